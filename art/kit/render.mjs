@@ -1,0 +1,37 @@
+// Rasterising one picture: the builder and the preview tools share this, so every picture is
+// rendered with the same fonts and options.
+import { Resvg } from '@resvg/resvg-js';
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+/** Font files for lettering: the game's own "Cookies" file first, a system rounded face as stand-in. */
+export const fontFiles = () => {
+  const dir = path.join(root, 'www/fonts');
+  const own = existsSync(dir) ? readdirSync(dir).filter((n) => /\.(ttf|otf)$/i.test(n)).map((n) => path.join(dir, n)) : [];
+  const spare = ['/usr/share/fonts/truetype/quicksand/Quicksand-Bold.ttf', '/usr/share/fonts/truetype/comfortaa/Comfortaa-Bold.ttf'].filter(existsSync);
+  return own.length ? own : spare;
+};
+
+let fonts;
+/** Wrap sprite content in an <svg> of w x h. */
+export const wrapSvg = (w, h, svg) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
+
+/** Render content of w x h to { width, height, pixels (straight RGBA) }. */
+export const render = (w, h, svg, { background } = {}) => {
+  fonts ??= fontFiles();
+  const r = new Resvg(wrapSvg(w, h, svg), {
+    fitTo: { mode: 'original' },
+    font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: 'Quicksand' },
+    shapeRendering: 2,
+    textRendering: 1,
+    ...(background ? { background } : {}),
+    logLevel: 'error',
+  });
+  const img = r.render();
+  if (img.width !== w || img.height !== h) throw new Error(`rendered ${img.width}x${img.height}, wanted ${w}x${h}`);
+  return { width: img.width, height: img.height, pixels: Buffer.from(img.pixels), png: () => img.asPng() };
+};

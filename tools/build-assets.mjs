@@ -1,0 +1,198 @@
+// Builds every picture the game loads, from the drawings under art/:
+//   www/images/game_atlas_.png   the 170 atlas pictures (art/sprites/*.mjs), packed and quantised
+//   src/shell/atlasFrames.ts     the frame table of that image
+//   www/images/*.jpg|png, www/test_thumbnail.jpg   the separately loaded images (art/screens/*.mjs)
+//
+//   npm run assets                                   everything
+//   node tools/build-assets.mjs --atlas | --screens  one half
+//   node tools/build-assets.mjs --preview name...    render just those pictures to shots/preview/
+//   node tools/build-assets.mjs --allow-missing      stand-ins for atlas pictures not drawn yet
+//                                                    (the frame table then says so in its first line)
+//
+// Encoders: the atlas and PNG screens go through Debian's `pngquant` (palette PNG with alpha; clean
+// edges at 256 colours); JPEGs through ImageMagick's `convert` at quality 80 (apt-get install -y
+// pngquant imagemagick).
+import { readdirSync, writeFileSync, mkdirSync, existsSync, statSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { render } from '../art/kit/render.mjs';
+import { encodePng } from '../art/kit/png.mjs';
+import { spriteOrder, pinnedFrames, extent, fixedSizes, minGap } from './sprite-order.mjs';
+import { pack, tooClose } from './atlas-pack.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const args = process.argv.slice(2);
+const flag = (f) => args.includes(f);
+const allowMissing = flag('--allow-missing');
+
+const fail = (msg) => {
+  console.error(`build-assets: ${msg}`);
+  process.exit(1);
+};
+
+/** Every `sprites` export under art/sprites/, by name, with the file that gave it. */
+const loadSprites = async () => {
+  const dir = path.join(root, 'art/sprites');
+  const table = new Map();
+  const dupes = [];
+  for (const file of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    if (!mod.sprites) continue;
+    for (const [name, make] of Object.entries(mod.sprites)) {
+      if (table.has(name)) dupes.push(`${name} (${table.get(name).file} and ${file})`);
+      else table.set(name, { file, make });
+    }
+  }
+  if (dupes.length) fail(`pictures drawn twice: ${dupes.join(', ')}`);
+  return table;
+};
+
+// Sizes for stand-ins while a picture is not drawn (about what its layer places).
+const standInSize = (name) =>
+  fixedSizes[name] ??
+  (/^top/.test(name) ? [120, 104] : /^fusta/.test(name) ? [140, 110] : /^pants/.test(name) ? [124, 262]
+    : /^rochie/.test(name) ? [150, 240] : /^ciorapi/.test(name) ? [125, 200] : /^geanta/.test(name) ? [140, 210]
+    : /^short/.test(name) ? [115, 100] : /^shoes/.test(name) ? [66, 70] : /^par/.test(name) ? [150, 260]
+    : /^icon/.test(name) ? [110, 100] : name === 'umeras' ? [100, 42] : [60, 60]);
+
+const standIn = (name) => {
+  const [w, h] = standInSize(name);
+  return { w, h, svg: `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="#f7a8cb" fill-opacity="0.35" stroke="#e86aa6" stroke-dasharray="6 4"/>` };
+};
+
+const drawSprite = (name, make) => {
+  const pic = make();
+  if (!pic || !Number.isInteger(pic.w) || !Number.isInteger(pic.h) || pic.w <= 0 || pic.h <= 0 || typeof pic.svg !== 'string')
+    fail(`${name}: a picture is { w, h, svg } with positive integer w and h`);
+  const want = fixedSizes[name];
+  if (want && (want[0] !== pic.w || want[1] !== pic.h)) fail(`${name} is ${pic.w}x${pic.h}; its placements need ${want[0]}x${want[1]}`);
+  return pic;
+};
+
+const quantise = (pngIn, pngOut, quality = '75-98') => {
+  try {
+    execFileSync('pngquant', ['--force', '--speed', '1', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
+  } catch (e) {
+    if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
+    // exit 99: quality floor not reached; keep the truecolour file rather than a smeared one
+    if (e.status === 99) { writeFileSync(pngOut, readFileSync(pngIn)); console.warn(`  ${path.basename(pngOut)}: kept truecolour`); }
+    else throw e;
+  }
+};
+
+const toJpeg = (pngIn, jpgOut, quality = 80) => {
+  const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
+  try {
+    execFileSync(convert, [pngIn, '-strip', '-sampling-factor', '4:2:0', '-interlace', 'JPEG', '-quality', String(quality), jpgOut]);
+  } catch (e) {
+    fail(`JPEG encoding failed (${e.message.split('\n')[0]}): apt-get install -y imagemagick`);
+  }
+};
+
+const tmp = path.join(tmpdir(), `vellomi-assets-${process.pid}`);
+mkdirSync(tmp, { recursive: true });
+process.on('exit', () => rmSync(tmp, { recursive: true, force: true }));
+
+const buildAtlas = async () => {
+  const table = await loadSprites();
+  const extra = [...table.keys()].filter((n) => !spriteOrder.includes(n));
+  if (extra.length) fail(`pictures that are not atlas frames: ${extra.join(', ')}`);
+  const missing = spriteOrder.filter((n) => !table.has(n));
+  if (missing.length && !allowMissing) fail(`${missing.length} pictures not drawn: ${missing.join(', ')} (--allow-missing builds stand-ins)`);
+  if (missing.length) console.warn(`build-assets: STAND-INS for ${missing.length} pictures: ${missing.join(', ')}`);
+
+  const t0 = Date.now();
+  const pics = spriteOrder.map((name) => {
+    const pic = table.has(name) ? drawSprite(name, table.get(name).make) : standIn(name);
+    for (const [k, [, , w, h]] of Object.entries(pinnedFrames))
+      if (spriteOrder[k] === name && (pic.w !== w || pic.h !== h)) fail(`${name} must be ${w}x${h}`);
+    return { name, ...pic, img: render(pic.w, pic.h, pic.svg) };
+  });
+  console.log(`  rendered ${pics.length} pictures in ${Date.now() - t0} ms`);
+
+  // Frames 71 and 36 mark the extent (right-most and lowest reach); every other picture keeps
+  // strictly inside it. Frame 71 sits under frame 0, which shares its columns.
+  const fixed = { ...pinnedFrames };
+  const r = pics[extent.rightMost], l = pics[extent.lowest];
+  const f0 = pinnedFrames[0];
+  fixed[extent.rightMost] = [extent.rightX, f0[1] + f0[3] + minGap, r.w, r.h];
+  fixed[extent.lowest] = [extent.w - 2 - l.w, extent.lowY, l.w, l.h];
+  if (extent.rightX + r.w !== extent.w || extent.lowY + l.h !== extent.h) fail('frames 71 and 36 no longer meet the extent');
+  const frames = pack(pics, fixed, { limitW: extent.w - 1, limitH: extent.h - 1, gap: minGap });
+  if (!frames) {
+    const area = pics.reduce((s, p) => s + (p.w + 2) * (p.h + 2), 0);
+    fail(`the pictures do not fit in ${extent.w} x ${extent.h} (they take ${area} px of ${extent.w * extent.h} with gaps): crop closer`);
+  }
+  const close = tooClose(frames, minGap);
+  if (close.length) fail(`frames too close: ${close.map(([i, j]) => `${i}/${j}`).join(', ')}`);
+
+  const W = extent.w, H = extent.h;
+  const rgba = Buffer.alloc(W * H * 4);
+  frames.forEach(([x, y, w, h], k) => {
+    const src = pics[k].img.pixels;
+    for (let row = 0; row < h; row++) src.copy(rgba, ((y + row) * W + x) * 4, row * w * 4, (row + 1) * w * 4);
+  });
+  const raw = path.join(tmp, 'atlas.png');
+  writeFileSync(raw, encodePng(W, H, rgba));
+  const out = path.join(root, 'www/images/game_atlas_.png');
+  mkdirSync(path.dirname(out), { recursive: true });
+  quantise(raw, out, '80-99');
+  console.log(`  www/images/game_atlas_.png ${W}x${H}, ${statSync(out).size} bytes`);
+
+  const head = missing.length
+    ? `// Generated by \`npm run assets\` (node tools/build-assets.mjs) WITH STAND-INS for ${missing.length} pictures: rebuild without --allow-missing.`
+    : '// Generated by `npm run assets` (node tools/build-assets.mjs): do not edit by hand.';
+  const rows = frames.map((fr, k) => `    [${fr.join(', ')}], // ${k} ${spriteOrder[k]}`).join('\n');
+  const names = spriteOrder.map((n) => `  '${n}',`).join('\n');
+  const ts =
+    `${head}\n// Where each picture lies in images/game_atlas_.png: frame k is [x, y, width, height] of sprite spriteNames[k].\n` +
+    `export const ssMetadata = [\n  {\n    name: 'game_atlas_',\n    frames: [\n${rows}\n    ],\n  },\n] as const;\n\n` +
+    `export const spriteNames = [\n${names}\n] as const;\n\nexport type SpriteName = (typeof spriteNames)[number];\n`;
+  const tsOut = path.join(root, 'src/shell/atlasFrames.ts');
+  mkdirSync(path.dirname(tsOut), { recursive: true });
+  writeFileSync(tsOut, ts);
+  console.log('  src/shell/atlasFrames.ts');
+};
+
+/** The separately loaded images: art/screens/*.mjs export images = { 'images/x.jpg': () => ({ w, h, svg, quality? }) }. */
+const buildScreens = async () => {
+  const dir = path.join(root, 'art/screens');
+  if (!existsSync(dir)) return;
+  for (const file of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+    const mod = await import(pathToFileURL(path.join(dir, file)).href);
+    for (const [rel, make] of Object.entries(mod.images ?? {})) {
+      const pic = make();
+      const img = render(pic.w, pic.h, pic.svg, rel.endsWith('.jpg') ? { background: pic.background ?? '#c34d86' } : {});
+      const out = path.join(root, 'www', rel);
+      mkdirSync(path.dirname(out), { recursive: true });
+      const raw = path.join(tmp, path.basename(rel) + '.png');
+      writeFileSync(raw, encodePng(pic.w, pic.h, img.pixels));
+      if (rel.endsWith('.jpg')) toJpeg(raw, out, pic.quality ?? 80);
+      else quantise(raw, out);
+      console.log(`  www/${rel} ${pic.w}x${pic.h}, ${statSync(out).size} bytes`);
+    }
+  }
+};
+
+const preview = (names) => {
+  return loadSprites().then((table) => {
+    const dir = path.join(root, 'shots/preview');
+    mkdirSync(dir, { recursive: true });
+    for (const name of names) {
+      if (!table.has(name)) { console.warn(`  ${name}: not drawn`); continue; }
+      const pic = drawSprite(name, table.get(name).make);
+      writeFileSync(path.join(dir, `${name}.png`), render(pic.w, pic.h, pic.svg).png());
+      console.log(`  shots/preview/${name}.png ${pic.w}x${pic.h}`);
+    }
+  });
+};
+
+if (flag('--preview')) {
+  await preview(args.filter((a) => !a.startsWith('--')));
+} else {
+  const only = flag('--atlas') ? 'atlas' : flag('--screens') ? 'screens' : null;
+  if (only !== 'screens') await buildAtlas();
+  if (only !== 'atlas') await buildScreens();
+}

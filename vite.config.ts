@@ -1,0 +1,35 @@
+import { cpSync, existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+
+// The preloader fetches its files by path at run time, so they are copied as they are.
+const runtimeAssets = ['images', 'sounds', 'fonts', 'test_thumbnail.jpg'];
+
+function copyRuntimeAssets(): Plugin {
+  return {
+    name: 'copy-runtime-assets',
+    apply: 'build',
+    closeBundle() {
+      for (const entry of runtimeAssets) {
+        const from = resolve(__dirname, 'www', entry);
+        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist', entry), { recursive: true });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  root: 'www',
+  base: './',
+  publicDir: false,
+  plugins: [copyRuntimeAssets()],
+  build: {
+    outDir: '../dist',
+    emptyOutDir: true,
+    assetsInlineLimit: 0,
+    target: 'es2020',
+    reportCompressedSize: false,
+  },
+  server: { host: '127.0.0.1' },
+  preview: { host: '127.0.0.1' },
+});
