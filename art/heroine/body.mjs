@@ -52,7 +52,7 @@ export const LEG_R = mirror(LEG_L);
 export const legT = (y) => spineT(LEG_L, y);
 
 // Bare foot, turned a little outward: heel near the middle, toes out and down.
-export const FOOT_L = [[99, 484], [111, 484], [113.5, 500], [116, 516], [116.5, 528], [111, 534], [98, 535], [83, 534], [72, 531.5], [68.5, 527], [72, 521], [85, 512], [96, 502]];
+export const FOOT_L = [[99, 484], [111, 484], [113.5, 500], [116, 516], [116.5, 528], [111, 534], [98, 535], [83, 534], [73, 531.5], [69.8, 527], [73, 521], [85, 512], [96, 502]];
 export const FOOT_R = mirror(FOOT_L);
 export const footPath = (side = 'L') => smooth(side === 'L' ? FOOT_L : FOOT_R, true);
 
@@ -91,19 +91,19 @@ function eye(cx, cy, far = false) {
     `<path d="${white}" fill="#ffffff"/>` +
     `<g clip-path="url(#${id})"><circle cx="${cx + 0.6}" cy="${cy + 0.6}" r="6.1" fill="${ir.ref}"/>` +
     `<circle cx="${cx + 0.6}" cy="${cy + 1}" r="2.6" fill="#1c1222"/>` +
-    `<path d="M${cx - w} ${top - 1}H${cx + w}V${top + 2.2}Q${cx} ${top + 3.6} ${cx - w} ${top + 2.2}Z" fill="#3b2a4a" opacity="0.22"/></g>` +
+    `<path d="M${cx - w} ${top - 1}H${cx + w}V${top + 2.2}Q${cx} ${top + 3.6} ${cx - w} ${top + 2.2}Z" fill="#3b2a4a" fill-opacity="0.22"/></g>` +
     `<circle cx="${cx - 1.6}" cy="${cy - 1.6}" r="2" fill="#fff"/><circle cx="${cx + 2.8}" cy="${cy + 2.6}" r="1" fill="#fff"/>` +
     line(lash, plum, 2.2) +
     line(`M${flickX} ${flickY}q${outer * 2.6} -0.6 ${outer * 3.6} -3`, plum, 1.8) +
-    line(`M${cx - w * 0.6} ${bot + 0.3}Q${cx} ${bot + 1.2} ${cx + w * 0.6} ${bot}`, SKIN_LINE, 1, 'opacity="0.7"');
+    line(`M${cx - w * 0.6} ${bot + 0.3}Q${cx} ${bot + 1.2} ${cx + w * 0.6} ${bot}`, SKIN_LINE, 1, 'stroke-opacity="0.7"');
 }
 
 export function drawFace() {
   const brow = '#8a5a44';
   return [
     // cheeks
-    `<ellipse cx="77.5" cy="58" rx="6.5" ry="4" fill="${skin.blush}" opacity="0.45"/>`,
-    `<ellipse cx="126" cy="58" rx="7" ry="4" fill="${skin.blush}" opacity="0.45"/>`,
+    `<ellipse cx="77.5" cy="58" rx="6.5" ry="4" fill="${skin.blush}" fill-opacity="0.45"/>`,
+    `<ellipse cx="126" cy="58" rx="7" ry="4" fill="${skin.blush}" fill-opacity="0.45"/>`,
     eye(88, 41.5), eye(115.5, 41.5, true),
     line('M80 29.5Q87 25.2 95 27.5', brow, 2.2), line('M108 27.6Q116 25.3 123.5 29.2', brow, 2.2),
     line('M101.5 50.5Q100 54 98 55', SKIN_LINE, 1.6),

@@ -146,7 +146,7 @@ export function crop(x, y, w, h, bodySvg) {
 /** A four-point sparkle star centred at (x, y). */
 export function sparkle(x, y, r, color = '#ffffff', op = 1) {
   const q = r * 0.28;
-  return `<path d="M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z" fill="${color}" opacity="${op}"/>`;
+  return `<path d="M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z" fill="${color}" fill-opacity="${op}"/>`;
 }
 
 /** A pattern element and its fill reference. */

@@ -1,20 +1,21 @@
-// The background music: a bouncy C-major loop, 120 BPM, 12 bars (24.0 s).
+// The background music: a bouncy C-major loop at about 118 BPM, 12 bars (24.32 s).
 //
 // The loop is built to be periodic sample for sample: every note is mixed into
 // a ring of exactly LOOP_SAMPLES, so a note ringing past the last bar lands on
 // the first; reverb and the limiter then run over two laps and the second lap is
-// kept, so their tails wrap too. LOOP_SAMPLES is a multiple of 147, which keeps
-// the loop an exact number of samples when a browser resamples 44.1 kHz to 48 kHz.
+// kept, so their tails wrap too. LOOP_SAMPLES = 96 eighths of 11172 samples is a
+// multiple of 1152 (one MP3 frame), so the encoder sees the loop's start and its
+// end at the same place in a frame and codes the two alike, and a multiple of
+// 147, so it stays a whole number of samples when a browser resamples to 48 kHz.
 
 import {
   SR, midiHz, rng, additive, fmBell, noise, biquad, reverb, circular, limit, normalize,
   mixWrapped, fadeEnds, peak,
 } from './synth.mjs';
 
-export const BPM = 120;
-export const EIGHTH = (SR * 60) / BPM / 2; // 11025 samples
+export const EIGHTH = 11172; // samples: 118.4 BPM
 export const BARS = 12;
-export const LOOP_SAMPLES = EIGHTH * 8 * BARS; // 1 058 400 = 24.0 s
+export const LOOP_SAMPLES = EIGHTH * 8 * BARS; // 1 072 512 = 24.32 s
 
 const at = (bar, eighth) => Math.round((bar * 8 + eighth) * EIGHTH);
 const E = EIGHTH / SR; // one eighth in seconds
@@ -132,5 +133,5 @@ export function renderMusic() {
   for (let i = 0; i < LOOP_SAMPLES; i++) mix[i] = dry[i] + send[i] + wet[i] * 0.3;
   // high-pass and limiter carry state from sample to sample: run them round the ring as well
   const shaped = circular(mix, (x) => limit(biquad(x, { type: 'highpass', freq: 30 }), { ceiling: 0.7 * peak(x) }));
-  return normalize(shaped, -2);
+  return normalize(shaped, -3);
 }

@@ -9,10 +9,6 @@ export const midiHz = (m) => 440 * Math.pow(2, (m - 69) / 12);
 export const dbGain = (db) => Math.pow(10, db / 20);
 export const secs = (s, sr = SR) => Math.round(s * sr);
 
-export function buffer(seconds, sr = SR) {
-  return new Float32Array(Math.max(1, Math.ceil(seconds * sr)));
-}
-
 /** Deterministic noise source (mulberry32), uniform in [-1, 1). */
 export function rng(seed) {
   let a = seed >>> 0;
@@ -205,12 +201,6 @@ export function peak(buf) {
   return p;
 }
 
-export function rms(buf) {
-  let s = 0;
-  for (const v of buf) s += v * v;
-  return Math.sqrt(s / buf.length);
-}
-
 export function normalize(buf, peakDb = -1.5) {
   const p = peak(buf);
   if (p > 0) {
@@ -229,13 +219,6 @@ export function trimSilence(buf, floorDb = -60, sr = SR) {
   return fadeEnds(buf.slice(Math.max(0, a - secs(0.001, sr)), b + 1), 0.001, 0.02, sr);
 }
 
-export function concat(...bufs) {
-  const out = new Float32Array(bufs.reduce((n, b) => n + b.length, 0));
-  let o = 0;
-  for (const b of bufs) { out.set(b, o); o += b.length; }
-  return out;
-}
-
 /** 16-bit PCM mono WAV with TPDF dither. */
 export function wav(buf, sr = SR, seed = 7) {
   const r = rng(seed);
@@ -251,26 +234,4 @@ export function wav(buf, sr = SR, seed = 7) {
   h.writeUInt32LE(sr, 24); h.writeUInt32LE(sr * 2, 28); h.writeUInt16LE(2, 32); h.writeUInt16LE(16, 34);
   h.write('data', 36); h.writeUInt32LE(data.length, 40);
   return Buffer.concat([h, data]);
-}
-
-/** Reads a 16-bit mono/stereo PCM WAV (as espeak-ng or sox write them) into a mono buffer. */
-export function readWav(bytes) {
-  let o = 12, fmt = null, data = null;
-  while (o + 8 <= bytes.length) {
-    const id = bytes.toString('ascii', o, o + 4);
-    let size = bytes.readUInt32LE(o + 4);
-    if (id === 'data' && (size === 0 || size === 0xffffffff || o + 8 + size > bytes.length)) size = bytes.length - o - 8;
-    if (id === 'fmt ') fmt = { ch: bytes.readUInt16LE(o + 10), sr: bytes.readUInt32LE(o + 12), bits: bytes.readUInt16LE(o + 22) };
-    if (id === 'data') data = bytes.subarray(o + 8, o + 8 + size);
-    o += 8 + size + (size & 1);
-  }
-  if (!fmt || !data || fmt.bits !== 16) throw new Error('unsupported wav');
-  const frames = Math.floor(data.length / (2 * fmt.ch));
-  const out = new Float32Array(frames);
-  for (let i = 0; i < frames; i++) {
-    let s = 0;
-    for (let c = 0; c < fmt.ch; c++) s += data.readInt16LE((i * fmt.ch + c) * 2);
-    out[i] = s / fmt.ch / 32768;
-  }
-  return { sr: fmt.sr, samples: out };
 }

@@ -1,0 +1,204 @@
+// Garment builders. Everything is drawn in the heroine's body coordinates from
+// the body geometry, then cropped at the layer's point by the sprite modules.
+import { smooth, poly, limb, shape, line, shade, mix, pattern, linGrad, sparkle, spineEdges, spineT, spinePoint } from './geom.mjs';
+import { CX, torsoHW, torsoSide, mirror, ARM_L, ARM_R, LEG_L, LEG_R, FOOT_L, FOOT_R, legT } from './body.mjs';
+import { metal } from '../kit/palette.mjs';
+
+export const GOLD = metal.gold, SILVER = metal.silver;
+
+// ---- surface finishes: bronze plain, silver pattern, gold premium ----
+export function finish(kind, color, opt = {}) {
+  const c2 = opt.color2 ?? '#ffffff';
+  switch (kind) {
+    case 'stripes': { const p = pattern(opt.size ?? 10, 10, `<rect width="${(opt.size ?? 10) / 2}" height="10" fill="${c2}" fill-opacity="${opt.op ?? 0.85}"/>`, opt.rot ?? 'rotate(0)'); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'hstripes': { const s = opt.size ?? 10; const p = pattern(10, s, `<rect width="10" height="${s / 2}" fill="${c2}" fill-opacity="${opt.op ?? 0.85}"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'dots': { const s = opt.size ?? 12; const p = pattern(s, s, `<circle cx="${s / 4}" cy="${s / 4}" r="${opt.r ?? 2}" fill="${c2}"/><circle cx="${s * 0.75}" cy="${s * 0.75}" r="${opt.r ?? 2}" fill="${c2}"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'check': { const s = opt.size ?? 12; const p = pattern(s, s, `<rect width="${s / 2}" height="${s}" fill="${c2}" fill-opacity="0.35"/><rect width="${s}" height="${s / 2}" fill="${c2}" fill-opacity="0.35"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'denim': { const p = pattern(4, 4, `<path d="M0 4L4 0" stroke="${shade(color, 1.25)}" stroke-width="1" stroke-opacity="0.6"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'hearts': { const s = opt.size ?? 16; const h = (x, y) => `<path d="M${x} ${y + 2}c-2 -3 -5 -1 -3 2l3 3l3 -3c2 -3 -1 -5 -3 -2z" fill="${c2}"/>`; const p = pattern(s, s, h(s / 4, s / 4) + h(s * 0.75, s * 0.75)); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'flowers': { const s = opt.size ?? 18; const f = (x, y) => [0, 72, 144, 216, 288].map((a) => `<circle cx="${x + Math.cos(a * Math.PI / 180) * 2.4}" cy="${y + Math.sin(a * Math.PI / 180) * 2.4}" r="1.9" fill="${c2}"/>`).join('') + `<circle cx="${x}" cy="${y}" r="1.4" fill="${opt.color3 ?? '#f6cd55'}"/>`; const p = pattern(s, s, f(s / 4, s / 4) + f(s * 0.75, s * 0.75)); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'sequins': { const s = 6; const p = pattern(s, s, `<circle cx="1.5" cy="1.5" r="1.3" fill="#ffffff" fill-opacity="0.55"/><circle cx="4.5" cy="4.5" r="1.3" fill="${shade(color, 0.8)}" fill-opacity="0.5"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    case 'lace': { const s = 10; const p = pattern(s, s, `<circle cx="5" cy="5" r="3" fill="none" stroke="${c2}" stroke-width="1" stroke-opacity="0.8"/><circle cx="0" cy="0" r="1.2" fill="${c2}" fill-opacity="0.8"/><circle cx="10" cy="10" r="1.2" fill="${c2}" fill-opacity="0.8"/>`); return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`; }
+    default: return '';
+  }
+}
+
+/** Gloss gradient for gold pieces: lighter at the top left. */
+export function goldSheen(color) {
+  return linGrad([[0, shade(color, 1.35)], [0.5, color], [1, shade(color, 0.92)]], 0, 0, 1, 1);
+}
+
+/** Paint a garment: parts (union), colour, finish, trims. */
+export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over = '', gold = false, dx = 5, dy = 2, lineC = null } = {}) {
+  const sheen = gold ? goldSheen(color) : null;
+  return (sheen ? sheen.def : '') + shape(parts, {
+    fill: color, shadow: shade(color, 0.84), line: lineC ?? shade(color, 0.68), dx, dy,
+    lightFill: sheen ? sheen.ref : null,
+    inner: (fin ? finish(fin, color, finOpt) : '') + inner,
+    over,
+  });
+}
+
+export const goldTrim = (d, w = 3) => line(d, shade(GOLD[1], 0.8), w + 2) + line(d, GOLD[0], w);
+export const sparkles = (pts) => pts.map(([x, y, r]) => sparkle(x, y, r ?? 5, '#ffffff', 0.95)).join('');
+
+// ---- tops ----
+const NECKS = {
+  crew: (g) => [[108 - g, 102], [114, 108], [CX, 110], [131, 108], [137 + g, 102]],
+  v: (g) => [[107 - g, 102], [CX, 128], [138 + g, 102]],
+  scoop: (g) => [[104 - g, 103], [110, 116], [CX, 120], [135, 116], [141 + g, 103]],
+  boat: (g) => [[96 - g, 106], [110, 110], [CX, 111], [135, 110], [149 + g, 106]],
+  turtle: (g) => [[108 - g, 86], [CX, 88], [137 + g, 86]],
+};
+
+/**
+ * A top: body from the shoulders (or straps) to the hem, with sleeves along the arms.
+ * o: { neck, sleeve (fraction of the arm, 0 = none), strap (true = strap top), hem, flare, ease,
+ *      color, sleeveColor, fin, finOpt, gold, inner, over, crop (hem curve lift) }
+ */
+export function top(o) {
+  const g = o.ease ?? 2.5;
+  const hem = o.hem ?? 200, fl = o.flare ?? 0;
+  const grow = (y) => g + Math.max(0, (y - 170) / (hem - 170)) * fl;
+  const hemPts = [[CX - 22, hem + 1.5], [CX, hem + 2.5], [CX + 22, hem + 1.5]];
+  let bodyD;
+  if (o.strap) {
+    const y0 = o.strapTop ?? 120;
+    const L = torsoSide(y0, hem, grow);
+    const sw = o.strapW ?? 5;
+    const topPts = [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
+    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()]);
+  } else {
+    const neck = NECKS[o.neck ?? 'crew'](g);
+    const L = torsoSide(neck[0][1], hem, grow);
+    L[0] = neck[0];
+    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...neck.slice(1, -1).reverse()]);
+  }
+  let sleeves = '';
+  if (o.sleeve) {
+    const sg = o.sleeveEase ?? 3;
+    const widen = o.puff ? (u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * o.puff : (o.bell ? (u) => u * o.bell : null);
+    const sl = [limb(ARM_L, { t1: o.sleeve, grow: sg, cap1: 'flat', widen }), limb(ARM_R, { t1: o.sleeve, grow: sg, cap1: 'flat', widen })];
+    const sc = o.sleeveColor ?? o.color;
+    const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang) * w, ny = Math.cos(ang) * w; return line(`M${q[0] + nx} ${q[1] + ny}L${q[0] - nx} ${q[1] - ny}`, o.cuff, 4); }).join('') : '';
+    sleeves = sl.map((d) => paint(d, sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1 })).join('') + cuff;
+  }
+  return sleeves + paint(bodyD, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', over: o.over ?? '' });
+}
+
+// ---- skirts ----
+/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1. */
+export function skirt(o) {
+  const y0 = o.waist ?? 190, y1 = o.hem, hw1 = o.hw;
+  const g = o.ease ?? 2;
+  const hip = Math.max(torsoHW(216) + g + 1, o.hipHW ?? 0);
+  const w0 = torsoHW(y0) + g;
+  const yh = Math.min(216, y0 + 22);
+  const L = [[CX - w0, y0], [CX - (w0 + hip) / 2 - 1, (y0 + yh) / 2], [CX - hip, yh], [CX - (hip + hw1) / 2 - (o.bulge ?? 0), (yh + y1) / 2], [CX - hw1, y1]];
+  const waves = o.waves ?? 0;
+  const hem = [];
+  const n = 8;
+  for (let i = 1; i < n; i++) {
+    const t = i / n, x = CX - hw1 + 2 * hw1 * t;
+    hem.push([x, y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) + (waves ? (i % 2 ? waves : -waves * 0.3) : 0)]);
+  }
+  const d = smooth([...L, ...hem, ...mirror(L).reverse()], true);
+  const folds = (o.folds ?? 0) ? Array.from({ length: o.folds }, (_, i) => {
+    const t = (i + 1) / (o.folds + 1); const xt = CX - hip + 2 * hip * t, xb = CX - hw1 + 2 * hw1 * t;
+    return line(`M${xt} ${yh + 4}Q${(xt + xb) / 2} ${(yh + y1) / 2} ${xb} ${y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) - 3}`, shade(o.color, 0.78), 1.6);
+  }).join('') : '';
+  const band = o.band ? paint(smooth([[CX - w0 - 0.5, y0 - 1], [CX, y0 + 1], [CX + w0 + 0.5, y0 - 1], [CX + w0 + 1.5, y0 + 9], [CX, y0 + 11], [CX - w0 - 1.5, y0 + 9]], true), o.band, { dx: 2, dy: 1, gold: o.gold && o.band === GOLD[0] }) : '';
+  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: folds + (o.inner ?? ''), over: o.over ?? '' }) + band;
+}
+
+// ---- pants and shorts ----
+/** Trousers: a hip piece from the waist and two legs down to the hem. */
+export function pants(o) {
+  const y0 = o.waist ?? 192, hemY = o.hem, g = o.ease ?? 3;
+  const hipD = torsoBand(y0, 236, g, { bottom: [[100, 246], [CX, 256], [145, 246]] });
+  // legs widen outward only, so the two stay apart below the crotch
+  const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g; };
+  const spine = (S, dir) => S.map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
+  const SL = spine(LEG_L, -1), SR = spine(LEG_R, 1);
+  const t0 = spineT(SL, 232), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY);
+  const legs = [limb(SL, { t0, t1, cap0: 'flat', cap1: 'flat' }), limb(SR, { t0, t1, cap0: 'flat', cap1: 'flat' })];
+  const inner = line(`M${CX} ${y0 + 12}V${Math.min(hemY, 320)}`, shade(o.color, 0.68), 1.8) + (o.inner ?? '');
+  const band = o.band ? paint(torsoBand(y0 - 1, y0 + 8, g + 0.5), o.band, { dx: 2, dy: 1 }) : '';
+  return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '' }) + band;
+}
+
+function torsoBand(y0, y1, grow, opts) {
+  const L = torsoSide(y0, y1, grow);
+  return poly([...L, ...(opts?.bottom ?? []), ...mirror(L).reverse()]);
+}
+export { torsoBand as band };
+
+/** Leg edge points at height y (outer-left, inner-left) for hem details. */
+export function legAt(y, grow = 0, side = 'L') {
+  const t = legT(y); const p = spinePoint(side === 'L' ? LEG_L : LEG_R, t);
+  return [p[0] - p[2] - grow, p[0] + p[2] + grow, p[1]];
+}
+
+// ---- dresses ----
+export function dress(o) {
+  const waist = o.waist ?? 192;
+  const bodice = top({ ...o, hem: waist + 6, flare: 0, inner: o.bodiceInner ?? '', over: o.bodiceOver ?? '' });
+  const sk = skirt({ ...o, waist, band: o.belt ?? null, inner: o.skirtInner ?? '', over: o.over ?? '' });
+  return sk + bodice;
+}
+
+// ---- hose ----
+/** Hose from height y0 down over the feet; full tights carry a brief piece. */
+export function hose(o) {
+  const y0 = o.top, g = o.ease ?? 1.2;
+  const t0 = legT(Math.max(y0, 226));
+  const legs = [limb(LEG_L, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' }), limb(LEG_R, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' })];
+  const grownFoot = (F, s) => smooth(F.map(([x, y]) => [x + (x < CX ? -1 : 1) * g * 0.6, y + (y > 520 ? g * 0.5 : 0)]), true);
+  const parts = [...legs];
+  if (o.feet !== false) parts.push(grownFoot(FOOT_L), grownFoot(FOOT_R));
+  if (y0 < 226) parts.push(torsoBand(y0, 236, g, { bottom: [[100, 246], [CX, 256], [145, 246]] }));
+  const c = o.color;
+  let cuffs = '';
+  if (o.cuff) for (const side of ['L', 'R']) {
+    const [a, b, yy] = legAt(y0 + 3, g + 0.6, side);
+    cuffs += paint(poly([[a, y0 - 1], [b, y0 - 1], [b, y0 + 8], [a, y0 + 8]]), o.cuff, { dx: 1, dy: 1, fin: o.cuffFin, finOpt: o.cuffFinOpt });
+  }
+  return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: o.inner ?? '', lineC: o.lineC }) + cuffs + (o.over ?? '');
+}
+
+// ---- shoes (left foot only; the pair clip mirrors it) ----
+export function shoe(o) {
+  const c = o.color;
+  const y0 = o.top ?? 502;
+  const upper = smooth([[117.5, y0], [120, 518], [120, 533], [100, 537.5], [78, 536.5], [62, 533.5], [57, 527], [60.5, 519], [72, 513.5], [86, 508], [97, y0 + (o.vamp ?? 4)]], true);
+  const sole = smooth([[121.5, 529], [121.5, 538 + (o.platform ?? 0)], [104, 543.5 + (o.platform ?? 0)], [80, 543.5 + (o.platform ?? 0)], [60, 540.5 + (o.platform ?? 0)], [55.5, 533], [57.5, 528], [80, 537.5], [104, 538.5]], true);
+  const parts = [];
+  if (o.boot) parts.push(limb(LEG_L, { t0: legT(o.boot), t1: 1, grow: 3.5, cap0: 'flat', cap1: 'flat', widen: (u) => u * 1.5 }));
+  if (!o.open) parts.push(upper);
+  let svg = '';
+  if (o.heel) svg += paint(poly([[110, 536], [120.5, 534], [119.5, 545], [113, 545.5]]), o.heelColor ?? shade(c, 0.75), { dx: 1, dy: 1 });
+  svg += paint(sole, o.sole ?? '#ffffff', { dx: 2, dy: 1, lineC: o.soleLine ?? shade(o.sole ?? '#d8c8d0', 0.72) });
+  if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', dx: 3, dy: 1 });
+  svg += o.over ?? '';
+  return svg;
+}
+
+// ---- bags ----
+export function bag(o) {
+  const [x0, y0, x1, y1] = o.box; // bag body in body coords
+  const c = o.color;
+  const sx = o.strapFrom ?? [94, 98];
+  const strapEnd = o.strapTo ?? [x0 + 8, y0 + 2];
+  const strapEnd2 = [x1 - 8, y0 + 2];
+  const sw = o.strapW ?? 4;
+  const sc = o.strapColor ?? shade(c, 0.85);
+  const strap = o.chain
+    ? line(`M${sx[0]} ${sx[1]}Q${(sx[0] + strapEnd2[0]) / 2 + 6} ${(sx[1] + strapEnd2[1]) / 2 - 10} ${strapEnd2[0]} ${strapEnd2[1]}`, shade(GOLD[1], 0.8), sw + 2, '') + line(`M${sx[0]} ${sx[1]}Q${(sx[0] + strapEnd2[0]) / 2 + 6} ${(sx[1] + strapEnd2[1]) / 2 - 10} ${strapEnd2[0]} ${strapEnd2[1]}`, GOLD[0], sw, 'stroke-dasharray="4 2"')
+    : line(`M${sx[0]} ${sx[1]}Q${(sx[0] + strapEnd2[0]) / 2 + 6} ${(sx[1] + strapEnd2[1]) / 2 - 10} ${strapEnd2[0]} ${strapEnd2[1]}`, shade(sc, 0.7), sw + 2.5) +
+      line(`M${sx[0]} ${sx[1]}Q${(sx[0] + strapEnd2[0]) / 2 + 6} ${(sx[1] + strapEnd2[1]) / 2 - 10} ${strapEnd2[0]} ${strapEnd2[1]}`, sc, sw);
+  const r = o.round ?? 8;
+  const bodyD = o.shape ?? `M${x0 + r} ${y0}H${x1 - r}Q${x1} ${y0} ${x1 + 1} ${y0 + r}L${x1 + 3} ${y1 - r}Q${x1 + 3} ${y1} ${x1 - r} ${y1}H${x0 + r}Q${x0 - 3} ${y1} ${x0 - 3} ${y1 - r}L${x0 - 1} ${y0 + r}Q${x0} ${y0} ${x0 + r} ${y0}Z`;
+  const handle = o.handle ? line(`M${x0 + 14} ${y0 + 1}Q${(x0 + x1) / 2} ${y0 - 22} ${x1 - 14} ${y0 + 1}`, shade(sc, 0.7), 6) + line(`M${x0 + 14} ${y0 + 1}Q${(x0 + x1) / 2} ${y0 - 22} ${x1 - 14} ${y0 + 1}`, sc, 3.5) : '';
+  const ring = `<circle cx="${strapEnd2[0]}" cy="${strapEnd2[1]}" r="3" fill="none" stroke="${shade(GOLD[1], 0.85)}" stroke-width="2"/>`;
+  return strap + handle + paint(bodyD, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', over: (o.over ?? '') + ring, dx: 5, dy: 3 });
+}

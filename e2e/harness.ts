@@ -1,0 +1,211 @@
+// Browser-test harness: the global setup serves dist/ on 127.0.0.1 and starts one headless
+// Chromium; the helpers below are what the test files use to drive the game.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import type { TestProject } from 'vitest/node';
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    baseURL: string;
+    wsEndpoint: string;
+  }
+}
+
+export const repoRoot = resolve(__dirname, '..');
+export const shotsDir = resolve(repoRoot, 'shots');
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+/** Debian's chromium: the setting CHROMIUM_PATH, else the one on PATH, else /usr/bin/chromium. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+    if (found) return found;
+  } catch {
+    // not on PATH
+  }
+  return '/usr/bin/chromium';
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((ok, fail) => {
+    const srv = createServer();
+    srv.unref();
+    srv.on('error', fail);
+    srv.listen(0, '127.0.0.1', () => {
+      const addr = srv.address();
+      const port = typeof addr === 'object' && addr ? addr.port : 0;
+      srv.close(() => ok(port));
+    });
+  });
+}
+
+/** Serves dist/ with Vite's preview server; builds it first when it is missing. */
+export async function serveDist(): Promise<{ url: string; close(): Promise<void> }> {
+  const vite = await import('vite');
+  const configFile = resolve(repoRoot, 'vite.config.ts');
+  if (!existsSync(resolve(repoRoot, 'dist', 'index.html'))) {
+    await vite.build({ configFile, root: resolve(repoRoot, 'www'), logLevel: 'warn' });
+  }
+  const port = await freePort();
+  const server = await vite.preview({
+    configFile,
+    root: resolve(repoRoot, 'www'),
+    logLevel: 'warn',
+    preview: { host: '127.0.0.1', port, strictPort: true, open: false },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((ok) => server.httpServer.close(() => ok())),
+  };
+}
+
+export function launchChromium(): Promise<BrowserServer> {
+  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+}
+
+// ---- Global setup (runs once in the main process) ----
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const served = await serveDist();
+  const browserServer = await launchChromium();
+  project.provide('baseURL', served.url);
+  project.provide('wsEndpoint', browserServer.wsEndpoint());
+  return async () => {
+    await browserServer.close();
+    await served.close();
+  };
+}
+
+// ---- Helpers for the test files ----
+
+let shared: Promise<Browser> | null = null;
+
+/** The run's Chromium (one connection per test file). */
+export function browser(): Promise<Browser> {
+  if (!shared) shared = chromium.connect(inject('wsEndpoint'));
+  return shared;
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (!shared) return;
+  const b = await shared;
+  shared = null;
+  await b.close();
+}
+
+export function baseURL(): string {
+  return inject('baseURL');
+}
+
+export interface Viewport {
+  width: number;
+  height: number;
+}
+
+/** A fresh page in its own context (own clock, own storage). */
+export async function newPage(opts: { viewport?: Viewport; dpr?: number; userAgent?: string; hasTouch?: boolean } = {}): Promise<Page> {
+  const b = await browser();
+  const context = await b.newContext({
+    viewport: opts.viewport ?? { width: 800, height: 600 },
+    deviceScaleFactor: opts.dpr ?? 1,
+    userAgent: opts.userAgent,
+    hasTouch: opts.hasTouch,
+  });
+  return context.newPage();
+}
+
+/**
+ * Sets the window's CSS size and pixel ratio at once. The page sees a resize event; this is
+ * how a test resizes the window after load.
+ */
+export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Emulation.setDeviceMetricsOverride', {
+      width: viewport.width,
+      height: viewport.height,
+      deviceScaleFactor: dpr,
+      mobile: false,
+    });
+  } finally {
+    await cdp.detach();
+  }
+  // Let the resize event reach the page before the test reads the fit.
+  await page.waitForFunction(
+    ([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r,
+    [viewport.width, viewport.height, dpr] as const,
+  );
+  await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
+}
+
+export interface OpenOptions {
+  viewport?: Viewport;
+  dpr?: number;
+  /** Install Playwright's fake clock before navigation and pause it once the game runs. */
+  clock?: boolean;
+  /** Page path under the served root. */
+  path?: string;
+}
+
+/**
+ * Loads the game and waits until the bootstrap has put the root on the stage. With `clock`,
+ * time stands still afterwards until the test moves it with `page.clock.runFor(ms)`.
+ */
+export async function openGame(page: Page, opts: OpenOptions = {}): Promise<Page> {
+  if (opts.viewport) await page.setViewportSize(opts.viewport);
+  if (opts.dpr !== undefined && opts.dpr !== 1) {
+    // The context's ratio is fixed at creation; emulate the asked one for this page.
+    await setViewport(page, opts.viewport ?? page.viewportSize() ?? { width: 800, height: 600 }, opts.dpr);
+  }
+  if (opts.clock) await page.clock.install();
+  await page.goto(new URL(opts.path ?? 'index.html', baseURL()).href);
+  await page.waitForFunction(() => !!(window as any).exportRoot && !!(window as any).stage, null, { timeout: 20_000 });
+  if (opts.clock) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  return page;
+}
+
+/** Page coordinates of a point given in stage units (800 x 600), from the canvas's rect. */
+export async function stagePoint(page: Page, x: number, y: number): Promise<{ x: number; y: number }> {
+  const rect = await page.locator('#canvas').boundingBox();
+  if (!rect) throw new Error('canvas not laid out');
+  return { x: rect.x + (x / 800) * rect.width, y: rect.y + (y / 600) * rect.height };
+}
+
+/** Clicks the stage at (x, y) in stage units. */
+export async function clickStage(page: Page, x: number, y: number): Promise<void> {
+  const p = await stagePoint(page, x, y);
+  await page.mouse.click(p.x, p.y);
+}
+
+/** Runs `fn` in the page with the root clip (`window.exportRoot`) and returns its result. */
+export function evalRoot<R, A = undefined>(page: Page, fn: (root: any, arg: A) => R, arg?: A): Promise<R> {
+  return page.evaluate(
+    ([src, a]) => {
+      const f = new Function(`return (${src})`)();
+      return f((window as any).exportRoot, a);
+    },
+    [fn.toString(), arg] as const,
+  ) as Promise<R>;
+}
+
+/** Saves a screenshot as shots/<name>.png (the folder is git-ignored) and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(shotsDir, { recursive: true });
+  const path = resolve(shotsDir, `${name.replace(/[^\w.-]+/g, '_')}.png`);
+  await page.screenshot({ path });
+  return path;
+}

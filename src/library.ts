@@ -1,0 +1,19 @@
+import type { Library } from './runtime/library';
+import { defineCatalogueSymbols } from './catalogue/symbols';
+import { createLibrary } from './shell/registry';
+import { defineShellSymbols } from './shell/symbols';
+import { defineWrapperClips } from './shell/wrappers';
+
+/**
+ * The whole symbol library: the registry table, the library's own small clips, then every
+ * subsystem's clip content. Clips find their children by name when they are created, so the
+ * order of the subsystems does not matter; the small clips come first because the subsystems
+ * only fill in what is still undefined.
+ */
+export function buildLibrary(): Library {
+  const lib = createLibrary();
+  defineWrapperClips(lib);
+  defineShellSymbols(lib);
+  defineCatalogueSymbols(lib);
+  return lib;
+}

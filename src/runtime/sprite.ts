@@ -1,0 +1,224 @@
+// Pictures: sprite sheets (one atlas image and its frame table), sprites (one frame) and bitmaps.
+// Presses land where a picture's pixels are drawn, read from an alpha copy of its image made once.
+import { DisplayObject, type Rect } from './display';
+import { EventDispatcher } from './events';
+import type { SpriteFactory } from './library';
+import { createCanvas } from './render';
+
+/** Anything drawImage takes; stand-ins in tests need only a size. */
+export type ImageLike = CanvasImageSource | { width: number; height: number; complete?: boolean; naturalWidth?: number };
+
+/** Alpha (0..255) of the image's pixel at integer coordinates; 0 outside the image. */
+export type AlphaSampler = (x: number, y: number) => number;
+
+export type FrameRect = readonly [x: number, y: number, width: number, height: number];
+
+/** Pixels with more alpha than this (of 255) take presses: anti-aliased fringes do not. */
+export const HIT_ALPHA_THRESHOLD = 12;
+
+/** Makes the image element for an address; tests and tools replace it. */
+export let loadImage: (url: string) => ImageLike | null = (url) => {
+  const g = globalThis as any;
+  if (typeof g.Image !== 'function') return null;
+  const img = new g.Image();
+  img.src = url;
+  return img;
+};
+
+export function setImageLoader(fn: (url: string) => ImageLike | null): void {
+  loadImage = fn;
+}
+
+/** Whether an image has its pixels: canvases always, elements once decoded. */
+export function isImageReady(img: any): boolean {
+  if (!img) return false;
+  if (typeof img.complete === 'boolean') {
+    if (!img.complete) return false;
+    return img.naturalWidth === undefined ? img.width > 0 : img.naturalWidth > 0;
+  }
+  return img.width > 0 && img.height > 0;
+}
+
+function whenReady(img: any, fn: () => void): void {
+  if (isImageReady(img)) {
+    fn();
+    return;
+  }
+  if (typeof img?.addEventListener === 'function') {
+    const done = () => {
+      img.removeEventListener('load', done);
+      fn();
+    };
+    img.addEventListener('load', done);
+  }
+}
+
+const samplers = new WeakMap<object, AlphaSampler | null>();
+
+/**
+ * The alpha copy of a loaded image, read once with getImageData. Null when no pixels can be read
+ * (no canvas here, the image not loaded yet, or a cross-origin image).
+ */
+export function alphaSamplerFor(img: any): AlphaSampler | null {
+  if (!img || typeof img !== 'object') return null;
+  if (samplers.has(img)) return samplers.get(img)!;
+  if (!isImageReady(img)) return null; // try again once it has arrived
+  let sampler: AlphaSampler | null = null;
+  try {
+    const w = img.naturalWidth || img.width;
+    const h = img.naturalHeight || img.height;
+    const canvas = createCanvas(w, h);
+    const ctx = canvas?.getContext('2d', { willReadFrequently: true });
+    if (ctx && typeof ctx.getImageData === 'function') {
+      ctx.drawImage(img, 0, 0);
+      const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, w, h).data;
+      const alpha = new Uint8Array(w * h);
+      for (let i = 0, j = 3; i < alpha.length; i++, j += 4) alpha[i] = rgba[j];
+      sampler = (x, y) => (x < 0 || y < 0 || x >= w || y >= h ? 0 : alpha[y * w + x]);
+      // The copy is made, so the canvas can go.
+      canvas!.width = canvas!.height = 0;
+    }
+  } catch {
+    sampler = null; // a tainted canvas: fall back to frame rectangles for good
+  }
+  samplers.set(img, sampler);
+  return sampler;
+}
+
+/** Replaces the alpha copy of an image (tests, or a precomputed mask). */
+export function setAlphaSampler(img: object, sampler: AlphaSampler | null): void {
+  samplers.set(img, sampler);
+}
+
+export interface SpriteSheetData {
+  images: Array<string | ImageLike>;
+  /** [x, y, width, height] of each frame in the atlas. */
+  frames: ReadonlyArray<FrameRect>;
+}
+
+/** One atlas image and its frame table. Built from an address, it draws nothing until the image has arrived. */
+export class SpriteSheet extends EventDispatcher {
+  image: ImageLike | null;
+  readonly frames: ReadonlyArray<FrameRect>;
+  complete: boolean;
+  /** Set to override the alpha copy read from the image (tests). */
+  alphaSampler: AlphaSampler | null = null;
+
+  constructor(data: SpriteSheetData) {
+    super();
+    const src = data.images[0] ?? null;
+    this.image = typeof src === 'string' ? loadImage(src) : src;
+    this.frames = data.frames;
+    this.complete = isImageReady(this.image);
+    if (!this.complete && this.image) {
+      whenReady(this.image, () => {
+        this.complete = true;
+        this.dispatchEvent('complete');
+      });
+    }
+  }
+
+  get numFrames(): number {
+    return this.frames.length;
+  }
+
+  getFrame(i: number): FrameRect | null {
+    return this.frames[i] ?? null;
+  }
+
+  /** Alpha at an atlas pixel; null when no pixel data can be read. */
+  alphaAt(x: number, y: number): number | null {
+    const s = this.alphaSampler ?? (this.complete ? alphaSamplerFor(this.image) : null);
+    return s ? s(x, y) : null;
+  }
+}
+
+/** One frame of a sheet, drawn with the frame's top-left at the origin. */
+export class Sprite extends DisplayObject {
+  snapToPixel = true;
+
+  constructor(public spriteSheet: SpriteSheet, public currentFrame = 0) {
+    super();
+  }
+
+  get frameRect(): FrameRect | null {
+    return this.spriteSheet?.getFrame(this.currentFrame) ?? null;
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    const sheet = this.spriteSheet;
+    if (!sheet?.complete) return;
+    const f = sheet.frames[this.currentFrame];
+    if (!f) return;
+    ctx.drawImage(sheet.image as CanvasImageSource, f[0], f[1], f[2], f[3], 0, 0, f[2], f[3]);
+  }
+
+  override hitTestLocal(x: number, y: number): boolean {
+    const f = this.frameRect;
+    if (!f || !(x >= 0 && y >= 0 && x < f[2] && y < f[3])) return false;
+    const a = this.spriteSheet.alphaAt(f[0] + Math.floor(x), f[1] + Math.floor(y));
+    return a === null || a > HIT_ALPHA_THRESHOLD;
+  }
+
+  override getOwnBounds(): Rect | null {
+    const f = this.frameRect;
+    return f ? { x: 0, y: 0, width: f[2], height: f[3] } : null;
+  }
+
+  /** A copy showing the same frame of the same sheet. */
+  clone(): Sprite {
+    const c = new Sprite(this.spriteSheet, this.currentFrame);
+    copyDisplayProps(this, c);
+    return c;
+  }
+}
+
+/** An image drawn at the origin, from a loaded image or an address. */
+export class Bitmap extends DisplayObject {
+  snapToPixel = true;
+  image: ImageLike | null;
+
+  constructor(source: string | ImageLike | null) {
+    super();
+    this.image = typeof source === 'string' ? loadImage(source) : source;
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    if (isImageReady(this.image)) ctx.drawImage(this.image as CanvasImageSource, 0, 0);
+  }
+
+  private size(): { w: number; h: number } | null {
+    const img: any = this.image;
+    if (!isImageReady(img)) return null;
+    return { w: img.naturalWidth || img.width, h: img.naturalHeight || img.height };
+  }
+
+  override hitTestLocal(x: number, y: number): boolean {
+    const s = this.size();
+    if (!s || !(x >= 0 && y >= 0 && x < s.w && y < s.h)) return false;
+    const sampler = alphaSamplerFor(this.image);
+    return !sampler || sampler(Math.floor(x), Math.floor(y)) > HIT_ALPHA_THRESHOLD;
+  }
+
+  override getOwnBounds(): Rect | null {
+    const s = this.size();
+    return s ? { x: 0, y: 0, width: s.w, height: s.h } : null;
+  }
+
+  clone(): Bitmap {
+    const c = new Bitmap(this.image);
+    copyDisplayProps(this, c);
+    return c;
+  }
+}
+
+const copied = ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha', 'visible', 'name', 'cursor', 'mouseEnabled'] as const;
+
+function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
+  for (const k of copied) (to as any)[k] = from[k];
+  to.nominalBounds = from.nominalBounds ? { ...from.nominalBounds } : null;
+  if (from._symbolName !== undefined) to._symbolName = from._symbolName;
+}
+
+/** The library's sprite maker: a sprite symbol is one frame of its sheet. */
+export const spriteFactory: SpriteFactory = (sheet, frame) => new Sprite(sheet, frame);

@@ -1,0 +1,29 @@
+import type { SoundPlayer } from '../runtime/sound';
+import { soundPlayer } from './audio';
+
+/**
+ * Every path that starts the music (sound toggle, page shown again, banner or advert closed)
+ * comes here: the playing loop is stopped first and the new one stored, so two loops never overlap.
+ */
+export function startMusic(root: any, player: SoundPlayer = soundPlayer): any {
+  const globals = root?.globals;
+  try {
+    globals?.music?.stop?.();
+  } catch {
+    // A broken old instance must not keep the new one from starting.
+  }
+  const music = player.play('s_music', { interrupt: 'any', loops: 9999 });
+  if (globals) globals.music = music;
+  return music;
+}
+
+/** Sets the stored music's volume; nothing happens when no music was ever started. */
+export function setMusicVolume(root: any, volume: number): void {
+  const music = root?.globals?.music;
+  if (music) music.volume = volume;
+}
+
+/** Whether the game's sound flag is on (the main timeline's sound button). */
+export function soundIsOn(root: any): boolean {
+  return root?.sound_mc?.sound === true;
+}
