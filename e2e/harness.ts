@@ -4,7 +4,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserServer, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
 
@@ -132,18 +132,21 @@ export async function newPage(opts: { viewport?: Viewport; dpr?: number; userAge
  * Sets the window's CSS size and pixel ratio at once. The page sees a resize event; this is
  * how a test resizes the window after load.
  */
+const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
+
 export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await cdp.send('Emulation.setDeviceMetricsOverride', {
-      width: viewport.width,
-      height: viewport.height,
-      deviceScaleFactor: dpr,
-      mobile: false,
-    });
-  } finally {
-    await cdp.detach();
+  // The override lasts as long as its session, so each page keeps one open.
+  let session = cdpSessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    cdpSessions.set(page, session);
   }
+  await (await session).send('Emulation.setDeviceMetricsOverride', {
+    width: viewport.width,
+    height: viewport.height,
+    deviceScaleFactor: dpr,
+    mobile: false,
+  });
   // Let the resize event reach the page before the test reads the fit.
   await page.waitForFunction(
     ([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r,

@@ -47,7 +47,7 @@ const NECKS = {
   crew: (g) => [[108 - g, 102], [114, 108], [CX, 110], [131, 108], [137 + g, 102]],
   v: (g) => [[107 - g, 102], [CX, 128], [138 + g, 102]],
   scoop: (g) => [[104 - g, 103], [110, 116], [CX, 120], [135, 116], [141 + g, 103]],
-  boat: (g) => [[96 - g, 106], [110, 110], [CX, 111], [135, 110], [149 + g, 106]],
+  boat: (g) => [[96 - g, 110.5], [110, 113], [CX, 114], [135, 113], [149 + g, 110.5]],
   turtle: (g) => [[108 - g, 86], [CX, 88], [137 + g, 86]],
 };
 
@@ -66,7 +66,7 @@ export function top(o) {
     const y0 = o.strapTop ?? 120;
     const L = torsoSide(y0, hem, grow);
     const sw = o.strapW ?? 5;
-    const topPts = [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
+    const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
     bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()]);
   } else {
     const neck = NECKS[o.neck ?? 'crew'](g);
@@ -78,7 +78,8 @@ export function top(o) {
   if (o.sleeve) {
     const sg = o.sleeveEase ?? 3;
     const widen = o.puff ? (u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * o.puff : (o.bell ? (u) => u * o.bell : null);
-    const sl = [limb(ARM_L, { t1: o.sleeve, grow: sg, cap1: 'flat', widen }), limb(ARM_R, { t1: o.sleeve, grow: sg, cap1: 'flat', widen })];
+    const t0 = o.sleeveT0 ?? 0;
+    const sl = [limb(ARM_L, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen }), limb(ARM_R, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen })];
     const sc = o.sleeveColor ?? o.color;
     const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang) * w, ny = Math.cos(ang) * w; return line(`M${q[0] + nx} ${q[1] + ny}L${q[0] - nx} ${q[1] - ny}`, o.cuff, 4); }).join('') : '';
     sleeves = sl.map((d) => paint(d, sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1 })).join('') + cuff;
@@ -153,15 +154,15 @@ export function hose(o) {
   const y0 = o.top, g = o.ease ?? 1.2;
   const t0 = legT(Math.max(y0, 226));
   const legs = [limb(LEG_L, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' }), limb(LEG_R, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' })];
-  const grownFoot = (F, s) => smooth(F.map(([x, y]) => [x + (x < CX ? -1 : 1) * g * 0.6, y + (y > 520 ? g * 0.5 : 0)]), true);
+  const grownFoot = (F) => smooth(F.map(([x, y]) => [x, y > 525 ? y - 1.6 : y]), true);
   const parts = [...legs];
   if (o.feet !== false) parts.push(grownFoot(FOOT_L), grownFoot(FOOT_R));
   if (y0 < 226) parts.push(torsoBand(y0, 236, g, { bottom: [[100, 246], [CX, 256], [145, 246]] }));
   const c = o.color;
   let cuffs = '';
   if (o.cuff) for (const side of ['L', 'R']) {
-    const [a, b, yy] = legAt(y0 + 3, g + 0.6, side);
-    cuffs += paint(poly([[a, y0 - 1], [b, y0 - 1], [b, y0 + 8], [a, y0 + 8]]), o.cuff, { dx: 1, dy: 1, fin: o.cuffFin, finOpt: o.cuffFinOpt });
+    const [a, b] = legAt(y0 + 3, g + 0.6, side);
+    cuffs += paint(poly([[a, y0 + 0.5], [b, y0 + 0.5], [b, y0 + 9], [a, y0 + 9]]), o.cuff, { dx: 1, dy: 1, fin: o.cuffFin, finOpt: o.cuffFinOpt });
   }
   return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: o.inner ?? '', lineC: o.lineC }) + cuffs + (o.over ?? '');
 }
@@ -169,14 +170,15 @@ export function hose(o) {
 // ---- shoes (left foot only; the pair clip mirrors it) ----
 export function shoe(o) {
   const c = o.color;
+  const sb = Math.min(540.5, (o.bottom ?? 546) - 4); // lowest point of the sole
   const y0 = o.top ?? 502;
-  const upper = smooth([[117.5, y0], [120, 518], [120, 533], [100, 537.5], [78, 536.5], [62, 533.5], [57, 527], [60.5, 519], [72, 513.5], [86, 508], [97, y0 + (o.vamp ?? 4)]], true);
-  const sole = smooth([[121.5, 529], [121.5, 538 + (o.platform ?? 0)], [104, 543.5 + (o.platform ?? 0)], [80, 543.5 + (o.platform ?? 0)], [60, 540.5 + (o.platform ?? 0)], [55.5, 533], [57.5, 528], [80, 537.5], [104, 538.5]], true);
+  const upper = smooth([[117.5, y0], [120, 518], [120, Math.min(533, sb - 4)], [100, Math.min(537.5, sb - 2)], [78, Math.min(536.5, sb - 2)], [62, Math.min(533.5, sb - 4)], [57, 527], [60.5, 519], [72, 513.5], [86, 508], [97, y0 + (o.vamp ?? 4)]], true);
+  const sole = smooth([[121.5, 529], [121.5, sb - 4], [104, sb], [80, sb], [60, sb - 2.5], [55.5, 533], [57.5, 528], [80, 537.5], [104, 538.5]], true);
   const parts = [];
   if (o.boot) parts.push(limb(LEG_L, { t0: legT(o.boot), t1: 1, grow: 3.5, cap0: 'flat', cap1: 'flat', widen: (u) => u * 1.5 }));
   if (!o.open) parts.push(upper);
   let svg = '';
-  if (o.heel) svg += paint(poly([[110, 536], [120.5, 534], [119.5, 545], [113, 545.5]]), o.heelColor ?? shade(c, 0.75), { dx: 1, dy: 1 });
+  if (o.heel) svg += paint(poly([[110, 534], [120.5, 532], [119.5, sb - 0.3], [113, sb]]), o.heelColor ?? shade(c, 0.75), { dx: 1, dy: 1 });
   svg += paint(sole, o.sole ?? '#ffffff', { dx: 2, dy: 1, lineC: o.soleLine ?? shade(o.sole ?? '#d8c8d0', 0.72) });
   if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', dx: 3, dy: 1 });
   svg += o.over ?? '';
@@ -187,7 +189,7 @@ export function shoe(o) {
 export function bag(o) {
   const [x0, y0, x1, y1] = o.box; // bag body in body coords
   const c = o.color;
-  const sx = o.strapFrom ?? [94, 98];
+  const sx = o.strapFrom ?? [o.at[0] + 7, o.at[1] + 8];
   const strapEnd = o.strapTo ?? [x0 + 8, y0 + 2];
   const strapEnd2 = [x1 - 8, y0 + 2];
   const sw = o.strapW ?? 4;

@@ -1,6 +1,6 @@
-import type { ClipDef, MovieClip } from '../runtime/movieclip';
+import type { ClipDef, LayerDef, MovieClip } from '../runtime/movieclip';
+import type { Text } from '../runtime/text';
 import { child, clip, layer, maskLayer, masked, stop, sym, type KeyTuple } from '../runtime/library';
-import type { LayerDef } from '../runtime/movieclip';
 import { linear } from '../runtime/ease';
 import { shape, text } from '../runtime/make';
 import { BAGS, GARMENTS, SHOES } from './heroine';
@@ -55,7 +55,7 @@ export interface ClothingItemClip extends MovieClip {
   /** Item index, set by the box stage. */
   id?: number;
   buyBtn: MovieClip;
-  price: MovieClip & { textElem: { text: string } };
+  price: MovieClip & { textElem: Text };
   lockMc: MovieClip;
 }
 
@@ -258,11 +258,7 @@ function itemClip(i: number, j: number): ClipDef {
   }), ITEM_LABELS.unlocked);
   if (i === BAGS) {
     const pts = bagMaskOutline(BAG_MASK_BOXES[j]);
-    layers.push(maskLayer(fromFrame(child(null, shape((g) => {
-      g.beginFill('#000').moveTo(pts[0][0], pts[0][1]);
-      for (const [x, y] of pts.slice(1)) g.lineTo(x, y);
-      g.closePath();
-    })), ITEM_LABELS.unlocked)));
+    layers.push(maskLayer(fromFrame(child(null, shape((g) => g.beginFill('#000').drawPolygon(pts))), ITEM_LABELS.unlocked)));
     layers.push(masked(garment, layers.length - 1));
   } else {
     layers.push(garment);

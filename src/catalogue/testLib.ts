@@ -3,6 +3,7 @@
 import type { DisplayObject } from '../runtime/display';
 import type { Library } from '../runtime/library';
 import { tickState } from '../runtime/movieclip';
+import { Stage } from '../runtime/stage';
 import { SpriteSheet, spriteFactory } from '../runtime/sprite';
 import { ssMetadata } from '../shell/atlasFrames';
 import { createLibrary } from '../shell/registry';
@@ -48,30 +49,22 @@ export function topDown(o: any): string[] {
 }
 
 /**
- * The innermost object drawn under a point given in `root`'s own space, testing children from
- * the top: hidden objects and masked-out content take nothing.
+ * The object a press at a point of `obj`'s own space goes to, by the stage's own hit test:
+ * `obj` is put on a bare stage (unscaled, at the origin) with a press listener of its own.
  */
-export function hitAt(root: DisplayObject, x: number, y: number): DisplayObject | null {
-  const g = root.localToGlobal(x, y);
-  return hit(root, g.x, g.y);
-}
-
-function hit(o: DisplayObject, gx: number, gy: number): DisplayObject | null {
-  if (!o.visible || o.alpha <= 0) return null;
-  if (o.mask && o.mask.parent === null) {
-    // The mask lives in the parent's space.
-    const pm = o.parent ? o.parent.getConcatenatedMatrix().invert().apply(gx, gy) : { x: gx, y: gy };
-    const mm = o.mask.getMatrix().invert().apply(pm.x, pm.y);
-    if (!o.mask.hitTestArea?.(mm.x, mm.y)) return null;
+export function pressTarget(obj: DisplayObject, x: number, y: number): DisplayObject | null {
+  const stage = new Stage({ getContext: () => ({}) } as any, { tweens: null, devicePixelRatio: 1 });
+  const parent = obj.parent;
+  const at = parent ? parent.getChildIndex(obj) : -1;
+  const listener = () => {};
+  obj.addEventListener('press', listener);
+  try {
+    stage.addChild(obj);
+    const p = obj.localToGlobal(x, y);
+    return stage.hitTarget(p.x, p.y, 'press');
+  } finally {
+    obj.removeEventListener('press', listener);
+    stage.removeChild(obj);
+    if (parent) parent.addChildAt(obj, at);
   }
-  const kids = (o as any).children as DisplayObject[] | undefined;
-  if (kids) {
-    for (let i = kids.length - 1; i >= 0; i--) {
-      const h = hit(kids[i], gx, gy);
-      if (h) return h;
-    }
-    return null;
-  }
-  const p = o.globalToLocal(gx, gy);
-  return o.hitTestLocal(p.x, p.y) ? o : null;
 }

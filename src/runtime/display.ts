@@ -48,7 +48,8 @@ export class DisplayObject extends EventDispatcher {
   getConcatenatedMatrix(out = new Matrix()): Matrix {
     out.identity();
     const chain: DisplayObject[] = [];
-    for (let o: DisplayObject | null = this; o; o = o.parent) chain.push(o);
+    // The stage's own transform maps stage units to canvas pixels; it is not part of this space.
+    for (let o: DisplayObject | null = this; o && !o._isStage; o = o.parent) chain.push(o);
     const m = new Matrix();
     for (let i = chain.length - 1; i >= 0; i--) out.append(chain[i].getMatrix(m));
     return out;

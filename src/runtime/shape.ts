@@ -302,7 +302,16 @@ function arcSweep(a0: number, a1: number, ccw: boolean): number {
 }
 
 function segmentsFor(len: number): number {
-  return Math.max(4, Math.min(64, Math.ceil(len / 3)));
+  return Math.max(4, Math.min(64, Math.ceil(len / 2)));
+}
+
+/** Segments for an arc: chords within 0.05 units of the circle, a multiple of 4 for whole turns. */
+function arcSegments(r: number, sweep: number): number {
+  const a = Math.abs(sweep);
+  const step = r > 0.05 ? 2 * Math.acos(1 - 0.05 / r) : Math.PI / 2;
+  let n = Math.max(2, Math.min(256, Math.ceil(a / step)));
+  if (a >= TAU - 1e-9) n = Math.ceil(n / 4) * 4;
+  return n;
 }
 
 /** Flattens a batch's path into polygons, once. */
@@ -361,7 +370,7 @@ function rings(b: Batch): Ring[] {
         const x0 = ox + r * Math.cos(a0), y0 = oy + r * Math.sin(a0);
         if (!ring) start(x0, y0);
         else to(x0, y0);
-        const n = Math.max(2, Math.ceil(segmentsFor(Math.abs(sweep) * r) * Math.max(0.25, Math.abs(sweep) / TAU)));
+        const n = arcSegments(r, sweep);
         for (let k = 1; k <= n; k++) {
           const a = a0 + (sweep * k) / n;
           to(ox + r * Math.cos(a), oy + r * Math.sin(a));

@@ -27,7 +27,7 @@ function pic(picture: string, x = 0, y = 0): PictureBounds {
 }
 
 export const clipRows: readonly RegistryRow[] = [
-  // Single-frame clips whose content other parts of the game define (43).
+  // Single-frame clips whose content the subsystems define (43).
   ['arrowsWardrobe', 'single', null],
   ['box3_1', 'single', [0, 0, 236, 148]],
   ['box6', 'single', [0, 0, 236, 148]],
@@ -133,7 +133,7 @@ export const clipRows: readonly RegistryRow[] = [
   ['box4', 'single', [0, 0, 236, 148]],
   ['box2_1', 'single', [0, 0, 236, 148]],
   ['box1_1', 'single', [0, 0, 236, 148]],
-  // Timeline clips whose content other parts of the game define (192).
+  // Timeline clips whose content the subsystems define (192).
   ['animInfo2', 'timeline', [0, 0, 324, 186]],
   ['arrowInside', 'timeline', [-116, -31, 125, 70]],
   ['bag1', 'timeline', null],

@@ -1,0 +1,284 @@
+// The images loaded as their own files: preload screen, bar, logo, menu cover, the five-panel
+// background strip, the two curtain panels and the host page's thumbnail. Backgrounds are soft and
+// light so the playable pictures in front of them stand out; none carries words except the preload
+// screen's and thumbnail's title.
+import { pink, plum, white, cream, metal, linear, radial, uid, darker, lighter, heartPath, sparkle, starPath } from '../kit/index.mjs';
+import { sprites as words } from '../sprites/words.mjs';
+
+const place = (pic, x, y, s = 1) => `<g transform="translate(${x} ${y}) scale(${s})">${pic().svg}</g>`;
+
+/** Random but repeatable numbers, so a rebuild gives the same pictures. */
+const rng = (seed) => () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+
+/** Soft wallpaper: vertical stripes and small hearts. */
+const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
+  const g = uid('wp');
+  let s = `<defs>${linear(g, [[0, a], [1, b]])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  for (let sx = x; sx < x + w; sx += 48) s += `<rect x="${sx}" y="${y}" width="20" height="${h}" fill="${white}" opacity="0.16"/>`;
+  if (hearts) {
+    const r = rng(seed);
+    for (let i = 0; i < (w * h) / 9000; i++) s += `<path d="${heartPath(x + r() * w, y + r() * h, 8 + r() * 8)}" fill="${white}" opacity="${0.18 + r() * 0.12}"/>`;
+  }
+  return s;
+};
+
+/** A wooden floor band with a soft rug. */
+const floor = (x, y, w, h, rug = true) => {
+  const g = uid('fl');
+  let s = `<defs>${linear(g, [[0, '#f3c6d9'], [1, '#e4a2c0']])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  s += `<rect x="${x}" y="${y}" width="${w}" height="6" fill="${white}" opacity="0.45"/>`;
+  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="#d88fb0" stroke-width="2" opacity="0.6"/>`;
+  if (rug) s += `<ellipse cx="${x + w / 2}" cy="${y + h * 0.55}" rx="${w * 0.36}" ry="${h * 0.3}" fill="${white}" opacity="0.35"/>`;
+  return s;
+};
+
+/** Bokeh dots: soft light circles. */
+const bokeh = (x, y, w, h, n, seed, color = white) => {
+  const r = rng(seed);
+  let s = '';
+  for (let i = 0; i < n; i++) s += `<circle cx="${x + r() * w}" cy="${y + r() * h}" r="${6 + r() * 22}" fill="${color}" opacity="${0.12 + r() * 0.18}"/>`;
+  return s;
+};
+
+/** A string of fairy lights swinging from x0 to x1. */
+const fairyLights = (x0, x1, y, sag, seed = 3) => {
+  const r = rng(seed);
+  const cols = ['#fff3a8', '#ffb3d1', '#b9e3ff', '#ffd1a1'];
+  let s = `<path d="M${x0} ${y}Q${(x0 + x1) / 2} ${y + sag * 2} ${x1} ${y}" stroke="#8d5a7a" stroke-width="2" fill="none" opacity="0.7"/>`;
+  for (let t = 0.04; t < 1; t += 0.07) {
+    const px = x0 + (x1 - x0) * t, py = y + sag * 4 * t * (1 - t) ;
+    const c = cols[Math.floor(r() * cols.length)];
+    s += `<circle cx="${px}" cy="${py + 8}" r="10" fill="${c}" opacity="0.35"/><ellipse cx="${px}" cy="${py + 8}" rx="4" ry="6" fill="${c}"/>`;
+  }
+  return s;
+};
+
+const sparkles = (x, y, w, h, n, seed) => {
+  const r = rng(seed);
+  let s = '';
+  for (let i = 0; i < n; i++) s += sparkle(x + r() * w, y + r() * h, 5 + r() * 9, '#fff6c2', { glow: false });
+  return s;
+};
+
+/** A thick picture frame along a closed polygon (corner list), gold with a pink inner lip. */
+const frame = (pts, thick = 18) => {
+  const d = 'M' + pts.map((p) => p.join(' ')).join('L') + 'Z';
+  const g = uid('fr');
+  return `<defs>${linear(g, [[0, '#fff0a0'], [0.5, metal.gold[0]], [1, metal.gold[1]]])}</defs>` +
+    `<path d="${d}" fill="none" stroke="${plum}" stroke-width="${thick + 8}" stroke-linejoin="round" opacity="0.25" transform="translate(3 5)"/>` +
+    `<path d="${d}" fill="none" stroke="${plum}" stroke-width="${thick + 6}" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="url(#${g})" stroke-width="${thick}" stroke-linejoin="round"/>` +
+    `<path d="${d}" fill="none" stroke="${white}" stroke-width="2" stroke-linejoin="round" opacity="0.6"/>`;
+};
+
+/** Fabric folds: vertical soft stripes in pinks. */
+const fabric = (x, y, w, h, seed = 5) => {
+  const g = uid('fb');
+  let s = `<defs>${linear(g, [[0, '#f58cbc'], [0.5, '#e2609d'], [1, '#f58cbc']], 'h')}</defs>`;
+  const fold = 50;
+  for (let fx = x; fx < x + w; fx += fold) s += `<rect x="${fx}" y="${y}" width="${fold}" height="${h}" fill="url(#${g})"/>`;
+  void seed;
+  return s;
+};
+
+// ---- the stage panels -------------------------------------------------------------------
+
+const storyPanel = () => {
+  const win = [[444.5, 396.9], [485.9, 64.2], [766.7, 99.2], [722.5, 432.3]];
+  const inside = 'M' + win.map((p) => p.join(' ')).join('L') + 'Z';
+  const g = uid('sw');
+  return wallpaper(0, 0, 800, 600, ['#ffe6f1', '#ffd0e4'], 11) +
+    floor(0, 520, 800, 80) +
+    // a shelf with a plant and books on the left, under the kiss and heart
+    `<rect x="40" y="250" width="200" height="14" rx="5" fill="#f7b6d2" stroke="#c8709a" stroke-width="2"/>` +
+    `<rect x="60" y="200" width="18" height="50" rx="3" fill="#b9e3ff"/><rect x="80" y="208" width="16" height="42" rx="3" fill="#ffd1a1"/><rect x="98" y="196" width="20" height="54" rx="3" fill="#c9b3f2"/>` +
+    `<path d="M190 250V226H220V250Z" fill="#f4a3c3"/><path d="M205 226Q190 190 178 200M205 226Q210 180 228 192M205 226Q200 200 205 180" stroke="#5fb08a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+    // the photo window the heroine shows through
+    `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
+    `<path d="${inside}" fill="url(#${g})"/>` +
+    bokeh(450, 70, 310, 360, 14, 21) +
+    frame(win, 20) +
+    sparkles(420, 40, 370, 420, 6, 9);
+};
+
+const wardrobePanel = () => {
+  const wood = '#f4c3d8', woodDark = '#d78fb1';
+  const g = uid('wd'), gb = uid('wd');
+  return wallpaper(0, 0, 800, 600, ['#fbe2ee', '#f7cfe1'], 12) +
+    floor(0, 500, 800, 100) +
+    // spotlight and round mirror behind where the heroine stands
+    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, '#fff2f8'], [1, '#f7d6e6']])}</defs>` +
+    `<ellipse cx="600" cy="300" rx="200" ry="260" fill="url(#${gb})"/>` +
+    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#dff1ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
+    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
+    `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
+    // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
+    `<rect x="0" y="30" width="330" height="560" fill="url(#${g})"/>` +
+    `<rect x="0" y="30" width="330" height="560" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
+    `<rect x="-10" y="10" width="350" height="30" rx="8" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="318" y="30" width="18" height="560" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    // a soft inner shadow under each rail, and the rail brackets
+    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
+      `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
+    // lower shelf
+    `<rect x="0" y="558" width="330" height="18" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="0" y="576" width="330" height="24" fill="#e3a9c4"/>` +
+    sparkles(360, 30, 420, 200, 5, 4);
+};
+
+const emojiPanel = () => {
+  const sx = 192.9 - 84.5, sy = 282.7 - 53.5; // monitor screen 169 x 107
+  const g = uid('mn'), gd = uid('mn');
+  return wallpaper(0, 0, 800, 600, ['#e9f4ff', '#f4e3ff'], 13) +
+    fairyLights(0, 800, 20, 30, 7) +
+    // desk
+    `<defs>${linear(gd, [[0, '#ffd1e3'], [1, '#f0a5c6']])}${linear(g, [[0, '#6b3460'], [1, '#3e1b38']])}</defs>` +
+    `<rect x="0" y="470" width="800" height="130" fill="url(#${gd})"/><rect x="0" y="462" width="800" height="14" rx="4" fill="#ffe0ee" stroke="#d88fb0" stroke-width="2"/>` +
+    // monitor: bezel round the screen, stand on the desk
+    `<path d="M172 ${sy + 140}H214L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<rect x="140" y="458" width="106" height="12" rx="6" fill="#c9b3d9" stroke="${plum}" stroke-width="3"/>` +
+    `<rect x="${sx - 20}" y="${sy - 20}" width="209" height="147" rx="16" fill="url(#${g})" stroke="${plum}" stroke-width="3"/>` +
+    `<rect x="${sx - 3}" y="${sy - 3}" width="175" height="113" rx="4" fill="#1c0f1a"/>` +
+    `<rect x="${sx}" y="${sy}" width="169" height="107" fill="#fff7fb"/>` +
+    `<circle cx="${sx + 84.5}" cy="${sy + 117}" r="4" fill="${pink.soft}"/>` +
+    `<path d="M${sx - 12} ${sy - 10}H${sx + 60}" stroke="${white}" stroke-width="3" stroke-linecap="round" opacity="0.25"/>` +
+    // a pot of pens and a cup beside the clock (clock face drawn by the game at 416, 540)
+    `<rect x="300" y="420" width="40" height="46" rx="6" fill="#b9e3ff" stroke="#5a8fb8" stroke-width="2"/><path d="M310 420L304 390M320 420V385M330 420L338 392" stroke="#e8408a" stroke-width="4" stroke-linecap="round"/>` +
+    `<ellipse cx="416" cy="586" rx="56" ry="10" fill="${plum}" opacity="0.15"/>` +
+    // the mailbox: post and box, its slot facing the player
+    mailbox(679, 460, 110, 129) +
+    sparkles(280, 60, 380, 260, 5, 6);
+};
+
+function mailbox(x, y, w, h) {
+  const g = uid('mb');
+  return `<defs>${linear(g, [[0, '#ff9cc6'], [1, '#d83a80']])}</defs>` +
+    `<rect x="${x + w / 2 - 9}" y="${y + h - 40}" width="18" height="${600 - y - h + 40}" fill="#c8709a" stroke="${plum}" stroke-width="3"/>` +
+    `<path d="M${x} ${y + 40}Q${x} ${y} ${x + w / 2} ${y}Q${x + w} ${y} ${x + w} ${y + 40}V${y + h - 40}H${x}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
+    `<rect x="${x + 18}" y="${y + 46}" width="${w - 36}" height="10" rx="5" fill="#5a1d42"/>` +
+    `<path d="M${x + w - 6} ${y + 30}V${y - 10}H${x + w + 18}V${y + 8}H${x + w + 4}" fill="#ffd85a" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M${x + 14} ${y + 26}Q${x + 30} ${y + 8} ${x + 52} ${y + 8}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`;
+}
+
+const payoutPanel = () => {
+  const g = uid('po');
+  return wallpaper(0, 0, 800, 600, ['#fff3d6', '#ffe0ee'], 14) +
+    floor(0, 500, 800, 100) +
+    `<defs>${radial(g, [[0, '#fffdf5'], [1, '#ffe6b8']])}</defs>` +
+    // the heroine's window
+    `<rect x="465" y="104" width="215" height="256" fill="url(#${g})"/>` + bokeh(470, 110, 205, 245, 8, 31, '#ffd85a') +
+    frame([[465, 104], [680, 104], [680, 360], [465, 360]], 18) +
+    // the phone the emojis pour from (its screen spans x 150-277, y 336-458)
+    `<rect x="136" y="318" width="155" height="172" rx="18" fill="#4a2340" stroke="${plum}" stroke-width="3"/>` +
+    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/>` + bokeh(150, 336, 127, 122, 6, 32, white) +
+    `<circle cx="213.5" cy="474" r="7" fill="#6b3460" stroke="#f7a8cb" stroke-width="2"/>` +
+    `<rect x="196" y="325" width="35" height="5" rx="2.5" fill="#6b3460"/>` +
+    sparkles(60, 60, 360, 220, 7, 8);
+};
+
+const boxesPanel = () => {
+  const g = uid('bs'), gf = uid('bs');
+  let beams = '';
+  for (const [x, a] of [[160, 12], [400, 0], [640, -12]]) beams += `<path d="M${x - 20} -10H${x + 20}L${x + 130 - a * 8} 520H${x - 130 - a * 8}Z" fill="${white}" opacity="0.12"/>`;
+  return `<defs>${radial(g, [[0, '#fff0f7'], [0.6, '#fbc8de'], [1, '#e98bb8']], 0.5, 0.4, 0.75)}${linear(gf, [[0, '#c34d86'], [1, '#9e3a6b']])}</defs>` +
+    `<rect width="800" height="600" fill="url(#${g})"/>` + beams +
+    bokeh(0, 0, 800, 480, 26, 41) + sparkles(20, 20, 760, 460, 14, 12) +
+    // stage floor and the curtains at the sides
+    `<path d="M0 520H800V600H0Z" fill="url(#${gf})"/><path d="M0 520H800" stroke="#ffd85a" stroke-width="6"/>` +
+    `<ellipse cx="420" cy="560" rx="330" ry="26" fill="${white}" opacity="0.12"/>` +
+    `<path d="M0 0H60Q40 200 70 420Q50 480 0 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
+    `<path d="M800 0H740Q760 200 730 420Q750 480 800 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
+    `<path d="M0 0H800V34Q700 54 600 34Q500 54 400 34Q300 54 200 34Q100 54 0 34Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
+    `<path d="M0 30Q100 50 200 30Q300 50 400 30Q500 50 600 30Q700 50 800 30" stroke="#ffd85a" stroke-width="4" fill="none"/>`;
+};
+
+// ---- curtains ---------------------------------------------------------------------------
+
+const curtain = (up) => {
+  const w = 800, h = 304;
+  const edgeY = up ? h - 16 : 0; // the meeting edge: bottom of the upper panel, top of the lower
+  const g = uid('ct');
+  let s = fabric(0, 0, w, h);
+  // scalloped shading and small hearts woven into the fabric
+  const r = rng(up ? 51 : 52);
+  for (let i = 0; i < 26; i++) s += `<path d="${heartPath(r() * w, 20 + r() * (h - 60), 12)}" fill="${white}" opacity="0.14"/>`;
+  s += `<defs>${linear(g, [[0, '#fff3b0'], [0.5, '#f6cd55'], [1, '#d99a1e']])}</defs>`;
+  s += `<rect x="0" y="${edgeY}" width="${w}" height="16" fill="url(#${g})"/>`;
+  s += `<path d="M0 ${edgeY + (up ? 0 : 16)}H${w}" stroke="#9c5b2c" stroke-width="3"/>`;
+  for (let x = 10; x < w; x += 20) s += `<circle cx="${x}" cy="${edgeY + 8}" r="3" fill="#fff7d1"/>`;
+  // a soft shadow away from the edge so the two halves read as folds of one cloth
+  const gs = uid('ct');
+  s += `<defs>${linear(gs, up ? [[0, plum, 0.25], [1, plum, 0]] : [[0, plum, 0], [1, plum, 0.25]])}</defs>`;
+  s += `<rect x="0" y="${up ? 0 : h - 40}" width="${w}" height="40" fill="url(#${gs})"/>`;
+  return { w, h, svg: s, quality: 82 };
+};
+
+// ---- images -----------------------------------------------------------------------------
+
+export const images = {
+  'images/preloaderQV.jpg': () => {
+    const g = uid('pl');
+    return {
+      w: 800, h: 600,
+      svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']], 0.5, 0.45, 0.75)}</defs><rect width="800" height="600" fill="url(#${g})"/>` +
+        bokeh(0, 0, 800, 600, 30, 61) + sparkles(40, 40, 720, 360, 12, 62) +
+        `<path d="${heartPath(400, 250, 300)}" fill="${white}" opacity="0.16"/>` +
+        place(words.vellomis, 288, 120, 1) + place(words.glimvora, 228.5, 215, 1) +
+        // the track the bar fills: the bar sits at (305, 467), 190 x 16
+        `<rect x="297" y="459" width="206" height="32" rx="16" fill="${plum}" stroke="${white}" stroke-width="3"/>` +
+        `<rect x="303" y="465" width="194" height="20" rx="10" fill="#2d1428"/>`,
+    };
+  },
+  'images/bar.png': () => {
+    const g = uid('br');
+    return {
+      w: 190, h: 16,
+      svg: `<defs>${linear(g, [[0, '#ffd1e6'], [0.5, '#ff6fae'], [1, '#e23d84']])}</defs>` +
+        `<rect x="0" y="0" width="190" height="16" rx="8" fill="url(#${g})"/>` +
+        `<rect x="4" y="2.5" width="182" height="4" rx="2" fill="${white}" opacity="0.7"/>`,
+    };
+  },
+  'images/logoQVm.png': () => ({
+    w: 120, h: 60,
+    svg: `<rect x="2" y="2" width="116" height="56" rx="14" fill="${pink.hot}" stroke="${plum}" stroke-width="3"/>` +
+      `<path d="${heartPath(30, 30, 32)}" fill="${white}"/><path d="${starPath(86, 30, 18, 8)}" fill="#ffd85a" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`,
+  }),
+  'images/cover.jpg': () => {
+    const gs = uid('cv');
+    return {
+      w: 800, h: 600,
+      svg: wallpaper(0, 0, 800, 600, ['#ffe3f0', '#fbc4dc'], 71) +
+        fairyLights(-20, 820, 6, 40, 72) +
+        // soft spotlight behind the heroine (x 41-315) and a rug under her
+        `<defs>${radial(gs, [[0, white, 0.8], [1, white, 0]])}</defs>` +
+        `<ellipse cx="180" cy="330" rx="190" ry="300" fill="url(#${gs})"/>` +
+        floor(0, 520, 800, 80, false) +
+        `<ellipse cx="180" cy="560" rx="170" ry="26" fill="${white}" opacity="0.4"/>` +
+        // a cork board behind the photos (x 576-786), and a glow behind the title in the middle
+        `<rect x="560" y="70" width="236" height="440" rx="14" fill="#f3d3b0" stroke="#c99a6b" stroke-width="6"/>` +
+        `<rect x="572" y="82" width="212" height="416" rx="8" fill="none" stroke="#e8c197" stroke-width="3" stroke-dasharray="3 9"/>` +
+        `<ellipse cx="440" cy="320" rx="150" ry="120" fill="${white}" opacity="0.22"/>` +
+        sparkles(320, 180, 230, 360, 9, 73),
+    };
+  },
+  'images/back.jpg': () => ({
+    w: 4000, h: 600,
+    svg: [storyPanel, wardrobePanel, emojiPanel, payoutPanel, boxesPanel]
+      .map((p, i) => `<g transform="translate(${i * 800} 0)"><svg width="800" height="600" viewBox="0 0 800 600">${p()}</svg></g>`).join(''),
+    quality: 80,
+  }),
+  'images/effectTransitionUp.jpg': () => curtain(true),
+  'images/effectTransitionDown.jpg': () => curtain(false),
+  'test_thumbnail.jpg': () => {
+    const g = uid('th');
+    return {
+      w: 250, h: 250,
+      svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']])}</defs><rect width="250" height="250" fill="url(#${g})"/>` +
+        bokeh(0, 0, 250, 250, 10, 81) + `<path d="${heartPath(125, 118, 200)}" fill="${white}" opacity="0.2"/>` +
+        place(words.vellomis, 13, 38, 1) + place(words.glimvora, 12, 118, 0.66),
+      quality: 85,
+    };
+  },
+};
+
+

@@ -1,0 +1,24 @@
+// The heroine's other pictures: menu pose and story picture, from the same model.
+import { dressed } from '../heroine/outfit.mjs';
+import { sparkle, linGrad, radGrad } from '../heroine/geom.mjs';
+
+function cover() {
+  const k = 0.968; // whole figure, hair top (-45) to soles (548), in 274 x 577
+  return `<ellipse cx="137" cy="565" rx="80" ry="9" fill="#c34d86" fill-opacity="0.22"/>` +
+    `<g transform="translate(${137 - 122.5 * k} ${45 * k + 2}) scale(${k})">${dressed(['par1', 'rochie6', 'shoes3', 'geanta2'], { smile: true })}</g>`;
+}
+
+function story() {
+  const bg = linGrad([[0, '#fff3f8'], [1, '#f7a8cb']]);
+  const glow = radGrad([[0, '#ffffff', 0.9], [1, '#ffffff', 0]]);
+  const k = 1.85;
+  const stars = [[40, 80, 9], [330, 60, 12], [350, 250, 7], [30, 330, 8], [300, 520, 10], [60, 540, 7]].map(([x, y, r]) => sparkle(x, y, r, '#ffffff', 0.9)).join('');
+  return bg.def + glow.def + `<rect width="385" height="600" fill="${bg.ref}"/>` +
+    `<circle cx="192" cy="230" r="190" fill="${glow.ref}"/>` + stars +
+    `<g transform="translate(${192 - 112 * k} ${52 * k + 6}) scale(${k})">${dressed(['par1', 'top13', 'short1'], { smile: true })}</g>`;
+}
+
+export const sprites = {
+  vellomicover: () => ({ w: 274, h: 577, svg: cover() }),
+  sldieinstory: () => ({ w: 385, h: 600, svg: story() }),
+};

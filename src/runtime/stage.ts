@@ -1,0 +1,393 @@
+// The stage: the root container bound to the canvas. It runs the tick (tweens, then clips, then a
+// full redraw), turns DOM pointer input into press / release / click / mouseover / mouseout, and
+// finds the object a press belongs to.
+import { Container, DisplayObject } from './display';
+import { GameEvent } from './events';
+import { Matrix } from './matrix';
+import { tickState } from './movieclip';
+import { Renderer, type CanvasLike } from './render';
+import { Tween } from './tween';
+
+/** Whatever advances the tweens by elapsed milliseconds. */
+export interface TweenTicker {
+  tick(ms: number): void;
+}
+
+export interface StageOptions {
+  /** The tween engine the tick advances first (the shared one unless given; null for none). */
+  tweens?: TweenTicker | null;
+  /** Device pixel ratio, for cache resolution and pointer mapping; from the window unless given. */
+  devicePixelRatio?: number;
+}
+
+const noDraw = DisplayObject.prototype.draw;
+const HOVER_TYPES = ['mouseover', 'mouseout', 'press', 'click'];
+
+/** Visits a candidate target; true stops the search. */
+type Visit = (target: DisplayObject) => boolean;
+
+export class Stage extends Container {
+  readonly _isStage = true;
+  canvas: CanvasLike & Record<string, any>;
+  ctx: CanvasRenderingContext2D;
+  readonly renderer = new Renderer();
+  tweens: TweenTicker | null;
+
+  mouseOverEnabled = false;
+  touchEnabled = false;
+  /** Last pointer position in stage units, and whether it is over the canvas. */
+  mouseX = 0;
+  mouseY = 0;
+  mouseInBounds = false;
+
+  private _activePointer: number | null = null;
+  private _clickTarget: DisplayObject | null = null;
+  private _hover: DisplayObject | null = null;
+  private _cursor = '';
+  private readonly _identity = new Matrix();
+  private readonly _hitStack: Matrix[] = [];
+  private readonly _tmp = new Matrix();
+  private readonly _maskM = new Matrix();
+  private readonly _snaps: DisplayObject[][] = [];
+  private _unlisten: Array<() => void> = [];
+
+  constructor(canvas: CanvasLike & Record<string, any>, opts: StageOptions = {}) {
+    super();
+    this.canvas = canvas;
+    this.ctx = canvas.getContext('2d');
+    this.tweens = opts.tweens === undefined ? Tween : opts.tweens;
+    const dpr = opts.devicePixelRatio ?? (globalThis as any).devicePixelRatio;
+    this.devicePixelRatio = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+    this._listenDom();
+  }
+
+  get devicePixelRatio(): number {
+    return this.renderer.devicePixelRatio;
+  }
+  set devicePixelRatio(r: number) {
+    this.renderer.devicePixelRatio = r;
+  }
+
+  get snapToPixelEnabled(): boolean {
+    return this.renderer.snapToPixel;
+  }
+  set snapToPixelEnabled(on: boolean) {
+    this.renderer.snapToPixel = on;
+  }
+
+  // ---- the tick ----
+
+  /** One tick: tweens advance by ms, every clip on the display list advances, then a full redraw. */
+  tick(ms = 1000 / 24): void {
+    this.tweens?.tick(ms);
+    this.advanceClips();
+    this.update();
+    if (this.mouseOverEnabled && this.mouseInBounds) this._updateHover(null);
+  }
+
+  /** Every clip on the display list (hidden ones too) advances one frame, root first, depth first. */
+  advanceClips(): void {
+    tickState.tick++;
+    tickState.advancing = true;
+    try {
+      this._advanceChildren(this, 0);
+    } finally {
+      tickState.advancing = false;
+    }
+  }
+
+  private _advanceChildren(node: Container, depth: number): void {
+    const kids = node.children;
+    if (!kids.length) return;
+    // Scripts may add, remove or move children: walk a copy, skip what left this parent.
+    let snap = this._snaps[depth];
+    if (!snap) snap = this._snaps[depth] = [];
+    const n = kids.length;
+    for (let i = 0; i < n; i++) snap[i] = kids[i];
+    for (let i = 0; i < n; i++) {
+      const c = snap[i];
+      if (c.parent !== node) continue;
+      c._advance(tickState.tick);
+      if ((c as Container).children && c.parent === node) this._advanceChildren(c as Container, depth + 1);
+    }
+    snap.length = 0;
+  }
+
+  /** Clears the canvas and redraws the whole tree without advancing anything. */
+  update(): void {
+    this.renderer.render(this.ctx, this, this._identity, this.canvas);
+  }
+
+  // ---- hit testing (points in stage units) ----
+
+  /** Every drawn object under the point, topmost first. With mouseOnly, by the pointer rules. */
+  getObjectsUnderPoint(x: number, y: number, mouseOnly = false): DisplayObject[] {
+    const out: DisplayObject[] = [];
+    this._walk(this, this._identity, 0, x, y, mouseOnly, (t) => {
+      out.push(t);
+      return false;
+    });
+    return out;
+  }
+
+  getObjectUnderPoint(x: number, y: number, mouseOnly = false): DisplayObject | null {
+    let found: DisplayObject | null = null;
+    this._walk(this, this._identity, 0, x, y, mouseOnly, (t) => {
+      found = t;
+      return true;
+    });
+    return found;
+  }
+
+  /**
+   * The object an event of this type at the point goes to: the topmost drawn object whose own or an
+   * ancestor's listener handles the type. Art without one lets the search go on below it.
+   */
+  hitTarget(x: number, y: number, type: string): DisplayObject | null {
+    let found: DisplayObject | null = null;
+    this._walk(this, this._identity, 0, x, y, true, (t) => {
+      if (!t.willTrigger(type)) return false;
+      found = t;
+      return true;
+    });
+    return found;
+  }
+
+  private _mat(depth: number): Matrix {
+    let m = this._hitStack[depth];
+    if (!m) m = this._hitStack[depth] = new Matrix();
+    return m;
+  }
+
+  /** Children from the top down; within each, its children before its own content. */
+  private _walk(node: Container, m: Matrix, depth: number, x: number, y: number, mouseOnly: boolean, visit: Visit): boolean {
+    const kids = node.children;
+    for (let i = kids.length - 1; i >= 0; i--) {
+      const c = kids[i];
+      if (!c.visible || !(c.alpha > 0)) continue;
+      if (mouseOnly && !c.mouseEnabled) continue;
+      // Content outside its mask is not drawn, so it takes nothing.
+      if (c.mask && !this._inside(c.mask, m, x, y)) continue;
+      const cm = this._mat(depth).copy(m).append(c.getMatrix(this._tmp));
+      const kids2 = (c as Container).children;
+      if (kids2) {
+        if (mouseOnly && (c as Container).mouseChildren === false) {
+          // Taken as a whole: hit where any part of it is drawn.
+          if (this._walk(c as Container, cm, depth + 1, x, y, false, stopAtFirst) && visit(c)) return true;
+          if (c.draw !== noDraw && this._hitsOwn(c, cm, x, y) && visit(c)) return true;
+          continue;
+        }
+        if (kids2.length && this._walk(c as Container, cm, depth + 1, x, y, mouseOnly, visit)) return true;
+      }
+      if (c.draw !== noDraw && this._hitsOwn(c, cm, x, y) && visit(c)) return true;
+    }
+    return false;
+  }
+
+  private _hitsOwn(o: DisplayObject, m: Matrix, x: number, y: number): boolean {
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return false;
+    const dx = x - m.tx, dy = y - m.ty;
+    return o.hitTestLocal((m.d * dx - m.c * dy) / det, (m.a * dy - m.b * dx) / det);
+  }
+
+  /** Whether the point lies in a mask's area; the mask is in the masked object's parent space (m). */
+  private _inside(mask: DisplayObject, parentM: Matrix, x: number, y: number): boolean {
+    const mm = this._maskM.copy(parentM).append(mask.getMatrix(this._tmp));
+    const det = mm.a * mm.d - mm.b * mm.c;
+    if (det === 0) return false;
+    const dx = x - mm.tx, dy = y - mm.ty;
+    const lx = (mm.d * dx - mm.c * dy) / det, ly = (mm.a * dy - mm.b * dx) / det;
+    const area = (mask as any).hitTestArea;
+    return typeof area === 'function' ? area.call(mask, lx, ly) : mask.hitTestLocal(lx, ly);
+  }
+
+  // ---- pointer input ----
+
+  enableMouseOver(_frequency?: number): void {
+    this.mouseOverEnabled = true;
+  }
+
+  disableMouseOver(): void {
+    this.mouseOverEnabled = false;
+    this._setHover(null, null);
+  }
+
+  enableTouch(): void {
+    this.touchEnabled = true;
+  }
+
+  /** Client (CSS px) coordinates to stage units, through the canvas box and the stage transform. */
+  toStage(clientX: number, clientY: number): { x: number; y: number } {
+    const c = this.canvas;
+    let px: number, py: number;
+    const r = typeof c.getBoundingClientRect === 'function' ? c.getBoundingClientRect() : null;
+    if (r && r.width > 0 && r.height > 0) {
+      px = ((clientX - r.left) * c.width) / r.width;
+      py = ((clientY - r.top) * c.height) / r.height;
+    } else {
+      px = (clientX - (r?.left ?? 0)) * this.devicePixelRatio;
+      py = (clientY - (r?.top ?? 0)) * this.devicePixelRatio;
+    }
+    const m = this.getMatrix(this._tmp);
+    const det = m.a * m.d - m.b * m.c;
+    if (det === 0) return { x: 0, y: 0 };
+    const dx = px - m.tx, dy = py - m.ty;
+    return { x: (m.d * dx - m.c * dy) / det, y: (m.a * dy - m.b * dx) / det };
+  }
+
+  /** Pointer down at a point in stage units. A second pointer while one is down is ignored. */
+  pointerDown(x: number, y: number, pointerId = -1, native: Event | null = null): void {
+    if (this._activePointer !== null && this._activePointer !== pointerId) return;
+    this._activePointer = pointerId;
+    this._move(x, y);
+    // Judged before the press handlers change the scene.
+    this._clickTarget = this.hitTarget(x, y, 'click');
+    const target = this.hitTarget(x, y, 'press');
+    if (target) this._send(target, 'press', x, y, native);
+  }
+
+  pointerUp(x: number, y: number, pointerId = -1, native: Event | null = null): void {
+    if (this._activePointer !== pointerId) return;
+    this._activePointer = null;
+    this._move(x, y);
+    const target = this.hitTarget(x, y, 'release');
+    if (target) this._send(target, 'release', x, y, native);
+    const down = this._clickTarget;
+    this._clickTarget = null;
+    if (down && this.hitTarget(x, y, 'click') === down) this._send(down, 'click', x, y, native);
+  }
+
+  pointerMove(x: number, y: number, pointerId = -1, native: Event | null = null): void {
+    if (this._activePointer !== null && this._activePointer !== pointerId) return;
+    this._move(x, y);
+    if (this.mouseOverEnabled) this._updateHover(native);
+  }
+
+  /** The pointer left the canvas (or a touch was cancelled). */
+  pointerLeave(pointerId = -1): void {
+    if (this._activePointer === pointerId) {
+      this._activePointer = null;
+      this._clickTarget = null;
+    }
+    this.mouseInBounds = false;
+    if (this.mouseOverEnabled) this._setHover(null, null);
+  }
+
+  private _move(x: number, y: number): void {
+    this.mouseX = x;
+    this.mouseY = y;
+    this.mouseInBounds = true;
+  }
+
+  private _send(target: DisplayObject, type: string, x: number, y: number, native: Event | null): void {
+    const ev = new GameEvent(type, true);
+    ev.stageX = x;
+    ev.stageY = y;
+    ev.nativeEvent = native;
+    target.dispatchEvent(ev, target);
+  }
+
+  /** What the pointer is over: the topmost drawn object that shows a cursor or listens for pointer events. */
+  private _updateHover(native: Event | null): void {
+    let found: DisplayObject | null = null;
+    this._walk(this, this._identity, 0, this.mouseX, this.mouseY, true, (t) => {
+      for (let o: DisplayObject | null = t; o; o = o.parent) {
+        if (o.cursor) { found = t; return true; }
+        for (const type of HOVER_TYPES) if (o.hasEventListener(type)) { found = t; return true; }
+      }
+      return false;
+    });
+    this._setHover(found, native);
+  }
+
+  private _setHover(next: DisplayObject | null, native: Event | null): void {
+    const prev = this._hover;
+    if (prev !== next) {
+      this._hover = next;
+      if (prev) this._send(prev, 'mouseout', this.mouseX, this.mouseY, native);
+      if (next) this._send(next, 'mouseover', this.mouseX, this.mouseY, native);
+    }
+    let cursor = '';
+    for (let o: DisplayObject | null = next; o; o = o.parent) {
+      if (o.cursor) { cursor = o.cursor; break; }
+    }
+    if (cursor !== this._cursor) {
+      this._cursor = cursor;
+      if (this.canvas.style) this.canvas.style.cursor = cursor;
+    }
+  }
+
+  /** The cursor the canvas shows now ('' = default). */
+  get currentCursor(): string {
+    return this._cursor;
+  }
+
+  private _listenDom(): void {
+    const canvas = this.canvas;
+    const g = globalThis as any;
+    if (typeof canvas.addEventListener !== 'function') return;
+    const win = g.window && typeof g.window.addEventListener === 'function' ? g.window : canvas;
+    const on = (el: any, type: string, fn: (e: any) => void, opts?: AddEventListenerOptions) => {
+      el.addEventListener(type, fn, opts);
+      this._unlisten.push(() => el.removeEventListener(type, fn, opts));
+    };
+    const at = (e: { clientX: number; clientY: number }) => this.toStage(e.clientX, e.clientY);
+
+    if (typeof g.PointerEvent === 'function') {
+      const ok = (e: PointerEvent) => e.pointerType !== 'touch' || this.touchEnabled;
+      on(canvas, 'pointerdown', (e: PointerEvent) => {
+        if (!ok(e)) return;
+        if (e.pointerType === 'touch') e.preventDefault();
+        const p = at(e);
+        this.pointerDown(p.x, p.y, e.pointerId, e);
+      });
+      on(win, 'pointermove', (e: PointerEvent) => {
+        if (!ok(e)) return;
+        const p = at(e);
+        if ((e.target as unknown) === canvas || this._activePointer === e.pointerId) this.pointerMove(p.x, p.y, e.pointerId, e);
+        else if (this.mouseInBounds && this._activePointer === null) this.pointerLeave(e.pointerId);
+      });
+      on(win, 'pointerup', (e: PointerEvent) => {
+        if (!ok(e)) return;
+        const p = at(e);
+        this.pointerUp(p.x, p.y, e.pointerId, e);
+      });
+      on(win, 'pointercancel', (e: PointerEvent) => this.pointerLeave(e.pointerId));
+      on(canvas, 'pointerleave', (e: PointerEvent) => {
+        if (this._activePointer === null) this.pointerLeave(e.pointerId);
+      });
+      return;
+    }
+
+    // Older browsers: mouse events, and touch events once touch is enabled.
+    on(canvas, 'mousedown', (e: MouseEvent) => { const p = at(e); this.pointerDown(p.x, p.y, -1, e); });
+    on(win, 'mousemove', (e: MouseEvent) => { const p = at(e); this.pointerMove(p.x, p.y, -1, e); });
+    on(win, 'mouseup', (e: MouseEvent) => { const p = at(e); this.pointerUp(p.x, p.y, -1, e); });
+    on(canvas, 'mouseleave', () => { if (this._activePointer === null) this.pointerLeave(-1); });
+    const touch = (type: 'down' | 'move' | 'up') => (e: TouchEvent) => {
+      if (!this.touchEnabled) return;
+      e.preventDefault();
+      for (const t of Array.from(e.changedTouches)) {
+        const p = at(t);
+        if (type === 'down') this.pointerDown(p.x, p.y, t.identifier, e);
+        else if (type === 'move') this.pointerMove(p.x, p.y, t.identifier, e);
+        else this.pointerUp(p.x, p.y, t.identifier, e);
+      }
+    };
+    on(canvas, 'touchstart', touch('down'), { passive: false });
+    on(canvas, 'touchmove', touch('move'), { passive: false });
+    on(canvas, 'touchend', touch('up'), { passive: false });
+    on(canvas, 'touchcancel', (e: TouchEvent) => {
+      for (const t of Array.from(e.changedTouches)) this.pointerLeave(t.identifier);
+    });
+  }
+
+  /** Drops the DOM listeners. */
+  destroy(): void {
+    for (const off of this._unlisten) off();
+    this._unlisten = [];
+  }
+}
+
+const stopAtFirst: Visit = () => true;
