@@ -1,0 +1,95 @@
+// A heavier scene than any screen of the game: 600 atlas sprites turning, scaling and fading
+// under tweens, and 300 clips playing looped timelines of keyed, eased sprites. runBench(n)
+// times n ticks (tweens, clips, full redraw), each flushed to pixels before the clock stops.
+import { linear, sineInOut } from '../src/runtime/ease';
+import { child, clip, layer, Library } from '../src/runtime/library';
+import type { MovieClip } from '../src/runtime/movieclip';
+import { SpriteSheet, spriteFactory } from '../src/runtime/sprite';
+import { Stage } from '../src/runtime/stage';
+import { Tween } from '../src/runtime/tween';
+import { Container } from '../src/runtime/display';
+import { ssMetadata } from '../src/shell/atlasFrames';
+
+const SPRITES = 600;
+const CLIPS = 300;
+
+let seed = 12345;
+const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+
+const frames = ssMetadata[0].frames;
+const lib = new Library({ id: 'bench', width: 800, height: 600, fps: 24 });
+lib.ssMetadata = ssMetadata as any;
+lib.spriteFactory = spriteFactory;
+const sheet = new SpriteSheet({ images: ['images/game_atlas_.png'], frames });
+lib.sheets.game_atlas_ = sheet;
+
+// Small and mid-sized pictures, like the game's icons and items.
+const usable = frames.map((f, i) => [i, f[2] * f[3]] as const).filter(([, a]) => a > 400 && a < 40_000).map(([i]) => i);
+for (let k = 0; k < 40; k++) {
+  lib.declare(`pic${k}`, 'sprite', null);
+  lib.defineSprite(`pic${k}`, usable[Math.floor(rand() * usable.length)]);
+}
+
+// A looped 24-frame clip: two keyed sprites moving, turning and fading, one static.
+for (let k = 0; k < 8; k++) {
+  lib.declare(`anim${k}`, 'timeline', null);
+  lib.defineClip(`anim${k}`, clip({
+    frames: 24,
+    layers: [
+      layer(child('a', `pic${(k * 3) % 40}`, { regX: 20, regY: 20 }),
+        [0, { x: 0, y: 0, rotation: 0, alpha: 1 }, sineInOut], [12, { x: 30, y: 10, rotation: 90, alpha: 0.4 }, linear], [23, { x: 0, y: 0, rotation: 180, alpha: 1 }]),
+      layer(child('b', `pic${(k * 3 + 1) % 40}`, { scaleX: 0.5, scaleY: 0.5 }),
+        [0, { x: 20, y: 30, scaleX: 0.5 }, linear], [23, { x: -20, y: 10, scaleX: 0.8 }]),
+      layer(child(null, `pic${(k * 3 + 2) % 40}`, { x: -10, y: -10, scaleX: 0.4, scaleY: 0.4 })),
+    ],
+  }));
+}
+
+const canvas = document.getElementById('canvas') as HTMLCanvasElement;
+const stage = new Stage(canvas, { devicePixelRatio: 1 });
+const root = new Container();
+stage.addChild(root);
+
+for (let i = 0; i < SPRITES; i++) {
+  const s = lib.create(`pic${i % 40}`);
+  s.set({ x: rand() * 800, y: rand() * 600, rotation: rand() * 360, scaleX: 0.3 + rand(), scaleY: 0.3 + rand(), alpha: 0.2 + rand() * 0.8 });
+  root.addChild(s);
+  Tween.get(s, { loop: true })
+    .to({ rotation: s.rotation + 360, scaleX: 0.3 + rand(), alpha: 0.3 + rand() * 0.7 }, 1000 + rand() * 2000, sineInOut)
+    .to({ rotation: s.rotation, scaleX: s.scaleX, alpha: s.alpha }, 1000 + rand() * 2000, linear);
+}
+for (let i = 0; i < CLIPS; i++) {
+  const mc = lib.create(`anim${i % 8}`) as MovieClip;
+  mc.set({ x: rand() * 800, y: rand() * 600, scaleX: 0.6 + rand() * 0.6, scaleY: 0.6 + rand() * 0.6 });
+  mc.gotoAndPlay(Math.floor(rand() * 24));
+  root.addChild(mc);
+}
+
+function count(o: any): number {
+  return 1 + (o.children ?? []).reduce((n: number, c: any) => n + count(c), 0);
+}
+
+const ctx = canvas.getContext('2d')!;
+function runBench(n: number) {
+  const times: number[] = [];
+  for (let i = 0; i < 30; i++) stage.tick(1000 / 24); // warm the JIT and the image
+  ctx.getImageData(0, 0, 1, 1);
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    stage.tick(1000 / 24);
+    // The 2D context defers its drawing; reading one pixel makes this tick's raster happen now.
+    ctx.getImageData(0, 0, 1, 1);
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
+  return { ticks: n, sprites: SPRITES, clips: CLIPS, objects: count(root) - 1, median: at(0.5), p99: at(0.99), max: times[times.length - 1] };
+}
+
+(window as any).runBench = runBench;
+const ready = () => {
+  stage.update();
+  (window as any).benchReady = true;
+};
+if (sheet.complete) ready();
+else sheet.addEventListener('complete', ready);
