@@ -5,7 +5,7 @@
 //   assets   everything the preloader fetches, plus the page and the font
 //   preload  localhost, from navigation start to the preloader's "preload_end"
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve } from 'node:path';
@@ -128,7 +128,8 @@ async function benchTick(browser, url) {
   await page.waitForFunction(() => window.benchReady === true, null, { timeout: 30_000 });
   const r = await page.evaluate(() => window.runBench(600));
   await context.close();
-  console.log(`scene: ${r.sprites} sprites, ${r.clips} timeline clips, ${r.objects} display objects, ${r.ticks} ticks`);
+  console.log(`scene: ${r.sprites} sprites and ${r.clips} timeline clips (${r.objects} display objects), ${r.ticks} ticks`);
+  console.log(`  (script share alone, raster not awaited: median ${ms(r.js)}; slowest tick ${ms(r.max)})`);
   report('tick median (update + redraw)', ms(r.median), '<= 3 ms', r.median <= 3);
   report('tick p99 (update + redraw)', ms(r.p99), '<= 8 ms', r.p99 <= 8);
 }

@@ -1,6 +1,7 @@
-// A heavier scene than any screen of the game: 600 atlas sprites turning, scaling and fading
-// under tweens, and 300 clips playing looped timelines of keyed, eased sprites. runBench(n)
-// times n ticks (tweens, clips, full redraw), each flushed to pixels before the clock stops.
+// A busier scene than any screen of the game: a full-stage background, 600 atlas sprites at
+// icon size turning, scaling and fading under tweens, and 300 clips playing looped timelines
+// of keyed, eased sprites. runBench(n) times n ticks (tweens, clips, full redraw), each
+// flushed to pixels before the clock stops.
 import { linear, sineInOut } from '../src/runtime/ease';
 import { child, clip, layer, Library } from '../src/runtime/library';
 import type { MovieClip } from '../src/runtime/movieclip';
@@ -50,17 +51,30 @@ const stage = new Stage(canvas, { devicePixelRatio: 1 });
 const root = new Container();
 stage.addChild(root);
 
+// The background: the atlas's biggest picture stretched over the stage, as a screen's back.
+const big = frames.reduce((best, f, i) => (f[2] * f[3] > frames[best][2] * frames[best][3] ? i : best), 0);
+lib.declare('back', 'sprite', null);
+lib.defineSprite('back', big);
+const back = lib.create('back');
+back.set({ scaleX: 800 / frames[big][2], scaleY: 600 / frames[big][3] });
+root.addChild(back);
+
+// On-screen size of an icon, like the wardrobe's item buttons: about 30 to 90 px across.
+const iconScale = (frame: number, px: number) => px / Math.max(frames[frame][2], frames[frame][3]);
+
 for (let i = 0; i < SPRITES; i++) {
   const s = lib.create(`pic${i % 40}`);
-  s.set({ x: rand() * 800, y: rand() * 600, rotation: rand() * 360, scaleX: 0.3 + rand(), scaleY: 0.3 + rand(), alpha: 0.2 + rand() * 0.8 });
+  const k = iconScale((s as any).currentFrame, 30 + rand() * 60);
+  s.set({ x: rand() * 800, y: rand() * 600, rotation: rand() * 360, scaleX: k, scaleY: k * (0.8 + rand() * 0.4), alpha: 0.2 + rand() * 0.8 });
   root.addChild(s);
   Tween.get(s, { loop: true })
-    .to({ rotation: s.rotation + 360, scaleX: 0.3 + rand(), alpha: 0.3 + rand() * 0.7 }, 1000 + rand() * 2000, sineInOut)
+    .to({ rotation: s.rotation + 360, scaleX: k * (0.6 + rand() * 0.8), alpha: 0.3 + rand() * 0.7 }, 1000 + rand() * 2000, sineInOut)
     .to({ rotation: s.rotation, scaleX: s.scaleX, alpha: s.alpha }, 1000 + rand() * 2000, linear);
 }
 for (let i = 0; i < CLIPS; i++) {
   const mc = lib.create(`anim${i % 8}`) as MovieClip;
-  mc.set({ x: rand() * 800, y: rand() * 600, scaleX: 0.6 + rand() * 0.6, scaleY: 0.6 + rand() * 0.6 });
+  const k = 0.25 + rand() * 0.2;
+  mc.set({ x: rand() * 800, y: rand() * 600, scaleX: k, scaleY: k });
   mc.gotoAndPlay(Math.floor(rand() * 24));
   root.addChild(mc);
 }
@@ -70,6 +84,18 @@ function count(o: any): number {
 }
 
 const ctx = canvas.getContext('2d')!;
+// The script's share alone: the same ticks without waiting for the raster.
+function jsOnly(n: number): number {
+  const t: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const t0 = performance.now();
+    stage.tick(1000 / 24);
+    t.push(performance.now() - t0);
+  }
+  ctx.getImageData(0, 0, 1, 1);
+  return t.sort((a, b) => a - b)[n >> 1];
+}
+
 function runBench(n: number) {
   const times: number[] = [];
   for (let i = 0; i < 30; i++) stage.tick(1000 / 24); // warm the JIT and the image
@@ -83,10 +109,11 @@ function runBench(n: number) {
   }
   times.sort((a, b) => a - b);
   const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  return { ticks: n, sprites: SPRITES, clips: CLIPS, objects: count(root) - 1, median: at(0.5), p99: at(0.99), max: times[times.length - 1] };
+  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, js: jsOnly(n), objects: count(root) - 1, median: at(0.5), p99: at(0.99), max: times[times.length - 1] };
 }
 
 (window as any).runBench = runBench;
+(window as any).__stage = stage;
 const ready = () => {
   stage.update();
   (window as any).benchReady = true;

@@ -73,7 +73,7 @@ const drawSprite = (name, make) => {
 
 const quantise = (pngIn, pngOut, quality = '75-98') => {
   try {
-    execFileSync('pngquant', ['--force', '--speed', '1', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
+    execFileSync('pngquant', ['--force', '--speed', '1', '--floyd=0.6', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
   } catch (e) {
     if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
     // exit 99: quality floor not reached; keep the truecolour file rather than a smeared one
@@ -138,7 +138,7 @@ const buildAtlas = async () => {
   writeFileSync(raw, encodePng(W, H, rgba));
   const out = path.join(root, 'www/images/game_atlas_.png');
   mkdirSync(path.dirname(out), { recursive: true });
-  quantise(raw, out, '80-99');
+  quantise(raw, out, '60-98');
   console.log(`  www/images/game_atlas_.png ${W}x${H}, ${statSync(out).size} bytes`);
 
   const head = missing.length

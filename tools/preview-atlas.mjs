@@ -31,8 +31,8 @@ const cut = ([x, y, w, h]) => {
 const hrefs = frames.map(cut);
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
-const sheet = (indices, cols, cell, out) => {
-  const capH = 18;
+const sheet = (indices, cols, cell, out, capSize = 12) => {
+  const capH = capSize + 6;
   const rows = Math.ceil(indices.length / cols);
   const W = cols * cell, H = rows * (cell + capH);
   let svg =
@@ -47,7 +47,7 @@ const sheet = (indices, cols, cell, out) => {
     svg +=
       `<rect x="${cx + 2}" y="${cy + 2}" width="${cell - 4}" height="${cell - 4}" fill="url(#chk)"/>` +
       `<image x="${cx + (cell - dw) / 2}" y="${cy + (cell - dh) / 2}" width="${dw}" height="${dh}" preserveAspectRatio="none" href="${hrefs[k]}"/>` +
-      `<text x="${cx + cell / 2}" y="${cy + cell + 12}" font-family="Quicksand" font-size="12" font-weight="700" text-anchor="middle" fill="#4a2340">${k} ${esc(names[k])} ${w}x${h}</text>`;
+      `<text x="${cx + cell / 2}" y="${cy + cell + 12}" font-family="Quicksand" font-size="${capSize}" font-weight="700" text-anchor="middle" fill="#4a2340">${k} ${esc(names[k])} ${w}x${h}</text>`;
   });
   writeFileSync(out, render(W, H, svg).png());
   console.log(`  ${path.relative(root, out)} ${W}x${H}`);
@@ -56,7 +56,7 @@ const sheet = (indices, cols, cell, out) => {
 const shots = path.join(root, 'shots');
 mkdirSync(shots, { recursive: true });
 const all = frames.map((_, k) => k);
-sheet(all, 14, 150, path.join(shots, 'atlas-contact.png'));
+sheet(all, 13, 160, path.join(shots, 'atlas-contact.png'), 10);
 for (let p = 0; p * 40 < all.length; p++) sheet(all.slice(p * 40, p * 40 + 40), 8, 230, path.join(shots, `atlas-contact-${p + 1}.png`));
 
 // The loaded images, converted to PNG so any viewer opens them.
@@ -71,4 +71,15 @@ for (const rel of ['images/preloaderQV.jpg', 'images/bar.png', 'images/logoQVm.p
   } catch {
     console.warn(`  ${rel}: not built`);
   }
+}
+
+// The two curtain panels closed, as the stage shows them: upper at y 1, lower at y 300.
+try {
+  execFileSync(convert, ['-size', '800x605', 'xc:#c34d86',
+    path.join(root, 'www/images/effectTransitionUp.jpg'), '-geometry', '+0+1', '-composite',
+    path.join(root, 'www/images/effectTransitionDown.jpg'), '-geometry', '+0+300', '-composite',
+    '-crop', '800x600+0+0', '+repage', path.join(shots, 'curtains-closed.png')], { stdio: 'pipe' });
+  console.log('  shots/curtains-closed.png');
+} catch {
+  console.warn('  curtains: not built');
 }

@@ -34,8 +34,12 @@ export function hairArt(color, { back = [], front = [], strands = [], backStrand
   const c = hairColors(color);
   const m = bodyMask();
   const st = (arr, col, w) => arr.map((d) => line(d, col, w, 'stroke-opacity="0.9"')).join('');
+  // back hair without a clip inside the mask (this resvg drops clipped groups inside masks):
+  // outline underlay, one flat tone, strands
+  const bf = mix(c.fill, c.shadow, 0.35);
   const backSvg = back.length
-    ? `<g mask="url(#${m.id})">${shape(back, { fill: mix(c.fill, c.shadow, 0.3), shadow: c.shadow, line: c.line, dx: 6, dy: 0, inner: st(backStrands, c.deep, 1.6) })}</g>` : '';
+    ? `<g mask="url(#${m.id})"><g fill="${c.line}" stroke="${c.line}" stroke-width="4" stroke-linejoin="round">${back.map((d) => `<path d="${d}"/>`).join('')}</g>` +
+      `<g fill="${bf}">${back.map((d) => `<path d="${d}"/>`).join('')}</g>${st(backStrands, c.shadow, 1.6)}</g>` : '';
   const frontSvg = front.length
     ? shape(front, { fill: c.fill, shadow: c.shadow, line: c.line, dx: 6, dy: 2, inner: st(strands, c.shadow, 1.6) + shine.map((d) => line(d, c.shine, 3, 'stroke-opacity="0.85"')).join('') })
     : '';

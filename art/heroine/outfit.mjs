@@ -13,21 +13,27 @@ const ORDER = ['ciorapi', 'shoes', 'fusta', 'pants', 'par', 'rochie', 'short', '
 const layer = (n) => ORDER.findIndex((p) => n.startsWith(p));
 const TABLE = { ...TOPS, ...BOTTOMS, ...DRESSES, ...BAGS, ...HOSE };
 
-/** Garment art in body coordinates, clipped to its sprite rectangle. */
-export function garmentBody(n, clipId) {
-  if (n.startsWith('par')) { const s = STYLES[n]; return clipRect(clipId, s.at[0], s.at[1], s.size[0], s.size[1], s.draw()); }
+import { sprites as hairSprites } from '../sprites/heroine-hair.mjs';
+const ALL = { ...hairSprites };
+for (const T of [TOPS, BOTTOMS, DRESSES, BAGS, HOSE]) for (const [n, [x, y, w, h, f]] of Object.entries(T)) ALL[n] = () => ({ x, y, w, h, svg: f() });
+
+// (no viewport clip: this resvg drops clipped groups nested in a clipped viewport under a scale;
+// the sprite edge check keeps the art inside its rectangle anyway)
+const port = (x, y, w, h, svg) => `<g transform="translate(${x} ${y})">${svg}</g>`;
+/** Garment art placed at its layer point, cut to its sprite rectangle. */
+export function garmentBody(n) {
   if (n.startsWith('shoes')) {
-    const [ox, oy, , , m, d] = SHOES[n]; const s = shoeSprites[n]();
-    return `<g transform="translate(${ox} ${oy})"><g>${s.svg}</g><g transform="translate(${m} ${d}) scale(-1 1)">${s.svg}</g></g>`;
+    const [ox, oy, w, h, m, d] = SHOES[n]; const s = shoeSprites[n]();
+    return `<g transform="translate(${ox} ${oy})">${port(0, 0, w, h, s.svg)}<g transform="translate(${m} ${d}) scale(-1 1)">${port(0, 0, w, h, s.svg)}</g></g>`;
   }
+  if (n.startsWith('par')) { const s = hairSprites[n](); return port(s.at[0], s.at[1], s.w, s.h, s.svg); }
   const [x, y, w, h, f] = TABLE[n];
-  return clipRect(clipId, x, y, w, h, f());
+  return port(x, y, w, h, `<g transform="translate(${-x} ${-y})">${f()}</g>`);
 }
-const clipRect = (id, x, y, w, h, svg) => `<clipPath id="${id}"><rect x="${x}" y="${y}" width="${w}" height="${h}"/></clipPath><g clip-path="url(#${id})">${svg}</g>`;
 
 export function dressed(outfit, { smile = false } = {}) {
   let s = body.vellomi().svg;
-  [...outfit].sort((a, b) => layer(a) - layer(b)).forEach((n, i) => { s += garmentBody(n, `oc${n}${i}${Math.random().toString(36).slice(2, 6)}`); });
+  [...outfit].sort((a, b) => layer(a) - layer(b)).forEach((n) => { s += garmentBody(n); });
   if (smile) s += `<g transform="translate(84 56)">${body.vellomismile().svg}</g>`;
   return s;
 }

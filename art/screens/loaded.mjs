@@ -104,19 +104,26 @@ const storyPanel = () => {
 const wardrobePanel = () => {
   const wood = '#f4c3d8', woodDark = '#d78fb1';
   const g = uid('wd'), gb = uid('wd');
+  // the wardrobe back is a deeper pink than the room so hung garments read against it
   return wallpaper(0, 0, 800, 600, ['#fbe2ee', '#f7cfe1'], 12) +
     floor(0, 500, 800, 100) +
     // spotlight and round mirror behind where the heroine stands
-    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, '#fff2f8'], [1, '#f7d6e6']])}</defs>` +
+    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, '#f9d3e4'], [1, '#f1b5cf']])}</defs>` +
     `<ellipse cx="600" cy="300" rx="200" ry="260" fill="url(#${gb})"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#dff1ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
     `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
     // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
     `<rect x="0" y="30" width="330" height="560" fill="url(#${g})"/>` +
+    // soft stripes on the wardrobe's back panel
+    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="520" fill="${white}" opacity="0.25"/>`).join('') +
     `<rect x="0" y="30" width="330" height="560" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
-    `<rect x="-10" y="10" width="350" height="30" rx="8" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    `<rect x="318" y="30" width="18" height="560" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="-10" y="8" width="352" height="34" rx="10" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="0" y="14" width="330" height="6" rx="3" fill="${white}" opacity="0.5"/>` +
+    `<path d="${heartPath(165, 24, 26)}" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5"/>` +
+    `<rect x="318" y="36" width="20" height="556" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="322" y="44" width="5" height="540" rx="2.5" fill="${white}" opacity="0.45"/>` +
+    `<rect x="0" y="36" width="6" height="556" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
     [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
       `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
@@ -151,13 +158,17 @@ const emojiPanel = () => {
 };
 
 function mailbox(x, y, w, h) {
+  // the box fills x..x+w, y..y+h (the open envelope lies over it); post below, flag on the left
   const g = uid('mb');
   return `<defs>${linear(g, [[0, '#ff9cc6'], [1, '#d83a80']])}</defs>` +
-    `<rect x="${x + w / 2 - 9}" y="${y + h - 40}" width="18" height="${600 - y - h + 40}" fill="#c8709a" stroke="${plum}" stroke-width="3"/>` +
-    `<path d="M${x} ${y + 40}Q${x} ${y} ${x + w / 2} ${y}Q${x + w} ${y} ${x + w} ${y + 40}V${y + h - 40}H${x}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
-    `<rect x="${x + 18}" y="${y + 46}" width="${w - 36}" height="10" rx="5" fill="#5a1d42"/>` +
-    `<path d="M${x + w - 6} ${y + 30}V${y - 10}H${x + w + 18}V${y + 8}H${x + w + 4}" fill="#ffd85a" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M${x + 14} ${y + 26}Q${x + 30} ${y + 8} ${x + 52} ${y + 8}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`;
+    `<rect x="${x + w / 2 - 9}" y="${y + h - 4}" width="18" height="${600 - y - h + 8}" fill="#c8709a" stroke="${plum}" stroke-width="3"/>` +
+    `<path d="M${x - 4} ${y + h}h${w + 8}" stroke="${plum}" stroke-width="4" opacity="0.2"/>` +
+    `<path d="M${x} ${y + 44}Q${x} ${y} ${x + w / 2} ${y}Q${x + w} ${y} ${x + w} ${y + 44}V${y + h - 6}Q${x + w} ${y + h} ${x + w - 6} ${y + h}H${x + 6}Q${x} ${y + h} ${x} ${y + h - 6}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
+    `<rect x="${x + 18}" y="${y + 50}" width="${w - 36}" height="10" rx="5" fill="#5a1d42"/>` +
+    `<path d="${heartPath(x + w / 2, y + 92, 26)}" fill="${white}" opacity="0.8"/>` +
+    `<path d="M${x + 4} ${y + 64}H${x - 8}V${y + 22}H${x - 32}V${y + 42}H${x - 14}" fill="none" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M${x - 8} ${y + 22}H${x - 32}V${y + 42}H${x - 8}Z" fill="#ffd85a" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M${x + 14} ${y + 28}Q${x + 30} ${y + 10} ${x + 52} ${y + 10}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`;
 }
 
 const payoutPanel = () => {
@@ -213,6 +224,14 @@ const curtain = (up) => {
   return { w, h, svg: s, quality: 82 };
 };
 
+/** Pale polka dots in a box. */
+function polka(x, y, w, h) {
+  let s = '';
+  for (let j = 0; j * 26 < h - 10; j++)
+    for (let i = 0; i * 26 < w - 10; i++) s += `<circle cx="${x + 13 + i * 26 + (j % 2) * 13}" cy="${y + 13 + j * 26}" r="4" fill="${pink.soft}" opacity="0.35"/>`;
+  return s;
+}
+
 // ---- images -----------------------------------------------------------------------------
 
 export const images = {
@@ -255,8 +274,10 @@ export const images = {
         floor(0, 520, 800, 80, false) +
         `<ellipse cx="180" cy="560" rx="170" ry="26" fill="${white}" opacity="0.4"/>` +
         // a cork board behind the photos (x 576-786), and a glow behind the title in the middle
-        `<rect x="560" y="70" width="236" height="440" rx="14" fill="#f3d3b0" stroke="#c99a6b" stroke-width="6"/>` +
-        `<rect x="572" y="82" width="212" height="416" rx="8" fill="none" stroke="#e8c197" stroke-width="3" stroke-dasharray="3 9"/>` +
+        `<rect x="560" y="70" width="236" height="440" rx="18" fill="${plum}" opacity="0.12" transform="translate(3 5)"/>` +
+        `<rect x="560" y="70" width="236" height="440" rx="18" fill="#fff4f9" stroke="${pink.soft}" stroke-width="10"/>` +
+        `<rect x="560" y="70" width="236" height="440" rx="18" fill="none" stroke="#e792bb" stroke-width="2"/>` +
+        polka(572, 82, 212, 416) +
         `<ellipse cx="440" cy="320" rx="150" ry="120" fill="${white}" opacity="0.22"/>` +
         sparkles(320, 180, 230, 360, 9, 73),
     };

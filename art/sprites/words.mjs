@@ -89,7 +89,7 @@ export const sprites = {
     svg:
       sparkle(18, 24, 12, '#fff3a8', { glow: false }) + sparkle(206, 98, 10, '#fff3a8', { glow: false }) +
       `<path d="${heartPath(186, 24, 26)}" fill="#ff5c8a" stroke="${plum}" stroke-width="3" transform="rotate(14 186 24)"/>` +
-      candyWord('Vellomi', 110, 92, 58, { strokeWidth: 6 }),
+      candyWord('Vellomi', 110, 92, 58, { strokeWidth: 6, tones: ['#ffffff', '#ff4f9a'] }),
   }),
   // The rest of the title, below the name (its top edge sits under the name).
   glimvora: () => {

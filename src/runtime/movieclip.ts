@@ -84,6 +84,8 @@ export class MovieClip extends Container {
   _shown = new Set<DisplayObject>();
   /** For synched children: the parent frame their current span is counted from. */
   _anchor = new Map<DisplayObject, { frame: number; start: number }>();
+  /** A synched child's start position as created, used where no key sets one. */
+  _baseStart = new Map<DisplayObject, number>();
   _entered = false;
   _skipTick = -1;
   private _layers: LayerState[] = [];
@@ -108,6 +110,7 @@ export class MovieClip extends Container {
         const child = cd.make(lib);
         child.set(cd.props);
         child.parent = null;
+        if (child instanceof MovieClip) this._baseStart.set(child, child.startPosition);
         this._timelineChildren.set(cd, child);
         if (cd.name) this[cd.name] = child;
       }
@@ -197,13 +200,10 @@ export class MovieClip extends Container {
       if (layer.def.isMask) continue;
       const shown = this._applyLayer(layer, f);
       const mask = layer.def.maskedBy !== undefined ? masks.get(layer.def.maskedBy) ?? null : undefined;
-      for (const [child, keyFrame] of shown) {
+      for (const [child] of shown) {
         desired.push(child);
         if (mask !== undefined) child.mask = mask;
-        if (!this._shown.has(child)) {
-          placed.push(child);
-          this._anchor.set(child, { frame: keyFrame, start: child instanceof MovieClip ? child.startPosition : 0 });
-        }
+        if (!this._shown.has(child)) placed.push(child);
       }
     }
 
@@ -252,17 +252,21 @@ export class MovieClip extends Container {
         child[k] = t !== null && to !== undefined ? v + (to - v) * t : v;
       }
       if (props.visible !== undefined) child.visible = props.visible;
-      if (props.startPosition !== undefined && child instanceof MovieClip) {
-        if (child.startPosition !== props.startPosition || !this._anchor.has(child) || this._anchor.get(child)!.frame < key.frame) {
-          this._anchor.set(child, { frame: key.frame, start: props.startPosition });
-        }
-        child.startPosition = props.startPosition;
-      }
-      // The span a child is counted from starts at the first key of its unbroken run.
+      // The span a child is counted from starts at the first key of its unbroken run, or at the
+      // latest key of the run that sets its start position. Judged from the data alone, so a jump
+      // straight into the middle of a run lands where playing there would.
       let spanStart = key.frame;
+      let anchor = props.startPosition !== undefined ? { frame: key.frame, start: props.startPosition } : null;
       for (let i = ki - 1; i >= 0; i--) {
-        if (keys[i].show?.some(([d]) => d === cd)) spanStart = keys[i].frame;
-        else break;
+        const entry = keys[i].show?.find(([d]) => d === cd);
+        if (!entry) break;
+        spanStart = keys[i].frame;
+        if (!anchor && entry[1].startPosition !== undefined) anchor = { frame: keys[i].frame, start: entry[1].startPosition };
+      }
+      if (child instanceof MovieClip) {
+        anchor ??= { frame: spanStart, start: this._baseStart.get(child) ?? child.startPosition };
+        this._anchor.set(child, anchor);
+        child.startPosition = anchor.start;
       }
       out.push([child, spanStart]);
     }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Library } from './library';
 import { fakeImage, RecordingContext } from './recording';
-import { Bitmap, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
+import { Bitmap, defaultImageLoader, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
 
 const FRAMES = [[0, 0, 10, 10], [20, 4, 30, 16]] as const;
 const drawCalls = (o: { draw(ctx: CanvasRenderingContext2D): void }) => {
@@ -10,8 +10,9 @@ const drawCalls = (o: { draw(ctx: CanvasRenderingContext2D): void }) => {
   return ctx.draws('drawImage');
 };
 
+afterEach(() => setImageLoader(defaultImageLoader));
+
 describe('sprite sheets and sprites', () => {
-  afterEach(() => setImageLoader((url) => (typeof (globalThis as any).Image === 'function' ? null : null) ?? null));
 
   it('draws its frame with the top-left at the origin, covering (0,0)-(w,h)', () => {
     const img = fakeImage(64, 64);
@@ -66,7 +67,7 @@ describe('sprite sheets and sprites', () => {
     const s = new Sprite(new SpriteSheet({ images: [fakeImage(64, 64)], frames: FRAMES }), 0);
     expect(s.hitTestLocal(9.5, 0)).toBe(true);
     expect(s.hitTestLocal(10.5, 0)).toBe(false);
-    // A sheet still loading hits nothing it cannot draw, but the rectangle is known.
+    // While the atlas is still loading, the rectangle stands in too.
     const sheet = new SpriteSheet({ images: [{ width: 0, height: 0, complete: false, naturalWidth: 0 }], frames: FRAMES });
     expect(new Sprite(sheet, 0).hitTestLocal(5, 5)).toBe(true);
   });

@@ -17,13 +17,15 @@ export type FrameRect = readonly [x: number, y: number, width: number, height: n
 export const HIT_ALPHA_THRESHOLD = 12;
 
 /** Makes the image element for an address; tests and tools replace it. */
-export let loadImage: (url: string) => ImageLike | null = (url) => {
+export const defaultImageLoader = (url: string): ImageLike | null => {
   const g = globalThis as any;
   if (typeof g.Image !== 'function') return null;
   const img = new g.Image();
-  img.src = url;
+  img.src = url; // same origin, so its pixels can be read for hits
   return img;
 };
+
+export let loadImage: (url: string) => ImageLike | null = defaultImageLoader;
 
 export function setImageLoader(fn: (url: string) => ImageLike | null): void {
   loadImage = fn;

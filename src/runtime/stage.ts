@@ -104,10 +104,17 @@ export class Stage extends Container {
     if (!snap) snap = this._snaps[depth] = [];
     const n = kids.length;
     for (let i = 0; i < n; i++) snap[i] = kids[i];
+    const tick = tickState.tick;
     for (let i = 0; i < n; i++) {
       const c = snap[i];
-      if (c.parent !== node) continue;
-      c._advance(tickState.tick);
+      if (c.parent !== node) {
+        // Moved by a script before its turn: it sits this tick out, also under its new parent.
+        c._walkSkip = tick;
+        continue;
+      }
+      if (c._walkSkip === tick || c._walkTick === tick) continue;
+      c._walkTick = tick; // at most one step per tick, wherever it ends up
+      c._advance(tick);
       if ((c as Container).children && c.parent === node) this._advanceChildren(c as Container, depth + 1);
     }
     snap.length = 0;

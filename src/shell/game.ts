@@ -15,8 +15,8 @@ const NOTICE = '© Vellomi Games. All rights reserved.';
 /** The root clip and the small clips every screen shares. */
 export function defineMainTimeline(lib: Library): void {
   // Children of the content layer; one instance each, so those shown across ranges keep their state.
-  const T1 = child('T1', 'T1', { x: 95, y: 500 });
-  const T2 = child('T2', 'T2', { x: 705.5, y: 500.5, regX: 0.5, regY: 0.5 });
+  const T1 = child('T1', 'thumbnailContainerJS', { x: 95, y: 500 });
+  const T2 = child('T2', 'thumbnailContainerJS', { x: 705.5, y: 500.5, regX: 0.5, regY: 0.5 });
   const playBTN = child('playBTN', 'playBTN', { x: 396, y: 464, regX: 55, regY: 55 });
   const credits = child('credits_mc', 'credits_mc', { x: 65, y: 65, regX: 55, regY: 58 });
   const notice = child(null, text(NOTICE, 'bold 16px Arial', '#FFFFFF', { align: 'center', lineHeight: 20, lineWidth: 217 }), { x: 400.5, y: 564 });

@@ -1,0 +1,89 @@
+// Category pictures: soft silhouettes for locked cards, small colour icons for the
+// category menu, the hair button and the hanger.
+import { garmentBody } from '../heroine/outfit.mjs';
+import { sprites as shoeSprites } from './heroine-shoes.mjs';
+import { nextId, linGrad, shade } from '../heroine/geom.mjs';
+import { drawBody } from '../heroine/body.mjs';
+import { STYLES } from '../heroine/hair.mjs';
+import { pink, plum } from '../kit/palette.mjs';
+
+// A garment drawn from body space region [x, y, w, h] into a box of size W x H (kept in proportion, centred).
+function fitArt(art, [x, y, w, h], W, H, pad = 3) {
+  const k = Math.min((W - 2 * pad) / w, (H - 2 * pad) / h);
+  const ox = (W - w * k) / 2 - x * k, oy = (H - h * k) / 2 - y * k;
+  return `<g transform="translate(${ox.toFixed(2)} ${oy.toFixed(2)}) scale(${k.toFixed(4)})">${art}</g>`;
+}
+
+// Locked-card silhouette: the garment's shape in soft pink with a deeper rim and a gloss.
+function silhouette(art, box, W, H) {
+  const f = nextId('f');
+  return `<defs><filter id="${f}" x="-10%" y="-10%" width="120%" height="120%">` +
+    `<feMorphology in="SourceAlpha" operator="dilate" radius="1.2" result="d"/>` +
+    `<feFlood flood-color="${pink.hot}"/><feComposite in2="d" operator="in" result="rim"/>` +
+    `<feMorphology in="SourceAlpha" operator="erode" radius="1.4" result="e"/>` +
+    `<feFlood flood-color="${pink.pale}"/><feComposite in2="e" operator="in" result="fill"/>` +
+    `<feOffset in="e" dx="-4" dy="-3" result="eo"/><feComposite in="e" in2="eo" operator="out" result="sh"/>` +
+    `<feFlood flood-color="${pink.soft}"/><feComposite in2="sh" operator="in" result="shade"/>` +
+    `<feMerge><feMergeNode in="rim"/><feMergeNode in="fill"/><feMergeNode in="shade"/></feMerge></filter></defs>` +
+    `<g filter="url(#${f})">${fitArt(art, box, W, H, 3)}</g>`;
+}
+
+// Menu icon: the garment in colour (its own outline reads on the pink buttons). No filter:
+// this resvg drops the garments' clipped shading inside a filtered group.
+function menuIcon(art, box, W, H) {
+  return fitArt(art, box, W, H, 2.5);
+}
+
+const G = (n) => n.startsWith('shoes') ? `<g transform="translate(55 477)">${shoeSprites[n]().svg}</g>` : garmentBody(n);
+const BOX = {
+  top: ['top13', [63, 94, 120, 104]],
+  fusta: ['fusta1', [53, 188, 140, 110]],
+  shoes: ['shoes1', [55, 477, 67, 69]],
+  pants: ['pants1', [67, 191, 112, 261]],
+  rochie: ['rochie2', [55, 85, 136, 258]],
+  geanta: ['geanta1', [128, 205, 90, 90]],
+  short: ['short1', [58, 190, 124, 97]],
+  ciorapi: ['ciorapi2', [67, 198, 112, 328]],
+};
+const sil = (k, W, H) => () => ({ w: W, h: H, svg: silhouette(G(BOX[k][0]), BOX[k][1], W, H) });
+const men = (k, W, H, art) => () => ({ w: W, h: H, svg: menuIcon(art ? art() : G(BOX[k][0]), BOX[k][1], W, H) });
+
+function hairButton() {
+  // the heroine's head with long hair, a comb beside it
+  const head = drawBody();
+  const art = head + STYLES.par2.draw();
+  const clip = nextId('k');
+  const comb = `<g transform="translate(92 58) rotate(-30)"><rect x="0" y="0" width="30" height="10" rx="4" fill="${pink.hot}" stroke="${plum}" stroke-width="2"/>` +
+    Array.from({ length: 6 }, (_, i) => `<rect x="${3 + i * 4.4}" y="9" width="2.4" height="12" rx="1.2" fill="${pink.hot}" stroke="${plum}" stroke-width="1.2"/>`).join('') + `</g>`;
+  return fitArt(art, [44, -34, 150, 136], 126, 114, 2) + comb;
+}
+
+function hanger() {
+  const g = linGrad([[0, '#ffd0e4'], [1, pink.hot]]);
+  const hook = `<path d="M50 20V14Q50 9 54 8Q59 6 58 2Q57 -1 53 0" fill="none" stroke="#b8b2c8" stroke-width="3.4" stroke-linecap="round" transform="translate(0 4)"/>`;
+  return g.def + hook +
+    `<path d="M4 36Q4 32 10 30L46 17Q50 15.5 54 17L90 30Q96 32 96 36Q96 40 90 40H10Q4 40 4 36Z" fill="${g.ref}" stroke="${pink.page}" stroke-width="2.4" stroke-linejoin="round"/>` +
+    `<path d="M12 34L48 21" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-opacity="0.8"/>` +
+    `<circle cx="50" cy="19" r="3.2" fill="${pink.page}"/>`;
+}
+
+export const sprites = {
+  icontop: sil('top', 100, 96),
+  iconfusta: sil('fusta', 145, 104),
+  iconshoes: sil('shoes', 67, 70),
+  iconpants: sil('pants', 96, 196),
+  iconrochie: sil('rochie', 92, 174),
+  icongenti: sil('geanta', 92, 80),
+  iconshorts: sil('short', 114, 92),
+  iconciorapi: sil('ciorapi', 76, 210),
+  iconpar: () => ({ w: 126, h: 114, svg: hairButton() }),
+  meniuciorapi: men('ciorapi', 45, 50),
+  meniudress: men('rochie', 45, 54),
+  meniufusta: men('fusta', 49, 44),
+  meniugeanta: () => ({ w: 43, h: 58, svg: menuIcon(G('geanta1'), [95, 92, 125, 200], 43, 58) }),
+  meniupantalon: men('pants', 43, 56),
+  meniupapuc: men('shoes', 45, 44),
+  meniushort: men('short', 47, 40),
+  meniutop: men('top', 37, 56),
+  umeras: () => ({ w: 100, h: 42, svg: hanger() }),
+};

@@ -1,0 +1,238 @@
+// The screen-change protocol, the Next-button contract and the visits.
+//
+// A visit is one stay on one screen. Everything the visit starts (timers, tweens, listeners)
+// belongs to its Scope, and the scope is closed the moment the main timeline jumps away from
+// the screen, so nothing a left screen scheduled acts on the next one. The screen change itself
+// (the 650 ms jump) is not the visit's and always happens.
+import type { GameEvent } from '../runtime/events';
+import type { MovieClip } from '../runtime/movieclip';
+import { Scope, type ScopeHandle } from '../runtime/scope';
+
+/** Time from "startTransition" (the curtain starts to close) to the jump to the next screen. */
+export const CHANGE_DELAY_MS = 650;
+
+type Timers = { setTimeout(fn: () => void, ms: number): unknown };
+let timers: Timers = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+
+/** Tests swap the clock the screen change runs on; null restores the global timers. */
+export function setFlowTimers(t: Timers | null): void {
+  timers = t ?? { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+}
+
+/** The main timeline of any clip on it: the topmost clip below the stage. */
+export function rootOf(obj: any): any {
+  let o = obj;
+  while (o?.parent && !o.parent._isStage) o = o.parent;
+  return o;
+}
+
+// ---- visits ----
+
+interface VisitState {
+  scope: Scope;
+  screen: any;
+  /** Entry work that must not be lost if the player leaves before it is due. */
+  pending: Set<() => void>;
+}
+
+const VISITS = Symbol('visits');
+const VISIT = Symbol('visit');
+
+function openVisits(root: any): Set<VisitState> {
+  if (!root[VISITS]) root[VISITS] = new Set<VisitState>();
+  return root[VISITS];
+}
+
+function closeVisit(v: VisitState): void {
+  v.pending.clear();
+  try {
+    v.scope.close();
+  } catch (err) {
+    console.error('a screen failed to clean up', err);
+  }
+}
+
+/**
+ * Starts a visit of `screen` (a scene clip, or the main timeline for its own frame scripts): a
+ * fresh scope, replacing and closing the screen's previous one. The scope closes when the main
+ * timeline leaves the screen through `changeScreen` or `jumpTo`.
+ */
+export function beginVisit(screen: any): Scope {
+  const old: VisitState | undefined = screen[VISIT];
+  const root = rootOf(screen);
+  if (old) {
+    openVisits(root).delete(old);
+    closeVisit(old);
+  }
+  const v: VisitState = { scope: new Scope(), screen, pending: new Set() };
+  screen[VISIT] = v;
+  openVisits(root).add(v);
+  return v.scope;
+}
+
+/** The scope of the screen's current visit (a closed one once the screen has been left). */
+export function visitOf(screen: any): Scope | undefined {
+  return (screen?.[VISIT] as VisitState | undefined)?.scope;
+}
+
+/**
+ * Entry work of the visit that hands data on (such as the wardrobe's hand-over 300 ms after
+ * entry): it runs after `ms`, or at once when the screen starts to leave before then, and never
+ * after the screen has been left. Without an open visit it runs after `ms` unguarded.
+ */
+export function entryTask(screen: any, fn: () => void, ms: number): ScopeHandle | null {
+  const v: VisitState | undefined = screen?.[VISIT];
+  if (!v || v.scope.closed) {
+    timers.setTimeout(fn, ms);
+    return null;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    v.pending.delete(run);
+    fn();
+  };
+  v.pending.add(run);
+  return v.scope.timeout(run, ms);
+}
+
+/** Runs the visit's entry work that is not yet due, so that leaving early loses nothing. */
+export function finishEntry(screen: any): void {
+  const v: VisitState | undefined = screen?.[VISIT];
+  if (!v || v.scope.closed) return;
+  for (const run of [...v.pending]) {
+    try {
+      run();
+    } catch (err) {
+      console.error(err);
+    }
+  }
+}
+
+/** Closes every open visit on the main timeline: they are being left. */
+export function closeVisits(root: any): void {
+  const set = openVisits(root);
+  const all = [...set];
+  set.clear();
+  for (const v of all) closeVisit(v);
+}
+
+// ---- screen change ----
+
+const PENDING = Symbol('pendingChange');
+
+/** Jump-and-stop to a screen's label, closing the visits of the screen being left. */
+export function jumpTo(root: MovieClip, label: string): void {
+  closeVisits(root);
+  root.gotoAndStop(label);
+}
+
+/** The curtain: `effectTransition` of the main timeline. */
+export function curtain(root: any): MovieClip | undefined {
+  return root?.effectTransition;
+}
+
+/** Closes the curtain (the panels meet in 13 frames and stay closed). */
+export function closeCurtain(root: any): void {
+  curtain(root)?.gotoAndPlay('startTransition');
+}
+
+/** Opens the curtain: the panels hold closed 14 frames, then open in 16. */
+export function openCurtain(root: any): void {
+  curtain(root)?.gotoAndPlay('closeTransition');
+}
+
+/**
+ * Leaves the current screen for `nextLabel`: the curtain closes, and 650 ms later the main
+ * timeline jumps there and stops. The timer belongs to no visit, so it is never cancelled. A
+ * second call while a change is on its way is ignored: the screen changes once.
+ * Returns whether this call started the change.
+ */
+export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: any } = {}): boolean {
+  const r: any = root;
+  if (r[PENDING]) return false;
+  if (opts.from) finishEntry(opts.from);
+  r[PENDING] = nextLabel;
+  closeCurtain(root);
+  timers.setTimeout(() => {
+    r[PENDING] = null;
+    jumpTo(root, nextLabel);
+  }, CHANGE_DELAY_MS);
+  return true;
+}
+
+/** The label a started change is heading for, or null. */
+export function pendingChange(root: any): string | null {
+  return root?.[PENDING] ?? null;
+}
+
+// ---- the Next button ----
+
+export type NextHandler = (event: GameEvent) => void;
+
+/** The Next button, `next_mc` inside `btns` on the main timeline. */
+export function nextButton(root: any): MovieClip | undefined {
+  return root?.btns?.next_mc;
+}
+
+/**
+ * Arms the Next button: visibility as asked (left as it is when not given), the hand cursor, and
+ * the screen's press handler only when the button has no press listener at all. When `screen`
+ * is given, the handler is taken off again when that visit ends, so it can never act for a
+ * screen that has been left. Returns whether the handler was added.
+ */
+export function armNext(root: any, handler: NextHandler, opts: { visible?: boolean; screen?: any } = {}): boolean {
+  const next = nextButton(root);
+  if (!next) return false;
+  if (opts.visible !== undefined) next.visible = opts.visible;
+  next.cursor = 'pointer';
+  if (next.hasEventListener('press')) return false;
+  next.addEventListener('press', handler);
+  const scope = opts.screen ? visitOf(opts.screen) : undefined;
+  if (scope && !scope.closed) scope.onClose(() => next.removeEventListener('press', handler));
+  return true;
+}
+
+/** Takes the handler off the Next button. */
+export function disarmNext(root: any, handler: NextHandler): void {
+  nextButton(root)?.removeEventListener('press', handler);
+}
+
+/** Shows the Next button (a screen that armed it hidden). */
+export function showNext(root: any): void {
+  const next = nextButton(root);
+  if (next) next.visible = true;
+}
+
+export interface LeaveOptions {
+  /** The screen being left: its not yet due entry work runs first. */
+  from?: any;
+  /** Show the interstitial advert first (inside its guard). */
+  advert?: () => void;
+  /** The screen's own clean-up and click sound, after the advert and before the transition. */
+  before?: () => void;
+}
+
+/**
+ * The whole press of a Next handler: advert where asked, the screen's clean-up, the curtain,
+ * the jump 650 ms later, and the handler removed from the button. Call it from the handler
+ * with the handler itself.
+ */
+export function leaveByNext(root: any, handler: NextHandler, nextLabel: string, opts: LeaveOptions = {}): void {
+  disarmNext(root, handler);
+  if (pendingChange(root)) return;
+  if (opts.from) finishEntry(opts.from);
+  if (opts.advert) {
+    try {
+      opts.advert();
+    } catch {
+      // an advert never holds up the screen change
+    }
+  }
+  try {
+    opts.before?.();
+  } finally {
+    changeScreen(root, nextLabel);
+  }
+}
