@@ -53,7 +53,9 @@ describe('the page boots through init', () => {
   });
 
   it('ticks at 24 frames per second', async () => {
+    // The clock has stood still since before the first script: nothing has ticked yet.
     const before = await page.evaluate(() => (window as any).ticker.tickCount as number);
+    expect(before).toBe(0);
     await page.clock.runFor(1000);
     const after = await page.evaluate(() => (window as any).ticker.tickCount as number);
     expect(after - before).toBeGreaterThanOrEqual(23);
@@ -98,6 +100,32 @@ describe('a host page without the optional hooks', () => {
     } finally {
       await page.context().close();
       await closeBrowser();
+    }
+  });
+});
+
+describe('pointer settings by user agent', () => {
+  const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
+  const cases: Array<[string, string, boolean]> = [
+    ['desktop', desktop, true],
+    ['Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36', false],
+    ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', false],
+    // The test is case-sensitive, as the list is written.
+    ['lower-case "android"', 'Mozilla/5.0 (linux; android 14) AppleWebKit/537.36', true],
+  ];
+  afterAll(() => closeBrowser());
+
+  it.each(cases)('%s: mouse-over %s', async (_label, userAgent, mouseOver) => {
+    const page = await newPage({ userAgent });
+    try {
+      await openGame(page, { clock: true });
+      const s = await page.evaluate(() => {
+        const st = (window as any).stage;
+        return { mouseOver: st.mouseOverEnabled, touch: st.touchEnabled, snap: st.snapToPixelEnabled };
+      });
+      expect(s).toEqual({ mouseOver, touch: true, snap: true });
+    } finally {
+      await page.context().close();
     }
   });
 });

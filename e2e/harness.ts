@@ -166,7 +166,8 @@ export interface OpenOptions {
 
 /**
  * Loads the game and waits until the bootstrap has put the root on the stage. With `clock`,
- * time stands still afterwards until the test moves it with `page.clock.runFor(ms)`.
+ * time stands still from before the first script until the test moves it with
+ * `page.clock.runFor(ms)`, so no tick has run when this returns.
  */
 export async function openGame(page: Page, opts: OpenOptions = {}): Promise<Page> {
   if (opts.viewport) await page.setViewportSize(opts.viewport);
@@ -174,10 +175,14 @@ export async function openGame(page: Page, opts: OpenOptions = {}): Promise<Page
     // The context's ratio is fixed at creation; emulate the asked one for this page.
     await setViewport(page, opts.viewport ?? page.viewportSize() ?? { width: 800, height: 600 }, opts.dpr);
   }
-  if (opts.clock) await page.clock.install();
+  if (opts.clock) {
+    // Paused from the start: the game's time moves only when the test moves it.
+    const t0 = Date.now();
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(t0 + 1000);
+  }
   await page.goto(new URL(opts.path ?? 'index.html', baseURL()).href);
   await page.waitForFunction(() => !!(window as any).exportRoot && !!(window as any).stage, null, { timeout: 20_000 });
-  if (opts.clock) await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
   return page;
 }
 

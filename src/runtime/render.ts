@@ -57,6 +57,16 @@ export class Renderer {
   private readonly stack: Matrix[] = [];
   private readonly local = new Matrix();
   private readonly maskM = new Matrix();
+  // globalAlpha as last set, so runs of equally faded objects skip the setter.
+  private lastAlpha = NaN;
+  private lastCtx: CanvasRenderingContext2D | null = null;
+
+  private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
+    if (ctx === this.lastCtx && alpha === this.lastAlpha) return;
+    ctx.globalAlpha = alpha;
+    this.lastAlpha = alpha;
+    this.lastCtx = ctx;
+  }
 
   /**
    * Draws `root` (its own transform included) at the base transform onto ctx. With `clear`,
@@ -66,8 +76,10 @@ export class Renderer {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (clear) ctx.clearRect(0, 0, clear.width, clear.height);
+    this.lastCtx = null;
     this.drawObject(ctx, root, base, 1, 0);
     ctx.restore();
+    this.lastCtx = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
@@ -97,7 +109,10 @@ export class Renderer {
     if (o._cacheRect) this.drawCached(ctx, o, m, alpha, depth);
     else this.drawContent(ctx, o, m, alpha, depth);
 
-    if (mask) ctx.restore();
+    if (mask) {
+      ctx.restore();
+      this.lastCtx = null; // restore brought back an older alpha
+    }
   }
 
   /** Own content, then the children on top, in child order. */
@@ -108,7 +123,7 @@ export class Renderer {
       } else {
         ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
       }
-      ctx.globalAlpha = alpha;
+      this.setAlpha(ctx, alpha);
       o.draw(ctx);
     }
     const kids: DisplayObject[] | undefined = (o as any).children;
@@ -144,11 +159,12 @@ export class Renderer {
       this.drawContent(cctx, o, cm, 1, depth + 1);
       cctx.restore();
       cctx.setTransform(1, 0, 0, 1, 0, 0);
+      this.lastCtx = null;
       o._cacheCanvas = canvas;
       o._cacheDirty = false;
     }
     ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-    ctx.globalAlpha = alpha;
+    this.setAlpha(ctx, alpha);
     ctx.drawImage(o._cacheCanvas, r.x, r.y, r.width, r.height);
   }
 }

@@ -194,9 +194,11 @@ describe('pointer events', () => {
     stage.pointerMove(450, 50);
     expect(canvas.style.cursor).toBe('');
     expect(seen).toEqual(['mouseover:a<-a-art', 'mouseout:a<-a-art']);
-    // Something moving under a still pointer is noticed at the next tick.
+    // Something moving under a still pointer is noticed within a twentieth of a second.
     a.x = 400;
-    stage.tick(0);
+    stage.tick(25);
+    expect(canvas.style.cursor).toBe('');
+    stage.tick(25);
     expect(canvas.style.cursor).toBe('pointer');
   });
 

@@ -44,6 +44,8 @@ export class Stage extends Container {
   private _clickTarget: DisplayObject | null = null;
   private _hover: DisplayObject | null = null;
   private _cursor = '';
+  private _hoverRate = 20;
+  private _hoverClock = 0;
   private readonly _identity = new Matrix();
   private readonly _hitStack: Matrix[] = [];
   private readonly _tmp = new Matrix();
@@ -82,7 +84,14 @@ export class Stage extends Container {
     this.tweens?.tick(ms);
     this.advanceClips();
     this.update();
-    if (this.mouseOverEnabled && this.mouseInBounds) this._updateHover(null);
+    // Things moving under a still pointer: checked a few times a second, not every tick.
+    if (this.mouseOverEnabled && this.mouseInBounds) {
+      this._hoverClock += ms;
+      if (this._hoverClock >= 1000 / this._hoverRate) {
+        this._hoverClock = 0;
+        this._updateHover(null);
+      }
+    }
   }
 
   /** Every clip on the display list (hidden ones too) advances one frame, root first, depth first. */
@@ -211,8 +220,10 @@ export class Stage extends Container {
 
   // ---- pointer input ----
 
-  enableMouseOver(_frequency?: number): void {
+  /** Turns on mouseover / mouseout and the cursor; `frequency`: checks per second while the pointer stands still. */
+  enableMouseOver(frequency = 20): void {
     this.mouseOverEnabled = true;
+    if (Number.isFinite(frequency) && frequency > 0) this._hoverRate = frequency;
   }
 
   disableMouseOver(): void {

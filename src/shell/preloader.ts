@@ -154,7 +154,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   for (const [alias, id] of SOUND_ALIASES) player.registerAlias(alias, id);
   const sink = soundSink(player, deps.loadLoops ?? fetchLoops);
   const queue = deps.createQueue ? deps.createQueue(sink) : new LoadQueue({ sound: sink });
-  const stage = stageOf(root, win);
+  const stage = deps.stage ?? stageOf(root, win);
 
   queue.on('fileload', ({ item, result }) => {
     switch (item.id) {

@@ -2,6 +2,10 @@ import type { Library } from '../runtime/library';
 import { defineMainTimeline } from './game';
 import { defineThumbnailSymbol } from './links';
 import { defineStandinScenes } from './standins';
+import { defineInGameSymbols } from './ingame';
+import { defineMenuSymbols } from './menu';
+import { defineSharedArt } from './sharedArt';
+import { defineStorySymbols } from './story';
 
 /** Gives the shell's clip symbols their content. */
 export function defineShellSymbols(lib: Library): void {
@@ -9,4 +13,8 @@ export function defineShellSymbols(lib: Library): void {
   defineThumbnailSymbol(lib);
   // Placeholder scene containers until the stages land.
   defineStandinScenes(lib);
+  defineMenuSymbols(lib);
+  defineStorySymbols(lib);
+  defineInGameSymbols(lib);
+  defineSharedArt(lib);
 }

@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LoadEvents, LoadEventType, ManifestItem, SoundSink } from '../runtime/loader';
+import { fakeImage } from '../runtime/recording';
+import { SoundPlayer } from '../runtime/sound';
+import { buildLibrary } from '../library';
+import { SpriteSheet, spriteFactory } from '../runtime/sprite';
+import { ssMetadata } from './atlasFrames';
+import { BAR_X, BAR_Y, MENU_DELAY_MS, preloadFrame, preloadManifest, SOUND_IDS, type PreloadDeps } from './preloader';
+
+/** A queue driven by hand: the test says which file settles, and how. */
+class FakeQueue {
+  items: ManifestItem[] = [];
+  done = 0;
+  private fns: { [K in LoadEventType]?: Array<(e: LoadEvents[K]) => void> } = {};
+  constructor(readonly sink: SoundSink) {}
+  on<K extends LoadEventType>(type: K, fn: (e: LoadEvents[K]) => void): void {
+    ((this.fns[type] ??= []) as Array<(e: LoadEvents[K]) => void>).push(fn);
+  }
+  loadManifest(items: ManifestItem[]): void {
+    this.items.push(...items);
+  }
+  private emit<K extends LoadEventType>(type: K, e: LoadEvents[K]): void {
+    for (const fn of (this.fns[type] ?? []) as Array<(e: LoadEvents[K]) => void>) fn(e);
+  }
+  /** Settles the next file: loaded with a picture, or failed (which counts as done). */
+  next(ok = true): void {
+    const item = this.items[this.done++];
+    const full = { ...item, type: item.type ?? 'image', url: item.src };
+    if (ok) this.emit('fileload', { item: full, result: fakeImage(100, 20, item.src) });
+    else this.emit('error', { item: full, error: new Error('404') });
+    this.emit('progress', { progress: this.done / this.items.length, loaded: this.done, total: this.items.length });
+    if (this.done === this.items.length) this.emit('complete', { loaded: this.done, failed: 0, total: this.done });
+  }
+  report(p: number): void {
+    this.emit('progress', { progress: p, loaded: 0, total: this.items.length });
+  }
+}
+
+function gameRoot() {
+  const lib = buildLibrary();
+  lib.sheets['game_atlas_'] = new SpriteSheet({ images: [], frames: ssMetadata[0].frames });
+  lib.spriteFactory = spriteFactory;
+  const root = lib.create('game') as any;
+  // The preload frame's children, without running its script (the test runs it with its fakes).
+  root._updateTimeline(1);
+  return root;
+}
+
+function start(extra: Partial<PreloadDeps> = {}, win: any = {}) {
+  const events: string[] = [];
+  const order: string[] = [];
+  win.recordGameEvent = (n: string) => events.push(n);
+  win.navigator = { userAgent: win.ua ?? 'Mozilla/5.0 (X11; Linux x86_64) Chrome/140' };
+  win.preloadStart = () => order.push('preloadStart');
+  const stage = {
+    updates: 0,
+    snapToPixelEnabled: false,
+    touch: false,
+    mouseOver: false,
+    update() { this.updates++; },
+    enableTouch() { order.push('touch'); this.touch = true; },
+    enableMouseOver() { order.push('mouseOver'); this.mouseOver = true; },
+  };
+  let queue!: FakeQueue;
+  const root = gameRoot();
+  const player = new SoundPlayer();
+  preloadFrame(root, {
+    win,
+    stage,
+    player,
+    createQueue: (sink) => {
+      order.push(`queue (record ${root.globals ? 'exists' : 'missing'}, events ${events.join(',')})`);
+      return (queue = new FakeQueue(sink));
+    },
+    loadLoops: async () => ({ s_music: { start: 0.1, end: 24.4 } }),
+    deviceShell: () => {},
+    ...extra,
+  });
+  return { root, queue, events, order, stage, player, win };
+}
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('preload frame', () => {
+  it('creates the record first, then queues the 25 files in manifest order, and stores getHost last', () => {
+    const { root, queue, events, order, stage } = start({}, { preloaderBg: 'images/preloaderQV.jpg', gameAtlasURL: 'images/atlas.png' });
+    expect(order[0]).toBe('queue (record exists, events preload_start)');
+    expect(order.slice(1)).toEqual(['touch', 'preloadStart', 'mouseOver']);
+    expect(events).toEqual(['preload_start']);
+    expect(queue.items.map((i) => i.id)).toEqual([
+      'preloaderBack', 'brandingLogo', 'preloaderBar', 'cover', 'back', 'game_atlas_', 'effectTransitionUp', 'effectTransitionDown', ...SOUND_IDS,
+    ]);
+    expect(queue.items[5].src).toBe('images/atlas.png');
+    expect(queue.items[8]).toMatchObject({ id: 's_music', src: 'sounds/s_music.mp3' });
+    expect(stage.snapToPixelEnabled).toBe(true);
+    expect(typeof root.globals.getHost).toBe('function');
+    expect(typeof root.onBannerOpen).toBe('function');
+    expect(root.paused).toBe(true);
+  });
+
+  it.each([
+    ['Mozilla/5.0 (Linux; Android 14) Chrome/140', false],
+    ['Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X)', false],
+    ['Mozilla/5.0 (X11; Linux x86_64) android-ish', true],
+  ])('mouse-over with user agent %s: %s', (ua, on) => {
+    expect(start({}, { ua }).stage.mouseOver).toBe(on);
+  });
+
+  it('reports before the bar draw nothing; the first one after records every quarter passed, once', () => {
+    const { root, queue, events, stage } = start();
+    queue.next(); // background
+    queue.report(0.6);
+    expect(events).toEqual(['preload_start']);
+    expect(stage.updates).toBe(0);
+    queue.next(); // branding logo
+    queue.next(); // the bar, then its own report at 3/25
+    const bar = root.preloader.bar;
+    expect([bar.x, bar.y, bar.visible, bar.scaleX]).toEqual([BAR_X, BAR_Y, true, 3 / 25]);
+    queue.report(0.8);
+    expect(events).toEqual(['preload_start', 'preload_1st_quarter', 'preload_2nd_quarter', 'preload_3rd_quarter']);
+    expect(root.globals.loadingStep).toBe(75);
+    queue.report(1);
+    expect(events).toHaveLength(4);
+    expect(stage.updates).toBe(3);
+  });
+
+  it('a single report of 1 records the three quarters in order', () => {
+    const { queue, events } = start();
+    for (let i = 0; i < 3; i++) queue.next();
+    queue.report(1);
+    expect(events.slice(1)).toEqual(['preload_1st_quarter', 'preload_2nd_quarter', 'preload_3rd_quarter']);
+  });
+
+  it('lays background, bar and thumbnails in order and keeps the four pictures on the record', () => {
+    const { root, queue } = start();
+    for (let i = 0; i < 8; i++) queue.next();
+    const mc = root.preloaderMC;
+    expect(root.getChildIndex(mc)).toBe(0);
+    expect(root.getChildIndex(root.T1)).toBeGreaterThan(0);
+    expect(mc.numChildren).toBe(2);
+    expect(mc.getChildAt(1)).toBe(root.preloader.bar);
+    for (const f of ['coverImage', 'backImage', 'effectTransitionUp', 'effectTransitionDown']) {
+      expect(root.globals[f]?.image?.src, f).toBeTruthy();
+    }
+  });
+
+  it('failed files count as done: completion, preload_end, and the menu 3000 ms later', () => {
+    const { root, queue, events } = start();
+    queue.next(false); // no background
+    queue.next();
+    queue.next(false); // no bar: no quarter is ever recorded
+    while (queue.done < queue.items.length) queue.next(false);
+    expect(events).toEqual(['preload_start', 'preload_end']);
+    expect(root.globals.backImage).toBeUndefined();
+    vi.advanceTimersByTime(MENU_DELAY_MS - 1);
+    expect(root.currentFrame).not.toBe(root.labels.menu);
+    expect(root.contains(root.preloaderMC)).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(root.currentFrame).toBe(root.labels.menu);
+    expect(root.paused).toBe(true);
+    expect(root.contains(root.preloaderMC)).toBe(false);
+  });
+
+  it('the link flags act 100 ms after entry', () => {
+    const { root } = start({}, { glk: { pl: { t1: 0 } } });
+    root.T1.visible = true;
+    root.T2.visible = false;
+    vi.advanceTimersByTime(99);
+    expect(root.T1.visible).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect([root.T1.visible, root.T2.visible]).toEqual([false, true]);
+  });
+
+  it('registers sounds with the music loop region, and the two aliases', async () => {
+    const { queue, player } = start();
+    const data = await queue.sink.decode(new ArrayBuffer(8));
+    queue.sink.register('s_music', { duration: 30 });
+    queue.sink.register('s_click1', { duration: 0.2 });
+    queue.sink.register('s_happy1', { duration: 1 });
+    void data;
+    expect(player.isRegistered('s_click')).toBe(true);
+    expect(player.isRegistered('s_happy5')).toBe(true);
+    expect(player.play('s_happy5').duration).toBe(1000);
+    const music = player.play('s_music', { loops: 1 });
+    // one pass to the loop's end, then one more pass of the loop region
+    vi.advanceTimersByTime(24.4 * 1000 + (24.4 - 0.1) * 1000 - 5);
+    expect(music.playing).toBe(true);
+    vi.advanceTimersByTime(10);
+    expect(music.playing).toBe(false);
+  });
+
+  it('falls back to the standard addresses when the page gives none', () => {
+    expect(preloadManifest({}).slice(0, 2).map((i) => i.src)).toEqual(['images/preloaderQV.jpg', 'images/logoQVm.png']);
+  });
+});
