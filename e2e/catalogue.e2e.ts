@@ -184,7 +184,9 @@ describe('heroine and clothing cards in the browser', () => {
           }
         }
         const hair = h.sprites(g.hair).map((sp) => ({ sprite: h.made(sp), opaque: h.opaque(sp), rect: h.rectIn(sp, body) }));
-        out.push({ label: o.label, order: g.children.map((c) => c.name || h.made(c)), worn, hair,
+        const names = ['hair', ...Array.from({ length: 8 }, (_, i) => 'container' + i)];
+        const order = g.children.map((c) => names.find((k) => g[k] === c) || h.made(c));
+        out.push({ label: o.label, order, worn, hair,
           body: { sprite: h.made(body), opaque: h.opaque(body) } });
       });
       h.stage.update();
@@ -214,11 +216,12 @@ describe('heroine and clothing cards in the browser', () => {
     report.forEach((r, j) => {
       expect(r.worn.map((x) => x.sprite), r.label).toEqual(GARMENT[i](j + 1));
       for (const g of r.worn) {
-        // A garment that misses her: most of it must lie on the body sprite's 273 x 537 box.
+        // A garment that misses her: most of it must lie on the body sprite's 273 x 537 box
+        // (shoe soles stand a little below it).
         const { x0, x1, y0, y1 } = g.rect;
         const inter = Math.max(0, Math.min(x1, 273) - Math.max(x0, 0)) * Math.max(0, Math.min(y1, 537) - Math.max(y0, 0));
         const area = (x1 - x0) * (y1 - y0);
-        expect(inter / area, `${r.label} ${g.sprite} at ${JSON.stringify(g.rect)}`).toBeGreaterThan(0.9);
+        expect(inter / area, `${r.label} ${g.sprite} at ${JSON.stringify(g.rect)}`).toBeGreaterThan(0.8);
         if (g.opaque <= 0) problems.push(`${r.label}: sprite ${g.sprite} has no drawn pixels`);
       }
     });
@@ -257,6 +260,7 @@ describe('heroine and clothing cards in the browser', () => {
     const report = await heroineGrid(looks, 'catalogue-heroine-looks');
     for (const r of report) {
       expect(r.order).toEqual(['vellomi', 'container7', 'container2', 'container1', 'container3', 'hair', 'container4', 'container6', 'container0', 'container5', 'blinkCharacter']);
+      expect(r.worn.every((x) => x.opaque > 0), r.label).toBe(true);
     }
   });
 
@@ -346,10 +350,24 @@ describe('heroine and clothing cards in the browser', () => {
       }
       const onPicture = await pressCard({ of: 'buyBtn', x: 78, y: 20 });
       expect(onPicture, `${name} Buy picture`).toMatchObject({ buy: true, parent: 'buyBtn', currentIsCard: true });
-      // The price tag's picture, centre of its sprite (x -41 to 18.85, y 82 to 141.2).
-      const onTag = await pressCard({ of: 'price', x: -11, y: 111 });
-      expect(onTag.buy, `${name} price tag`).toBe(false);
-      expect(onTag.currentIsCard, `${name} price tag`).toBe(true);
+      // A point of the price tag's picture (x -41 to 18.85, y 82 to 141.2) that the Buy oval
+      // does not cover: on some cards the oval reaches over part of the tag.
+      const tag = await inPage<Any>(`
+        const c = h.stage.getChildByName('testScene').getChildAt(0);
+        let free = null, total = 0, underOval = 0;
+        for (let y = 84; y < 140; y += 4) for (let x = -39; x < 18; x += 4) {
+          const g = c.price.localToGlobal(x, y);
+          const t = h.stage.hitTarget(g.x, g.y, 'press');
+          if (!t) continue;
+          if (t.parent === c.price) { total++; free = free || { x, y }; }
+          else if (t.parent === c.buyBtn) { total++; underOval++; }
+        }
+        return { free, covered: total ? underOval / total : 0 };
+      `);
+      if (tag.covered > 0.25) problems.push(`${name}: the Buy oval covers ${Math.round(tag.covered * 100)} % of the price tag`);
+      expect(tag.free, `${name}: some of the price tag is not under the Buy oval`).not.toBeNull();
+      const onTag = await pressCard({ of: 'price', ...tag.free });
+      expect(onTag, `${name} price tag`).toMatchObject({ buy: false, currentIsCard: true });
     }
   });
 

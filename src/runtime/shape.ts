@@ -40,11 +40,6 @@ export class Graphics {
   private stroke: string | null = null;
   private style: StrokeStyle = { width: 1, caps: 'butt', joints: 'miter', miterLimit: 10 };
   private cur: number[] = [];
-  // Pen position and subpath start, for relative path data and arcs.
-  private px = 0;
-  private py = 0;
-  private sx = 0;
-  private sy = 0;
   private bounds: Rect | null | undefined = undefined;
 
   // ---- styles: each change ends the path drawn so far with the styles it was drawn with ----
@@ -96,45 +91,32 @@ export class Graphics {
 
   moveTo(x: number, y: number): this {
     this.cur.push(M, x, y);
-    this.px = this.sx = x;
-    this.py = this.sy = y;
     return this;
   }
 
   lineTo(x: number, y: number): this {
     this.cur.push(L, x, y);
-    this.px = x;
-    this.py = y;
     return this;
   }
 
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): this {
     this.cur.push(Q, cx, cy, x, y);
-    this.px = x;
-    this.py = y;
     return this;
   }
 
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): this {
     this.cur.push(C, c1x, c1y, c2x, c2y, x, y);
-    this.px = x;
-    this.py = y;
     return this;
   }
 
   /** Canvas arc: clockwise on screen unless anticlockwise; joined to the pen by a line. */
   arc(x: number, y: number, r: number, startAngle: number, endAngle: number, anticlockwise = false): this {
     this.cur.push(A, x, y, Math.abs(r), startAngle, endAngle, anticlockwise ? 1 : 0);
-    const sweep = arcSweep(startAngle, endAngle, anticlockwise);
-    this.px = x + Math.abs(r) * Math.cos(startAngle + sweep);
-    this.py = y + Math.abs(r) * Math.sin(startAngle + sweep);
     return this;
   }
 
   closePath(): this {
     if (this.cur.length) this.cur.push(Z);
-    this.px = this.sx;
-    this.py = this.sy;
     return this;
   }
 
@@ -271,7 +253,6 @@ export class Graphics {
     this.batches.push({ fill: this.fill, stroke: this.stroke, style: this.style, path: this.cur, rings: null });
     this.cur = [];
     this.bounds = undefined;
-    // The next path continues from the pen, as on a canvas after beginPath + moveTo.
   }
 }
 

@@ -317,6 +317,20 @@ describe('the tick', () => {
     expect([early.currentFrame, late.currentFrame]).toEqual([2, 1]);
   });
 
+  it('a throwing tween callback or frame script still lets the clips advance and the stage redraw', () => {
+    const { stage, root, canvas } = makeStage({ tweens: { tick: () => { throw new Error('tween'); } } });
+    const c = new MovieClip({ frames: 3, scripts: { 1: () => { throw new Error('script'); } } }, lib);
+    root.addChild(c);
+    expect(() => stage.tick(0)).toThrow('tween');
+    canvas.ctx.reset();
+    expect(() => stage.tick(0)).toThrow('tween');
+    expect(c.currentFrame).toBe(1);
+    expect(canvas.ctx.draws('clearRect')).toHaveLength(1);
+    stage.tweens = null;
+    expect(() => stage.tick(0)).not.toThrow();
+    expect(c.currentFrame).toBe(2);
+  });
+
   it('update() redraws without advancing', () => {
     const { stage, canvas } = makeStage();
     const main = lib.create('main') as MovieClip;

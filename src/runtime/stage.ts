@@ -81,9 +81,23 @@ export class Stage extends Container {
 
   /** One tick: tweens advance by ms, every clip on the display list advances, then a full redraw. */
   tick(ms = 1000 / 24): void {
-    this.tweens?.tick(ms);
-    this.advanceClips();
+    // A failing callback or frame script must not freeze the screen: finish the tick, then report it.
+    let error: unknown = null;
+    let failed = false;
+    try {
+      this.tweens?.tick(ms);
+    } catch (e) {
+      failed = true;
+      error = e;
+    }
+    try {
+      this.advanceClips();
+    } catch (e) {
+      if (!failed) error = e;
+      failed = true;
+    }
     this.update();
+    if (failed) throw error;
     // Things moving under a still pointer: checked a few times a second, not every tick.
     if (this.mouseOverEnabled && this.mouseInBounds) {
       this._hoverClock += ms;
@@ -363,7 +377,7 @@ export class Stage extends Container {
       on(win, 'pointermove', (e: PointerEvent) => {
         if (!ok(e)) return;
         const p = at(e);
-        if ((e.target as unknown) === canvas || this._activePointer === e.pointerId) this.pointerMove(p.x, p.y, e.pointerId, e);
+        if (this._overCanvas(e) || this._activePointer === e.pointerId) this.pointerMove(p.x, p.y, e.pointerId, e);
         else if (this.mouseInBounds && this._activePointer === null) this.pointerLeave(e.pointerId);
       });
       on(win, 'pointerup', (e: PointerEvent) => {
@@ -399,6 +413,13 @@ export class Stage extends Container {
     on(canvas, 'touchcancel', (e: TouchEvent) => {
       for (const t of Array.from(e.changedTouches)) this.pointerLeave(t.identifier);
     });
+  }
+
+  private _overCanvas(e: { clientX: number; clientY: number }): boolean {
+    const c = this.canvas;
+    if (typeof c.getBoundingClientRect !== 'function') return true;
+    const r = c.getBoundingClientRect();
+    return e.clientX >= r.left && e.clientX < r.left + r.width && e.clientY >= r.top && e.clientY < r.top + r.height;
   }
 
   /** Drops the DOM listeners. */

@@ -17,8 +17,8 @@ const ADVERT_POLL_MS = 100;
 
 function caption(title: string) {
   return [
-    layer(child(null, text(title, 'bold 28px Arial', '#FFFFFF', { align: 'center', lineHeight: 32, lineWidth: 420 }), { x: 400, y: 18 })),
-    layer(child(null, shape((g) => g.beginFill('rgba(38,26,55,0.55)').drawRoundRect(180, 10, 440, 48, 14)))),
+    layer(child(null, text(title, 'bold 24px Arial', '#FFFFFF', { align: 'center', lineHeight: 28, lineWidth: 540 }), { x: 400, y: 112 })),
+    layer(child(null, shape((g) => g.beginFill('rgba(38,26,55,0.55)').drawRoundRect(130, 102, 540, 44, 14)))),
   ];
 }
 

@@ -44,11 +44,14 @@ export function makeGame() {
   root.gotoAndStop(0);
   /** Runs the game for `ms`, a frame at a time: tweens, then the timelines, then due timers. */
   const run = (ms: number) => {
-    for (let t = 0; t < ms - 1e-6; t += FRAME_MS) {
+    const n = Math.floor(ms / FRAME_MS + 1e-9);
+    for (let i = 0; i < n; i++) {
       Tween.tick(FRAME_MS);
       tick(root);
       vi.advanceTimersByTime(FRAME_MS);
     }
+    const rest = ms - n * FRAME_MS;
+    if (rest > 1e-9) vi.advanceTimersByTime(rest);
   };
   const frames = (n: number) => run(n * FRAME_MS);
   return { lib, root, links, g: root.globals, run, frames };
