@@ -57,10 +57,181 @@ describe('menu, story and interlevel screen', () => {
     await closeBrowser();
   });
 
-  it('shows the menu with its art', async () => {
+  it('shows the menu with its art in its order', async () => {
     await runUntil(page, async () => (await label(page)) === 'menu', { step: 250 });
     await page.clock.runFor(3000);
+    const order = await evalRoot(page, (root) => ({
+      root: root.children.map((c: any) => Object.keys(root).find((k) => k !== 'parent' && root[k] === c) ?? (typeof c.text === 'string' ? 'notice' : '?')),
+      art: root.mainmenu.children.map((c: any) => c._symbolName),
+      cover: root.cover.numChildren,
+      sound: [root.sound_mc.visible, root.sound_mc.sound],
+      credits: root.creditswin_mc.visible,
+    }));
+    // cover, menu art, then the buttons bottom to top, then the sound button and the curtain.
+    expect(order.root).toEqual(['cover', 'mainmenu', 'playBTN', 'credits_mc', 'notice', 'creditswin_mc', 'htmlGamesBtn', 'logobtn_mc', 'sound_mc', 'effectTransition']);
+    expect(order.art).toEqual(['photosRight', 'icons', 'titles', 'girl']);
+    expect(order.cover).toBe(1);
+    expect(order.sound).toEqual([false, undefined]);
+    expect(order.credits).toBe(false);
     await shot(page, 'menu');
+    expect(errors).toEqual([]);
+  });
+
+  it('the credits window pops open and closes', async () => {
+    await clickStage(page, ...CREDITS_AT);
+    const open = await evalRoot(page, (root) => [root.creditswin_mc.visible, root.creditswin_mc.scaleX]);
+    expect(open).toEqual([true, 1.5]);
+    await page.clock.runFor(600);
+    expect(await evalRoot(page, (root) => root.creditswin_mc.scaleX)).toBe(1);
+    await shot(page, 'menu-credits');
+    await clickStage(page, 400, 254);
+    expect(await evalRoot(page, (root) => root.creditswin_mc.visible)).toBe(false);
+  });
+
+  it('hiding and showing the page before Play plays nothing', async () => {
+    await page.evaluate(() => { (window as any).__setHidden(true); (window as any).__setHidden(false); });
+    expect(await evalRoot(page, (root) => root.globals.music ?? null)).toBeNull();
+  });
+
+  it('the first press of Play turns sound on, starts the music, pulses and leads to the story; "play" once', async () => {
+    await clickStage(page, ...PLAY_AT);
+    const after = await evalRoot(page, (root) => ({
+      sound: root.sound_mc.sound,
+      shown: root.sound_mc.visible,
+      icon: root.sound_mc.currentFrame,
+      music: root.globals.music?.playState,
+      pulse: root.playBTN.scaleX,
+    }));
+    expect(after).toMatchObject({ sound: true, shown: true, icon: 0, pulse: 1.25 });
+    expect(['playing', 'succeeded', 'failed']).toContain(after.music);
+    await page.clock.runFor(250);
+    const mid = await evalRoot(page, (root) => root.playBTN.scaleX);
+    expect(mid).toBeGreaterThan(0.5);
+    await page.clock.runFor(270);
+    expect(await page.evaluate(() => (window as any).__events.filter((e: string) => e === 'play').length)).toBe(1);
+    expect(await evalRoot(page, (root) => root.effectTransition.currentLabel)).toBe('startTransition');
+    // A press through the closing curtain does nothing more.
+    await clickStage(page, ...PLAY_AT);
+    await page.clock.runFor(700);
+    expect(await label(page)).toBe('story');
+    await page.clock.runFor(1500);
+    expect(await page.evaluate(() => (window as any).__events.filter((e: string) => e === 'play').length)).toBe(1);
+    expect(await label(page)).toBe('story');
+  });
+
+  it('the story plays to its end with Next hidden until frame 376; hiding the page stops the music', async () => {
+    const seen: Array<[number, boolean, boolean]> = [];
+    const sample = () => evalRoot(page, (root) => {
+      const next = root.btns.next_mc;
+      return [root.story.currentFrame, next.visible, next.hasEventListener('press')] as [number, boolean, boolean];
+    });
+    const shots: Record<number, string> = { 40: 'story-window', 130: 'story-bubble1', 350: 'story-bubble4' };
+    let paged = false;
+    for (let i = 0; i < 400; i++) {
+      const st = await sample();
+      seen.push(st);
+      const due = Object.keys(shots).map(Number).find((f) => st[0] >= f);
+      if (due !== undefined) {
+        await shot(page, shots[due]);
+        delete shots[due];
+      }
+      if (!paged && st[0] >= 200) {
+        paged = true;
+        const before = await evalRoot(page, (root) => {
+          root.globals.music.__old = true;
+          return root.globals.music.playState;
+        });
+        await page.evaluate(() => (window as any).__setHidden(true));
+        const hidden = await evalRoot(page, (root) => root.globals.music.playState);
+        await page.evaluate(() => (window as any).__setHidden(false));
+        const shown = await evalRoot(page, (root) => ({ old: !!root.globals.music.__old, state: root.globals.music.playState }));
+        expect(before).toBe('playing');
+        expect(hidden).not.toBe('playing');
+        // Shown again: a new instance of the music, from its start, stored in the record.
+        expect(shown).toEqual({ old: false, state: 'playing' });
+      }
+      if (st[0] === 376) break;
+      await page.clock.runFor(1000 / 24);
+    }
+    const last = seen[seen.length - 1];
+    expect(last).toEqual([376, true, true]);
+    const early = seen.filter(([f]) => f >= 1 && f < 376);
+    expect(early.length).toBeGreaterThan(300);
+    expect(early.every(([, visible, armed]) => !visible && !armed)).toBe(true);
+    expect(Object.keys(shots)).toEqual([]);
+    await page.clock.runFor(500);
+    await shot(page, 'story-end');
+  });
+
+  it('Next shows the advert and leads to stage 1', async () => {
+    await clickStage(page, ...NEXT_AT);
+    expect(await page.evaluate(() => (window as any).__adverts)).toBe(1);
+    await page.clock.runFor(700);
+    expect(await label(page)).toBe('stage1');
+  });
+
+  it('on the second cycle the interlevel screen shows the heroine of the record, with Next live at once', async () => {
+    const NEXT: Record<string, [number, number]> = { stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538] };
+    for (const screen of ['stage1', 'stage2', 'stage3', 'stage4']) {
+      await runUntil(page, async () => evalRoot(page, (root) =>
+        root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59));
+      if (screen === 'stage4') {
+        // The player's outfit as the wardrobe would leave it.
+        await evalRoot(page, (root) => Object.assign(root.globals, {
+          arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, lastContainer: 'container2',
+        }));
+      }
+      await clickStage(page, ...NEXT[screen]);
+      await page.clock.runFor(600);
+    }
+    // Look at the interlevel screen on the first tick it stands on its frame 1.
+    await runUntil(page, async () => evalRoot(page, (root) => root.currentLabel === 'story' && root.story.currentFrame >= 1), { step: 1000 / 24, max: 2000 });
+    const entry = await evalRoot(page, (root) => {
+      const h = root.story.character.girlCharacter;
+      return {
+        frame: root.story.currentFrame,
+        next: [root.btns.next_mc.visible, root.btns.next_mc.hasEventListener('press')],
+        worn: Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame),
+        hair: h.hair.currentFrame,
+        record: root.globals.arrCurrentClothes,
+      };
+    });
+    expect(entry).toEqual({ frame: 1, next: [true, true], worn: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, record: [5, 0, 3, 0, 0, 2, 0, 4] });
+    await page.clock.runFor(2000);
+    expect(await evalRoot(page, (root) => [root.story.currentFrame, root.effectTransition.currentFrame])).toEqual([1, 59]);
+    await shot(page, 'interlevel');
+    const adverts = await page.evaluate(() => (window as any).__adverts);
+    await clickStage(page, ...NEXT_AT);
+    await page.clock.runFor(700);
+    expect(await label(page)).toBe('stage1');
+    expect(await page.evaluate(() => (window as any).__adverts)).toBe(adverts);
+    expect(errors).toEqual([]);
+  });
+
+  it('the shared art and the in-game logo, laid out for a look', async () => {
+    await evalRoot(page, (root) => {
+      const lib = (window as any).lib;
+      const tray = lib.create('bgContainer');
+      tray.name = 'artTray';
+      const place = (name: string, x: number, y: number, sc = 1) => {
+        const o = lib.create(name);
+        o.set({ x, y, scaleX: sc, scaleY: sc });
+        tray.addChild(o);
+        return o;
+      };
+      place('textNoMoneySt4', 20, 20);
+      place('wallet', 380, 40).gotoAndPlay('actionWallet');
+      place('coin', 500, 40);
+      place('sparkes', 640, 80, 2);
+      place('sparkesT2', 640, 200, 2);
+      place('arrowInside', 200, 320, 1);
+      place('logoingame_mc', 380, 260);
+      place('moreGamesIngame', 500, 420);
+      root.addChild(tray);
+    });
+    await page.clock.runFor(1000 / 24 * 5);
+    await shot(page, 'shared-art');
+    await evalRoot(page, (root) => root.removeChild(root.children.find((c: any) => c.name === 'artTray')));
     expect(errors).toEqual([]);
   });
 });

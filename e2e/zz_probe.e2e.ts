@@ -1,4 +1,4 @@
-import { afterAll, it } from 'vitest';
+import { it } from 'vitest';
 import { closeBrowser, newPage, openGame, shot } from './harness';
 it('probe', async () => {
   const page = await newPage({ viewport: { width: 1600, height: 1200 } });
@@ -7,22 +7,25 @@ it('probe', async () => {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
   await page.waitForFunction(() => (window as any).lib.sheets.game_atlas_?.complete === true);
   await page.addStyleTag({ content: 'html, body { background: #f3eff1 !important; }' });
-  const r = await page.evaluate(`(() => {
+  await page.evaluate(`(() => {
     const w = window, lib = w.lib, stage = w.stage;
     w.exportRoot.visible = false;
     const mk = (n, st, x, y, s) => { const c = lib.create(n); c.gotoAndStop(st); c.x = x; c.y = y; c.scaleX = c.scaleY = s; stage.addChild(c); return c; };
-    const a = mk('top1_1', 'unlocked', 20, 130, 2.2);
-    const b = mk('top5_1', 'unlocked', 290, 130, 2.2);
-    const c = mk('top1_1', 'locked', 560, 130, 2.2);
+    for (let k = 0; k < 5; k++) {
+      const ghost = mk('bag' + (k + 1), 'unlocked', 60 + k * 150, 240, 1.1);
+      // The ghost: the same card without its mask, faint, to show what the mask cuts.
+      for (const o of ghost.children) if (o.mask) { o.mask = null; } 
+      ghost.alpha = 0.25;
+      ghost._updateTimeline = () => [];
+      const c = mk('bag' + (k + 1), 'unlocked', 60 + k * 150, 240, 1.1);
+      const m = c.children.find((o) => o.mask).mask;
+      const S = c.children[0].constructor;
+      const outline = new S(m.graphics.clone ? m.graphics.clone() : m.graphics);
+      stage.addChild(c);
+    }
     stage.update();
-    const ctx = w.canvas.getContext('2d');
-    const px = (x, y) => Array.from(ctx.getImageData(x, y, 1, 1).data);
-    // inside hit rect of a but away from art, and outside
-    const p1 = a.localToGlobal(110, 95), p2 = a.localToGlobal(130, 95);
-    return { inside: px(p1.x*2, p1.y*2), outside: px(p2.x*2, p2.y*2), hitKids: a.children.map(o => o._symbolName || (o.graphics ? 'Shape' : '?')) };
   })()`);
-  console.log(JSON.stringify(r));
-  await shot(page, 'probe-zoom');
+  await shot(page, 'probe-bags');
   await page.context().close();
   await closeBrowser();
 });

@@ -97,7 +97,10 @@ describe('clothing item clips', () => {
       expect(b.y + b.height).toBeLessThanOrEqual(y1 + 1e-9);
       // The strap's top, high above the box, is cut away.
       expect(pressTarget(card, art.x + 5, y0 - 20)).toBeNull();
-      expect(pressTarget(card, (x0 + x1) / 2, (y0 + y1) / 2)).toBe(art);
+      // Inside the box the bag takes presses where it is drawn.
+      let hit = false;
+      for (let x = x0; x <= x1 && !hit; x += 3) for (let y = y0; y <= y1 && !hit; y += 3) hit = pressTarget(card, x, y) === art;
+      expect(hit, name).toBe(true);
     });
   });
 });

@@ -1,5 +1,8 @@
-// Test support: the real symbol registry with the catalogue's content, sprites on a stand-in
-// sheet (no pixels, so a sprite takes presses over its whole frame), and a stage-like tick.
+// Test support: the real symbol registry with the catalogue's content, sprites on a sheet that
+// reads the real atlas's alpha (so presses hit drawn pixels, as in the browser), and a stage-like tick.
+import { readFileSync } from 'node:fs';
+// @ts-expect-error the art kit is plain JavaScript
+import { decodePng } from '../../art/kit/png.mjs';
 import type { DisplayObject } from '../runtime/display';
 import type { Library } from '../runtime/library';
 import { tickState } from '../runtime/movieclip';
@@ -12,11 +15,27 @@ import { defineCatalogueSymbols } from './symbols';
 
 export function catalogueLibrary(): Library {
   const lib = createLibrary();
-  lib.sheets['game_atlas_'] = new SpriteSheet({ images: [], frames: ssMetadata[0].frames });
+  const sheet = new SpriteSheet({ images: [], frames: ssMetadata[0].frames });
+  sheet.alphaSampler = atlasAlpha();
+  lib.sheets['game_atlas_'] = sheet;
   lib.spriteFactory = spriteFactory;
   defineWrapperClips(lib);
   defineCatalogueSymbols(lib);
   return lib;
+}
+
+let alpha: ((x: number, y: number) => number) | null = null;
+
+/** Alpha of the committed atlas image, decoded once. */
+function atlasAlpha(): (x: number, y: number) => number {
+  if (!alpha) {
+    const { width, height, pixels } = decodePng(readFileSync(new URL('../../www/images/game_atlas_.png', import.meta.url)));
+    alpha = (x, y) => {
+      const px = Math.floor(x), py = Math.floor(y);
+      return px < 0 || py < 0 || px >= width || py >= height ? 0 : pixels[(py * width + px) * 4 + 3];
+    };
+  }
+  return alpha;
 }
 
 /** One tick of the composition over a tree: the root first, then its children, depth first. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { LoadEvents, LoadEventType, ManifestItem, SoundSink } from '../runtime/loader';
+import { LoadQueue, type ImageLike, type LoadEvents, type LoadEventType, type ManifestItem, type SoundSink } from '../runtime/loader';
 import { fakeImage } from '../runtime/recording';
 import { SoundPlayer } from '../runtime/sound';
 import { buildLibrary } from '../library';
@@ -160,6 +160,28 @@ describe('preload frame', () => {
     expect(root.currentFrame).toBe(root.labels.menu);
     expect(root.paused).toBe(true);
     expect(root.contains(root.preloaderMC)).toBe(false);
+  });
+
+  it('with the real queue, missing files never hold the game on the preload screen', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const broken = (): ImageLike => {
+      const img: ImageLike = { onload: null, onerror: null, src: '' };
+      return new Proxy(img, {
+        set(t, k, v) {
+          (t as any)[k] = v;
+          if (k === 'src') queueMicrotask(() => t.onerror?.call(t, new Event('error')));
+          return true;
+        },
+      });
+    };
+    const fetch = async () => ({ ok: false, status: 404, arrayBuffer: async () => new ArrayBuffer(0), text: async () => '' });
+    const { root, events } = start({ createQueue: (sound) => new LoadQueue({ sound, fetch, createImage: broken }) });
+    for (let i = 0; i < 50 && !events.includes('preload_end'); i++) await vi.advanceTimersByTimeAsync(0);
+    expect(events).toEqual(['preload_start', 'preload_end']);
+    expect(warn).toHaveBeenCalledTimes(25); // one line per missing file
+    await vi.advanceTimersByTimeAsync(MENU_DELAY_MS);
+    expect(root.currentLabel).toBe('menu');
+    warn.mockRestore();
   });
 
   it('the link flags act 100 ms after entry', () => {

@@ -23,7 +23,7 @@ function caption(title: string) {
 }
 
 /** The wardrobe's first-visit fields that the other screens read. */
-function wardrobeEntry(g: any): void {
+function wardrobeEntry(g: Record<string, any>): void {
   if (g.replayGame === 0) {
     g.totalMoney = 250;
     g.arrTypeMetal_St1 = metalTable();
@@ -47,7 +47,9 @@ function wardrobeEntry(g: any): void {
 function stage1(scene: MovieClip): void {
   scene.stop();
   const root = rootOf(scene);
-  const g = findGlobals(scene)!;
+  const g = findGlobals(scene);
+  // Made outside the main timeline (a tool or a test): nothing to take part in.
+  if (!g) return;
   beginVisit(scene);
   openCurtain(root);
   wardrobeEntry(g);
@@ -77,7 +79,9 @@ function whenNoAdvert(scene: MovieClip, start: () => void): void {
 function stage2(scene: MovieClip): void {
   scene.stop();
   const root = rootOf(scene);
-  const g = findGlobals(scene)!;
+  const g = findGlobals(scene);
+  // Made outside the main timeline (a tool or a test): nothing to take part in.
+  if (!g) return;
   whenNoAdvert(scene, () => {
     openCurtain(root);
     const nextStage: NextHandler = () =>
@@ -94,6 +98,7 @@ function stage2(scene: MovieClip): void {
 function stage3(scene: MovieClip): void {
   scene.stop();
   const root = rootOf(scene);
+  if (!findGlobals(scene)) return;
   whenNoAdvert(scene, () => {
     openCurtain(root);
     const nextStage: NextHandler = () =>
@@ -107,7 +112,9 @@ function stage3(scene: MovieClip): void {
 function stage4(scene: MovieClip): void {
   scene.stop();
   const root = rootOf(scene);
-  const g = findGlobals(scene)!;
+  const g = findGlobals(scene);
+  // Made outside the main timeline (a tool or a test): nothing to take part in.
+  if (!g) return;
   beginVisit(scene);
   openCurtain(root);
   g.noRepeatAnim = true;
