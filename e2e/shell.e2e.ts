@@ -100,11 +100,11 @@ describe('shell flow in the browser', () => {
       images: ['coverImage', 'backImage', 'effectTransitionUp', 'effectTransitionDown'].every((f) => !!root.globals[f]),
     }));
     expect(shown).toEqual({ label: 'preload', barScale: 1, bottom: 0, images: true });
+    await page.clock.runFor(2900);
+    expect((await state(page)).label).toBe('preload');
     // The page's default flags hide both thumbnails, though the host gave each its picture.
     const thumbs = await evalRoot(page, (root) => [root.T1, root.T2].map((t: any) => [t.visible, t.numChildren, t.getChildAt(0)?.scaleX]));
     expect(thumbs).toEqual([[false, 1, 0.5], [false, 1, 0.5]]);
-    await page.clock.runFor(2900);
-    expect((await state(page)).label).toBe('preload');
     await page.clock.runFor(150);
     expect((await state(page)).label).toBe('menu');
     expect(await evalRoot(page, (root) => root.contains(root.preloaderMC))).toBe(false);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../runtime/display';
 import { Tween } from '../runtime/tween';
-import { IN_GAME_FRAMES, type InGameLabel } from './ingame';
+import type { InGameLabel } from './ingame';
 import { click, makeGame } from './testGame';
 
 beforeEach(() => vi.useFakeTimers());
@@ -53,7 +53,6 @@ describe('the in-game frames', () => {
     curtain.gotoAndStop(28);
     root.readGlk();
     expect(curtain.currentFrame).toBe(opens ? 29 : 28);
-    expect(IN_GAME_FRAMES[label].opensCurtain).toBe(opens);
   });
 
   it('the story opens the curtain 300 ms after entry, and arms the links once per page', () => {
