@@ -293,7 +293,7 @@ describe('heroine and clothing cards in the browser', () => {
 
   it('layers whole outfits in her drawing order', async () => {
     // Frames per category: 0 tops, 1 skirts, 2 shoes, 3 pants, 4 dresses, 5 bags, 6 shorts, 7 hose.
-    const looks = [
+    const looks: Array<{ layers: Record<number, number>; hair: number; label: string }> = [
       { layers: { 0: 2, 6: 2 }, hair: 1, label: 'start: top1 + shorts1' },
       { layers: { 0: 3, 3: 2, 2: 2, 5: 2 }, hair: 2, label: 'top2 pants1 shoes1 bag1' },
       { layers: { 4: 2, 7: 3, 2: 3 }, hair: 3, label: 'dress1 hose2 shoes2' },

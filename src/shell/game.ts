@@ -10,7 +10,7 @@ import { inGameFrame } from './ingame';
 /** Frame labels of the main timeline. */
 export const LABELS = { preload: 1, menu: 11, story: 21, stage1: 31, stage2: 41, stage3: 51, stage4: 62 } as const;
 
-const NOTICE = '© Vellomi Games. All rights reserved.';
+const NOTICE = '© 2026 Vellomi Games';
 
 /** The root clip and the small clips every screen shares. */
 export function defineMainTimeline(lib: Library): void {
