@@ -520,7 +520,7 @@ describe('heroine and clothing cards in the browser', () => {
     expect(errors).toEqual([]);
   });
 
-  it('lists the art that has no pixels yet', () => {
+  it('every garment, hair, icon and card part picture has drawn pixels', () => {
     // Collected above; printed for the art owner.
     if (problems.length) console.log(`missing pictures:\n${[...new Set(problems)].join('\n')}`);
     expect(problems).toEqual([]);

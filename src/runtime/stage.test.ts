@@ -8,6 +8,7 @@ import { createRecordingCanvas, fakeImage } from './recording';
 import { Graphics, Shape } from './shape';
 import { setAlphaSampler, Sprite, SpriteSheet } from './sprite';
 import { Stage } from './stage';
+import { TweenEngine } from './tween';
 
 const box = (x: number, y: number, w: number, h: number, name: string | null = null) => {
   const s = new Shape(new Graphics().beginFill('#000').drawRect(0, 0, w, h)).set({ x, y });
@@ -284,6 +285,21 @@ describe('the tick', () => {
     stage.tick(0);
     expect(main.late.currentFrame).toBe(1);
     expect(canvas.ctx.draws('fill').map((c) => c.fillStyle)).toContain('frame1');
+  });
+
+  it('removing every tween leaves clip timelines playing', () => {
+    const tweens = new TweenEngine();
+    const { stage, root } = makeStage({ tweens });
+    const leaf = lib.create('leaf') as MovieClip;
+    root.addChild(leaf);
+    const moved = { x: 0 };
+    tweens.get(moved).to({ x: 100 }, 1000);
+    stage.tick(100);
+    tweens.removeAllTweens();
+    stage.tick(100);
+    stage.tick(100);
+    expect(leaf.currentFrame).toBe(2);
+    expect(moved.x).toBe(10);
   });
 
   it('hidden clips advance; clips off the display list do not', () => {
