@@ -11,8 +11,8 @@ function copyRuntimeAssets(): Plugin {
     apply: 'build',
     closeBundle() {
       for (const entry of runtimeAssets) {
-        const from = resolve(__dirname, 'www', entry);
-        if (existsSync(from)) cpSync(from, resolve(__dirname, 'dist', entry), { recursive: true });
+        const from = resolve(import.meta.dirname, 'www', entry);
+        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist', entry), { recursive: true });
       }
     },
   };

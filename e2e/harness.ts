@@ -217,3 +217,13 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/** Moves the fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
+export async function runUntil(page: Page, test: () => Promise<boolean>, { step = 100, max = 120_000 } = {}): Promise<number> {
+  for (let t = 0; t <= max; t += step) {
+    if (await test()) return t;
+    await page.clock.runFor(step);
+    await page.waitForTimeout(5);
+  }
+  throw new Error('condition not reached');
+}

@@ -3,7 +3,7 @@
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
 
 const PLAY_AT: [number, number] = [396, 464];
 const CREDITS_AT: [number, number] = [65, 65];
@@ -31,14 +31,6 @@ function installHost(): void {
   };
 }
 
-async function runUntil(page: Page, test: () => Promise<boolean>, { step = 100, max = 60_000 } = {}): Promise<number> {
-  for (let t = 0; t <= max; t += step) {
-    if (await test()) return t;
-    await page.clock.runFor(step);
-    await page.waitForTimeout(5);
-  }
-  throw new Error('condition not reached');
-}
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
 

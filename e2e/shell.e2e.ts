@@ -3,7 +3,7 @@
 // shell's advert handling with a stand-in bridge installed before the game boots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
 
 /** Where the Next arrow stands on each screen. */
 const NEXT_AT: Record<string, [number, number]> = {
@@ -62,15 +62,6 @@ const state = (page: Page) =>
     };
   });
 
-/** Moves the fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
-async function runUntil(page: Page, test: () => Promise<boolean>, { step = 100, max = 120_000 } = {}): Promise<number> {
-  for (let t = 0; t <= max; t += step) {
-    if (await test()) return t;
-    await page.clock.runFor(step);
-    await page.waitForTimeout(5);
-  }
-  throw new Error('condition not reached');
-}
 
 describe('shell flow in the browser', () => {
   let page: Page;
