@@ -104,6 +104,32 @@ describe('a host page without the optional hooks', () => {
   });
 });
 
+describe('the device shell', () => {
+  it('listens from the page script on: a bridge ready before the first frame still gets its advert prepared', async () => {
+    const page = await newPage();
+    try {
+      await page.addInitScript(() => {
+        const w = window as any;
+        w.__advertCalls = [];
+        w.deviceBridge = {
+          configureInterstitial: (opts: unknown) => w.__advertCalls.push(['configure', opts]),
+          prepareInterstitial: () => w.__advertCalls.push(['prepare']),
+          showInterstitial: () => w.__advertCalls.push(['show']),
+        };
+        // Announced once, after the module scripts and before init and the first tick.
+        document.addEventListener('DOMContentLoaded', () => document.dispatchEvent(new CustomEvent('devicebridgeready')));
+      });
+      await openGame(page, { clock: true });
+      await page.clock.runFor(1500);
+      const calls = await page.evaluate(() => (window as any).__advertCalls);
+      expect(calls).toEqual([['configure', { testing: false, autoShow: false }], ['prepare']]);
+    } finally {
+      await page.context().close();
+      await closeBrowser();
+    }
+  });
+});
+
 describe('pointer settings by user agent', () => {
   const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
   const cases: Array<[string, string, boolean]> = [

@@ -3,8 +3,17 @@
 import { registerComposition } from './runtime/library';
 import { buildLibrary } from './library';
 import { callHost, handleComplete, init, makeResponsive } from './shell/bootstrap';
+import { startDeviceShell } from './shell/device';
 
 registerComposition(buildLibrary());
+
+// The advert shell runs beside the bootstrap from the moment the page's script runs, so a bridge
+// that announces itself before the game's first frame is not missed.
+try {
+  startDeviceShell();
+} catch (err) {
+  console.warn('the device shell could not start', err);
+}
 
 Object.assign(window, {
   init: () => {

@@ -149,14 +149,43 @@ export function dress(o) {
 }
 
 // ---- hose ----
-/** Hose from height y0 down over the feet; full tights carry a brief piece. */
+/** Points along the closed Catmull-Rom outline that smooth() draws through pts. */
+function sampleClosed(pts, per = 10) {
+  const n = pts.length, P = (i) => pts[(i + n) % n], out = [];
+  for (let i = 0; i < n; i++) {
+    const p0 = P(i - 1), p1 = P(i), p2 = P(i + 1), p3 = P(i + 2);
+    const c1 = [p1[0] + (p2[0] - p0[0]) / 6, p1[1] + (p2[1] - p0[1]) / 6], c2 = [p2[0] - (p3[0] - p1[0]) / 6, p2[1] - (p3[1] - p1[1]) / 6];
+    for (let s = 0; s < per; s++) {
+      const t = s / per, u = 1 - t;
+      out.push([0, 1].map((k) => u * u * u * p1[k] + 3 * u * u * t * c1[k] + 3 * u * t * t * c2[k] + t * t * t * p2[k]));
+    }
+  }
+  return out;
+}
+
+/** The part of a closed outline above height yc (the outline is drawn along the cut, like a hem). */
+function cutBelow(pts, yc) {
+  const out = [];
+  for (let i = 0; i < pts.length; i++) {
+    const a = pts[i], b = pts[(i + 1) % pts.length];
+    const at = () => { const t = (yc - a[1]) / (b[1] - a[1]); return [a[0] + (b[0] - a[0]) * t, yc]; };
+    if (a[1] <= yc) { out.push(a); if (b[1] > yc) out.push(at()); } else if (b[1] <= yc) out.push(at());
+  }
+  return poly(out);
+}
+
+/**
+ * Hose from height y0 down over the feet; full tights carry a brief piece. footTo stops the
+ * feet at that height where the sprite ends above the soles (the shoes cover the rest).
+ */
 export function hose(o) {
   const y0 = o.top, g = o.ease ?? 1.2;
   const t0 = legT(Math.max(y0, 226));
   const legs = [limb(LEG_L, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' }), limb(LEG_R, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' })];
-  const grownFoot = (F) => smooth(F.map(([x, y]) => [x, y > 525 ? y - 1.6 : y]), true);
+  const grown = (F) => F.map(([x, y]) => [x, y > 525 ? y - 1.6 : y]);
+  const foot = (F) => o.footTo ? cutBelow(sampleClosed(grown(F)), o.footTo) : smooth(grown(F), true);
   const parts = [...legs];
-  if (o.feet !== false) parts.push(grownFoot(FOOT_L), grownFoot(FOOT_R));
+  if (o.feet !== false) parts.push(foot(FOOT_L), foot(FOOT_R));
   if (y0 < 226) parts.push(torsoBand(y0, 236, g, { bottom: [[100, 246], [CX, 256], [145, 246]] }));
   const c = o.color;
   let cuffs = '';

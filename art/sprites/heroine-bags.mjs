@@ -10,12 +10,13 @@ const B = {
     over: flap(140, 226, 202, 250, '#b67a43') + clasp(171, 256) })],
   geanta2: [85, 92, 140, 205, () => bag({ at: [85, 92], box: [148, 234, 212, 286], round: 22, color: '#f58fbb', strapColor: '#e0609c',
     over: line('M156 248Q180 240 204 248', '#ffffff', 2, 'stroke-dasharray="3 3"') + `<circle cx="180" cy="262" r="5" fill="#ffffff" stroke="#e0609c" stroke-width="1.5"/>` })],
-  geanta3: [82, 91, 150, 220, () => bag({ at: [82, 91], box: [152, 236, 220, 300], color: '#aab6c6', strapColor: '#8e9bab', fin: 'check', finOpt: { color2: '#ffffff', size: 10 }, handle: true,
+  geanta3: [82, 91, 150, 214, () => bag({ at: [82, 91], box: [152, 234, 218, 294], color: '#aab6c6', strapColor: '#8e9bab', fin: 'check', finOpt: { color2: '#ffffff', size: 10 }, handle: true,
     over: clasp(186, 246, '#dfe6ee') })],
-  geanta4: [91, 92, 125, 205, () => bag({ at: [91, 92], box: [146, 236, 208, 284], round: 12, color: GOLD[0], gold: true, chain: true, fin: 'sequins',
-    over: flap(146, 236, 208, 256, '#e9b949') + clasp(177, 262, '#ffffff') + sparkles([[160, 272, 5], [200, 244, 4]]) })],
-  geanta5: [86, 93, 140, 278, () => bag({ at: [86, 93], box: [156, 300, 214, 362], round: 14, color: '#8fae6b', strapColor: '#6f8f4f',
-    over: line('M160 312H210', '#6f8f4f', 3) + `<circle cx="185" cy="330" r="6" fill="#f6cd55" stroke="#d99a1e" stroke-width="1.5"/>` })],
+  geanta4: [91, 92, 125, 205, () => bag({ at: [91, 92], box: [143, 236, 205, 284], round: 12, color: GOLD[0], gold: true, chain: true, fin: 'sequins',
+    over: flap(143, 236, 205, 256, '#e9b949') + clasp(174, 262, '#ffffff') + sparkles([[157, 272, 5], [197, 244, 4]]) })],
+  // a short strap: the body hangs at the hip like the others and inside the tilted card's mask
+  geanta5: [86, 93, 140, 212, () => bag({ at: [86, 93], box: [156, 234, 214, 296], round: 14, color: '#8fae6b', strapColor: '#6f8f4f',
+    over: line('M160 246H210', '#6f8f4f', 3) + `<circle cx="185" cy="264" r="6" fill="#f6cd55" stroke="#d99a1e" stroke-width="1.5"/>` })],
 };
 export const BAGS = B;
 export const sprites = Object.fromEntries(Object.entries(B).map(([n, [x, y, w, h, f]]) => [n, () => crop(x, y, w, h, f())]));

@@ -3,7 +3,8 @@
 import { shoe, goldTrim, sparkles, GOLD } from '../heroine/garments.mjs';
 import { crop, line, shade } from '../heroine/geom.mjs';
 
-// Shoes are drawn for the span x 55.5-121.5 and fitted into each sprite's width.
+// Shoes are drawn for the span x 55.5-121.5 and fitted into each sprite's width. Every sprite
+// reaches down to y 546 so the sole (lowest at 540.5) and its outline stay clear of the edge.
 function fit(x, w, svg) {
   const k = (w - 1) / 75, ox = x + 0.5;
   return `<g transform="translate(${ox} 0) scale(${k.toFixed(4)} 1) translate(-51 0)">${svg}</g>`;
@@ -15,19 +16,19 @@ const S = {
   shoes1: [55, 477, 67, 69, 134, 0, () => shoe({ bottom: 546, color: '#ffffff', top: 500, sole: '#f7a8cb', soleLine: '#d97aa5',
     over: line('M84 511L92 517M90 507L98 513M96 503L103 509', '#e86aa6', 2) + line('M62 530Q80 534 100 533', '#e0d6de', 1.5) })],
   // brown ankle boots
-  shoes2: [57, 455, 66, 87, 133, -2, () => shoe({ bottom: 542, color: '#9b6a45', boot: 462, top: 490, sole: '#5b3a24', heel: 6, heelColor: '#5b3a24',
+  shoes2: [57, 455, 66, 91, 133, -2, () => shoe({ bottom: 546, color: '#9b6a45', boot: 462, top: 490, sole: '#5b3a24', heel: 6, heelColor: '#5b3a24',
     over: line('M95 466L114 466', '#7a4f30', 2) })],
   // silver glitter flats with a strap
   shoes3: [55, 478, 67, 71, 134, -1, () => shoe({ bottom: 549, color: '#c9d2de', top: 508, vamp: 2, sole: '#8e9bab', fin: 'sequins',
     over: line('M98 503Q106 498 116 502', '#8e9bab', 4) + line('M98 503Q106 498 116 502', '#dfe6ee', 2) + `<circle cx="112" cy="501" r="1.8" fill="#ffffff"/>` })],
   // gold heels with an ankle ribbon
-  shoes4: [55, 457, 68, 85, 137, 1, () => shoe({ bottom: 542, color: GOLD[0], gold: true, top: 510, vamp: 0, sole: GOLD[1], soleLine: '#a87414', heel: 14, heelColor: GOLD[1],
+  shoes4: [55, 457, 68, 89, 137, 1, () => shoe({ bottom: 546, color: GOLD[0], gold: true, top: 510, vamp: 0, sole: GOLD[1], soleLine: '#a87414', heel: 14, heelColor: GOLD[1],
     over: goldTrim('M99 470L112 476M99 478L112 484M99 486L112 490', 1.8) + sparkles([[74, 524, 5]]) })],
   // red canvas high-tops
-  shoes5: [60.1, 465, 62, 75, 124, 1, () => shoe({ bottom: 540, color: '#e2556b', boot: 472, top: 494, sole: '#ffffff', soleLine: '#c9b8c0',
+  shoes5: [60.1, 465, 62, 81, 124, 1, () => shoe({ bottom: 546, color: '#e2556b', boot: 472, top: 494, sole: '#ffffff', soleLine: '#c9b8c0',
     over: `<circle cx="106" cy="486" r="4" fill="#ffffff" stroke="#b8384f" stroke-width="1.2"/>` + laces + line('M58 528Q64 524 72 524', '#ffffff', 3) })],
   // silver sandals: straps over the bare foot
-  shoes6: [55, 472, 68, 69, 136, 0, () => shoe({ bottom: 541, color: '#b7c2d0', open: true, sole: '#dfe6ee', soleLine: '#8e9bab',
+  shoes6: [55, 472, 68, 74, 136, 0, () => shoe({ bottom: 546, color: '#b7c2d0', open: true, sole: '#dfe6ee', soleLine: '#8e9bab',
     over: [['M64 522Q80 516 92 520', 5], ['M84 512Q100 510 110 520', 5], ['M100 494Q110 492 116 498', 4]].map(([d, w]) => line(d, '#8e9bab', w + 2) + line(d, '#e6a7c8', w)).join('') + `<circle cx="112" cy="497" r="2.4" fill="#ffffff"/>` })],
 };
 export const SHOES = S;

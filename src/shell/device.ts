@@ -41,10 +41,11 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
   const adverts = bridge.adverts;
   let stopped = false;
   if (typeof win.midroll_is_active !== 'boolean') win.midroll_is_active = false;
+  // Chosen by platform once, when the shell starts.
+  const ids = advertIds(win.navigator?.userAgent);
 
   bridge.onReady(() => {
     if (stopped) return;
-    const ids = advertIds(win.navigator?.userAgent);
     adverts.configure({ id: ids.interstitial, testing: false, autoShow: false });
     adverts.prepare();
   });

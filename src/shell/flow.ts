@@ -138,8 +138,13 @@ export function closeCurtain(root: any): void {
   curtain(root)?.gotoAndPlay('startTransition');
 }
 
-/** Opens the curtain: the panels hold closed 14 frames, then open in 16. */
+/**
+ * Opens the curtain: the panels hold closed 14 frames, then open in 16. Not while a change is on
+ * its way: a late opening of the screen being left would lift the curtain off it and snap it shut
+ * again on the next screen.
+ */
 export function openCurtain(root: any): void {
+  if (pendingChange(root)) return;
   curtain(root)?.gotoAndPlay('closeTransition');
 }
 

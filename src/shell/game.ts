@@ -70,7 +70,12 @@ export function defineMainTimeline(lib: Library): void {
   lib.defineClip('effectInterlevel', clip({
     frames: 60,
     labels: { idleTransition: 1, startTransition: 15, closeTransition: 29 },
-    layers: [panel('up', 146, 451), panel('down', 1053, 750)],
+    layers: [
+      // Authoring caption, above the stage and on frame 0 only.
+      layer(child(null, text('transition', '22px Arial', '#FFFF00', { align: 'center', lineHeight: 26 }), { x: 400, y: 100 }), [0, {}], [1, null]),
+      panel('up', 146, 451),
+      panel('down', 1053, 750),
+    ],
     scripts: {
       1: stop,
       19: (mc) => { if (mc.parent?.partnerLogo) mc.parent.partnerLogo.visible = false; },
@@ -98,7 +103,11 @@ export function defineMainTimeline(lib: Library): void {
   lib.defineClip('Bg', clip({
     frames: 98,
     labels: { stage0: 1, stage1: 18, stage2: 38, stage3: 58, stage4: 78 },
-    layers: [layer(child('inside', 'bgContainer'), ...bgKeys.map(([f, x]) => [f, { x }] as [number, { x: number }]))],
+    layers: [
+      // Authoring caption, just above the stage's top edge.
+      layer(child(null, text('BG', '12px Arial', '#D1348D', { align: 'center', lineHeight: 14 }), { x: 59, y: -20.7 })),
+      layer(child('inside', 'bgContainer'), ...bgKeys.map(([f, x]) => [f, { x }] as [number, { x: number }])),
+    ],
     scripts: { 1: stop, 18: stop, 38: stop, 58: stop, 78: stop },
   }));
 
