@@ -16,6 +16,10 @@ function fitArt(art, [x, y, w, h], W, H, pad = 3) {
 
 // Locked-card silhouette: the garment's shape in soft pink with a deeper rim and a gloss.
 function silhouette(art, box, W, H) {
+  return silhouetteOf(fitArt(art, box, W, H, 3));
+}
+
+function silhouetteOf(svg) {
   const f = nextId('f');
   return `<defs><filter id="${f}" x="-10%" y="-10%" width="120%" height="120%">` +
     `<feMorphology in="SourceAlpha" operator="dilate" radius="1.2" result="d"/>` +
@@ -25,7 +29,34 @@ function silhouette(art, box, W, H) {
     `<feOffset in="e" dx="-4" dy="-3" result="eo"/><feComposite in="e" in2="eo" operator="out" result="sh"/>` +
     `<feFlood flood-color="${pink.soft}"/><feComposite in2="sh" operator="in" result="shade"/>` +
     `<feMerge><feMergeNode in="rim"/><feMergeNode in="fill"/><feMergeNode in="shade"/></feMerge></filter></defs>` +
-    `<g filter="url(#${f})">${fitArt(art, box, W, H, 3)}</g>`;
+    `<g filter="url(#${f})">${svg}</g>`;
+}
+
+// The shoe and bag cards hide most of their icon under the padlock, Buy pill and price tag,
+// so these two are drawn for the part that stays in view rather than from a garment.
+const detail = (d, w = 1.6) => `<path d="${d}" fill="none" stroke="${pink.hot}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
+
+/** A high-heeled pump in profile, toe to the left, in the window right of the padlock and above the tag. */
+function shoeIcon() {
+  const pump = 'M23 35Q24 30 31 28L43 24.5Q52 21 59 12.5Q63 9 65.5 12L66.5 25.5L62.5 41.5H59.5L57.5 29Q49 31.5 41 39.5Q33 42.5 26.5 41Q21.5 39.5 23 35Z';
+  const inside = 'M44.5 25Q53 22.5 61 14.5Q63.5 13 64 16.5L64.3 21Q56 25.5 44.5 25Z';
+  return silhouetteOf(`<path d="${pump}" fill="#000"/>`) +
+    `<path d="${inside}" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1.4" stroke-linejoin="round"/>` +
+    detail('M25.5 38.5Q40 38 56.5 27.5') + detail('M58 29.5L61 29.5') +
+    `<path d="M36 27.5q-3 -4 -6 -2q1 3 6 2zq3 -4 6 -2q-1 3 -6 2z" fill="${pink.hot}"/>`;
+}
+
+/**
+ * A handbag with a top handle, in the strip left of the padlock and below it: the handle's
+ * crown stays clear of the Buy pill, the bag's left side and bottom clear of padlock and tag.
+ */
+function bagIcon() {
+  const body = 'M9 36H41Q45 36 45.5 40L48 71Q48.5 76 43.5 76H6.5Q1.5 76 2 71L4.5 40Q5 36 9 36Z';
+  const handle = 'M11 37.5V26Q11 8 22 8Q33 8 33 26V37.5';
+  return silhouetteOf(`<path d="${handle}" fill="none" stroke="#000" stroke-width="6" stroke-linecap="round"/><path d="${body}" fill="#000"/>`) +
+    detail('M4.2 46Q25 53 46 46') +
+    `<rect x="21" y="47" width="8" height="7" rx="2" fill="${pink.pale}" stroke="${pink.hot}" stroke-width="1.5"/>` +
+    detail('M7 70H43', 1.2);
 }
 
 // Menu icon: the garment in colour (its own outline reads on the pink buttons). No filter:
@@ -70,10 +101,10 @@ function hanger() {
 export const sprites = {
   icontop: sil('top', 100, 96),
   iconfusta: sil('fusta', 145, 104),
-  iconshoes: sil('shoes', 67, 70),
+  iconshoes: () => ({ w: 70, h: 46, svg: shoeIcon() }),
   iconpants: sil('pants', 96, 196),
   iconrochie: sil('rochie', 92, 174),
-  icongenti: sil('geanta', 92, 80),
+  icongenti: () => ({ w: 52, h: 80, svg: bagIcon() }),
   iconshorts: sil('short', 114, 92),
   iconciorapi: sil('ciorapi', 76, 210),
   iconpar: () => ({ w: 126, h: 114, svg: hairButton() }),

@@ -139,7 +139,10 @@ export class Container extends DisplayObject {
   }
 
   protected _attach(child: DisplayObject, index: number): void {
-    if (child === (this as DisplayObject)) throw new Error('a container cannot hold itself');
+    // A container inside its own subtree would make the tree a loop that every walk follows forever.
+    if (child === (this as DisplayObject) || (child instanceof Container && child.contains(this))) {
+      throw new Error('a container cannot hold itself or an ancestor');
+    }
     if (child.parent) child.parent._detach(child);
     const at = index < 0 || index > this.children.length ? this.children.length : index;
     this.children.splice(at, 0, child);

@@ -22,8 +22,9 @@ export class EventDispatcher {
   addEventListener(type: string, fn: Listener): Listener {
     if (!this._listeners) this._listeners = new Map();
     const list = this._listeners.get(type);
+    // Copy on write, as in removal: a listener added during a dispatch waits for the next one.
     if (!list) this._listeners.set(type, [fn]);
-    else if (!list.includes(fn)) list.push(fn);
+    else if (!list.includes(fn)) this._listeners.set(type, [...list, fn]);
     return fn;
   }
 

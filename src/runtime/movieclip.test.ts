@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Container, type DisplayObject } from './display';
 import { linear, quadOut } from './ease';
-import { child, clip, layer, layerN, Library, stop, sym } from './library';
+import { child, clip, layer, layerN, Library, maskLayer, masked, stop, sym } from './library';
+import { shape } from './make';
 import { MovieClip, type ClipDef } from './movieclip';
 import { createRecordingCanvas } from './recording';
 import { Stage } from './stage';
@@ -263,5 +264,83 @@ describe('synched children', () => {
     // Jumps straight into a run, or back across the key that set the start again, land where playing would.
     const at = (f: number) => { p.gotoAndStop(f); return frames()[0]; };
     expect([at(0), at(9), at(0), at(3), at(8), at(3), at(11)]).toEqual([null, 2, null, 1, 1, 1, 0]);
+  });
+});
+
+describe('clips off the display list', () => {
+  it('do not advance; a jump while off sets the frame and runs its script, and the clip goes on from there when shown', () => {
+    const { lib, def } = newLib();
+    const runs: number[] = [];
+    def('bubble', { frames: 6, scripts: { 3: () => runs.push(3) } });
+    def('scene', { frames: 1, layers: [layer(child('bubble', 'bubble'))] });
+    def('main', {
+      frames: 3,
+      layers: [layer(child('scene', 'scene'), [0, {}], [1, null], [2, {}])],
+      scripts: { 0: stop, 1: stop, 2: stop },
+    });
+    const m = lib.create('main') as MovieClip;
+    const { step } = onStage(m);
+    const bubble = m.scene.bubble as MovieClip;
+    step();
+    expect(bubble.currentFrame).toBe(1);
+    m.gotoAndStop(1); // the scene leaves the display list, and the bubble with it
+    step(3);
+    expect(bubble.currentFrame).toBe(1);
+    bubble.gotoAndPlay(3); // a timer fires while the screen is away
+    expect(runs).toEqual([3]);
+    step(2);
+    expect(bubble.currentFrame).toBe(3);
+    m.gotoAndStop(2); // shown again: the scene restarts, the bubble keeps its frame
+    expect([m.scene.currentFrame, bubble.currentFrame]).toEqual([0, 3]);
+    step();
+    expect(bubble.currentFrame).toBe(4);
+    expect(runs).toEqual([3]);
+  });
+});
+
+describe('mask layers', () => {
+  function bag() {
+    const { lib, def } = newLib();
+    const square = (size: number) => shape((g) => g.beginFill('#000').drawRect(0, 0, size, size));
+    def('bag', {
+      frames: 30,
+      layers: [
+        // One window, present from frame 10, sliding right from 10 to 20; it clips both layers below it.
+        maskLayer(layer(child('win', square(50)), [0, null], [10, { x: 0 }, linear], [20, { x: 100 }])),
+        masked(layer(child('front', square(200))), 0),
+        masked(layer(child('back', square(200))), 0),
+        layer(child('floor', square(200))),
+      ],
+      scripts: { 0: stop },
+    });
+    const b = lib.create('bag') as MovieClip;
+    return { b, ...onStage(b) };
+  }
+
+  it('a mask from a given frame clips every layer that names it, moves with its keys and is never a child', () => {
+    const { b } = bag();
+    b.gotoAndStop(5);
+    expect([b.front.mask, b.back.mask, b.floor.mask]).toEqual([null, null, null]);
+    b.gotoAndStop(15);
+    expect(b.front.mask).toBe(b.win);
+    expect(b.back.mask).toBe(b.win);
+    expect(b.floor.mask).toBeNull();
+    expect(b.win.x).toBeCloseTo(50, 9);
+    expect(b.children).toEqual([b.floor, b.back, b.front]);
+    expect(b.win.parent).toBeNull();
+    b.gotoAndStop(5); // back before the mask's first key: unmasked again
+    expect(b.front.mask).toBeNull();
+  });
+
+  it('masked-out parts of every masked layer take no presses', () => {
+    const { b, stage } = bag();
+    for (const o of [b.front, b.back, b.floor]) o.on('press', () => {});
+    const who = (x: number, y: number) => stage.hitTarget(x, y, 'press');
+    b.gotoAndStop(5);
+    expect(who(120, 120)).toBe(b.front);
+    b.gotoAndStop(10);
+    expect([who(20, 20), who(120, 120)]).toEqual([b.front, b.floor]);
+    b.front.visible = false;
+    expect([who(20, 20), who(120, 120)]).toEqual([b.back, b.floor]);
   });
 });

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../runtime/display';
 import { Tween } from '../runtime/tween';
 import type { InGameLabel } from './ingame';
-import { click, makeGame } from './testGame';
+import { tick } from '../catalogue/testLib';
+import { click, gameLibrary, makeGame } from './testGame';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -82,5 +83,53 @@ describe('the in-game frames', () => {
       seen.push(g.gotoStage);
     }
     expect(seen).toEqual(['stage4', 'stage1', 'stage1', 'stage4']);
+  });
+});
+
+describe('the in-game logo and more-games button', () => {
+  const lib = gameLibrary();
+  const make = (name: string) => lib.create(name) as any;
+  const shown = (mc: any) => mc.children.map((c: any) => c._symbolName);
+
+  it.each([
+    [0, 1, 'logoroscatamedalion', -38, 1],
+    [0.34, 2, 'logobrunetamedalion', -37, 1],
+    [0.999, 3, 'logoblondamedalion', -37, -3],
+  ])('a draw of %f stops the medallion on frame %i', (rnd, frame, medallion, x, y) => {
+    const spy = vi.spyOn(Math, 'random').mockReturnValue(rnd);
+    const logo = make('logoingame_mc');
+    tick(logo);
+    const round = logo.children[0];
+    tick(logo, 4);
+    spy.mockRestore();
+    expect([round.currentFrame, round.paused]).toEqual([frame, true]);
+    expect(shown(round)).toEqual(['MC_logoRoundFx', medallion]);
+    const m = round.children[1];
+    expect([m.x, m.y]).toEqual([x, y]);
+    expect(round.localToGlobal(0, 0)).toMatchObject({ x: 55, y: 5 });
+    expect([round.children[0].x, round.children[0].y]).toEqual([21, 61]);
+  });
+
+  it('the star grows while it turns once, shrinks while it turns again, rests, and loops', () => {
+    const fx = make('MC_logoRoundFx');
+    const at = (f: number) => {
+      fx.gotoAndStop(f);
+      return [fx.children[0].scaleX, fx.children[0].rotation];
+    };
+    expect([at(0), at(10), at(19), at(99)]).toEqual([[0.589, 0], [1.08, 360], [0.59, 720], [0.59, 720]]);
+    expect(fx.children[0].localToGlobal(95.6, 94.6)).toMatchObject({ x: 0, y: 0 });
+    fx.gotoAndPlay(99);
+    tick(fx);
+    expect(fx.currentFrame).toBe(0);
+  });
+
+  it('the more-games button stops at "position1"; the later positions stand apart', () => {
+    const more = make('moreGamesIngame');
+    tick(more, 5);
+    const pic = more.children[0];
+    expect([more.currentFrame, more.paused, pic.x, pic.y]).toEqual([1, true, 3, 0]);
+    more.gotoAndPlay('position2');
+    tick(more, 3);
+    expect([more.currentFrame, pic.x, pic.y]).toEqual([13, 304, -90]);
   });
 });

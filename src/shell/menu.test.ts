@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tween } from '../runtime/tween';
 import { draw, menuDeps, startFloat, startSwing, type MenuDeps } from './menu';
-import { click, fakePlayer, makeGame } from './testGame';
+import { tick } from '../catalogue/testLib';
+import { click, fakePlayer, gameLibrary, makeGame } from './testGame';
 
 const original: MenuDeps = { ...menuDeps };
 let player: ReturnType<typeof fakePlayer>;
@@ -211,5 +212,90 @@ describe('menu art', () => {
     expect([photos.photo1.y, photos.photo3.y, photos.photo2.y]).toEqual([337, 194, 281.5]);
     const girl = art.children[3].children[0];
     expect(girl.x).toBe(198);
+  });
+});
+
+describe('menu art keys', () => {
+  const lib = gameLibrary();
+  const art = (name: string) => lib.create(name) as any;
+  const piece = (mc: any, name: string) => mc[name] ?? mc.children.find((c: any) => c._symbolName === name);
+  // Ease-out 1 at step t of a key span.
+  const out = (t: number) => t + t * (1 - t);
+
+  // clip, frame, piece, expected (null: not shown)
+  const table: Array<[string, number, string, Record<string, number> | null]> = [
+    ['titles', 14, 'Tween20', null],
+    ['titles', 15, 'Tween20', { x: 434.5, y: -136.5, scaleX: 1, rotation: 0 }],
+    ['titles', 35, 'Tween20', { x: 434.5, y: 277.5 }],
+    ['titles', 38, 'Tween20', { x: 434, y: 277.5 }],
+    ['titles', 50, 'Tween20', { scaleX: 1 + 0.09 * out(12 / 23), rotation: 3.9 * out(12 / 23) }],
+    ['titles', 61, 'Tween20', { x: 434.5, scaleX: 1.09, scaleY: 1.09, rotation: 3.9 }],
+    ['titles', 85, 'Tween20', { scaleX: 1, rotation: -4.5 }],
+    ['titles', 112, 'Tween20', { scaleX: 1.04, rotation: 0 }],
+    ['titles', 17, 'Tween22', null],
+    ['titles', 18, 'Tween22', { x: 441.5, y: -294.5 }],
+    ['titles', 37, 'Tween22', { x: 441.5, y: 155.5 }],
+    ['titles', 38, 'Tween22', { x: 442, y: 155, scaleX: 1 }],
+    ['titles', 61, 'Tween22', { scaleX: 1.04, rotation: 0 }],
+    ['titles', 112, 'Tween22', { scaleX: 1, rotation: -4.7 }],
+    ['photosRight', 12, 'photo1', null],
+    ['photosRight', 13, 'photo1', { x: 686, y: -113 }],
+    ['photosRight', 25, 'photo1', { y: 447 - 130 * out(0.5) }],
+    ['photosRight', 13, 'photo3', { x: 695, y: -166, alpha: 0 }],
+    ['photosRight', 21, 'photo3', { y: -166, alpha: 1 }],
+    ['photosRight', 41, 'photo3', { y: 194 }],
+    ['photosRight', 15, 'photo2', { alpha: 0.5, y: -178.5 }],
+    ['photosRight', 26, 'photo2', { x: 658, y: 371.5 }],
+    ['icons', 36, 'icon3', null],
+    ['icons', 37, 'icon3', { x: 540, y: -67 }],
+    ['icons', 38, 'icon2', null],
+    ['icons', 54, 'icon2', { x: 345, y: 88 }],
+    ['icons', 40, 'icon1', null],
+    ['icons', 56, 'icon1', { x: 445, y: 70.5 }],
+    ['girl', 14, 'girlMainMenu', null],
+    ['girl', 15, 'girlMainMenu', { x: -152, y: 252.5 }],
+    ['girl', 121, 'girlMainMenu', { x: 198, rotation: 0 }],
+    ['girl', 145, 'girlMainMenu', { rotation: 1.3 }],
+    ['girl', 169, 'girlMainMenu', { rotation: -1.2 }],
+  ];
+
+  it.each(table)('%s frame %i: %s', (name, frame, pieceName, want) => {
+    const mc = art(name);
+    mc.gotoAndStop(frame);
+    const p = piece(mc, pieceName);
+    if (want === null) {
+      expect(mc.children.includes(p)).toBe(false);
+      return;
+    }
+    expect(mc.children.includes(p)).toBe(true);
+    for (const [k, v] of Object.entries(want)) expect([k, p[k]]).toEqual([k, expect.closeTo(v, 6)]);
+  });
+
+  it('keys name the centre of each picture', () => {
+    for (const [name, pieceName] of [['titles', 'Tween22'], ['titles', 'Tween20'], ['girl', 'girlMainMenu'], ['photosRight', 'photo3'], ['icons', 'icon2']]) {
+      const mc = art(name);
+      mc.gotoAndStop(name === 'titles' ? 61 : 62);
+      const p = piece(mc, pieceName);
+      p.rotation = 0; p.scaleX = p.scaleY = 1;
+      const b = lib.get(p._symbolName)!.bounds!;
+      const c = p.localToGlobal(b.x + b.width / 2, b.y + b.height / 2);
+      expect([pieceName, c.x, c.y]).toEqual([pieceName, expect.closeTo(p.x, 6), expect.closeTo(p.y, 6)]);
+    }
+  });
+
+  it('titles and girl repeat from their "repeat" labels; photos and stickers stop', () => {
+    const runTo = (name: string, from: number, ticks: number) => {
+      const mc = art(name);
+      tick(mc);
+      mc.gotoAndPlay(from);
+      tick(mc, ticks);
+      return mc;
+    };
+    expect(runTo('titles', 144, 2).currentFrame).toBe(39);
+    expect(runTo('girl', 216, 2).currentFrame).toBe(39);
+    const photos = runTo('photosRight', 40, 10);
+    expect([photos.currentFrame, photos.paused]).toEqual([42, true]);
+    const icons = runTo('icons', 60, 10);
+    expect([icons.currentFrame, icons.paused]).toEqual([62, true]);
   });
 });

@@ -294,7 +294,8 @@ function defineCreditsAndLogo(lib: Library): void {
     layers: [
       layer(child(null, text(CREDITS_LINES.join('\n'), '16px Arial', '#FFFFFF', { align: 'center', lineHeight: 20, lineWidth: 217 }), { x: 0, y: -64.7 })),
       layer(child(null, text('CREDITS', '30px Arial', '#FFFFFF', { align: 'center', lineHeight: 36, lineWidth: 217 }), { x: 0, y: -127.7 })),
-      layer(child(null, emblem)),
+      // The emblem's drawing is centred on (3.2, 99.5); it stands about (3.2, 108.6).
+      layer(child(null, emblem, { y: 9.1 })),
       layer(child(null, shape((g) => g.beginFill('rgba(7,7,7,0.749)').drawRoundRect(-176, -170, 352, 340, 15)))),
     ],
   }));
@@ -302,8 +303,8 @@ function defineCreditsAndLogo(lib: Library): void {
   lib.defineClip('mokupLogo', clip({
     frames: 1,
     layers: [
-      layer(child(null, shape((g) => g.beginFill('rgba(0,0,0,0.004)').drawRect(4.1, 0.1, 201.9, 65.9)))),
       layer(child(null, 'insideMoreGames', { x: 0, y: 0 })),
+      layer(child(null, shape((g) => g.beginFill('rgba(0,0,0,0.004)').drawRect(4.1, 0.1, 201.9, 65.9)))),
     ],
   }));
 

@@ -242,7 +242,8 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   // 13. No hover states on touch devices.
   if (stage && !isMobileUserAgent(win.navigator?.userAgent)) stage.enableMouseOver();
 
-  // The advert shell sits beside the game; it starts once, with the first frame of the game.
+  // The advert shell sits beside the game. The page script has normally started it already (the
+  // call returns the running one); this covers a game booted without that script.
   try {
     (deps.deviceShell ?? (() => void startDeviceShell()))();
   } catch (err) {

@@ -110,7 +110,7 @@ describe('symbol registry', () => {
     ['up', null], ['bgContainer', null], ['tweenConsole', null], ['wardrobe', null], ['objectFound', null], ['game', null],
     ['Tween4', [-28.5, -19, 57, 38]], ['Tween5', [-28.5, -19, 57, 38]], ['Tween21', [-142.5, -142.2, 285.2, 284.7]],
     ['Tween53', [-400, -300, 800, 600]], ['arrow', [23, -34, 123, 70]], ['handshadow', [0, 0, 123, 70]],
-    ['Tween10', [-7.4, -7.9, 14.9, 15.8]], ['Tween33', [-104.4, -12.5, 208.9, 25]],
+    ['Tween10', [-7.5, -7.9, 14.9, 15.8]], ['Tween33', [-104.5, -12.5, 208.9, 25]], ['Tween18', [-201.5, -201.5, 403, 403]],
     ['menuBtn2', [0, 0, 75, 76]], ['menuBtn8', [0, 0, 75, 76]], ['leftRB', [0, 0, 75, 63]], ['light', [13, 13, 84.2, 83.2]],
     ['insideClock', [687, 402, 92, 92]], ['bgHit', [0, 0, 809.5, 600]], ['photo3copy', [-91, -113, 182, 226]],
     ['bronzePriceSt1', [-41, 82, 68.5, 59.2]], ['silverPriceSt1', [-41, 82, 68.5, 59.2]], ['box8', [0, 0, 236, 148]],
@@ -137,8 +137,9 @@ const PLACEMENTS: Array<[clip: string, picture: string, props: Record<string, nu
   ['Tween4', 'josmeniu', { x: -28.5, y: 19, scaleX: 1, scaleY: -1, rotation: 0 }],
   ['Tween21', 'capac', { x: -142.5, y: 10.3, scaleX: 1, scaleY: 1, rotation: -44.4 }],
   ['Tween22', 'vellomis', { x: -1, y: -102, scaleX: 1, scaleY: 1, rotation: 0 }],
-  ['Tween10', 'click4', { x: -7.4, y: -7.9, scaleX: 0.216, scaleY: 0.216 }],
-  ['Tween33', 'umbracadouperaft', { x: -104.4, y: -12.5, scaleX: 1.503, scaleY: 1 }],
+  ['Tween10', 'click4', { x: -7.452, y: -7.884, scaleX: 0.216, scaleY: 0.216 }],
+  ['Tween33', 'umbracadouperaft', { x: -104.4585, y: -12.5, scaleX: 1.503, scaleY: 1 }],
+  ['Tween18', 'razeinspate', { x: -201.5, y: -201.5 }],
   ['Tween48', 'roll', { x: -89, y: -269 }],
   ['tDollar1', 'Bitmap', { x: -24.5, y: -28.5 }],
   ['tweenNESt4_4_0', 'newitemboxpngcopy', { x: -108, y: -59 }],
@@ -209,8 +210,9 @@ describe('small clips of the library', () => {
       }
       for (const k of ['x', 'y', 'width', 'height'] as const) expect(Math.abs(covered[k] - b[k]), `${name} ${k}`).toBeLessThan(0.06);
       if (WRAPPERS.some(([n]) => n === name) && !OFF_CENTRE.has(name)) {
-        expect(Math.abs(covered.x + covered.width / 2), `${name} centre x`).toBeLessThanOrEqual(0.5);
-        expect(Math.abs(covered.y + covered.height / 2), `${name} centre y`).toBeLessThanOrEqual(0.5);
+        // Exactly: half a unit off turns a spinning or scaling picture about the wrong point.
+        expect(Math.abs(covered.x + covered.width / 2), `${name} centre x`).toBeLessThan(1e-9);
+        expect(Math.abs(covered.y + covered.height / 2), `${name} centre y`).toBeLessThan(1e-9);
       }
     }
   });
