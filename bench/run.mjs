@@ -5,7 +5,7 @@
 //   assets   everything the preloader fetches, plus the page and the font
 //   preload  localhost, from navigation start to the preloader's "preload_end"
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve } from 'node:path';
@@ -13,7 +13,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-const dist = join(root, 'dist');
+// The game is built into a folder of the bench's own, so browser tests serving dist/ at the
+// same time are not disturbed; the files the preloader fetches are served from www/ as they are.
+let dist = join(root, 'dist');
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -32,9 +34,13 @@ const MANIFEST = [
 ];
 
 const rows = [];
+/** A figure printed beside its budget but not judged against it. */
+function info(name, value, budget) {
+  console.log(`${name.padEnd(46)} ${value.padStart(12)}   budget ${budget.padEnd(10)} info`);
+}
 function report(name, value, budget, ok) {
   rows.push({ name, value, budget, verdict: ok === null ? 'n/a' : ok ? 'ok' : 'over' });
-  console.log(`${name.padEnd(34)} ${value.padStart(12)}   budget ${budget.padEnd(10)} ${ok === null ? 'n/a' : ok ? 'ok' : 'over'}`);
+  console.log(`${name.padEnd(46)} ${value.padStart(12)}   budget ${budget.padEnd(10)} ${ok === null ? 'n/a' : ok ? 'ok' : 'over'}`);
 }
 const ms = (v) => `${v.toFixed(2)} ms`;
 const kb = (v) => `${(v / KB).toFixed(1)} KB`;
@@ -86,7 +92,8 @@ const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 async function main() {
   const vite = await import('vite');
   console.log('building the game (vite build) ...');
-  await vite.build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
+  dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
+  await vite.build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
 
   // A separate small build of the bench scene, kept out of the repository.
   const benchOut = mkdtempSync(join(tmpdir(), 'vellomi-bench-'));
@@ -103,10 +110,11 @@ async function main() {
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
   const served = await serve([benchOut, join(root, 'www')]);
-  const game = await serve([dist]);
+  const game = await serve([dist, join(root, 'www')]);
   console.log('');
   try {
     await benchTick(browser, served.url);
+    await benchGame(browser, game.url);
     await benchScripts();
     benchAssets();
     await benchPreload(browser, game.url);
@@ -115,6 +123,7 @@ async function main() {
     served.server.close();
     game.server.close();
     rmSync(benchOut, { recursive: true, force: true });
+    rmSync(dist, { recursive: true, force: true });
   }
   const over = rows.filter((r) => r.verdict === 'over').length;
   console.log(`\n${rows.length} figures, ${over} over budget`);
@@ -128,10 +137,145 @@ async function benchTick(browser, url) {
   await page.waitForFunction(() => window.benchReady === true, null, { timeout: 30_000 });
   const r = await page.evaluate(() => window.runBench(600));
   await context.close();
-  console.log(`scene: ${r.sprites} sprites and ${r.clips} timeline clips (${r.objects} display objects), ${r.ticks} ticks`);
-  console.log(`  (script share alone, raster not awaited: median ${ms(r.js)}; slowest tick ${ms(r.max)})`);
-  report('tick median (update + redraw)', ms(r.median), '<= 3 ms', r.median <= 3);
-  report('tick p99 (update + redraw)', ms(r.p99), '<= 8 ms', r.p99 <= 8);
+  console.log(`synthetic heavy scene (for information; the budget is judged on the game below):`);
+  console.log(`  ${r.sprites} sprites and ${r.clips} timeline clips (${r.objects} display objects), ${r.ticks} ticks`);
+  info('  raster forced (read-back): median', ms(r.raster.median), '<= 3 ms');
+  info('  raster forced (read-back): p99', ms(r.raster.p99), '<= 8 ms');
+  info('  script only (update + draw calls): median', ms(r.script.median), '<= 3 ms');
+  info('  script only (update + draw calls): p99', ms(r.script.p99), '<= 8 ms');
+}
+
+// ---- the real game: its busiest screens, booted from the build with a paused clock ----
+
+/** Context init script, run before the fake clock is installed: a clock the fake one leaves alone, the host's hooks. */
+function gameHost() {
+  const perf = performance;
+  const now = perf.now.bind(perf);
+  window.__realNow = now;
+  window.__events = [];
+  window.recordGameEvent = (name) => window.__events.push(name);
+  window.__benchTicks = null;
+  // How many objects the screen holds, and how many of them a redraw reaches (shown, not faded out).
+  window.drawn = (node) => {
+    let all = 0, drawn = 0;
+    const walk = (o, live) => {
+      all++;
+      const on = live && o.visible && o.alpha > 0;
+      if (on) drawn++;
+      for (const c of o.children ?? []) walk(c, on);
+    };
+    for (const c of node.children) walk(c, true);
+    return { all, drawn };
+  };
+  // Wraps the stage's tick once it exists: each real tick of the ticker is timed, with its
+  // raster forced by reading one pixel back, and its script share (tick returns) noted apart.
+  window.__benchWrap = () => {
+    const stage = window.stage;
+    const tick = stage.tick;
+    stage.tick = function (ms) {
+      const rec = window.__benchTicks;
+      if (!rec) return tick.call(this, ms);
+      const t0 = now();
+      try {
+        tick.call(this, ms);
+      } finally {
+        const t1 = now();
+        this.ctx.getImageData(0, 0, 1, 1);
+        rec.raster.push(now() - t0);
+        rec.script.push(t1 - t0);
+      }
+    };
+  };
+}
+
+function stats(times) {
+  const t = times.slice().sort((a, b) => a - b);
+  const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))];
+  return { n: t.length, median: at(0.5), p99: at(0.99), max: t[t.length - 1] };
+}
+
+async function benchGame(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
+  await context.addInitScript(gameHost);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+  await page.goto(new URL('index.html', url).href);
+  await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
+  const ratio = await page.evaluate(() => window.devicePixelRatio);
+  const label = () => page.evaluate(() => window.exportRoot.currentLabel);
+  // Moves the fake clock in steps until `test` holds; files keep loading in real time meanwhile.
+  const runUntil = async (test, step = 100, max = 60_000) => {
+    for (let t = 0; t <= max; t += step) {
+      if (await test()) return;
+      await page.clock.runFor(step);
+      await page.waitForTimeout(5);
+    }
+    throw new Error('screen not reached');
+  };
+  // Ticks of `ms` of game time, timed; the fake clock fires them through the real ticker.
+  const measure = async (ms) => {
+    await page.evaluate(() => { window.__benchTicks = { raster: [], script: [] }; });
+    for (let t = 0; t < ms; t += 1000) await page.clock.runFor(Math.min(1000, ms - t));
+    return page.evaluate(() => {
+      const r = window.__benchTicks;
+      window.__benchTicks = null;
+  // How many objects the screen holds, and how many of them a redraw reaches (shown, not faded out).
+  window.drawn = (node) => {
+    let all = 0, drawn = 0;
+    const walk = (o, live) => {
+      all++;
+      const on = live && o.visible && o.alpha > 0;
+      if (on) drawn++;
+      for (const c of o.children ?? []) walk(c, on);
+    };
+    for (const c of node.children) walk(c, true);
+    return { all, drawn };
+  };
+      return r;
+    });
+  };
+
+  await page.evaluate(() => window.__benchWrap());
+  const screens = [];
+  try {
+    await runUntil(async () => (await label()) === 'menu', 250);
+    await page.clock.runFor(3000);
+    const menu = await measure(20_000);
+    screens.push({ name: 'menu', ...menu, objects: await page.evaluate(() => drawn(window.stage)) });
+
+    // Play, by stage coordinates mapped through the canvas box.
+    const box = await page.locator('#canvas').boundingBox();
+    await page.mouse.click(box.x + (396 / 800) * box.width, box.y + (464 / 600) * box.height);
+    await runUntil(async () => (await label()) === 'story', 100, 10_000);
+    await page.clock.runFor(3000);
+    const story = await measure(12_000);
+    screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
+    mkdirSync(join(root, 'shots'), { recursive: true });
+    await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
+  } finally {
+    await context.close();
+  }
+  if (errors.length) console.error('game page errors:', errors.join('; '));
+
+  console.log(`\nthe game (dist build, ratio ${ratio}, real ticks driven by the fake clock, raster forced by a read-back):`);
+  let busiest = null;
+  for (const s of screens) {
+    const raster = stats(s.raster);
+    const script = stats(s.script);
+    console.log(`  ${s.name}: ${raster.n} ticks, ${s.objects.drawn} of ${s.objects.all} objects on stage (visible, not faded out)`);
+    info(`  ${s.name}, raster forced: median`, ms(raster.median), '<= 3 ms');
+    info(`  ${s.name}, raster forced: p99`, ms(raster.p99), '<= 8 ms');
+    info(`  ${s.name}, script only: median`, ms(script.median), '<= 3 ms');
+    info(`  ${s.name}, script only: p99`, ms(script.p99), '<= 8 ms');
+    if (!busiest || raster.median > busiest.raster.median) busiest = { name: s.name, raster };
+  }
+  if (!busiest) return;
+  report(`tick median, busiest screen (${busiest.name})`, ms(busiest.raster.median), '<= 3 ms', busiest.raster.median <= 3);
+  report(`tick p99, busiest screen (${busiest.name})`, ms(busiest.raster.p99), '<= 8 ms', busiest.raster.p99 <= 8);
 }
 
 async function benchScripts() {

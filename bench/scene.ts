@@ -1,7 +1,6 @@
 // A busier scene than any screen of the game: a full-stage background, 600 atlas sprites at
 // icon size turning, scaling and fading under tweens, and 300 clips playing looped timelines
-// of keyed, eased sprites. runBench(n) times n ticks (tweens, clips, full redraw), each
-// flushed to pixels before the clock stops.
+// of keyed, eased sprites. runBench(n) times n ticks (tweens, clips, full redraw).
 import { linear, sineInOut } from '../src/runtime/ease';
 import { child, clip, layer, Library } from '../src/runtime/library';
 import type { MovieClip } from '../src/runtime/movieclip';
@@ -84,32 +83,31 @@ function count(o: any): number {
 }
 
 const ctx = canvas.getContext('2d')!;
-// The script's share alone: the same ticks without waiting for the raster.
-function jsOnly(n: number): number {
-  const t: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const t0 = performance.now();
-    stage.tick(1000 / 24);
-    t.push(performance.now() - t0);
-  }
-  ctx.getImageData(0, 0, 1, 1);
-  return t.sort((a, b) => a - b)[n >> 1];
-}
+const stats = (times: number[]) => {
+  const t = times.slice().sort((a, b) => a - b);
+  const at = (q: number) => t[Math.min(t.length - 1, Math.floor(q * t.length))];
+  return { median: at(0.5), p99: at(0.99), max: t[t.length - 1] };
+};
 
+/**
+ * n ticks timed twice over: `raster` with the drawing flushed to pixels before the clock stops
+ * (the 2D context defers its drawing; reading one pixel makes this tick's raster happen now),
+ * `script` the tick's own work (tweens, clips, the draw calls) with the previous raster done.
+ */
 function runBench(n: number) {
-  const times: number[] = [];
   for (let i = 0; i < 30; i++) stage.tick(1000 / 24); // warm the JIT and the image
   ctx.getImageData(0, 0, 1, 1);
+  const raster: number[] = [];
+  const script: number[] = [];
   for (let i = 0; i < n; i++) {
     const t0 = performance.now();
     stage.tick(1000 / 24);
-    // The 2D context defers its drawing; reading one pixel makes this tick's raster happen now.
+    const t1 = performance.now();
     ctx.getImageData(0, 0, 1, 1);
-    times.push(performance.now() - t0);
+    raster.push(performance.now() - t0);
+    script.push(t1 - t0);
   }
-  times.sort((a, b) => a - b);
-  const at = (q: number) => times[Math.min(times.length - 1, Math.floor(q * times.length))];
-  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, js: jsOnly(n), objects: count(root) - 1, median: at(0.5), p99: at(0.99), max: times[times.length - 1] };
+  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, objects: count(root) - 1, raster: stats(raster), script: stats(script) };
 }
 
 (window as any).runBench = runBench;

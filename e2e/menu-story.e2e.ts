@@ -51,7 +51,12 @@ describe('menu, story and interlevel screen', () => {
 
   it('shows the menu with its art in its order', async () => {
     await runUntil(page, async () => (await label(page)) === 'menu', { step: 250 });
-    await page.clock.runFor(3000);
+    // The pieces entering: photos, title and heroine at about frame 18, stickers at about 40.
+    await page.clock.runFor(750);
+    await shot(page, 'menu-entering-1');
+    await page.clock.runFor(900);
+    await shot(page, 'menu-entering-2');
+    await page.clock.runFor(1350);
     const order = await evalRoot(page, (root) => ({
       root: root.children.map((c: any) => Object.keys(root).find((k) => k !== 'parent' && root[k] === c) ?? (typeof c.text === 'string' ? 'notice' : '?')),
       art: root.mainmenu.children.map((c: any) => c._symbolName),

@@ -40,10 +40,12 @@ const detail = (d, w = 1.6) => `<path d="${d}" fill="none" stroke="${pink.hot}" 
 function shoeIcon() {
   const pump = 'M23 35Q24 30 31 28L43 24.5Q52 21 59 12.5Q63 9 65.5 12L66.5 25.5L62.5 41.5H59.5L57.5 29Q49 31.5 41 39.5Q33 42.5 26.5 41Q21.5 39.5 23 35Z';
   const inside = 'M44.5 25Q53 22.5 61 14.5Q63.5 13 64 16.5L64.3 21Q56 25.5 44.5 25Z';
-  return silhouetteOf(`<path d="${pump}" fill="#000"/>`) +
+  const art = silhouetteOf(`<path d="${pump}" fill="#000"/>`) +
     `<path d="${inside}" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1.4" stroke-linejoin="round"/>` +
     detail('M25.5 38.5Q40 38 56.5 27.5') + detail('M58 29.5L61 29.5') +
     `<path d="M36 27.5q-3 -4 -6 -2q1 3 6 2zq3 -4 6 -2q-1 3 -6 2z" fill="${pink.hot}"/>`;
+  // lifted and drawn a little smaller so the heel's tip clears the tilted tag
+  return `<g transform="translate(66 -5) scale(0.92) translate(-66 0)">${art}</g>`;
 }
 
 /**
@@ -101,7 +103,7 @@ function hanger() {
 export const sprites = {
   icontop: sil('top', 100, 96),
   iconfusta: sil('fusta', 145, 104),
-  iconshoes: () => ({ w: 70, h: 46, svg: shoeIcon() }),
+  iconshoes: () => ({ w: 70, h: 40, svg: shoeIcon() }),
   iconpants: sil('pants', 96, 196),
   iconrochie: sil('rochie', 92, 174),
   icongenti: () => ({ w: 52, h: 80, svg: bagIcon() }),

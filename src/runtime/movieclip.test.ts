@@ -224,6 +224,10 @@ describe('timeline children', () => {
     const { step } = onStage(m);
     const item = m.screen.item as MovieClip;
     m.holder.addChild(item); // a script takes the item to another container
+    const picture = new Container();
+    m.screen.addChild(picture); // and adds a picture of its own
+    const onPress = () => {};
+    m.screen.on('press', onPress);
     step(3);
     expect(item.parent).toBe(m.holder);
     const frameBefore = item.currentFrame;
@@ -233,6 +237,9 @@ describe('timeline children', () => {
     expect(m.holder.children.includes(item)).toBe(false);
     expect(m.screen.currentFrame).toBe(0);
     expect(item.currentFrame).toBe(frameBefore);
+    // The same clip object comes back with what scripts gave it: the added picture on top, the listener.
+    expect(m.screen.children).toEqual([item, picture]);
+    expect(m.screen.hasEventListener('press')).toBe(true);
   });
 });
 
