@@ -19,10 +19,14 @@ let dist = join(root, 'dist');
 const KB = 1024;
 const MB = 1024 * 1024;
 
-const CHROMIUM_ARGS = [
+let CHROMIUM_ARGS = [
   '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
   '--disable-sync', '--disable-quic',
 ];
+// Other flags to compare against (a JSON array), e.g. BENCH_CHROMIUM_ARGS='["--no-first-run"]'.
+if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENCH_CHROMIUM_ARGS);
+// `npm run bench -- --ticks`: the tick figures only.
+const ticksOnly = process.argv.includes('--ticks');
 
 // The preloader's manifest: 8 images then 17 sounds, as the page's default settings name them.
 const MANIFEST = [
@@ -69,7 +73,13 @@ function serve(dirs) {
         const file = resolve(d, path);
         if (!file.startsWith(resolve(d))) break;
         if (existsSync(file) && statSync(file).isFile()) {
-          res.writeHead(200, { 'content-type': MIME[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-store' });
+          res.writeHead(200, {
+            'content-type': MIME[extname(file)] ?? 'application/octet-stream',
+            'cache-control': 'no-store',
+            // Cross-origin isolated, so performance.now() is fine-grained (5 us, not 100 us).
+            'cross-origin-opener-policy': 'same-origin',
+            'cross-origin-embedder-policy': 'require-corp',
+          });
           res.end(readFileSync(file));
           return;
         }
@@ -115,9 +125,11 @@ async function main() {
   try {
     await benchTick(browser, served.url);
     await benchGame(browser, game.url);
-    await benchScripts();
-    benchAssets();
-    await benchPreload(browser, game.url);
+    if (!ticksOnly) {
+      await benchScripts();
+      benchAssets();
+      await benchPreload(browser, game.url);
+    }
   } finally {
     await browser.close();
     served.server.close();

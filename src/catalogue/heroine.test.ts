@@ -3,7 +3,7 @@ import { Container } from '../runtime/display';
 import type { MovieClip } from '../runtime/movieclip';
 import { ITEM_LABELS, itemSymbol, ITEM_SYMBOLS } from './items';
 import { getInitElem } from './outfit';
-import { catalogueLibrary, made, tick, topDown } from './testLib';
+import { catalogueLibrary, made, pressTarget, tick, topDown } from './testLib';
 
 const lib = catalogueLibrary();
 const create = (name: string) => lib.create(name) as MovieClip;
@@ -16,6 +16,8 @@ function freshHeroine(): MovieClip {
 
 /** Where a child's own origin lands in its parent. */
 const origin = (o: any) => o.localToLocal(0, 0, o.parent);
+/** Children that stand on the stage: all but frame 0's far-off authoring caption. */
+const drawn = (o: any): any[] => o.children.filter((c: any) => made(c) !== 'Text');
 
 describe('girlCharacter', () => {
   it('stacks body, layers, hair and blink in drawing order', () => {
@@ -73,10 +75,12 @@ describe('clothing layers', () => {
         const worn = i === 2 ? topDown(shown)[0] : made(shown);
         expect(worn, `${itemSymbol(i, j)}`).toBe(cardGarment);
       });
-      for (const f of [0, 1]) {
-        layer.gotoAndStop(f);
-        expect(layer.numChildren).toBe(0);
-      }
+      layer.gotoAndStop(1);
+      expect(layer.numChildren).toBe(0);
+      // Frame 0 holds only the authoring caption, far off the stage.
+      layer.gotoAndStop(0);
+      expect(drawn(layer)).toEqual([]);
+      expect(layer.children.map((c) => [made(c), c.x, c.y])).toEqual([['Text', -1200, -900]]);
     });
   });
 
@@ -99,6 +103,25 @@ describe('clothing layers', () => {
     expect([g.container0.totalFrames, g.container1.totalFrames, g.container7.totalFrames]).toEqual([15, 11, 11]);
   });
 
+  it('take presses only where the garment is drawn, not across its whole rectangle', () => {
+    const g = freshHeroine();
+    g.container4.gotoAndStop(2); // rochie1 at (41, 88)
+    const dress = g.container4.children[0] as any;
+    const [, , w, h] = dress.frameRect;
+    const seen = new Set<string>();
+    for (let y = 1; y < h; y += 6) {
+      for (let x = 1; x < w; x += 6) {
+        const t = pressTarget(g, 41 + x, 88 + y);
+        const opaque = (dress.spriteSheet.alphaAt(dress.frameRect[0] + x, dress.frameRect[1] + y) ?? 0) > 0;
+        // Nothing above the dress is worn, so the dress takes exactly its drawn pixels.
+        expect(t === dress, `(${x}, ${y})`).toBe(opaque);
+        seen.add(t ? made(t) : 'none');
+      }
+    }
+    expect(seen.has('rochie1')).toBe(true);
+    expect(seen.size).toBeGreaterThan(1);
+  });
+
   it('come to rest on frame 1 by themselves and never play on from a frame they are sent to', () => {
     const l = create('tops');
     tick(l, 5);
@@ -114,8 +137,10 @@ describe('shoe pairs', () => {
   it.each([
     ['shoes1_1', 'shoes1', 134, 0],
     ['shoes2_1', 'shoes2', 133, -2],
+    ['shoes3_1', 'shoes3', 134, -1],
     ['shoes4_1', 'shoes4', 137, 1],
     ['shoes5_1', 'shoes5', 124, 1],
+    ['shoes6_1', 'shoes6', 136, 0],
   ] as const)('%s mirrors %s about m = %d, shifted by d = %d', (pair, sprite, m, d) => {
     const p = create(pair);
     tick(p);
@@ -133,8 +158,8 @@ describe('hair', () => {
     const h = create('hair');
     tick(h);
     const look = () => {
-      const c = h.children[0];
-      return [h.numChildren, made(c), origin(c).x, origin(c).y];
+      const c = drawn(h)[0];
+      return [drawn(h).length, made(c), origin(c).x, origin(c).y];
     };
     expect(h.currentFrame).toBe(0);
     const frame0 = look();
@@ -197,6 +222,6 @@ describe('outfit rules on a built heroine', () => {
     mainTimeline.globals.arrCurrentClothes[4] = 5;
     expect([0, 1, 2, 3, 4, 5, 6, 7].map((i) => g[`container${i}`].currentFrame)).toEqual([0, 0, 1, 0, 5, 1, 0, 1]);
     expect(mainTimeline.globals).toEqual({ arrCurrentClothes: [0, 0, 0, 0, 5, 0, 0, 0], lastContainer: 'container4' });
-    expect(g.container0.numChildren + g.container6.numChildren).toBe(0);
+    expect(drawn(g.container0).length + drawn(g.container6).length).toBe(0);
   });
 });

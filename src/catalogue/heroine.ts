@@ -1,5 +1,6 @@
-import type { ClipDef } from '../runtime/movieclip';
+import type { ClipDef, LayerDef } from '../runtime/movieclip';
 import { child, clip, layer, layerN, stop, type KeyTuple, type MultiKey } from '../runtime/library';
+import { text } from '../runtime/make';
 
 // The dressable heroine. Every garment is a frame of a layer clip, so dressing her only ever
 // means sending layer clips to frames: nothing is created or removed at run time.
@@ -87,6 +88,15 @@ export const BLINKS: ReadonlyArray<{ name: string; frames: number; shut: number[
 ];
 const SHUT_FOR = 4;
 
+/**
+ * The authoring caption left on frame 0 of the layer and hair clips: far off the stage wherever
+ * the heroine stands, gone from frame 1 on, read by nothing.
+ */
+export const CAPTION_AT = { x: -1200, y: -900 } as const;
+function caption(label: string): LayerDef {
+  return layer(child(null, text(label, '14px Arial', '#FFFF00'), { ...CAPTION_AT }), [0, {}], [1, null]);
+}
+
 function layerClip(category: number): ClipDef {
   const { items, beyond } = GARMENTS[category];
   const keys: MultiKey[] = [[0, null]];
@@ -101,7 +111,7 @@ function layerClip(category: number): ClipDef {
   if (beyond) keys.push([itemFrame(items.length), [child(null, beyond[0], { x: beyond[1], y: beyond[2] })]]);
   return clip({
     frames: itemFrame(items.length) + (beyond ? 1 : 0),
-    layers: [layerN(...keys)],
+    layers: [caption(LAYER_CLIPS[category]), layerN(...keys)],
     // A fresh layer clip comes to rest on frame 1, wearing nothing.
     scripts: { 1: stop },
   });
@@ -120,7 +130,7 @@ function shoePair(p: (typeof SHOE_PAIRS)[number]): ClipDef {
 
 function hairClip(): ClipDef {
   const keys: MultiKey[] = HAIR_STYLES.map(([sprite, x, y], i) => [i === 0 ? 0 : i + 1, [child(null, sprite, { x, y })]] as MultiKey);
-  return clip({ frames: HAIR_STYLES.length + 1, layers: [layerN(...keys)], scripts: { 1: stop } });
+  return clip({ frames: HAIR_STYLES.length + 1, layers: [caption('hair'), layerN(...keys)], scripts: { 1: stop } });
 }
 
 function blinkClip(b: (typeof BLINKS)[number]): ClipDef {
