@@ -73,7 +73,7 @@ const drawSprite = (name, make) => {
 
 const quantise = (pngIn, pngOut, quality = '75-98') => {
   try {
-    execFileSync('pngquant', ['--force', '--speed', '1', '--floyd=0.6', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
+    execFileSync('pngquant', ['--force', '--speed', '1', '--floyd=0.3', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
   } catch (e) {
     if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
     // exit 99: quality floor not reached; keep the truecolour file rather than a smeared one
