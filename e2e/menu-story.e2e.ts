@@ -122,7 +122,10 @@ describe('menu, story and interlevel screen', () => {
       const next = root.btns.next_mc;
       return [root.story.currentFrame, next.visible, next.hasEventListener('press')] as [number, boolean, boolean];
     });
-    const shots: Record<number, string> = { 40: 'story-window', 130: 'story-bubble1', 350: 'story-bubble4' };
+    const shots: Record<number, string> = {
+      40: 'story-window', 52: 'story-slide', 66: 'story-pulse', 108: 'story-crossfade',
+      130: 'story-bubble1', 200: 'story-bubble2', 290: 'story-bubble3', 350: 'story-bubble4',
+    };
     let paged = false;
     for (let i = 0; i < 400; i++) {
       const st = await sample();
@@ -194,9 +197,18 @@ describe('menu, story and interlevel screen', () => {
       };
     });
     expect(entry).toEqual({ frame: 1, next: [true, true], worn: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, record: [5, 0, 3, 0, 0, 2, 0, 4] });
+    const loops = () => evalRoot(page, (root) => ['kissStrory', 'love', 'starsStory']
+      .map((n) => root.story.children.find((c: any) => c._symbolName === n)?.currentFrame ?? null));
+    const early = await loops();
     await page.clock.runFor(2000);
     expect(await evalRoot(page, (root) => [root.story.currentFrame, root.effectTransition.currentFrame])).toEqual([1, 59]);
     await shot(page, 'interlevel');
+    // The kiss, the heart and the sparkles play on while the story stands; no bubble is shown.
+    await page.clock.runFor(1500);
+    const later = await loops();
+    expect(later.every((f, i) => f !== null && f !== early[i])).toBe(true);
+    expect(await evalRoot(page, (root) => root.story.children.filter((c: any) => /^TweenTxt/.test(c._symbolName)).length)).toBe(0);
+    await shot(page, 'interlevel-later');
     const adverts = await page.evaluate(() => (window as any).__adverts);
     await clickStage(page, ...NEXT_AT);
     await page.clock.runFor(700);
@@ -222,12 +234,19 @@ describe('menu, story and interlevel screen', () => {
       place('sparkes', 640, 80, 2);
       place('sparkesT2', 640, 200, 2);
       place('arrowInside', 200, 320, 1);
+      // The gestures no screen uses, for a look: draw and swipe, and the ring on its own.
+      place('arrowInside', 240, 470, 1).gotoAndPlay('draw');
+      place('arrowInside', 160, 560, 1).gotoAndPlay('swipe');
+      place('handCircle', 300, 200, 2);
       place('logoingame_mc', 380, 260);
       place('moreGamesIngame', 500, 420);
       root.addChild(tray);
     });
-    await page.clock.runFor(1000 / 24 * 5);
+    await page.clock.runFor(1000 / 24 * 4);
     await shot(page, 'shared-art');
+    // Tap with its ring, the stroke of the draw, the swipe in flight.
+    await page.clock.runFor(1000 / 24 * 37);
+    await shot(page, 'shared-art-later');
     await evalRoot(page, (root) => root.removeChild(root.children.find((c: any) => c.name === 'artTray')));
     expect(errors).toEqual([]);
   });

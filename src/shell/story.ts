@@ -63,12 +63,13 @@ function storyFrame1(story: MovieClip): void {
   // Interlevel screen: stands on this frame until the player presses Next.
   story.stop();
   dressFromRecord(st, g.arrCurrentClothes, g.hair);
-  // Kept even when Next is pressed first: the rules must still reach the record.
+  // Not cancelled and not hurried by an early Next: the change to stage 1 comes 650 ms after the
+  // press, so the rules still run at 100 ms, while the curtain closes.
   entryTask(story, () => {
     const rec = findGlobals(story);
     if (typeof rec?.getInitElem === 'function') rec.getInitElem(story, rec.lastContainer as string, 'noParent');
   }, OUTFIT_RULES_DELAY_MS);
-  const nextStage: NextHandler = () => leaveByNext(root, nextStage, 'stage1', { from: story });
+  const nextStage: NextHandler = () => leaveByNext(root, nextStage, 'stage1');
   armNext(root, nextStage, { visible: true, screen: story });
   st.character?.gotoAndStop('showGirl');
 }
@@ -106,7 +107,8 @@ export const BUBBLES: readonly Bubble[] = [
 function defineBubble(lib: Library, b: Bubble): void {
   const big = b.pulse === undefined;
   const lineHeight = big ? 33 : 22;
-  const font = big ? '40px Cookies' : '22px Cookies';
+  // Sized to the art: the three-line blocks about 160 wide, the big words about 29 high.
+  const font = big ? '40px Cookies' : '24px Cookies';
   const top = -(b.lines.length * lineHeight) / 2;
   lib.defineClip(b.textClip, clip({
     frames: 1,
