@@ -1,6 +1,7 @@
 import type { Library } from './runtime/library';
 import { defineCatalogueSymbols } from './catalogue/symbols';
 import { createLibrary } from './shell/registry';
+import { defineStandinScenes } from './shell/standins';
 import { defineShellSymbols } from './shell/symbols';
 import { defineWrapperClips } from './shell/wrappers';
 
@@ -15,5 +16,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  // Last: placeholders only for what no subsystem has defined.
+  defineStandinScenes(lib);
   return lib;
 }

@@ -1,6 +1,6 @@
 // The story: a 377-frame cut-scene on the first run, and from the second cycle on the interlevel
 // screen (stopped on frame 1, the heroine in the player's outfit, Next live at once).
-import { linear, quadOut } from '../runtime/ease';
+import { linear } from '../runtime/ease';
 import { child, clip, layer, layerN, maskLayer, masked, sym, type KeyTuple, type Library, type MultiKey } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { ChildDef, KeyProps, MovieClip } from '../runtime/movieclip';
@@ -247,31 +247,9 @@ function defineStoryClip(lib: Library): void {
   }));
 }
 
-/**
- * Placeholder until the coin stages land: the sliding heroine holder with its "showGirl" pose,
- * its slide and its stop for the coin pay-out. Stage 2's bubble player is theirs to add.
- */
-function defineCharacterStandIn(lib: Library): void {
-  if (lib.isDefined('character')) return;
-  lib.defineClip('character', clip({
-    frames: 40,
-    labels: { showGirl: 1 },
-    layers: [
-      layer(child('girlCharacter', 'girlCharacter', { regX: 136.5, regY: 268.5 }),
-        [0, { x: 1036.5, y: 325.5 }], [1, { x: 1036.5, y: 325.5 }, quadOut], [39, { x: 596.5, y: 325.5 }]),
-      layer(child(null, 'Tween33', { y: 587.5 }), [0, { x: 1015.5 }], [1, { x: 1015.5 }, quadOut], [39, { x: 575.5 }]),
-    ],
-    scripts: {
-      1: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); },
-      39: (mc) => mc.stop(),
-    },
-  }));
-}
-
 /** The story's symbols. */
 export function defineStorySymbols(lib: Library): void {
   for (const b of BUBBLES) defineBubble(lib, b);
   defineLoops(lib);
   defineStoryClip(lib);
-  defineCharacterStandIn(lib);
 }

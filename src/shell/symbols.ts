@@ -1,7 +1,6 @@
 import type { Library } from '../runtime/library';
 import { defineMainTimeline } from './game';
 import { defineThumbnailSymbol } from './links';
-import { defineStandinScenes } from './standins';
 import { defineInGameSymbols } from './ingame';
 import { defineMenuSymbols } from './menu';
 import { defineSharedArt } from './sharedArt';
@@ -11,8 +10,6 @@ import { defineStorySymbols } from './story';
 export function defineShellSymbols(lib: Library): void {
   defineMainTimeline(lib);
   defineThumbnailSymbol(lib);
-  // Placeholder scene containers until the stages land.
-  defineStandinScenes(lib);
   defineMenuSymbols(lib);
   defineStorySymbols(lib);
   defineInGameSymbols(lib);
