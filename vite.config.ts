@@ -6,13 +6,17 @@ import { defineConfig, type Plugin } from 'vite';
 const runtimeAssets = ['images', 'sounds', 'fonts', 'test_thumbnail.jpg'];
 
 function copyRuntimeAssets(): Plugin {
+  let outDir = '';
   return {
     name: 'copy-runtime-assets',
     apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
       for (const entry of runtimeAssets) {
         const from = resolve(import.meta.dirname, 'www', entry);
-        if (existsSync(from)) cpSync(from, resolve(import.meta.dirname, 'dist', entry), { recursive: true });
+        if (existsSync(from)) cpSync(from, resolve(outDir, entry), { recursive: true });
       }
     },
   };

@@ -1,6 +1,10 @@
 #!/usr/bin/env node
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
-//   tick     per-tick cost (update + full redraw) of a heavy scene, headless Chromium, ratio 1
+//   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
+//            the game's busiest screens (the menu after the preloader, the story a few seconds
+//            in), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//            A synthetic heavy scene is timed too, for information, with the raster forced and
+//            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
 //   assets   everything the preloader fetches, plus the page and the font
 //   preload  localhost, from navigation start to the preloader's "preload_end"
@@ -13,9 +17,9 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-// The game is built into a folder of the bench's own, so browser tests serving dist/ at the
-// same time are not disturbed; the files the preloader fetches are served from www/ as they are.
-let dist = join(root, 'dist');
+// The game is built into a folder of the bench's own (set in main), so browser tests serving
+// dist/ at the same time are not disturbed; the files the preloader fetches are served from www/.
+let dist = '';
 const KB = 1024;
 const MB = 1024 * 1024;
 
@@ -103,7 +107,16 @@ async function main() {
   const vite = await import('vite');
   console.log('building the game (vite build) ...');
   dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
-  await vite.build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dist, emptyOutDir: true } });
+  // The project's build settings, less the step that copies the art into dist/.
+  const { config } = await vite.loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'));
+  await vite.build({
+    ...config,
+    configFile: false,
+    root: resolve(root, config.root ?? '.'),
+    logLevel: 'warn',
+    plugins: (config.plugins ?? []).filter((p) => p?.name !== 'copy-runtime-assets'),
+    build: { ...config.build, outDir: dist, emptyOutDir: true },
+  });
 
   // A separate small build of the bench scene, kept out of the repository.
   const benchOut = mkdtempSync(join(tmpdir(), 'vellomi-bench-'));
@@ -150,7 +163,7 @@ async function benchTick(browser, url) {
   const r = await page.evaluate(() => window.runBench(600));
   await context.close();
   console.log(`synthetic heavy scene (for information; the budget is judged on the game below):`);
-  console.log(`  ${r.sprites} sprites and ${r.clips} timeline clips (${r.objects} display objects), ${r.ticks} ticks`);
+  console.log(`  ${r.sprites} sprites, ${r.clips} timeline clips on stage and ${r.parked} off it (${r.objects} display objects), ${r.ticks} ticks`);
   info('  raster forced (read-back): median', ms(r.raster.median), '<= 3 ms');
   info('  raster forced (read-back): p99', ms(r.raster.p99), '<= 8 ms');
   info('  script only (update + draw calls): median', ms(r.script.median), '<= 3 ms');
@@ -273,7 +286,7 @@ async function benchGame(browser, url) {
   }
   if (errors.length) console.error('game page errors:', errors.join('; '));
 
-  console.log(`\nthe game (dist build, ratio ${ratio}, real ticks driven by the fake clock, raster forced by a read-back):`);
+  console.log(`\nthe game (production build, ratio ${ratio}, real ticks driven by the fake clock, raster forced by a read-back):`);
   let busiest = null;
   for (const s of screens) {
     const raster = stats(s.raster);

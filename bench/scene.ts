@@ -1,6 +1,7 @@
 // A busier scene than any screen of the game: a full-stage background, 600 atlas sprites at
-// icon size turning, scaling and fading under tweens, and 300 clips playing looped timelines
-// of keyed, eased sprites. runBench(n) times n ticks (tweens, clips, full redraw).
+// icon size turning, scaling and fading under tweens, 300 clips playing looped timelines of
+// keyed, eased sprites, and 100 more parked off stage as screens park theirs (below the stage,
+// up at the top left), still playing. runBench(n) times n ticks (tweens, clips, full redraw).
 import { linear, sineInOut } from '../src/runtime/ease';
 import { child, clip, layer, Library } from '../src/runtime/library';
 import type { MovieClip } from '../src/runtime/movieclip';
@@ -12,6 +13,7 @@ import { ssMetadata } from '../src/shell/atlasFrames';
 
 const SPRITES = 600;
 const CLIPS = 300;
+const PARKED = 100;
 
 let seed = 12345;
 const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
@@ -78,6 +80,13 @@ for (let i = 0; i < CLIPS; i++) {
   root.addChild(mc);
 }
 
+for (let i = 0; i < PARKED; i++) {
+  const mc = lib.create(`anim${i % 8}`) as MovieClip;
+  mc.set(i % 2 ? { x: rand() * 800, y: 1500 } : { x: -150, y: -150 });
+  mc.gotoAndPlay(Math.floor(rand() * 24));
+  root.addChild(mc);
+}
+
 function count(o: any): number {
   return 1 + (o.children ?? []).reduce((n: number, c: any) => n + count(c), 0);
 }
@@ -107,7 +116,7 @@ function runBench(n: number) {
     raster.push(performance.now() - t0);
     script.push(t1 - t0);
   }
-  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, objects: count(root) - 1, raster: stats(raster), script: stats(script) };
+  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, parked: PARKED, objects: count(root) - 1, raster: stats(raster), script: stats(script) };
 }
 
 (window as any).runBench = runBench;

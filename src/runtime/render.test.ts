@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Container } from './display';
+import { Container, type DisplayObject } from './display';
 import { Matrix } from './matrix';
 import { createRecordingCanvas, fakeImage, RecordingContext, type RecordingCanvas } from './recording';
 import { Renderer, setCanvasFactory } from './render';
 import { Graphics, Shape } from './shape';
-import { Sprite, SpriteSheet } from './sprite';
+import { Bitmap, Sprite, SpriteSheet } from './sprite';
 import { Text } from './text';
 
 const rect = (name: string, w = 10, h = 10, color = '#000') => {
@@ -85,6 +85,70 @@ describe('full redraw', () => {
     const root = new Container();
     root.addChild(new Text('Hi', '16px Arial'));
     expect(render(root).draws('fillText')[0].fillStyle).toBe('#000000');
+  });
+});
+
+describe('what lies off the canvas', () => {
+  const sheet = () => new SpriteSheet({ images: [fakeImage(256, 256)], frames: [[0, 0, 100, 50]] });
+
+  it('is not drawn when wholly outside; anything reaching in is', () => {
+    const s = sheet();
+    const cases: Array<[string, DisplayObject, boolean]> = [
+      ['parked below', new Sprite(s, 0).set({ x: 100, y: 1500 }), false],
+      ['parked up left', new Sprite(s, 0).set({ x: -150, y: -150 }), false],
+      ['one pixel in at the left', new Sprite(s, 0).set({ x: -99, y: 10 }), true],
+      ['just below the bottom edge', new Sprite(s, 0).set({ x: 0, y: 600.5 }), true],
+      // Its box before turning lies off the top; turned about its registration point it reaches in.
+      ['turned into view', new Sprite(s, 0).set({ x: 400, y: -20, regX: 50, regY: 25, rotation: 90 }), true],
+      ['a bitmap off to the right', new Bitmap(fakeImage(40, 40)).set({ x: 850, y: 0 }), false],
+      ['a shape far off', rect('far').set({ x: 2000, y: 2000 }), false],
+      // Strokes, joins and glyphs may reach past a shape's or text's bounds: a margin keeps them.
+      ['a shape just past the edge', rect('near').set({ x: 803, y: 10 }), true],
+      ['a text just past the edge', new Text('Hi', '16px Arial').set({ x: -5, y: 10, textAlign: 'right' }), true],
+      ['a text far off', new Text('Hi', '16px Arial').set({ x: 400, y: -900 }), false],
+    ];
+    for (const [name, o, drawn] of cases) {
+      const root = new Container();
+      root.addChild(o);
+      expect(render(root).draws('drawImage', 'fill', 'fillText').length, name).toBe(drawn ? 1 : 0);
+    }
+  });
+
+  it('inside a cache, by the cache canvas: content the stage cannot see still lands in the cache', () => {
+    const made: RecordingCanvas[] = [];
+    setCanvasFactory((w, h) => {
+      const c = createRecordingCanvas(w, h);
+      made.push(c);
+      return c;
+    });
+    const root = new Container();
+    const strip = new Container();
+    strip.addChild(rect('seen'), rect('right end').set({ x: 950 }), rect('past the cache').set({ x: 1100 }));
+    strip.cache(0, 0, 1000, 10);
+    root.addChild(strip);
+    render(root);
+    expect(fills(made[0].ctx)).toEqual(['#000', '#000']);
+    // The cache itself is judged by its rectangle: moved off, it is not drawn.
+    strip.x = -1200;
+    expect(render(root).draws('drawImage')).toHaveLength(0);
+  });
+});
+
+describe('rounding noise in transforms', () => {
+  it('a turn back to upright or a counter-rotated child draws as unturned, on whole pixels', () => {
+    const s = new SpriteSheet({ images: [fakeImage(32, 32)], frames: [[0, 0, 8, 8]] });
+    const root = new Container();
+    const full = new Sprite(s, 0).set({ x: 10.4, y: 3.6, rotation: 360 });
+    const frame = new Container().set({ x: 100, y: 100, rotation: 5 });
+    frame.addChild(new Sprite(s, 0).set({ x: 0.3, rotation: -5 }));
+    const turned = new Sprite(s, 0).set({ x: 10.4, y: 3.6, rotation: 0.01 });
+    root.addChild(full, frame, turned);
+    const [a, b, t] = render(root).draws('drawImage');
+    expect(a.transform).toEqual([1, 0, 0, 1, 10, 4]);
+    expect(b.transform).toEqual([1, 0, 0, 1, 100, 100]);
+    // A real turn, however small, is kept as it is.
+    expect(t.transform[1]).toBeCloseTo(Math.sin((0.01 * Math.PI) / 180), 12);
+    expect(t.transform[4]).toBeCloseTo(10.4);
   });
 });
 

@@ -48,6 +48,14 @@ function tracePath(mask: DisplayObject, ctx: CanvasRenderingContext2D): void {
 
 const noDraw = DisplayObject.prototype.draw;
 
+// Matrix entries this close to 0 or to +-1 are rounding noise (a rotation tweened back to 1e-16
+// degrees, a scale that lands on 0.9999999): they move nothing by a visible amount, even across
+// a 4000-pixel picture, yet send it down the rasteriser's filtered path, several times slower than a
+// plain copy.
+const NOISE = 1e-6;
+const clean = (v: number): number =>
+  v < NOISE && v > -NOISE ? 0 : v < 1 + NOISE && v > 1 - NOISE ? 1 : v < -1 + NOISE && v > -1 - NOISE ? -1 : v;
+
 export class Renderer {
   /** Multiplies every cache's resolution, so caches stay sharp on dense screens. */
   devicePixelRatio = 1;
@@ -60,6 +68,9 @@ export class Renderer {
   // globalAlpha as last set, so runs of equally faded objects skip the setter.
   private lastAlpha = NaN;
   private lastCtx: CanvasRenderingContext2D | null = null;
+  // Pixel size of the surface drawn on: what lies wholly outside it is not drawn at all.
+  private cullW = Infinity;
+  private cullH = Infinity;
 
   private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
     if (ctx === this.lastCtx && alpha === this.lastAlpha) return;
@@ -77,6 +88,9 @@ export class Renderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (clear) ctx.clearRect(0, 0, clear.width, clear.height);
     this.lastCtx = null;
+    const size = clear ?? (ctx as any).canvas;
+    this.cullW = size && size.width > 0 ? size.width : Infinity;
+    this.cullH = size && size.height > 0 ? size.height : Infinity;
     this.drawObject(ctx, root, base, 1, 0);
     ctx.restore();
     this.lastCtx = null;
@@ -94,6 +108,7 @@ export class Renderer {
     if (!o.visible || !(o.alpha > 0)) return;
     const alpha = parentAlpha * o.alpha;
     const m = this.mat(depth).copy(parentM).append(o.getMatrix(this.local));
+    if (this.offSurface(o, m)) return;
 
     const mask = o.mask;
     if (mask) {
@@ -118,11 +133,7 @@ export class Renderer {
   /** Own content, then the children on top, in child order. */
   private drawContent(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
     if (o.draw !== noDraw) {
-      if (this.snapToPixel && o.snapToPixel && m.b === 0 && m.c === 0) {
-        ctx.setTransform(m.a, 0, 0, m.d, Math.round(m.tx), Math.round(m.ty));
-      } else {
-        ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
-      }
+      this.setTransform(ctx, m, this.snapToPixel && !!o.snapToPixel);
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
     }
@@ -130,6 +141,69 @@ export class Renderer {
     if (kids) {
       for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
     }
+  }
+
+  /** Sets m for drawing, noise dropped; pictures drawn without rotation or skew land on whole pixels when `snap`. */
+  private setTransform(ctx: CanvasRenderingContext2D, m: Matrix, snap: boolean): void {
+    const b = clean(m.b), c = clean(m.c);
+    if (b === 0 && c === 0) {
+      const a = clean(m.a), d = clean(m.d);
+      if (snap) ctx.setTransform(a, 0, 0, d, Math.round(m.tx), Math.round(m.ty));
+      else ctx.setTransform(a, 0, 0, d, m.tx, m.ty);
+    } else {
+      ctx.setTransform(clean(m.a), b, c, clean(m.d), m.tx, m.ty);
+    }
+  }
+
+  /**
+   * Whether an object draws wholly outside the surface, judged by what is known without a walk:
+   * a picture by its frame or image, a cached object by its cache, a shape or text by its bounds
+   * with a wide margin (strokes, joins and glyphs may reach past them). Containers are always
+   * visited. Screens park clips far off stage; their draw calls cost time for nothing.
+   */
+  private offSurface(o: DisplayObject, m: Matrix): boolean {
+    if (this.cullW === Infinity && this.cullH === Infinity) return false;
+    let x = 0, y = 0, w = 0, h = 0, pad = 0;
+    const r = o._cacheRect;
+    if (r) {
+      x = r.x; y = r.y; w = r.width; h = r.height;
+    } else {
+      if ((o as any).children !== undefined || o.draw === noDraw) return false;
+      // Sprites, bitmaps and texts read field by field: no bounds object made per object per frame.
+      const any = o as any;
+      const sheet = any.spriteSheet;
+      if (sheet) {
+        const f = sheet.frames?.[any.currentFrame];
+        if (!f) return false;
+        w = f[2]; h = f[3];
+      } else if (any.image !== undefined && any.snapToPixel === true) {
+        const img = any.image;
+        w = img ? img.naturalWidth || img.width : 0;
+        h = img ? img.naturalHeight || img.height : 0;
+        if (!(w > 0 && h > 0)) return false;
+      } else {
+        if (typeof any.getMeasuredWidth === 'function') {
+          w = any.getMeasuredWidth();
+          h = any.getMeasuredHeight();
+          x = any.textAlign === 'center' ? -w / 2 : any.textAlign === 'right' ? -w : 0;
+        } else {
+          const b = o.getOwnBounds();
+          if (!b) return false;
+          x = b.x; y = b.y; w = b.width; h = b.height;
+        }
+        pad = 8 + 0.5 * Math.max(w, h);
+      }
+    }
+    x -= pad; y -= pad; w += 2 * pad; h += 2 * pad;
+    // The box of the four transformed corners.
+    const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
+    const aw = m.a * w, bw = m.b * w, ch = m.c * h, dh = m.d * h;
+    const left = x0 + (aw < 0 ? aw : 0) + (ch < 0 ? ch : 0);
+    const right = x0 + (aw > 0 ? aw : 0) + (ch > 0 ? ch : 0);
+    const top = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
+    const bottom = y0 + (bw > 0 ? bw : 0) + (dh > 0 ? dh : 0);
+    // A pixel of slack for filtering and snapping.
+    return right < -1 || bottom < -1 || left > this.cullW + 1 || top > this.cullH + 1;
   }
 
   private drawCached(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
@@ -156,14 +230,19 @@ export class Renderer {
       // Own space to cache pixels; the object's own alpha applies when the cache is drawn. The
       // slot below this depth is free here (the cache replaces the children's live draw).
       const cm = this.mat(depth + 1).set(s, 0, 0, s, -r.x * s, -r.y * s);
+      const cullW = this.cullW, cullH = this.cullH;
+      this.cullW = w;
+      this.cullH = h;
       this.drawContent(cctx, o, cm, 1, depth + 1);
+      this.cullW = cullW;
+      this.cullH = cullH;
       cctx.restore();
       cctx.setTransform(1, 0, 0, 1, 0, 0);
       this.lastCtx = null;
       o._cacheCanvas = canvas;
       o._cacheDirty = false;
     }
-    ctx.setTransform(m.a, m.b, m.c, m.d, m.tx, m.ty);
+    this.setTransform(ctx, m, false);
     this.setAlpha(ctx, alpha);
     ctx.drawImage(o._cacheCanvas, r.x, r.y, r.width, r.height);
   }
