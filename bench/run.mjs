@@ -248,18 +248,6 @@ async function benchGame(browser, url) {
     return page.evaluate(() => {
       const r = window.__benchTicks;
       window.__benchTicks = null;
-  // How many objects the screen holds, and how many of them a redraw reaches (shown, not faded out).
-  window.drawn = (node) => {
-    let all = 0, drawn = 0;
-    const walk = (o, live) => {
-      all++;
-      const on = live && o.visible && o.alpha > 0;
-      if (on) drawn++;
-      for (const c of o.children ?? []) walk(c, on);
-    };
-    for (const c of node.children) walk(c, true);
-    return { all, drawn };
-  };
       return r;
     });
   };
