@@ -1,0 +1,683 @@
+// The monkey: seeded random input on the built game for some 200 s of game time, several whole
+// cycles (menu, story, stages 1 to 4, interlevel screen, ...), with what makes a game "never
+// stuck or broken" checked on every tick by a watcher inside the page. At the end the cycle must
+// still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+
+/** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
+const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
+
+type Pt = readonly [number, number];
+const PLAY_AT: Pt = [396, 464];
+const SOUND_AT: Pt = [735.5, 58.5];
+const CREDITS_AT: Pt = [65, 65];
+const CREDITS_WIN_AT: Pt = [400, 254];
+const LOGO_AT: Pt = [624, 505];
+/** The Next arrow's centre on each screen. */
+const NEXT_AT: Record<string, Pt> = {
+  story: [738, 548],
+  stage1: [732, 534],
+  stage2: [730, 441],
+  stage3: [737, 538],
+  stage4: [737, 538],
+};
+const SCREENS = Object.keys(NEXT_AT);
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+type Rnd = () => number;
+
+/** mulberry32: small, fast and the same on every machine. */
+function seeded(seed: number): Rnd {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+const between = (rnd: Rnd, a: number, b: number) => a + Math.floor(rnd() * (b - a + 1));
+function pickWeighted<T>(rnd: Rnd, items: Array<[T, number]>): T {
+  let x = rnd() * items.reduce((s, [, w]) => s + w, 0);
+  for (const [item, w] of items) {
+    x -= w;
+    if (x < 0) return item;
+  }
+  return items[items.length - 1][0];
+}
+
+// ---- in the page ----
+
+/**
+ * The host side (before any page script): analytics and window.open recorded, a page that can be
+ * hidden on demand, and an advert service that, on its own seeded draw, shows nothing, or opens
+ * within 300 ms and closes 0.3 to 2.5 s later, on the page's (fake) clock. An open advert lies
+ * over the whole page, as the device's advert view does, so taps meanwhile never reach the game.
+ */
+function installHost(seed: number): void {
+  const w = window as any;
+  let s = seed >>> 0;
+  const rnd = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  w.__events = [];
+  w.recordGameEvent = (name: string) => w.__events.push(name);
+  w.__opens = 0;
+  w.open = () => {
+    w.__opens++;
+    return null;
+  };
+  const ad = (w.__advert = { shows: 0, opened: 0, busy: false });
+  const fire = (name: string) => document.dispatchEvent(new CustomEvent(name));
+  w.deviceBridge = {
+    ready: true,
+    configureInterstitial: () => {},
+    prepareInterstitial: () => {},
+    showInterstitial: () => {
+      ad.shows++;
+      if (ad.busy || rnd() < 0.25) return;
+      ad.busy = true;
+      const openIn = Math.floor(rnd() * 300);
+      const stay = 300 + Math.floor(rnd() * 2200);
+      setTimeout(() => {
+        ad.opened++;
+        const cover = document.createElement('div');
+        cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;touch-action:none';
+        document.body.appendChild(cover);
+        fire('interstitialopened');
+        setTimeout(() => {
+          cover.remove();
+          fire('interstitialclosed');
+          ad.busy = false;
+        }, stay);
+      }, openIn);
+    },
+  };
+  let hidden = false;
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  w.__setHidden = (h: boolean) => {
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+/**
+ * The watcher: runs after every stage tick and records each broken rule once it is seen.
+ * - the main timeline's label moves only along preload, menu, story, stage1 .. stage4, story, ...
+ * - `next_mc` never holds more than one "press" listener
+ * - the music: at most one "s_music" plays, and exactly one while the sound is on, the page shown
+ *   and no advert open (none otherwise)
+ * - the curtain is stopped idle, closed or open, or plays its closing or opening run
+ * - no screen stands behind a closed curtain, or without a live Next, for long
+ */
+function installWatcher(): void {
+  const w = window as any;
+  const root = w.exportRoot;
+  const stage = w.stage;
+  const TICK_MS = 1000 / 24;
+  const FOLLOWS: Record<string, string> = {
+    null: 'preload', preload: 'menu', menu: 'story', story: 'stage1',
+    stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
+  };
+  const SCREENS = ['story', 'stage1', 'stage2', 'stage3', 'stage4'];
+  let pendingKey: symbol | undefined;
+  const m: any = {
+    ticks: 0,
+    label: root.currentLabel,
+    labels: [] as string[],
+    violations: [] as string[],
+    player: null,
+    maxMusic: 0,
+    closedTicks: 0,
+    notLiveTicks: 0,
+    reported: new Set<string>(),
+  };
+  w.__watch = m;
+  m.presses = (o: any) => o?._listeners?.get('press')?.length ?? 0;
+  m.pending = () => {
+    pendingKey ??= Object.getOwnPropertySymbols(root).find((k) => k.description === 'pendingChange');
+    return pendingKey ? root[pendingKey] ?? null : null;
+  };
+  m.curtainOpen = () => {
+    const c = root.effectTransition;
+    return !!c && c.paused && c.currentFrame === 59;
+  };
+  /** Next shown and holding its handler, with no change on its way: a press on it must leave. */
+  m.nextArmed = () => {
+    const next = root.btns?.next_mc;
+    return SCREENS.includes(root.currentLabel) && !!next?.visible && m.presses(next) === 1 && !m.pending();
+  };
+  /** Armed, and the curtain open over it. */
+  m.nextLive = () => m.nextArmed() && m.curtainOpen();
+  /** Whether a press at the stage point goes to the Next button. */
+  m.hitsNext = (x: number, y: number) => {
+    const next = root.btns?.next_mc;
+    for (let o = stage.hitTarget(x, y, 'press'); o; o = o.parent) if (o === next) return true;
+    return false;
+  };
+  const bad = (key: string, msg: string) => {
+    if (m.reported.has(key) || m.violations.length >= 20) return;
+    m.reported.add(key);
+    m.violations.push(`tick ${m.ticks} t=${Math.round(m.ticks * TICK_MS)}ms on ${root.currentLabel}: ${msg}`);
+  };
+  const check = () => {
+    m.ticks++;
+    const label = root.currentLabel;
+    if (label !== m.label) {
+      if (FOLLOWS[String(m.label)] !== label) bad(`order ${m.label}>${label}`, `the label went from ${m.label} to ${label}`);
+      m.label = label;
+      m.labels.push(label);
+      m.notLiveTicks = 0;
+      m.reported.delete('stuck-next');
+    }
+    const advert = w.midroll_is_active === true;
+    const pending = m.pending();
+    const next = root.btns?.next_mc;
+    const presses = m.presses(next);
+    if (presses > 1) bad(`presses ${presses}`, `next_mc holds ${presses} press listeners`);
+
+    m.player ??= root.globals?.music?.player ?? null;
+    if (m.player?.isRegistered('s_music')) {
+      const playing = m.player.playingCount('s_music');
+      m.maxMusic = Math.max(m.maxMusic, playing);
+      const want = root.sound_mc?.sound === true && !document.hidden && !advert ? 1 : 0;
+      if (playing !== want) {
+        bad(`music ${playing}/${want}`, `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`);
+      }
+    }
+
+    const c = root.effectTransition;
+    if (c) {
+      const f = c.currentFrame;
+      const ok = c.paused ? f === 1 || f === 28 || f === 59 : f === 0 || (f >= 15 && f <= 59);
+      if (!ok) bad(`curtain ${f} ${c.paused}`, `the curtain ${c.paused ? 'stands' : 'plays'} on frame ${f}`);
+      // Closed with no change on its way and no advert over it: nothing will open it.
+      if (c.paused && f === 28 && !pending && !advert) m.closedTicks++;
+      else m.closedTicks = 0;
+      if (m.closedTicks * TICK_MS > 3000) bad('stuck-closed', 'the curtain has stood closed for 3 s with no change on its way');
+    }
+
+    if (SCREENS.includes(label) && !pending && !advert) {
+      if (m.nextLive()) m.notLiveTicks = 0;
+      else m.notLiveTicks++;
+      // The first story plays 376 frames before its Next shows; the others show it within 2 s.
+      const limit = label === 'story' && root.globals?.replayGame === 0 ? 20_000 : 5000;
+      if (m.notLiveTicks * TICK_MS > limit) {
+        bad('stuck-next', `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`);
+      }
+    }
+  };
+  const tick = stage.tick.bind(stage);
+  stage.tick = (ms: number) => {
+    tick(ms);
+    try {
+      check();
+    } catch (err) {
+      bad('watcher', `the watcher failed: ${err}`);
+    }
+  };
+}
+
+interface Status {
+  label: string | null;
+  pending: string | null;
+  nextLive: boolean;
+  nextArmed: boolean;
+  soundShown: boolean;
+  creditsOpen: boolean;
+  playPulse: number | null;
+  advert: boolean;
+  advertBusy: boolean;
+  hidden: boolean;
+  violations: string[];
+  ticks: number;
+  maxMusic: number;
+}
+
+function readStatus(): Status {
+  const w = window as any;
+  const m = w.__watch;
+  const root = w.exportRoot;
+  return {
+    label: root.currentLabel,
+    pending: m.pending(),
+    nextLive: m.nextLive(),
+    nextArmed: m.nextArmed(),
+    soundShown: !!root.sound_mc?.visible,
+    creditsOpen: !!root.creditswin_mc?.visible,
+    playPulse: root.playBTN ? root.playBTN.scaleX : null,
+    advert: w.midroll_is_active === true,
+    advertBusy: !!w.__advert.busy,
+    hidden: document.hidden,
+    violations: m.violations,
+    ticks: m.ticks,
+    maxMusic: m.maxMusic,
+  };
+}
+
+// ---- the driver ----
+
+interface Variant {
+  name: string;
+  seed: number;
+  touch: boolean;
+  viewport: { width: number; height: number };
+  sizes: Array<{ width: number; height: number }>;
+  userAgent?: string;
+  /** Share of the slices with no input, and the range of a slice of game time in ms. */
+  idle: number;
+  slice: [number, number];
+}
+
+class Monkey {
+  readonly log: string[] = [];
+  readonly errors: string[] = [];
+  private rect = { x: 0, y: 0, width: 800, height: 600 };
+  /** Game time moved so far. */
+  now = 0;
+  nextPresses = 0;
+  private cdp: Promise<CDPSession> | null = null;
+
+  constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
+    page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
+    page.on('console', (msg) => {
+      if (msg.type() === 'error') this.errors.push(`console error: ${msg.text()}`);
+    });
+  }
+
+  note(s: string): void {
+    this.log.push(`${this.now}ms ${s}`);
+    if (this.log.length > 60) this.log.shift();
+  }
+
+  async status(): Promise<Status> {
+    const st = await this.page.evaluate(readStatus);
+    if (st.violations.length || this.errors.length) {
+      throw new Error(
+        `seed ${this.v.seed} (${this.v.name}) broke at ${this.now} ms:\n  ${[...this.errors, ...st.violations].join('\n  ')}\n` +
+          `last input:\n  ${this.log.join('\n  ')}`,
+      );
+    }
+    return st;
+  }
+
+  async run(ms: number): Promise<void> {
+    try {
+      await this.page.clock.runFor(ms);
+    } catch (err) {
+      // A timer of the game threw.
+      throw new Error(`seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${err}\nlast input:\n  ${this.log.join('\n  ')}`);
+    }
+    this.now += ms;
+  }
+
+  async measure(): Promise<void> {
+    const box = await this.page.locator('#canvas').boundingBox();
+    if (!box) throw new Error('canvas not laid out');
+    this.rect = box;
+  }
+
+  toPage([x, y]: Pt): { x: number; y: number } {
+    return { x: this.rect.x + (x / 800) * this.rect.width, y: this.rect.y + (y / 600) * this.rect.height };
+  }
+
+  async tap(at: Pt): Promise<void> {
+    const p = this.toPage(at);
+    if (this.v.touch) await this.page.touchscreen.tap(p.x, p.y);
+    else await this.page.mouse.click(p.x, p.y);
+  }
+
+  /** A few taps a millisecond or so apart. */
+  async taps(at: Pt, n: number): Promise<void> {
+    for (let i = 0; i < n; i++) {
+      if (i) await this.run(between(this.rnd, 1, 5));
+      await this.tap(at);
+    }
+  }
+
+  randomPoint(): Pt {
+    return [between(this.rnd, -10, 810), between(this.rnd, -10, 610)];
+  }
+
+  jitter([x, y]: Pt, r = 6): Pt {
+    return [x + (this.rnd() * 2 - 1) * r, y + (this.rnd() * 2 - 1) * r];
+  }
+
+  hotSpots(st: Status): Array<[string, number]> {
+    const spots: Array<[string, number]> = [];
+    if (st.label === 'menu') {
+      spots.push(['play', 4], ['credits', 1], ['logo', 0.3]);
+      if (st.creditsOpen) spots.push(['creditsWin', 1.5]);
+    } else if (st.label && NEXT_AT[st.label]) {
+      spots.push(['next', 5]);
+    }
+    if (st.soundShown) spots.push(['sound', 1]);
+    return spots;
+  }
+
+  spotAt(name: string, label: string | null): Pt {
+    switch (name) {
+      case 'play': return PLAY_AT;
+      case 'credits': return CREDITS_AT;
+      case 'creditsWin': return CREDITS_WIN_AT;
+      case 'logo': return LOGO_AT;
+      case 'sound': return SOUND_AT;
+      default: return NEXT_AT[label ?? ''] ?? PLAY_AT;
+    }
+  }
+
+  /** Taps at a hot spot; a tap on an armed Next must start the screen change there and then. */
+  async hotTap(st: Status, name: string, n: number): Promise<boolean> {
+    const at = this.jitter(this.spotAt(name, st.label));
+    this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
+    const mustLeave = name === 'next' && st.nextArmed && !st.advert &&
+      (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
+    await this.taps(at, n);
+    if (mustLeave) {
+      this.nextPresses++;
+      const pending = await this.page.evaluate(() => (window as any).__watch.pending());
+      if (!pending) throw new Error(`seed ${this.v.seed} (${this.v.name}): a tap on the armed Next of ${st.label} at ${this.now} ms started no change\n  ${this.log.join('\n  ')}`);
+    }
+    return mustLeave;
+  }
+
+  async resize(): Promise<void> {
+    const vp = this.v.sizes[between(this.rnd, 0, this.v.sizes.length - 1)];
+    this.note(`resize ${vp.width}x${vp.height}`);
+    await this.page.setViewportSize(vp);
+    await this.page.waitForFunction(([w, h]) => {
+      const s = Math.min(w / 800, h / 600);
+      const r = document.getElementById('canvas')!.getBoundingClientRect();
+      return innerWidth === w && innerHeight === h && Math.abs(r.width - 800 * s) < 1 && Math.abs(r.left - (w - 800 * s) / 2) < 1;
+    }, [vp.width, vp.height] as const);
+    await this.measure();
+  }
+
+  /** Up to the menu: the preload runs on real file loading, so it is waited out with the clock still. */
+  async boot(): Promise<void> {
+    await this.measure();
+    await this.run(200);
+    // A few taps on the loading screen; no draws from the main stream, which starts at the menu.
+    const early = seeded(this.v.seed ^ 0x51ed);
+    for (let i = 0; i < 6; i++) {
+      const at: Pt = [between(early, 0, 800), between(early, 0, 600)];
+      this.note(`tap (${at[0]}, ${at[1]}) while loading`);
+      await this.tap(at);
+    }
+    await this.page.waitForFunction(() => {
+      const w = window as any;
+      return w.__events.includes('preload_end') && w.lib.sheets.game_atlas_?.complete === true;
+    }, null, { timeout: 30_000 });
+    while ((await this.status()).label !== 'menu') await this.run(100);
+  }
+
+  async play(): Promise<void> {
+    const rnd = this.rnd;
+    let hiddenFor = 0;
+    let burstUntil = -1;
+    let slices = 0;
+    while (this.now < GAME_MS) {
+      const burst = this.now < burstUntil;
+      await this.run(burst ? between(rnd, 15, 60) : between(rnd, ...this.v.slice));
+      const st = await this.status();
+      slices++;
+      if (hiddenFor > 0) {
+        if (--hiddenFor === 0) {
+          this.note('page shown');
+          await this.page.evaluate(() => (window as any).__setHidden(false));
+        }
+        continue;
+      }
+      // An open advert covers the game: nothing to tap.
+      if (st.advert) continue;
+      const spots = this.hotSpots(st);
+      const r = rnd();
+      if (burst) {
+        // Through the closing curtain and across the jump: the same spots again, and anything.
+        if (r < 0.6 && spots.length) await this.hotTap(st, pickWeighted(rnd, spots), between(rnd, 1, 3));
+        else if (r < 0.8) await this.randomTap();
+        continue;
+      }
+      if (r < this.v.idle) continue;
+      if (r < 0.52) {
+        await this.randomTap();
+      } else if (r < 0.8) {
+        if (!spots.length) {
+          await this.randomTap();
+          continue;
+        }
+        const name = pickWeighted(rnd, spots);
+        const n = rnd() < 0.35 ? between(rnd, 2, 3) : 1;
+        // A screen change started: keep tapping through the closing curtain and the jump.
+        if ((await this.hotTap(st, name, n)) || (name === 'play' && st.playPulse === 1)) burstUntil = this.now + 700;
+      } else if (r < 0.86) {
+        if (this.v.touch) {
+          await this.randomTap();
+        } else {
+          const p = this.toPage(this.randomPoint());
+          this.note(`move to (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
+          await this.page.mouse.move(p.x, p.y, { steps: between(rnd, 1, 4) });
+        }
+      } else if (r < 0.89) {
+        await this.pressAndSlide(st);
+      } else if (r < 0.93) {
+        if (st.soundShown) await this.hotTap(st, 'sound', rnd() < 0.2 ? 2 : 1);
+      } else if (r < 0.96) {
+        if (st.label === 'menu') await this.hotTap(st, st.creditsOpen ? 'creditsWin' : 'credits', 1);
+      } else if (r < 0.985) {
+        // Adverts are the device's: the page is not hidden while one is on its way.
+        if (!st.advertBusy) {
+          hiddenFor = between(rnd, 1, 10);
+          this.note(`page hidden for ${hiddenFor} slices`);
+          await this.page.evaluate(() => (window as any).__setHidden(true));
+        }
+      } else {
+        await this.resize();
+      }
+    }
+    if (hiddenFor > 0) await this.page.evaluate(() => (window as any).__setHidden(false));
+    this.note(`monkey done after ${slices} slices`);
+  }
+
+  async randomTap(): Promise<void> {
+    const at = this.randomPoint();
+    this.note(`tap (${at[0]}, ${at[1]})`);
+    await this.tap(at);
+  }
+
+  /**
+   * A press held over a few ticks and let go elsewhere (a finger sliding off a button). Not while
+   * an advert is on its way: a press it comes up over is cancelled on a device.
+   */
+  async pressAndSlide(st: Status): Promise<void> {
+    if (st.advertBusy) return this.randomTap();
+    const spots = this.hotSpots(st);
+    const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label)) : this.randomPoint();
+    const to = this.randomPoint();
+    const hold = between(this.rnd, 20, 300);
+    this.note(`press (${from[0].toFixed(0)}, ${from[1].toFixed(0)}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
+    const a = this.toPage(from);
+    const b = this.toPage(to);
+    if (this.v.touch) {
+      this.cdp ??= this.page.context().newCDPSession(this.page);
+      const cdp = await this.cdp;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
+      await this.run(hold);
+      if (await this.page.evaluate(() => (window as any).midroll_is_active === true)) {
+        // A press on Next brought an advert up over the finger.
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+        return;
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x, y: b.y }] });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } else {
+      await this.page.mouse.move(a.x, a.y);
+      await this.page.mouse.down();
+      await this.run(hold);
+      await this.page.mouse.move(b.x, b.y, { steps: 3 });
+      await this.page.mouse.up();
+    }
+  }
+
+  /**
+   * The closing walk: one plain press of Next per screen, each as soon as it is live, until a
+   * whole cycle has gone round and the screen it began on is back.
+   */
+  async walkCycle(): Promise<string[]> {
+    const walked: string[] = [];
+    let presses = 0;
+    const start = this.now;
+    // A change the monkey started lands first.
+    while ((await this.status()).pending) await this.run(50);
+    for (;;) {
+      const st = await this.status();
+      if (walked[walked.length - 1] !== st.label && st.label) walked.push(st.label);
+      if (walked.length > SCREENS.length && walked[walked.length - 1] === walked[0]) break;
+      if (this.now - start > 90_000) throw new Error(`seed ${this.v.seed} (${this.v.name}): the closing walk is stuck on ${st.label}: ${walked.join(' > ')}`);
+      if (st.label === 'menu' && st.playPulse === 1 && !st.pending) {
+        await this.tap(PLAY_AT);
+      } else if (st.nextLive && !st.advert) {
+        this.note(`walk: Next on ${st.label}`);
+        await this.tap(NEXT_AT[st.label!]);
+        presses++;
+        const pending = await this.page.evaluate(() => (window as any).__watch.pending());
+        expect(pending, `Next on ${st.label} in the closing walk`).not.toBeNull();
+      }
+      await this.run(100);
+    }
+    expect(presses).toBe(walked.length - 1 - (walked[0] === 'menu' ? 1 : 0));
+    return walked;
+  }
+}
+
+async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; monkey: Monkey }> {
+  const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
+  const monkey = new Monkey(page, v, seeded(v.seed));
+  await page.addInitScript(installHost, hostSeed);
+  await openGame(page, { clock: true });
+  // The page clock has run a few real milliseconds before it was paused, so the ticker started
+  // off the clock's 16 ms frame grid. Started again on the grid, every tick falls at the same
+  // game time in every run.
+  const off = await page.evaluate(() => {
+    (window as any).ticker.stop();
+    return performance.now() % 16;
+  });
+  if (off) await page.clock.runFor(16 - off);
+  await page.evaluate(() => (window as any).ticker.start());
+  await page.evaluate(installWatcher);
+  await monkey.boot();
+  return { page, monkey };
+}
+
+async function monkeyRun(v: Variant): Promise<void> {
+  console.log(`monkey ${v.name}: seed ${v.seed} (MONKEY_SEED=${v.seed} to replay)`);
+  const { page, monkey } = await openWatched(v, v.seed ^ 0xad5);
+  try {
+    await monkey.play();
+    const st = await monkey.status();
+    const labels: string[] = await page.evaluate(() => (window as any).__watch.labels);
+    const cycles = labels.filter((l) => l === 'stage4').length;
+    const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
+    console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
+      `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}`);
+    expect(cycles).toBeGreaterThanOrEqual(5);
+    expect(st.maxMusic).toBe(1);
+
+    // Then a player who only presses Next: the game still goes round.
+    const walked = await monkey.walkCycle();
+    console.log(`monkey ${v.name}: closing walk ${walked.join(' > ')}`);
+    expect(SCREENS.filter((l) => !walked.includes(l))).toEqual([]);
+    await monkey.status();
+    await shot(page, `monkey-${v.name}`);
+  } finally {
+    await page.context().close();
+  }
+}
+
+const seedFor = (fallback: number) => (process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : fallback);
+
+const DESKTOP: Variant = {
+  name: 'desktop',
+  seed: seedFor(20260117),
+  touch: false,
+  idle: 0.3,
+  slice: [20, 120],
+  viewport: { width: 800, height: 600 },
+  sizes: [
+    { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
+    { width: 500, height: 700 }, { width: 960, height: 540 }, { width: 700, height: 420 },
+  ],
+};
+
+const PHONE: Variant = {
+  name: 'phone',
+  seed: seedFor(7700417),
+  touch: true,
+  // Each touch waits for a frame of the browser, so the phone taps less often.
+  idle: 0.6,
+  slice: [30, 190],
+  userAgent: ANDROID_UA,
+  viewport: { width: 412, height: 915 },
+  sizes: [
+    { width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 },
+    { width: 640, height: 360 }, { width: 768, height: 1024 },
+  ],
+};
+
+describe('the monkey: whatever the player taps, the game is never stuck or broken', () => {
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it('the watcher reports each broken rule it looks for', async () => {
+    const { page, monkey } = await openWatched({ ...DESKTOP, seed: 1 }, 1);
+    try {
+      await monkey.tap(PLAY_AT);
+      while ((await monkey.status()).label !== 'story') await monkey.run(100);
+      await monkey.run(500);
+      const violations = () => page.evaluate(() => (window as any).__watch.violations as string[]);
+      // Each fault is put in by hand, then the clock runs; the watcher must name it.
+      const faults: Array<[(root: any) => void, number, RegExp]> = [
+        [(root) => { root.btns.next_mc.on('press', () => {}); root.btns.next_mc.on('press', () => {}); }, 50, /next_mc holds 2 press listeners/],
+        [(root) => { root.btns.next_mc.removeAllEventListeners('press'); root.__extra = root.globals.music.player.play('s_music', { loops: -1 }); }, 50, /2 s_music playing where 1 should/],
+        [(root) => { root.__extra.stop(); root.globals.music.stop(); }, 50, /0 s_music playing where 1 should/],
+        [(root) => root.effectTransition.gotoAndStop(5), 50, /the curtain stands on frame 5/],
+        [(root) => root.effectTransition.gotoAndStop(28), 3200, /the curtain has stood closed for 3 s/],
+        [(root) => root.gotoAndStop('stage3'), 2500, /the label went from story to stage3/],
+        [(root) => { root.btns.next_mc.visible = false; }, 5200, /no live Next for 5000 ms/],
+      ];
+      for (const [fault, ms, report] of faults) {
+        const before = (await violations()).length;
+        await evalRoot(page, fault);
+        await monkey.run(ms);
+        const now = await violations();
+        expect(now.slice(before).join('\n')).toMatch(report);
+      }
+      // Page errors and console errors reach the run as well.
+      await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });
+      await monkey.run(50);
+      await expect(monkey.status()).rejects.toThrow(/page error: boom/);
+      expect(monkey.errors).toContain('console error: bang');
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('desktop: mouse clicks, hovers, slides, page hidden, window resized', async () => {
+    await monkeyRun(DESKTOP);
+  }, 150_000);
+
+  it('phone: touch taps with a mobile user agent, turned and resized', async () => {
+    await monkeyRun(PHONE);
+  }, 150_000);
+});
