@@ -277,6 +277,8 @@ interface Variant {
   /** Share of the slices with no input, and the range of a slice of game time in ms. */
   idle: number;
   slice: [number, number];
+  /** Share of the short slices after a screen change started that tap. */
+  burst: number;
 }
 
 class Monkey {
@@ -444,8 +446,8 @@ class Monkey {
       const r = rnd();
       if (burst) {
         // Through the closing curtain and across the jump: the same spots again, and anything.
-        if (r < 0.6 && spots.length) await this.hotTap(st, pickWeighted(rnd, spots), between(rnd, 1, 3));
-        else if (r < 0.8) await this.randomTap();
+        if (r < this.v.burst * 0.75 && spots.length) await this.hotTap(st, pickWeighted(rnd, spots), between(rnd, 1, 3));
+        else if (r < this.v.burst) await this.randomTap();
         continue;
       }
       if (r < this.v.idle) continue;
@@ -612,6 +614,7 @@ const DESKTOP: Variant = {
   touch: false,
   idle: 0.3,
   slice: [20, 120],
+  burst: 0.8,
   viewport: { width: 800, height: 600 },
   sizes: [
     { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
@@ -626,6 +629,7 @@ const PHONE: Variant = {
   // Each touch waits for a frame of the browser, so the phone taps less often.
   idle: 0.6,
   slice: [30, 190],
+  burst: 0.45,
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
