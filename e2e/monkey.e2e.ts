@@ -1,4 +1,4 @@
-// The monkey: seeded random input on the built game for some 200 s of game time, several whole
+// The monkey: seeded random input on the built game for 3 minutes of game time, many whole
 // cycles (menu, story, stages 1 to 4, interlevel screen, ...), with what makes a game "never
 // stuck or broken" checked on every tick by a watcher inside the page. At the end the cycle must
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
