@@ -227,3 +227,14 @@ export async function runUntil(page: Page, test: () => Promise<boolean>, { step 
   }
   throw new Error('condition not reached');
 }
+
+/** Init script: a page the test hides and shows on demand through `window.__setHidden(hidden)`. */
+export function installVisibilityControl(): void {
+  let hidden = false;
+  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  (window as any).__setHidden = (h: boolean) => {
+    hidden = h;
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+}

@@ -3,7 +3,7 @@
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, runUntil, shot } from './harness';
 
 const PLAY_AT: [number, number] = [396, 464];
 const CREDITS_AT: [number, number] = [65, 65];
@@ -21,14 +21,6 @@ function installHost(): void {
     prepareInterstitial: () => {},
     showInterstitial: () => { w.__adverts++; },
   };
-  // A page we can hide and show on demand.
-  let hidden = false;
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  w.__setHidden = (h: boolean) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
-  };
 }
 
 
@@ -42,6 +34,7 @@ describe('menu, story and interlevel screen', () => {
     page = await newPage({ viewport: { width: 800, height: 600 } });
     page.on('pageerror', (e) => errors.push(e.message));
     await page.addInitScript(installHost);
+    await page.addInitScript(installVisibilityControl);
     await openGame(page, { clock: true });
   });
   afterAll(async () => {

@@ -4,7 +4,7 @@
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+import { closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, shot } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
 const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
@@ -101,13 +101,6 @@ function installHost(seed: number): void {
         }, stay);
       }, openIn);
     },
-  };
-  let hidden = false;
-  Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden });
-  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
-  w.__setHidden = (h: boolean) => {
-    hidden = h;
-    document.dispatchEvent(new Event('visibilitychange'));
   };
 }
 
@@ -566,6 +559,7 @@ async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; 
   const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
   const monkey = new Monkey(page, v, seeded(v.seed));
   await page.addInitScript(installHost, hostSeed);
+  await page.addInitScript(installVisibilityControl);
   await openGame(page, { clock: true });
   // The page clock has run a few real milliseconds before it was paused, so the ticker started
   // off the clock's 16 ms frame grid. Started again on the grid, every tick falls at the same
