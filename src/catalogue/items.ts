@@ -4,6 +4,7 @@ import { child, clip, layer, maskLayer, masked, stop, sym, type KeyTuple } from 
 import { linear } from '../runtime/ease';
 import { shape, text } from '../runtime/make';
 import { BAGS, GARMENTS, SHOES } from './heroine';
+import { randomIndex } from '../runtime/random';
 
 // The 56 clothing item clips (the cards on the wardrobe shelves and in the box stage's found
 // panels) and the four small parts every card holds.
@@ -302,7 +303,7 @@ function priceTag(): ClipDef {
 
 /** Goes to "anim1" or "anim2" with equal chance and plays. */
 function playRandomAnim(mc: MovieClip): void {
-  const n = Math.floor(Math.random() * 2) + 1;
+  const n = randomIndex(2) + 1;
   mc.gotoAndPlay(`anim${n}`);
 }
 

@@ -2,6 +2,7 @@
 // 'error' event, one console line), so a missing file never holds the queue.
 
 export type LoadType = 'image' | 'sound' | 'json' | 'text';
+import { clock } from './clock';
 
 export interface ManifestItem {
   id: string;
@@ -155,15 +156,15 @@ export class LoadQueue {
     if (!item) return;
     this.busy = true;
     let settled = false;
-    let timer: ReturnType<typeof setTimeout> | null = null;
+    let timer: unknown = null;
     const settle = (ok: boolean, value: unknown) => {
       if (settled) return;
       settled = true;
-      if (timer !== null) clearTimeout(timer);
+      if (timer !== null) clock.clearTimeout(timer);
       this.finish(item, ok, value);
     };
     const timeout = this.opts.timeoutMs ?? 30_000;
-    if (timeout > 0) timer = setTimeout(() => settle(false, new Error(`timed out after ${timeout} ms`)), timeout);
+    if (timeout > 0) timer = clock.setTimeout(() => settle(false, new Error(`timed out after ${timeout} ms`)), timeout);
     let work: Promise<unknown>;
     try {
       work = this.fetchItem(item);

@@ -1,6 +1,7 @@
 // A visit scope owns what one visit of a screen starts: timers, tweens, listeners. Closing it
 // when the screen is left means nothing the visit scheduled acts afterwards.
 import { TweenChain, TweenEngine, Tween, type TweenOptions } from './tween';
+import { clock } from './clock';
 
 export interface TimerSource {
   setTimeout(fn: () => void, ms: number): unknown;
@@ -9,13 +10,6 @@ export interface TimerSource {
   clearInterval(handle: unknown): void;
 }
 
-type Handle = ReturnType<typeof setTimeout>;
-const globalTimerSource: TimerSource = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as Handle),
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as Handle),
-};
 
 /** Something the scope started, which may be cancelled early. */
 export interface ScopeHandle {
@@ -47,7 +41,7 @@ export class Scope {
 
   constructor(opts: { tweens?: TweenEngine; timers?: TimerSource } = {}) {
     this.engine = opts.tweens ?? Tween;
-    this.timers = opts.timers ?? globalTimerSource;
+    this.timers = opts.timers ?? clock;
   }
 
   get closed(): boolean {
@@ -78,6 +72,21 @@ export class Scope {
     handle = this.timers.setInterval(() => {
       if (!this._closed) fn();
     }, ms);
+    return this.own(dispose);
+  }
+
+  /** One animation-frame callback, cancelled if the scope closes first. */
+  frame(fn: (time: number) => void): ScopeHandle {
+    if (this._closed) return INERT;
+    let handle: unknown = null;
+    const dispose = () => {
+      clock.cancelFrame(handle);
+      this.disposers.delete(dispose);
+    };
+    handle = clock.requestFrame((time) => {
+      this.disposers.delete(dispose);
+      if (!this._closed) fn(time);
+    });
     return this.own(dispose);
   }
 

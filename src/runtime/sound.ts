@@ -3,6 +3,7 @@
 // The player keeps its own timers for completion, so the silent backend behaves like the real one.
 
 export type InterruptMode = 'any' | 'none';
+import { clock } from './clock';
 export type PlayState = 'playing' | 'finished' | 'interrupted' | 'failed';
 
 export interface PlayOptions {
@@ -51,10 +52,7 @@ export interface SoundTimers {
   clearTimeout(handle: unknown): void;
 }
 
-const globalTimers: SoundTimers = {
-  setTimeout: (fn, ms) => setTimeout(fn, ms),
-  clearTimeout: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
-};
+const globalTimers: SoundTimers = clock;
 
 // Timers beyond this overflow to "at once"; such plays count as endless.
 const MAX_TIMER_MS = 2 ** 31 - 1;

@@ -1,6 +1,7 @@
 // Fixed-rate ticker. Frame callbacks arrive at the display's rate (or a timer's); the ticker
 // accumulates the time between them and fires whole ticks at `framerate` per second on average.
 // Every tick reports the fixed interval as its elapsed time, so tweens and timelines move in step.
+import { clock } from './clock';
 
 export interface TickerClock {
   now(): number;
@@ -11,22 +12,13 @@ export interface TickerClock {
 
 export type TickListener = (elapsedMs: number, tickIndex: number) => void;
 
-/** performance.now with requestAnimationFrame where the page has one, else a timer per frame. */
+/** The game's clock: animation frames where the page has them, else a timer per frame. */
 export function defaultClock(): TickerClock {
-  const g = globalThis as typeof globalThis & {
-    requestAnimationFrame?: (cb: (t: number) => void) => number;
-    cancelAnimationFrame?: (h: number) => void;
-  };
-  const now = typeof performance !== 'undefined' ? () => performance.now() : () => Date.now();
-  if (typeof g.requestAnimationFrame === 'function' && typeof g.cancelAnimationFrame === 'function') {
-    const raf = g.requestAnimationFrame.bind(g);
-    const caf = g.cancelAnimationFrame.bind(g);
-    return { now, request: (cb) => raf(() => cb()), cancel: (h) => caf(h as number) };
-  }
+  const hasFrames = typeof (globalThis as any).requestAnimationFrame === 'function';
   return {
-    now,
-    request: (cb, intervalMs) => setTimeout(cb, intervalMs),
-    cancel: (h) => clearTimeout(h as ReturnType<typeof setTimeout>),
+    now: () => clock.now(),
+    request: (cb, intervalMs) => (hasFrames ? clock.requestFrame(() => cb()) : clock.setTimeout(cb, intervalMs)),
+    cancel: (h) => (hasFrames ? clock.cancelFrame(h) : clock.clearTimeout(h)),
   };
 }
 

@@ -11,6 +11,7 @@ import { applyFit, computeFit, isMobileUserAgent, type Fit } from '../runtime/we
 import { ssMetadata as atlasFrameTable } from './atlasFrames';
 import { soundPlayer } from './audio';
 import { soundIsOn, startMusic } from './music';
+import { clock } from '../runtime/clock';
 
 /** The page globals the bootstrap sets (one set per page load) and the host settings it reads. */
 export interface PageWindow {
@@ -66,14 +67,14 @@ export function waitForFont(spec = '20px Cookies', timeoutMs = FONT_WAIT_MS): Pr
   const fonts = typeof document !== 'undefined' ? (document as Document).fonts : undefined;
   if (!fonts || typeof fonts.load !== 'function') return Promise.resolve();
   return new Promise<void>((done) => {
-    const timer = setTimeout(done, timeoutMs);
+    const timer = clock.setTimeout(done, timeoutMs);
     fonts.load(spec).then(
       () => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         done();
       },
       () => {
-        clearTimeout(timer);
+        clock.clearTimeout(timer);
         done();
       },
     );

@@ -5,6 +5,7 @@ import { getBridge, type DeviceBridge } from '../runtime/bridge';
 import type { SoundPlayer } from '../runtime/sound';
 import { soundPlayer } from './audio';
 import { soundIsOn, startMusic } from './music';
+import { clock } from '../runtime/clock';
 
 type Page = Record<string, any>;
 const page = (): Page => globalThis as unknown as Page;
@@ -36,7 +37,7 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
   const win = opts.win ?? page();
   const bridge = opts.bridge ?? getBridge(win as never);
   const player = opts.player ?? soundPlayer;
-  const later = opts.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+  const later = opts.setTimeout ?? ((fn: () => void, ms: number) => clock.setTimeout(fn, ms));
   const log = opts.log ?? ((...args: unknown[]) => console.log(...args));
   const adverts = bridge.adverts;
   let stopped = false;

@@ -8,6 +8,8 @@ import { openCurtain } from './flow';
 import { findGlobals } from './globals';
 import { setMusicVolume } from './music';
 import { motion } from './sharedArt';
+import { clock } from '../runtime/clock';
+import { randomIndex } from '../runtime/random';
 
 export type InGameLabel = 'story' | 'stage1' | 'stage2' | 'stage3' | 'stage4';
 
@@ -83,7 +85,7 @@ export function inGameFrame(root: MovieClip, label: InGameLabel): void {
   const reader = f.opensCurtain ? () => openCurtain(root) : () => {};
   r.readGlk = reader;
   // Not tied to the visit: a Next press within these 300 ms must still see the curtain open.
-  setTimeout(reader, READER_DELAY_MS);
+  clock.setTimeout(reader, READER_DELAY_MS);
 
   if (f.stripAndMusic) {
     const inside = r.back?.inside;
@@ -151,7 +153,7 @@ export function defineInGameSymbols(lib: Library): void {
     scripts: {
       // One medallion in three; drawing frame 1 itself just stays (jumping to it would draw again).
       1: (mc) => {
-        const frame = Math.floor(Math.random() * 3) + 1;
+        const frame = randomIndex(3) + 1;
         if (frame === 1) mc.stop();
         else mc.gotoAndStop(frame);
       },

@@ -15,6 +15,8 @@ import { fillCurtainPanels } from './ingame';
 import { readMenuGlk } from './links';
 import { soundIsOn, startMusic } from './music';
 import { motion } from './sharedArt';
+import { clock } from '../runtime/clock';
+import { random } from '../runtime/random';
 
 /** What the menu talks to outside the display list; tests swap it. */
 export interface MenuDeps {
@@ -139,7 +141,7 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
 // ---- menu art ----
 
 /** A whole number from 1 to n. */
-export const draw = (n: number, rnd: () => number = Math.random): number => Math.floor(rnd() * n) + 1;
+export const draw = (n: number, rnd: () => number = random): number => Math.floor(rnd() * n) + 1;
 
 /** The visit the menu art belongs to; none when a clip is shown outside the game. */
 function artScope(mc: any): Scope | null | undefined {
@@ -150,7 +152,7 @@ function artScope(mc: any): Scope | null | undefined {
 
 function later(scope: Scope | undefined, fn: () => void, ms: number): void {
   if (scope) scope.timeout(fn, ms);
-  else setTimeout(fn, ms);
+  else clock.setTimeout(fn, ms);
 }
 
 function tweenOf(scope: Scope | undefined, target: object) {
@@ -158,7 +160,7 @@ function tweenOf(scope: Scope | undefined, target: object) {
 }
 
 /** Each photo swings to +r and -l degrees (r, l from 1 to 8) for ever, 250 ms a degree. */
-export function startSwing(photo: any, scope: Scope | undefined, rnd: () => number = Math.random): void {
+export function startSwing(photo: any, scope: Scope | undefined, rnd: () => number = random): void {
   const right = () => {
     const a = draw(8, rnd);
     tweenOf(scope, photo).to({ rotation: a }, 250 * a, sineInOut).call(left);
@@ -171,7 +173,7 @@ export function startSwing(photo: any, scope: Scope | undefined, rnd: () => numb
 }
 
 /** Each sticker floats up and down within 20 units of its rest height, a second each way. */
-export function startFloat(sticker: any, scope: Scope | undefined, rnd: () => number = Math.random): void {
+export function startFloat(sticker: any, scope: Scope | undefined, rnd: () => number = random): void {
   const y0 = sticker.y;
   const up = () => tweenOf(scope, sticker).to({ x: sticker.x, y: y0 - rnd() * 20 }, 1000, cubicInOut).call(down);
   const down = () => tweenOf(scope, sticker).to({ x: sticker.x, y: y0 + rnd() * 20 }, 1000, cubicInOut).call(up);

@@ -13,6 +13,7 @@ import { startDeviceShell } from './device';
 import { jumpTo } from './flow';
 import { createGlobals, type Globals } from './globals';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
+import { clock } from '../runtime/clock';
 
 export const SOUND_IDS = [
   's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime', 's_buttonClick',
@@ -132,7 +133,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   const r: any = root;
   const win = deps.win ?? (globalThis as unknown as Page);
   const player = deps.player ?? soundPlayer;
-  const later = deps.later ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+  const later = deps.later ?? ((fn: () => void, ms: number) => clock.setTimeout(fn, ms));
 
   // 1. Stand still on the preload frame.
   root.stop();

@@ -1,5 +1,6 @@
 import type { SoundPlayer } from '../runtime/sound';
 import { soundPlayer } from './audio';
+import { clock } from '../runtime/clock';
 
 export type PlayGuarded = (soundID: string, interruptSong?: boolean, loop?: boolean) => void;
 export type PlayPlain = (soundID: string, loop?: boolean) => void;
@@ -23,7 +24,7 @@ const LOOP = { interrupt: 'any' as const, loops: 9999 };
  */
 export function makeGuardedSounds(scene: any, opts: Options = {}): { ps: PlayGuarded; ss: StopSound } {
   const player = opts.player ?? soundPlayer;
-  const later = opts.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms));
+  const later = opts.setTimeout ?? ((fn: () => void, ms: number) => clock.setTimeout(fn, ms));
   let interruptVar = true;
   const guarded = new Map<string, any>();
   const looping = new Map<string, any>();

@@ -7,14 +7,11 @@ import { quadOut } from '../runtime/ease';
 import { child, clip, layer, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
-import { advertOpen, showInterstitial } from './device';
-import { armNext, beginVisit, leaveByNext, openCurtain, rootOf, showNext, visitOf, type NextHandler } from './flow';
-import { findGlobals, metalTable, ITEMS_PER_CATEGORY } from './globals';
-import { makeGuardedSounds, makePlainSounds } from './sceneSounds';
+import { findGlobals, metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
+import { defineStage } from './stage';
 
 /** How long a stand-in coin stage "plays" before its Next button shows. */
 export const STANDIN_PLAY_MS = { stage2: 500, stage3: 1500 } as const;
-const ADVERT_POLL_MS = 100;
 
 function caption(title: string) {
   return [
@@ -24,7 +21,7 @@ function caption(title: string) {
 }
 
 /** The wardrobe's first-visit fields that the other screens read. */
-function wardrobeEntry(g: Record<string, any>): void {
+function wardrobeEntry(g: Globals): void {
   if (g.replayGame === 0) {
     g.totalMoney = 250;
     g.arrTypeMetal_St1 = metalTable();
@@ -45,89 +42,61 @@ function wardrobeEntry(g: Record<string, any>): void {
   g.getInitElem = getInitElem;
 }
 
-function stage1(scene: MovieClip): void {
-  scene.stop();
-  const root = rootOf(scene);
-  const g = findGlobals(scene);
-  // Made outside the main timeline (a tool or a test): nothing to take part in.
-  if (!g) return;
-  beginVisit(scene);
-  openCurtain(root);
-  wardrobeEntry(g);
-  const nextStage: NextHandler = () =>
-    leaveByNext(root, nextStage, 'stage2', {
-      from: scene,
-      advert: g.replayGame !== 0 ? showInterstitial : undefined,
-      before: () => {
-        scene.ps?.('s_buttonClick');
-        g.orderNewItemsParent = [];
-        g.orderNewItemsID = [];
-      },
-    });
-  armNext(root, nextStage, { visible: true, screen: scene });
-  Object.assign(scene, makeGuardedSounds(scene));
-}
+const stage1 = defineStage({
+  sounds: 'guarded',
+  nextLabel: 'stage2',
+  advert: ({ g }) => g.replayGame !== 0,
+  onLeave: ({ g }) => {
+    g.orderNewItemsParent = [];
+    g.orderNewItemsID = [];
+  },
+  enter: (ctx) => {
+    ctx.openCurtain();
+    wardrobeEntry(ctx.g);
+    ctx.next.arm({ visible: true });
+  },
+});
 
-/** Stages 2 and 3 wait behind the closed curtain while an advert is open. */
-function whenNoAdvert(scene: MovieClip, start: () => void): void {
-  const visit = beginVisit(scene);
-  visit.timeout(function poll() {
-    if (!advertOpen()) start();
-    else visit.timeout(poll, ADVERT_POLL_MS);
-  }, ADVERT_POLL_MS);
-}
+const stage2 = defineStage({
+  sounds: 'guarded',
+  nextLabel: 'stage3',
+  enter: (ctx) =>
+    ctx.whenNoAdvert(() => {
+      const { g } = ctx;
+      ctx.openCurtain();
+      ctx.next.arm({ visible: false });
+      g.oldMoney = g.totalMoney;
+      g.mailBool = false;
+      if (g.replayGame === 0) g.replayGame = 1;
+      ctx.play.timeout(() => ctx.next.show(), STANDIN_PLAY_MS.stage2);
+    }),
+});
 
-function stage2(scene: MovieClip): void {
-  scene.stop();
-  const root = rootOf(scene);
-  const g = findGlobals(scene);
-  // Made outside the main timeline (a tool or a test): nothing to take part in.
-  if (!g) return;
-  whenNoAdvert(scene, () => {
-    openCurtain(root);
-    const nextStage: NextHandler = () =>
-      leaveByNext(root, nextStage, 'stage3', { from: scene, before: () => scene.ps?.('s_buttonClick') });
-    armNext(root, nextStage, { visible: false, screen: scene });
-    g.oldMoney = g.totalMoney;
-    g.mailBool = false;
-    if (g.replayGame === 0) g.replayGame = 1;
-    visitOf(scene)?.timeout(() => showNext(root), STANDIN_PLAY_MS.stage2);
-  });
-  Object.assign(scene, makeGuardedSounds(scene));
-}
+const stage3 = defineStage({
+  sounds: 'plain',
+  nextLabel: 'stage4',
+  advert: true,
+  enter: (ctx) =>
+    ctx.whenNoAdvert(() => {
+      ctx.openCurtain();
+      ctx.next.arm({ visible: false });
+      ctx.play.timeout(() => ctx.next.show(), STANDIN_PLAY_MS.stage3);
+    }),
+});
 
-function stage3(scene: MovieClip): void {
-  scene.stop();
-  const root = rootOf(scene);
-  if (!findGlobals(scene)) return;
-  whenNoAdvert(scene, () => {
-    openCurtain(root);
-    const nextStage: NextHandler = () =>
-      leaveByNext(root, nextStage, 'stage4', { from: scene, advert: showInterstitial, before: () => scene.ps?.('s_buttonClick') });
-    armNext(root, nextStage, { visible: false, screen: scene });
-    visitOf(scene)?.timeout(() => showNext(root), STANDIN_PLAY_MS.stage3);
-  });
-  Object.assign(scene, makePlainSounds(scene));
-}
-
-function stage4(scene: MovieClip): void {
-  scene.stop();
-  const root = rootOf(scene);
-  const g = findGlobals(scene);
-  // Made outside the main timeline (a tool or a test): nothing to take part in.
-  if (!g) return;
-  beginVisit(scene);
-  openCurtain(root);
-  g.noRepeatAnim = true;
-  if (g.replayGame === 1) g.replayGame = 2;
-  const nextStage: NextHandler = () => {
-    // Only a button at full opacity leaves; otherwise the press is ignored and it stays armed.
-    if (root.btns?.next_mc?.alpha !== 1) return;
-    leaveByNext(root, nextStage, 'story', { from: scene, before: () => scene.ps?.('s_buttonClick') });
-  };
-  armNext(root, nextStage, { screen: scene });
-  Object.assign(scene, makePlainSounds(scene));
-}
+const stage4 = defineStage({
+  sounds: 'plain',
+  nextLabel: 'story',
+  // Only a button at full opacity leaves; otherwise the press is ignored and it stays armed.
+  canLeave: (ctx) => ctx.next.button?.alpha === 1,
+  enter: (ctx) => {
+    const { g } = ctx;
+    ctx.openCurtain();
+    g.noRepeatAnim = true;
+    if (g.replayGame === 1) g.replayGame = 2;
+    ctx.next.arm();
+  },
+});
 
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
   ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],

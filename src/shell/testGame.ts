@@ -34,9 +34,10 @@ export function fakePlayer() {
 }
 
 /** The root clip with a fresh record whose links are spies. Use with vi.useFakeTimers(). */
-export function makeGame() {
+export function makeGame(opts: { prepare?: (lib: Library) => void } = {}) {
   Tween.removeAllTweens();
   const lib = gameLibrary();
+  opts.prepare?.(lib);
   const root = lib.create('game') as MovieClip & Record<string, any>;
   const links = { recordEvent: vi.fn(), homeFunction: vi.fn(), onHtmlGames: vi.fn(), homeOnPartner: vi.fn() };
   root.globals = createGlobals(links);
