@@ -1,5 +1,6 @@
 import type { Library } from './runtime/library';
 import { defineCatalogueSymbols } from './catalogue/symbols';
+import { defineCoinSymbols } from './coins/symbols';
 import { createLibrary } from './shell/registry';
 import { defineStandinScenes } from './shell/standins';
 import { defineShellSymbols } from './shell/symbols';
@@ -16,6 +17,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  defineCoinSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.
   defineStandinScenes(lib);
   return lib;

@@ -3,15 +3,11 @@
 // screens read, and leaves for the next label, so that the whole cycle can be walked. Each shows
 // only a caption, so the background panel of its frame shows through.
 import { getInitElem } from '../catalogue/outfit';
-import { quadOut } from '../runtime/ease';
 import { child, clip, layer, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
-import { findGlobals, metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
+import { metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
 import { defineStage } from './stage';
-
-/** How long a stand-in coin stage "plays" before its Next button shows. */
-export const STANDIN_PLAY_MS = { stage2: 500, stage3: 1500 } as const;
 
 function caption(title: string) {
   return [
@@ -57,33 +53,6 @@ const stage1 = defineStage({
   },
 });
 
-const stage2 = defineStage({
-  sounds: 'guarded',
-  nextLabel: 'stage3',
-  enter: (ctx) =>
-    ctx.whenNoAdvert(() => {
-      const { g } = ctx;
-      ctx.openCurtain();
-      ctx.next.arm({ visible: false });
-      g.oldMoney = g.totalMoney;
-      g.mailBool = false;
-      if (g.replayGame === 0) g.replayGame = 1;
-      ctx.play.timeout(() => ctx.next.show(), STANDIN_PLAY_MS.stage2);
-    }),
-});
-
-const stage3 = defineStage({
-  sounds: 'plain',
-  nextLabel: 'stage4',
-  advert: true,
-  enter: (ctx) =>
-    ctx.whenNoAdvert(() => {
-      ctx.openCurtain();
-      ctx.next.arm({ visible: false });
-      ctx.play.timeout(() => ctx.next.show(), STANDIN_PLAY_MS.stage3);
-    }),
-});
-
 const stage4 = defineStage({
   sounds: 'plain',
   nextLabel: 'story',
@@ -100,38 +69,14 @@ const stage4 = defineStage({
 
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
   ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],
-  ['sceneContainer2', 'Stage 2: emoji game (stand-in)', stage2],
-  ['sceneContainer3', 'Stage 3: coin pay-out (stand-in)', stage3],
   ['sceneContainer4', 'Stage 4: mystery boxes (stand-in)', stage4],
 ];
-
-/**
- * Placeholder until the coin stages land: the sliding heroine holder with its "showGirl" pose,
- * its slide and its stop for the coin pay-out. Stage 2's bubble player is theirs to add.
- */
-function defineCharacterStandIn(lib: Library): void {
-  if (lib.isDefined('character')) return;
-  lib.defineClip('character', clip({
-    frames: 40,
-    labels: { showGirl: 1 },
-    layers: [
-      layer(child('girlCharacter', 'girlCharacter', { regX: 136.5, regY: 268.5 }),
-        [0, { x: 1036.5, y: 325.5 }], [1, { x: 1036.5, y: 325.5 }, quadOut], [39, { x: 596.5, y: 325.5 }]),
-      layer(child(null, 'Tween33', { y: 587.5 }), [0, { x: 1015.5 }], [1, { x: 1015.5 }, quadOut], [39, { x: 575.5 }]),
-    ],
-    scripts: {
-      1: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); },
-      39: (mc) => mc.stop(),
-    },
-  }));
-}
 
 /**
  * Defines the stand-ins for whatever no stage has defined: run after every subsystem, so a
  * stage that lands simply takes the place of its stand-in.
  */
 export function defineStandinScenes(lib: Library): void {
-  defineCharacterStandIn(lib);
   for (const [name, title, frame0] of STANDINS) {
     if (lib.isDefined(name)) continue;
     lib.defineClip(name, clip({ frames: 1, layers: caption(title), scripts: { 0: frame0 } }));

@@ -1,0 +1,64 @@
+// The emoji pictures both coin stages fly: the palette that holds one picture per id, and the
+// fourteen clips a visit builds from it.
+import { child, clip, layer, type Library } from '../runtime/library';
+import { MovieClip, type SymbolSource } from '../runtime/movieclip';
+
+/** Palette children in id order: child i gives emoji id i. */
+export const PALETTE = ['emo1', 'emo2', 'emo3', 'emo4', 'emo5', 'emo6', 'emo7', 'emo8', 'emo9', 'emo10', 'emo12', 'emo13', 'emo14', 'emo11'] as const;
+
+export const EMOJI_COUNT = PALETTE.length;
+/** Ids a draw can give: 0 to 12 (id 13 is built but never flies). */
+export const DRAWABLE = 13;
+
+/** Ids 0 to 4 pay 4, 5 to 8 pay 6, the rest 8. */
+export function priceOf(id: number): number {
+  return id <= 4 ? 4 : id <= 8 ? 6 : 8;
+}
+
+/** Start delays of the twelve spawn chains, in the order they are set. */
+export const CHAIN_DELAYS = [500, 900, 1300, 1700, 750, 1550, 1280, 1580, 1380, 1280, 1580, 1380] as const;
+
+/** Where emoji clips wait before their first flight: off stage. */
+export const PARKED = -150;
+
+export interface EmojiClip extends MovieClip {
+  id: number;
+  price?: number;
+  /** The hover point of a tutorial emoji until it is caught. */
+  xU?: number;
+  yU?: number;
+}
+
+const noSymbols: SymbolSource = {
+  create: () => {
+    throw new Error('an emoji clip makes no symbols');
+  },
+};
+
+/**
+ * Removes the emoji clips an earlier visit left in `field` and builds this visit's fourteen on
+ * top, each a copy of its palette picture with the top-left corner on the clip's origin.
+ */
+export function buildEmojiClips(field: MovieClip, palette: MovieClip, priced: boolean): EmojiClip[] {
+  const old = (field as any).emojiClips as EmojiClip[] | undefined;
+  for (const c of old ?? []) field.removeChild(c);
+  const clips: EmojiClip[] = [];
+  for (let i = 0; i < EMOJI_COUNT; i++) {
+    const c = new MovieClip({ frames: 1 }, noSymbols) as EmojiClip;
+    field.addChild(c);
+    c.x = c.y = PARKED;
+    c.id = i;
+    if (priced) c.price = priceOf(i);
+    const picture = (palette.getChildAt(i) as MovieClip | null)?.getChildAt(0) as any;
+    if (picture?.clone) c.addChild(picture.clone());
+    clips.push(c);
+  }
+  (field as any).emojiClips = clips;
+  return clips;
+}
+
+/** The palette: its pictures lie in a row above the stage, out of sight. */
+export function defineEmoticons(lib: Library): void {
+  const layers = PALETTE.map((name, i) => layer(child(name, name, { x: 10 + i * 78, y: -200 }))).reverse();
+  lib.defineClip('emoticons', clip({ frames: 1, layers }));
+}

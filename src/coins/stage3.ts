@@ -1,0 +1,181 @@
+// Stage 3, the coin pay-out: emojis pop out of the source at the lower left, fly across, turn
+// into coins and drop into the wallet, while the wallet counts up from the coins held before
+// stage 2 to the coins held now. Next shows 1500 ms after the count ends; leaving shows an advert.
+import { quadIn } from '../runtime/ease';
+import type { MovieClip } from '../runtime/movieclip';
+import { random, randomIndex } from '../runtime/random';
+import type { ScopeHandle } from '../runtime/scope';
+import { defineStage, type StageContext } from '../shell/stage';
+import { buildEmojiClips, CHAIN_DELAYS, DRAWABLE, type EmojiClip } from './emoji';
+import { dressHeroine } from './stage2';
+import { COIN_COUNT } from './stage3Art';
+
+export const START_AFTER_MS = 1000;
+export const STARS_AFTER_MS = 2000;
+export const BUSY_RETRY_MS = 500;
+export const COUNT_STEP = 7;
+export const COUNT_TICK_MS = 50;
+export const NEXT_AFTER_COUNT_MS = 1500;
+export const END_FADE_MS = 200;
+export const SOURCE = { x: 215, y: 429 } as const;
+export const WALLET_DROP = { x: 324, y: 550 } as const;
+/** The spread of every random flight target. */
+const MOVE_ICONS = 100;
+
+type Ctx = StageContext<'plain'>;
+const visits = new WeakMap<MovieClip, Ctx>();
+
+export const sceneContainer3Frame1 = defineStage({
+  sounds: 'plain',
+  nextLabel: 'stage4',
+  advert: true,
+  enter: (ctx) => {
+    const field = (ctx.scene as any).elementsForMoney as MovieClip | undefined;
+    if (!field) return;
+    visits.set(field, ctx);
+    field.gotoAndPlay(0);
+  },
+});
+
+export function elementsForMoneyStage3Frame2(fieldClip: MovieClip): void {
+  fieldClip.stop();
+  const ctx = visits.get(fieldClip);
+  if (!ctx || ctx.visit.closed) return;
+  runStage3(fieldClip as any, ctx);
+}
+
+const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
+
+function runStage3(field: any, ctx: Ctx): void {
+  const { g, play, scene } = ctx;
+  const container = scene as any;
+  const busy: number[] = new Array(15).fill(0);
+  let endTime = false;
+  let onceCall = false;
+  let ended = false;
+  let clips: EmojiClip[] = [];
+  let counting: ScopeHandle | null = null;
+
+  const coins = (): any[] => Array.from({ length: COIN_COUNT }, (_, i) => field.coinsContainer?.[`coin${i}`]).filter(Boolean);
+
+  const fadeOut = (o: any) => play.tween(o).to({ alpha: 0 }, END_FADE_MS);
+
+  const hideAllElem = () => {
+    for (const c of clips) if (c.alpha === 1) fadeOut(c);
+    for (const coin of coins()) fadeOut(coin);
+  };
+
+  const stopAllEmo = () => {
+    if (ended) return;
+    ended = true;
+    container.stars?.gotoAndPlay('endStars');
+    play.timeout(() => ctx.next.show(), NEXT_AFTER_COUNT_MS);
+    endTime = true;
+  };
+
+  const animTextIndrement = (target: number) => {
+    let counter = g.oldMoney ?? 0;
+    counting = play.interval(() => {
+      if (counter < target - COUNT_STEP) {
+        counter += COUNT_STEP;
+        field.moneyWallet.text = String(counter);
+        return;
+      }
+      field.moneyWallet.text = String(target);
+      counting?.cancel();
+      stopAllEmo();
+    }, COUNT_TICK_MS);
+  };
+
+  const addMoneyWallet = () => {
+    ctx.ps(`s_coinDrop${randomIndex(2) + 1}`);
+    if (randomIndex(5) + 1 === 5) ctx.ps('s_happy5');
+    field.wallet?.gotoAndPlay('actionWallet');
+    if (!onceCall) {
+      onceCall = true;
+      animTextIndrement(g.totalMoney ?? 0);
+    }
+  };
+
+  /** A tween of `o` to `to` lasting its distance times `factor` milliseconds. */
+  const fly = (o: any, to: Record<string, number>, factor: number, ease?: (t: number) => number) =>
+    play.tween(o).to(to, dist(o.x, o.y, to.x, to.y) * factor, ease);
+
+  const leg5 = (id: number) => {
+    const coin = field.coinsContainer[`coin${id}`];
+    // A coin still out when the pay-out ends would hang in mid-air: it fades with the rest.
+    if (endTime) {
+      fadeOut(coin);
+      return;
+    }
+    fly(coin, { x: WALLET_DROP.x, y: WALLET_DROP.y, scaleX: 0, scaleY: 0 }, 2).call(() => {
+      addMoneyWallet();
+      chainStep(id);
+    });
+  };
+
+  const leg4 = (id: number) => {
+    if (endTime) return hideAllElem();
+    const coin = field.coinsContainer[`coin${id}`];
+    fly(coin, { x: 478 + MOVE_ICONS * random(), y: 411 + MOVE_ICONS * random() }, 3).call(() => leg5(id));
+  };
+
+  const leg3 = (c: EmojiClip) => {
+    if (endTime) return hideAllElem();
+    const coin = field.coinsContainer[`coin${c.id}`];
+    coin.x = c.x + 50;
+    coin.y = c.y + 50;
+    coin.scaleX = coin.scaleY = 1;
+    coin.alpha = 0;
+    const x = 557 + MOVE_ICONS * random();
+    const y = 253 + MOVE_ICONS * random();
+    const ms = dist(c.x, c.y, x, y) * 3;
+    play.tween(c).to({ x, y, alpha: 0 }, ms);
+    play.tween(coin).to({ x, y, alpha: 1 }, ms).call(() => leg4(c.id));
+  };
+
+  const leg2 = (c: EmojiClip) => {
+    if (endTime) return hideAllElem();
+    fly(c, { x: 485 + MOVE_ICONS * random(), y: 73 + MOVE_ICONS * random() }, 2.5).call(() => leg3(c));
+  };
+
+  const leg1 = (c: EmojiClip) => {
+    c.x = SOURCE.x;
+    c.y = SOURCE.y;
+    c.alpha = 1;
+    c.scaleX = c.scaleY = 0;
+    fly(c, { x: 274 + MOVE_ICONS * random(), y: 33 + (MOVE_ICONS * random()) / 3, scaleX: 1, scaleY: 1 }, 2.5, quadIn).call(() => leg2(c));
+  };
+
+  const chainStep = (finished?: number) => {
+    if (endTime) return hideAllElem();
+    if (finished !== undefined) busy[finished] = 0;
+    const id = randomIndex(DRAWABLE);
+    if (busy[id]) {
+      play.timeout(() => chainStep(), BUSY_RETRY_MS);
+      return;
+    }
+    busy[id] = 1;
+    leg1(clips[id]);
+  };
+
+  const startAllEmo = () => {
+    for (const ms of CHAIN_DELAYS) play.timeout(() => chainStep(), ms);
+  };
+  field.startAllEmo = startAllEmo;
+
+  const resetScene = () => {
+    ctx.openCurtain();
+    endTime = false;
+    clips = buildEmojiClips(field, field.emoticons, false);
+    for (const coin of coins()) coin.alpha = 0;
+    dressHeroine(container.character, g.arrCurrentClothes, g.hair);
+    ctx.next.arm({ visible: false });
+    container.stars?.gotoAndStop('idleStars');
+    play.timeout(startAllEmo, START_AFTER_MS);
+    play.timeout(() => container.stars?.gotoAndPlay('playStars'), STARS_AFTER_MS);
+    if (field.moneyWallet) field.moneyWallet.text = String(g.oldMoney ?? 0);
+  };
+
+  ctx.whenNoAdvert(resetScene);
+}
