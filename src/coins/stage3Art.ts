@@ -148,10 +148,13 @@ function definePraise(lib: Library): void {
 
 // ---- container ----
 
-/** The heroine's window in the pay-out's frame. */
-const HEROINE_WINDOW = [465, 104, 680, 104, 680, 360, 465, 360];
-/** The hole round the emoji source, where the background shows through. */
-const SOURCE_HOLE = [150, 380, 170, 345, 215, 336, 262, 346, 277, 382, 272, 430, 250, 458, 180, 458, 155, 430];
+/** The heroine's window: the inside of the picture frame on the wall. */
+const HEROINE_WINDOW = [476, 115, 670, 115, 670, 350, 476, 350];
+/** The hole round the emoji source: the tablet's screen, with its rounded corners, clockwise. */
+const SOURCE_HOLE = [
+  156, 336, 271, 336, 275, 338, 277, 342, 277, 452, 275, 456, 271, 458,
+  156, 458, 152, 456, 150, 452, 150, 342, 152, 338,
+];
 
 function defineContainer(lib: Library, frame1: FrameScript): void {
   const fieldMask = shape((g) => {

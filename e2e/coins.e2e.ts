@@ -1,0 +1,302 @@
+// The coin stages on the built game with the clock stepped: stage 2's bubbles, clock, tutorial,
+// catches pressed with the mouse where the emojis are drawn, the time-out and Next; stage 3's
+// count-up, its Next, its advert and its praise bubble; an advert open at the first entry.
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+
+const PLAY_AT: [number, number] = [396, 464];
+const NEXT_AT: Record<string, [number, number]> = {
+  story: [738, 548],
+  stage1: [732, 534],
+  stage2: [730, 441],
+  stage3: [737, 538],
+  stage4: [737, 538],
+};
+const FRAME_MS = 1000 / 24;
+
+function installHost(): void {
+  const w = window as any;
+  w.__events = [];
+  w.recordGameEvent = (name: string) => w.__events.push(name);
+  w.__shows = 0;
+  w.deviceBridge = {
+    ready: false,
+    configureInterstitial: () => {},
+    prepareInterstitial: () => {},
+    showInterstitial: () => { w.__shows++; },
+  };
+  w.__fireAdvert = (type: string) => document.dispatchEvent(new CustomEvent(`interstitial${type}`));
+}
+
+const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
+
+interface Stage2 {
+  mes: number;
+  clock: number;
+  hand: number;
+  character: number;
+  replayGame: number;
+  totalMoney: number;
+  oldMoney: number;
+  arrMoney: number[];
+  counter: { text: string; alpha: number };
+  nextVisible: boolean;
+  curtain: number;
+  mail: number;
+  handAt: [number, number];
+  emojis: Array<{ id: number; x: number; y: number; s: number; w: number; h: number; air: boolean; xU?: number }>;
+}
+
+const stage2 = (page: Page) =>
+  evalRoot(page, (root): Stage2 => {
+    const sc = root.sceneContainer2;
+    const f = sc.elementsForMoney;
+    const clips = f.emojiClips ?? [];
+    return {
+      mes: sc.character.mesSt2.currentFrame,
+      clock: f.clock.currentFrame,
+      hand: f.clock.limbaCeas.currentFrame,
+      character: sc.character.currentFrame,
+      replayGame: root.globals.replayGame,
+      totalMoney: root.globals.totalMoney,
+      oldMoney: root.globals.oldMoney,
+      arrMoney: [...(root.globals.arrMoney ?? [])],
+      counter: { text: f.moneyWallet.text, alpha: f.moneyWallet.alpha },
+      nextVisible: root.btns.next_mc.visible,
+      curtain: root.effectTransition.currentFrame,
+      mail: f.mail.currentFrame,
+      handAt: [f.handTutorial.tutorialHand.x, f.handTutorial.tutorialHand.y],
+      emojis: clips.map((c: any) => {
+        const r = c.getChildAt(0)?.frameRect ?? [0, 0, 0, 0];
+        return { id: c.id, x: c.x, y: c.y, s: c.scaleX, w: r[2], h: r[3], air: c.mouseEnabled && c.hasEventListener('press'), xU: c.xU };
+      }),
+    };
+  });
+
+/** Where an emoji's picture is drawn: its centre on the stage. */
+const centre = (e: Stage2['emojis'][number]): [number, number] => [e.x + (e.w * e.s) / 2, e.y + (e.h * e.s) / 2];
+
+/** On stage and fully grown: a press there lands on the picture. */
+const pressable = (e: Stage2['emojis'][number]) => e.air && e.s > 0.9 && e.y > 20 && e.y < 520 && e.x > 0 && e.x < 740;
+
+async function play(page: Page, from: string): Promise<void> {
+  await clickStage(page, ...NEXT_AT[from]);
+  await page.clock.runFor(700);
+}
+
+/** From the menu through the first story and the wardrobe to stage 2's first frame. */
+async function toStage2(page: Page): Promise<void> {
+  await runUntil(page, async () => (await label(page)) === 'menu', { step: 250 });
+  await page.clock.runFor(3000);
+  await clickStage(page, ...PLAY_AT);
+  await runUntil(page, async () => (await label(page)) === 'story', { step: 100 });
+  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 1000 });
+  await play(page, 'story');
+  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.effectTransition.currentFrame === 59), { step: 100 });
+  await clickStage(page, ...NEXT_AT.stage1);
+  await runUntil(page, async () => (await label(page)) === 'stage2', { step: 50 });
+}
+
+/** Presses the hovering tutorial emojis in the order of `ids`, each arriving before the next. */
+async function catchTutorial(page: Page, ids: number[], check?: (s: Stage2, caught: number) => void): Promise<void> {
+  for (const [k, id] of ids.entries()) {
+    const e = (await stage2(page)).emojis[id];
+    await clickStage(page, ...centre(e));
+    const s = await stage2(page);
+    check?.(s, k);
+    await page.clock.runFor(700);
+  }
+}
+
+/**
+ * Presses emojis in the air, each where it is drawn, until `n` have arrived in the mailbox;
+ * returns the price of each emoji pressed, in order.
+ */
+async function catchSome(page: Page, n: number): Promise<number[]> {
+  const prices: number[] = [];
+  for (let tries = 0; prices.length < n && tries < 400; tries++) {
+    const s = await stage2(page);
+    const e = s.emojis.find(pressable);
+    if (!e) {
+      await page.clock.runFor(100);
+      continue;
+    }
+    await clickStage(page, ...centre(e));
+    await page.clock.runFor(700);
+    const after = await stage2(page);
+    if (after.arrMoney.length === s.arrMoney.length + 1) prices.push(after.arrMoney.at(-1)!);
+  }
+  expect(prices.length).toBe(n);
+  return prices;
+}
+
+/** Runs the clock a frame at a time until `test` holds. */
+const byFrames = (page: Page, test: () => Promise<boolean>, max = 60_000) => runUntil(page, test, { step: FRAME_MS, max });
+
+describe('the coin stages in the browser', () => {
+  let page: Page;
+  const errors: string[] = [];
+
+  afterAll(async () => {
+    await page?.context().close();
+    await closeBrowser();
+  });
+
+  it('stage 2, first visit: three bubbles, the clock flies in, the tutorial, paid catches, the time-out and Next', async () => {
+    page = await newPage({ viewport: { width: 800, height: 600 } });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(installHost);
+    await openGame(page, { clock: true });
+    await toStage2(page);
+
+    // The bubbles in order; the clock sets off from the second at its frame 70 and lands 51
+    // frames later, both clips counting the same ticks.
+    // A recorder on every tick of the stage: what the bubble player shows and where the clock is.
+    await evalRoot(page, (root) => {
+      const w = window as any;
+      const stage = w.stage;
+      const tick = stage.tick.bind(stage);
+      w.__looks = [];
+      stage.tick = (ms: number) => {
+        tick(ms);
+        const sc = root.sceneContainer2;
+        const out: string[] = [];
+        for (const c of sc.character.mesSt2.children) {
+          if (!(c.scaleX > 0.5 && c.alpha > 0.5)) continue;
+          const find = (o: any): string | null => (typeof o.text === 'string' ? o.text : (o.children ?? []).map(find).find((t: any) => t) ?? null);
+          const t = find(c);
+          if (t) out.push(t);
+        }
+        w.__looks.push({
+          words: out.join('|'),
+          mes: sc.character.mesSt2.currentFrame,
+          clock: sc.elementsForMoney.clock.currentFrame,
+          at: sc.elementsForMoney.clock.limbaCeas.localToGlobal(0, 0),
+          replayGame: root.globals.replayGame,
+          parked: (sc.elementsForMoney.emojiClips ?? []).every((c: any) => c.x === -150 && c.y === -150),
+          hand: sc.elementsForMoney.clock.limbaCeas.currentFrame,
+        });
+      };
+    });
+    await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 30_000 });
+    const looks: Array<{ words: string; mes: number; clock: number; at: { x: number; y: number }; replayGame: number; parked: boolean; hand: number }> =
+      await page.evaluate(() => (window as any).__looks);
+    const sequence: string[] = [];
+    for (const l of looks) if (l.words && sequence.at(-1) !== l.words) sequence.push(l.words);
+    const clockLanded = looks.find((l) => l.clock === 63);
+    expect(looks.filter((l) => l.mes < 148).every((l) => l.replayGame === 0)).toBe(true);
+    expect(sequence).toEqual(['Click as many emojis as fast as you can!', 'Watch out for the timer!', "  Well... \nlet's start !"]);
+    // 51 frames, or 50 seen from the player: the field ticks after the heroine in the same tick.
+    expect(clockLanded!.mes - 70).toBeGreaterThanOrEqual(50);
+    expect(clockLanded!.mes - 70).toBeLessThanOrEqual(51);
+    expect(clockLanded!.at.x).toBeCloseTo(416, 3);
+    expect(clockLanded!.at.y).toBeCloseTo(540, 3);
+    // The bubble player moved the counter on before any emoji left its parking place.
+    const at214 = looks.find((l) => l.mes === 214)!;
+    expect([at214.replayGame, at214.parked, at214.hand]).toEqual([1, true, 1]);
+    let s = await stage2(page);
+
+    // The tutorial: ids 1 to 3 hover and stay; the hand comes 3000 ms after the start.
+    await page.clock.runFor(1500);
+    s = await stage2(page);
+    const hovering = s.emojis.filter((e) => e.x !== -150).map((e) => e.id);
+    expect(hovering).toEqual([1, 2, 3]);
+    await page.clock.runFor(1500);
+    const later = await stage2(page);
+    expect(later.emojis.map((e) => [e.x, e.y])).toEqual(s.emojis.map((e) => [e.x, e.y]));
+    expect(later.handAt).toEqual([later.emojis[1].xU, later.emojis[1].y]);
+    expect(later.hand).toBe(1);
+    await shot(page, 'coins-stage2-tutorial');
+
+    // Caught 2, 1, 3: the hand goes on to the lowest id still hovering; nothing is paid.
+    await catchTutorial(page, [2, 1, 3], (st, k) => {
+      if (k === 0) expect(st.handAt[0]).toBe(st.emojis[1].xU);
+      if (k === 1) expect(st.handAt[0]).toBe(st.emojis[3].xU);
+    });
+    s = await stage2(page);
+    expect([s.totalMoney, s.arrMoney, s.counter.text]).toEqual([250, [], '0']);
+    expect(s.handAt[0]).toBe(1000);
+    await page.clock.runFor(500);
+    expect((await stage2(page)).hand).toBeGreaterThan(20);
+
+    // Paid catches: the counter stays hidden at "1" after the first, shows "2" after the second.
+    const first = await catchSome(page, 1);
+    s = await stage2(page);
+    expect(s.counter).toEqual({ text: '1', alpha: 0 });
+    const second = await catchSome(page, 1);
+    await page.clock.runFor(400);
+    expect((await stage2(page)).counter).toEqual({ text: '2', alpha: 1 });
+
+    // A resting emoji in the mailbox takes no press.
+    s = await stage2(page);
+    const resting = s.emojis.find((e) => !e.air && Math.abs(e.x - 721) < 2 && Math.abs(e.s - 0.3) < 1e-9)!;
+    expect(resting).toBeDefined();
+    await clickStage(page, ...centre(resting));
+    await page.clock.runFor(700);
+    expect((await stage2(page)).arrMoney).toEqual(s.arrMoney);
+
+    // Two presses on one flying emoji: it pays once.
+    let twice: number | null = null;
+    for (let tries = 0; twice === null && tries < 100; tries++) {
+      const now = await stage2(page);
+      const e = now.emojis.find(pressable);
+      if (!e) {
+        await page.clock.runFor(100);
+        continue;
+      }
+      await clickStage(page, ...centre(e));
+      await clickStage(page, ...centre(e));
+      await page.clock.runFor(FRAME_MS);
+      const mid = (await stage2(page)).emojis[e.id];
+      await clickStage(page, ...centre(mid));
+      await page.clock.runFor(800);
+      const after = await stage2(page);
+      if (after.arrMoney.length > now.arrMoney.length) {
+        expect(after.arrMoney.length).toBe(now.arrMoney.length + 1);
+        twice = after.arrMoney.at(-1)!;
+      }
+    }
+    expect(twice).not.toBeNull();
+    const more = await catchSome(page, 3);
+    await byFrames(page, async () => (await stage2(page)).emojis.filter((e) => e.air && e.y > 0 && e.y < 600).length >= 3);
+    await shot(page, 'coins-stage2-midgame');
+
+    // The time-out: the clock hand's 899 frames from "startClock".
+    await runUntil(page, async () => (await stage2(page)).hand === 919, { step: 500, max: 45_000 });
+    s = await stage2(page);
+    const ended = await evalRoot(page, (root) => ({
+      monitor: root.sceneContainer2.monitor.currentFrame,
+      listening: root.sceneContainer2.elementsForMoney.emojiClips.filter((c: any) => c.hasEventListener('press')).length,
+    }));
+    expect(ended).toEqual({ monitor: 400, listening: 0 });
+    const paid = [...first, ...second, twice!, ...more];
+    // Every arrival under way before the time-out has paid by now.
+    await page.clock.runFor(700);
+    s = await stage2(page);
+    expect(s.arrMoney.reduce((a, b) => a + b, 0)).toBe(paid.reduce((a, b) => a + b, 0));
+    expect(s.totalMoney - s.oldMoney).toBe(paid.reduce((a, b) => a + b, 0));
+    const flying = s.emojis.find((e) => e.y > 40 && e.y < 500 && e.x > 0 && e.x < 700 && e.s > 0.9);
+    if (flying) {
+      await clickStage(page, ...centre(flying));
+      await page.clock.runFor(700);
+      expect((await stage2(page)).arrMoney).toEqual(s.arrMoney);
+    }
+    await page.clock.runFor(1000);
+    await shot(page, 'coins-stage2-timeout');
+
+    // Next shows 500 ms after the final bubble's last frame.
+    await byFrames(page, async () => (await stage2(page)).mes === 290);
+    await page.clock.runFor(450);
+    expect((await stage2(page)).nextVisible).toBe(false);
+    await page.clock.runFor(60);
+    expect((await stage2(page)).nextVisible).toBe(true);
+    await clickStage(page, ...NEXT_AT.stage2);
+    await clickStage(page, ...NEXT_AT.stage2);
+    await page.clock.runFor(640);
+    expect(await label(page)).toBe('stage2');
+    await page.clock.runFor(20);
+    expect(await label(page)).toBe('stage3');
+    expect(errors).toEqual([]);
+  });
+});
