@@ -17,6 +17,15 @@ const FRAME_MS = 1000 / 24;
 
 function installHost(): void {
   const w = window as any;
+  // One repeatable run: the game draws through Math.random when nothing else is set.
+  let seed = 20261228;
+  Math.random = () => {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let t = seed;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
   w.__events = [];
   w.recordGameEvent = (name: string) => w.__events.push(name);
   w.__shows = 0;
@@ -131,6 +140,65 @@ async function catchSome(page: Page, n: number): Promise<number[]> {
   return prices;
 }
 
+
+interface Stage3Log {
+  texts: Array<[number, string]>;
+  pulses: number[];
+  next: Array<[number, boolean]>;
+  praise: Array<['wait' | 'show', number]>;
+}
+const s3log = (page: Page) => page.evaluate(() => (window as any).__s3 as Stage3Log);
+
+/**
+ * Records, with the page's time, what stage 3 writes in its wallet, its wallet pulses, Next's
+ * showing and the praise bubble's waits and showings; sets the coins before the reset reads them.
+ */
+async function instrumentStage3(page: Page, coins?: { oldMoney: number; totalMoney: number }): Promise<void> {
+  expect(await label(page)).toBe('stage3');
+  await evalRoot(page, (root, c) => {
+    const w = window as any;
+    if (c) Object.assign(root.globals, c);
+    const f = root.sceneContainer3.elementsForMoney;
+    const log: any = (w.__s3 = { texts: [], pulses: [], next: [], praise: w.__s3?.praise ?? [] });
+    const now = () => performance.now();
+    if (!w.__s3hooked) {
+      w.__s3hooked = true;
+      let text = f.moneyWallet.text;
+      Object.defineProperty(f.moneyWallet, 'text', { configurable: true, get: () => text, set: (v) => { text = v; w.__s3.texts.push([now(), v]); } });
+      const pulse = f.wallet.gotoAndPlay.bind(f.wallet);
+      f.wallet.gotoAndPlay = (p: any) => { w.__s3.pulses.push(now()); pulse(p); };
+      const next = root.btns.next_mc;
+      let vis = next.visible;
+      Object.defineProperty(next, 'visible', { configurable: true, get: () => vis, set: (v) => { if (v !== vis && root.currentLabel === 'stage3') w.__s3.next.push([now(), v]); vis = v; } });
+      const m = root.sceneContainer3.mesSt3;
+      const stop = m.stop.bind(m);
+      const play = m.gotoAndPlay.bind(m);
+      m.stop = () => { if (m.currentFrame === 57) w.__s3.praise.push(['wait', now()]); stop(); };
+      m.gotoAndPlay = (p: any) => { w.__s3.praise.push(['show', now()]); play(p); };
+    }
+    void log;
+  }, coins);
+}
+
+
+/** Presses Next on each screen as soon as it is live, until the game shows `to`. */
+async function walkTo(page: Page, to: string): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    const st = await evalRoot(page, (root) => ({
+      label: root.currentLabel as string,
+      live: root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59 && root.effectTransition.paused,
+    }));
+    if (st.label === to) return;
+    if (st.live) {
+      await clickStage(page, ...NEXT_AT[st.label]);
+      await page.clock.runFor(700);
+    } else {
+      await page.clock.runFor(250);
+    }
+  }
+  throw new Error(`${to} not reached`);
+}
+
 /** Runs the clock a frame at a time until `test` holds. */
 const byFrames = (page: Page, test: () => Promise<boolean>, max = 60_000) => runUntil(page, test, { step: FRAME_MS, max });
 
@@ -210,9 +278,9 @@ describe('the coin stages in the browser', () => {
     await shot(page, 'coins-stage2-tutorial');
 
     // Caught 2, 1, 3: the hand goes on to the lowest id still hovering; nothing is paid.
-    await catchTutorial(page, [2, 1, 3], (st, k) => {
-      if (k === 0) expect(st.handAt[0]).toBe(st.emojis[1].xU);
-      if (k === 1) expect(st.handAt[0]).toBe(st.emojis[3].xU);
+    await catchTutorial(page, [2, 1, 3], (st) => {
+      const next = st.emojis.slice(1, 4).find((e) => e.xU !== undefined);
+      if (next) expect(st.handAt).toEqual([next.xU, next.y]);
     });
     s = await stage2(page);
     expect([s.totalMoney, s.arrMoney, s.counter.text]).toEqual([250, [], '0']);
@@ -297,6 +365,90 @@ describe('the coin stages in the browser', () => {
     expect(await label(page)).toBe('stage2');
     await page.clock.runFor(20);
     expect(await label(page)).toBe('stage3');
+    expect(errors).toEqual([]);
+  });
+
+  it('stage 3: the wallet counts 250 to 280 by 7 every 50 ms, Next 1500 ms after, an advert on leaving', async () => {
+    await instrumentStage3(page, { oldMoney: 250, totalMoney: 280 });
+    await runUntil(page, async () => (await s3log(page)).texts.length > 0, { step: 50, max: 2000 });
+    await page.clock.runFor(3000);
+    await shot(page, 'coins-stage3-flight');
+    await runUntil(page, async () => (await s3log(page)).next.some(([, v]) => v), { step: 500, max: 20_000 });
+    const log = await s3log(page);
+    const [reset, ...counted] = log.texts;
+    expect(reset[1]).toBe('250');
+    const landing = log.pulses[0];
+    expect(landing - reset[0]).toBeGreaterThanOrEqual(3400);
+    expect(counted.map(([, v]) => v)).toEqual(['257', '264', '271', '278', '280']);
+    expect(counted.map(([t]) => Math.round(t - landing))).toEqual([50, 100, 150, 200, 250]);
+    // Hidden at the reset, shown exactly 1500 ms after the count's last tick.
+    expect(log.next).toEqual([[log.next[0][0], false], [counted[4][0] + 1500, true]]);
+    expect(log.next[0][0]).toBeLessThan(landing);
+    // The closing sparkles end on their rest, the coins and emojis fade away.
+    await page.clock.runFor(2000);
+    const after = await evalRoot(page, (root) => {
+      const f = root.sceneContainer3.elementsForMoney;
+      return {
+        stars: root.sceneContainer3.stars.currentFrame,
+        coins: Array.from({ length: 16 }, (_, i) => f.coinsContainer[`coin${i}`].alpha).every((a: number) => a === 0),
+        emojis: f.emojiClips.every((c: any) => c.alpha === 0 || c.y < -100),
+      };
+    });
+    expect(after).toEqual({ stars: 1, coins: true, emojis: true });
+    await shot(page, 'coins-stage3-end');
+    // Stay for some praise, then leave while the bubble waits for its next showing.
+    await page.clock.runFor(6000);
+    await runUntil(page, async () => (await s3log(page)).praise.at(-1)?.[0] === 'wait', { step: 100, max: 10_000 });
+    const shows = await page.evaluate(() => (window as any).__shows);
+    await clickStage(page, ...NEXT_AT.stage3);
+    await clickStage(page, ...NEXT_AT.stage3);
+    expect(await page.evaluate(() => (window as any).__shows)).toBe(shows + 1);
+    await page.clock.runFor(660);
+    expect(await label(page)).toBe('stage4');
+    const praise = (await s3log(page)).praise;
+    const waits = praise.flatMap(([kind, t], i) => (kind === 'wait' && praise[i + 1]?.[0] === 'show' ? [praise[i + 1][1] - t] : []));
+    expect(waits.length).toBeGreaterThan(0);
+    for (const w of waits) expect([2000, 3000, 4000, 5000, 6000]).toContain(Math.round(w));
+    expect(errors).toEqual([]);
+  });
+
+  it('later visits: the short bubble and the hopping clock; nothing caught pays nothing and stage 3 still ends; the praise still cycles', async () => {
+    await walkTo(page, 'stage2');
+    await page.evaluate(() => { (window as any).__looks = []; });
+    expect((await stage2(page)).replayGame).toBe(2);
+    await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 20_000 });
+    const all: Array<{ words: string; mes: number; clock: number }> = await page.evaluate(() => (window as any).__looks);
+    // Until the reset the heroine stands as the last visit left her, behind the curtain.
+    const looks = all.slice(all.findIndex((l) => l.mes <= 6));
+    const shown = [...new Set(looks.map((l) => l.words).filter(Boolean))];
+    expect(shown).toEqual(["  Well... \nlet's start !"]);
+    // The player skips from its start to the short bubble; the clock hops in place.
+    expect(looks.some((l) => l.mes > 6 && l.mes < 148)).toBe(false);
+    const clockFrames = looks.map((l) => l.clock);
+    expect(Math.min(...clockFrames.filter((f) => f > 1))).toBeGreaterThanOrEqual(64);
+    expect(clockFrames).toContain(117);
+    // No tutorial: the game starts at once, with every drawable id.
+    await page.clock.runFor(3000);
+    let s = await stage2(page);
+    expect(s.hand).toBeGreaterThan(20);
+    expect(s.handAt[0]).toBe(1000);
+    // Nothing caught: the coins stay as they were.
+    await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 50_000 });
+    s = await stage2(page);
+    expect([s.arrMoney, s.totalMoney, s.counter.alpha]).toEqual([[], s.oldMoney, 0]);
+    await clickStage(page, ...NEXT_AT.stage2);
+    await page.clock.runFor(700);
+
+    // Stage 3 with nothing earned: one tick shows the same number and ends; the praise still cycles.
+    await instrumentStage3(page);
+    await runUntil(page, async () => (await s3log(page)).next.some(([, v]) => v), { step: 500, max: 20_000 });
+    const log = await s3log(page);
+    const landing = log.pulses[0];
+    expect(log.texts.map(([, v]) => v)).toEqual([String(s.oldMoney), String(s.oldMoney)]);
+    expect(Math.round(log.texts[1][0] - landing)).toBe(50);
+    expect(log.next.filter(([, v]) => v)).toEqual([[log.texts[1][0] + 1500, true]]);
+    // The last visit was left during the bubble's wait; it came back meanwhile and pops again here.
+    expect(log.praise.some(([k, t]) => k === 'wait' && t > log.texts[0][0])).toBe(true);
     expect(errors).toEqual([]);
   });
 });
