@@ -202,6 +202,91 @@ async function walkTo(page: Page, to: string): Promise<void> {
 /** Runs the clock a frame at a time until `test` holds. */
 const byFrames = (page: Page, test: () => Promise<boolean>, max = 60_000) => runUntil(page, test, { step: FRAME_MS, max });
 
+
+describe('the coin stages on a fresh page', () => {
+  afterAll(async () => {
+    await closeBrowser();
+  });
+
+  it('an advert open when stage 2 is first entered holds everything until it closes', async () => {
+    const page = await newPage({ viewport: { width: 800, height: 600 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(installHost);
+    try {
+      await openGame(page, { clock: true });
+      await page.evaluate(() => { (window as any).__fireAdvert('opened'); });
+      await toStage2(page);
+      // Five seconds behind the closed curtain: the heroine stands off stage, nothing runs.
+      for (let t = 0; t < 5000; t += 500) {
+        await page.clock.runFor(500);
+        const s = await stage2(page);
+        expect([s.character, s.mes, s.replayGame, s.curtain]).toEqual([0, 0, 0, 28]);
+        expect(s.emojis).toEqual([]);
+      }
+      await page.evaluate(() => { (window as any).__fireAdvert('closed'); });
+      await page.clock.runFor(150);
+      let s = await stage2(page);
+      expect(s.emojis.length).toBe(14);
+      expect(s.curtain).toBeGreaterThan(28);
+      // One slide from the reset, then the whole first-visit sequence into the tutorial.
+      await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 20_000 });
+      await page.clock.runFor(1500);
+      s = await stage2(page);
+      expect(s.replayGame).toBe(1);
+      expect(s.emojis.filter((e) => e.x !== -150).map((e) => e.id)).toEqual([1, 2, 3]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it('looks right at 1280 x 720 on a ratio-2 screen', async () => {
+    const page = await newPage({ viewport: { width: 1280, height: 720 }, dpr: 2 });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.addInitScript(installHost);
+    // Played in a small window (a quarter of the pixels), grown to 1280 x 720 for each picture.
+    // The resize event comes with the browser's own next frame; a tick then draws the new size.
+    const sized = async (width: number, height: number) => {
+      await page.setViewportSize({ width, height });
+      for (let i = 0; i < 50 && (await page.evaluate(() => innerWidth)) !== width; i++) await page.waitForTimeout(20);
+      await page.waitForTimeout(50);
+      await page.clock.runFor(2 * FRAME_MS);
+    };
+    const look = async (name: string) => {
+      await sized(1280, 720);
+      await shot(page, name);
+      await sized(400, 300);
+    };
+    try {
+      await openGame(page, { clock: true });
+      await sized(400, 300);
+      await toStage2(page);
+      await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 20_000 });
+      await page.clock.runFor(3500);
+      await look('coins-stage2-tutorial-1280x720@2');
+      await catchTutorial(page, [1, 2, 3]);
+      await catchSome(page, 4);
+      await runUntil(page, async () => (await stage2(page)).emojis.filter((e) => e.air && e.y > 0 && e.y < 600).length >= 3, { step: 100 });
+      await look('coins-stage2-midgame-1280x720@2');
+      await runUntil(page, async () => (await stage2(page)).hand === 919, { step: 500, max: 45_000 });
+      await page.clock.runFor(1000);
+      await look('coins-stage2-timeout-1280x720@2');
+      await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 10_000 });
+      await clickStage(page, ...NEXT_AT.stage2);
+      await page.clock.runFor(4700);
+      await look('coins-stage3-flight-1280x720@2');
+      await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible), { step: 500, max: 20_000 });
+      await look('coins-stage3-end-1280x720@2');
+      expect(await page.evaluate(() => [devicePixelRatio, (document.getElementById('canvas') as HTMLCanvasElement).width])).toEqual([2, 800]);
+      expect(errors).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
+
 describe('the coin stages in the browser', () => {
   let page: Page;
   const errors: string[] = [];
