@@ -238,3 +238,23 @@ export function installVisibilityControl(): void {
     document.dispatchEvent(new Event('visibilitychange'));
   };
 }
+
+/** Stage 2's first visit: presses the three hovering tutorial emojis where they are drawn. */
+export async function pressTutorialEmojis(page: Page): Promise<void> {
+  for (let caught = 0; caught < 3;) {
+    const at = await evalRoot(page, (root) => {
+      const clips = root.sceneContainer2.elementsForMoney.emojiClips ?? [];
+      const c = clips.find((e: any) => e.mouseEnabled && e.x > 0 && e.scaleX === 1);
+      if (!c) return null;
+      const r = c.getChildAt(0).frameRect;
+      return [c.x + r[2] / 2, c.y + r[3] / 2] as [number, number];
+    });
+    if (at) {
+      await clickStage(page, ...at);
+      caught++;
+      await page.clock.runFor(700);
+    } else {
+      await page.clock.runFor(250);
+    }
+  }
+}

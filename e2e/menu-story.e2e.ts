@@ -3,7 +3,7 @@
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, runUntil, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, pressTutorialEmojis, runUntil, shot } from './harness';
 
 const PLAY_AT: [number, number] = [396, 464];
 const CREDITS_AT: [number, number] = [65, 65];
@@ -166,8 +166,10 @@ describe('menu, story and interlevel screen', () => {
   it('on the second cycle the interlevel screen shows the heroine of the record, with Next live at once', async () => {
     const NEXT: Record<string, [number, number]> = { stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538] };
     for (const screen of ['stage1', 'stage2', 'stage3', 'stage4']) {
+      // Stage 2's first visit waits for its tutorial, then plays its timed game.
+      if (screen === 'stage2') await pressTutorialEmojis(page);
       await runUntil(page, async () => evalRoot(page, (root) =>
-        root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59));
+        root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59), { step: 250 });
       if (screen === 'stage4') {
         // The player's outfit as the wardrobe would leave it.
         await evalRoot(page, (root) => Object.assign(root.globals, {

@@ -3,7 +3,7 @@
 // shell's advert handling with a stand-in bridge installed before the game boots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, pressTutorialEmojis, runUntil, shot } from './harness';
 
 /** Where the Next arrow stands on each screen. */
 const NEXT_AT: Record<string, [number, number]> = {
@@ -61,6 +61,7 @@ const state = (page: Page) =>
       panelKids: [root.effectTransition?.up?.numChildren ?? -1, root.effectTransition?.down?.numChildren ?? -1],
     };
   });
+
 
 
 describe('shell flow in the browser', () => {
@@ -152,8 +153,9 @@ describe('shell flow in the browser', () => {
       expect(s.insideX).toBe(-800 * (k + 1));
       expect(s.insideKids).toBe(1);
       expect(s.panelKids).toEqual([1, 1]);
-      // Stages 2 and 3 show Next only when their play ends.
-      await runUntil(page, async () => (await state(page)).nextVisible && (await state(page)).armed, { step: 100, max: 5000 });
+      // Stages 2 and 3 show Next only when their play ends; stage 2's first visit waits for its tutorial.
+      if (from === 'stage2') await pressTutorialEmojis(page);
+      await runUntil(page, async () => (await state(page)).nextVisible && (await state(page)).armed, { step: 500, max: 60_000 });
       await shot(page, `shell-${from}`);
       await leave(from);
     }
