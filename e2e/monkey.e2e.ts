@@ -204,7 +204,9 @@ function installWatcher(): void {
       if (m.nextLive()) m.notLiveTicks = 0;
       else m.notLiveTicks++;
       // The first story plays 376 frames before its Next shows; the others show it within 2 s.
-      const limit = label === 'story' && root.globals?.replayGame === 0 ? 20_000 : 5000;
+      // The emoji game lasts its clock's turn, after the tutorial the first time; the pay-out its count.
+      const limit = label === 'story' && root.globals?.replayGame === 0 ? 20_000
+        : label === 'stage2' ? 90_000 : label === 'stage3' ? 20_000 : 5000;
       if (m.notLiveTicks * TICK_MS > limit) {
         bad('stuck-next', `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`);
       }
@@ -235,6 +237,8 @@ interface Status {
   violations: string[];
   ticks: number;
   maxMusic: number;
+  /** Centres of the emojis in the air on stage 2, where a press catches them. */
+  emojis: Pt[];
 }
 
 function readStatus(): Status {
@@ -255,6 +259,11 @@ function readStatus(): Status {
     violations: m.violations,
     ticks: m.ticks,
     maxMusic: m.maxMusic,
+    emojis: root.currentLabel === 'stage2'
+      ? (root.sceneContainer2?.elementsForMoney?.emojiClips ?? [])
+        .filter((c: any) => c.mouseEnabled && c.hasEventListener('press') && c.scaleX > 0.5 && c.y > 0 && c.y < 560)
+        .map((c: any) => [c.x + (c.getChildAt(0)?.frameRect?.[2] ?? 0) * c.scaleX / 2, c.y + (c.getChildAt(0)?.frameRect?.[3] ?? 0) * c.scaleY / 2])
+      : [],
   };
 }
 
@@ -357,11 +366,14 @@ class Monkey {
       spots.push(['next', 5]);
     }
     if (st.soundShown) spots.push(['sound', 1]);
+    // Stage 2: the emojis in the air, on and off them (the jitter and the random taps miss some).
+    if (st.emojis.length) spots.push(['emoji', 6]);
     return spots;
   }
 
-  spotAt(name: string, label: string | null): Pt {
+  spotAt(name: string, label: string | null, emojis: Pt[] = []): Pt {
     switch (name) {
+      case 'emoji': return emojis[between(this.rnd, 0, emojis.length - 1)] ?? PLAY_AT;
       case 'play': return PLAY_AT;
       case 'credits': return CREDITS_AT;
       case 'creditsWin': return CREDITS_WIN_AT;
@@ -373,7 +385,7 @@ class Monkey {
 
   /** Taps at a hot spot; a tap on an armed Next must start the screen change there and then. */
   async hotTap(st: Status, name: string, n: number): Promise<boolean> {
-    const at = this.jitter(this.spotAt(name, st.label));
+    const at = this.jitter(this.spotAt(name, st.label, st.emojis));
     this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
     const mustLeave = name === 'next' && st.nextArmed && !st.advert &&
       (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
@@ -497,7 +509,7 @@ class Monkey {
   async pressAndSlide(st: Status): Promise<void> {
     if (st.advertBusy) return this.randomTap();
     const spots = this.hotSpots(st);
-    const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label)) : this.randomPoint();
+    const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label, st.emojis)) : this.randomPoint();
     const to = this.randomPoint();
     const hold = between(this.rnd, 20, 300);
     this.note(`press (${from[0].toFixed(0)}, ${from[1].toFixed(0)}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
@@ -586,7 +598,8 @@ async function monkeyRun(v: Variant): Promise<void> {
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
     console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
       `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}`);
-    expect(cycles).toBeGreaterThanOrEqual(5);
+    // A cycle takes about a minute of game time now that stage 2 plays its 37.5 s game.
+    expect(cycles).toBeGreaterThanOrEqual(2);
     expect(st.maxMusic).toBe(1);
 
     // Then a player who only presses Next: the game still goes round.
@@ -652,7 +665,8 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
         [(root) => root.effectTransition.gotoAndStop(5), 50, /the curtain stands on frame 5/],
         [(root) => root.effectTransition.gotoAndStop(28), 3200, /the curtain has stood closed for 3 s/],
         [(root) => root.gotoAndStop('stage3'), 2500, /the label went from story to stage3/],
-        [(root) => { root.btns.next_mc.visible = false; }, 5200, /no live Next for 5000 ms/],
+        // On stage 3, whose pay-out may take up to 20 s and then shows Next itself: its handler goes too.
+        [(root) => { root.btns.next_mc.visible = false; root.btns.next_mc.removeAllEventListeners('press'); }, 20_200, /no live Next for 20000 ms/],
       ];
       for (const [fault, ms, report] of faults) {
         const before = (await violations()).length;
