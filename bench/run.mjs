@@ -2,7 +2,8 @@
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
 //   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//            in, the emoji game under way, the pay-out with its coins in flight), each tick's
+//            raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -269,6 +270,57 @@ async function benchGame(browser, url) {
     screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
+
+    // The coin stages: Next through the story's end and the wardrobe, the tutorial's three emojis
+    // caught, then the emoji game well under way and the pay-out with its coins in flight.
+    const at = (x, y) => [box.x + (x / 800) * box.width, box.y + (y / 600) * box.height];
+    const nextLive = () => page.evaluate(() => {
+      const r = window.exportRoot;
+      return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
+    });
+    const NEXT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441] };
+    for (const from of ['story', 'stage1']) {
+      await runUntil(nextLive, 250, 60_000);
+      await page.mouse.click(...at(...NEXT[from]));
+      await page.clock.runFor(700);
+    }
+    for (let caught = 0; caught < 3;) {
+      const e = await page.evaluate(() => {
+        const c = (window.exportRoot.sceneContainer2.elementsForMoney.emojiClips ?? []).find((k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1);
+        if (!c) return null;
+        const f = c.getChildAt(0).frameRect;
+        return [c.x + f[2] / 2, c.y + f[3] / 2];
+      });
+      if (e) {
+        await page.mouse.click(...at(...e));
+        caught++;
+        await page.clock.runFor(700);
+      } else {
+        await page.clock.runFor(250);
+      }
+    }
+    // Six seconds of play: an emoji in the air pressed every 400 ms, so the counter shows.
+    for (let t = 0; t < 6000; t += 400) {
+      const e = await page.evaluate(() => {
+        const c = window.exportRoot.sceneContainer2.elementsForMoney.emojiClips.find((k) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9);
+        if (!c) return null;
+        const f = c.getChildAt(0).frameRect;
+        return [c.x + f[2] / 2, c.y + f[3] / 2];
+      });
+      if (e) await page.mouse.click(...at(...e));
+      await page.clock.runFor(400);
+    }
+    const game2 = await measure(10_000);
+    screens.push({ name: 'stage 2 mid-game', ...game2, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-stage2.png') });
+    await runUntil(nextLive, 500, 60_000);
+    await page.mouse.click(...at(...NEXT.stage2));
+    // From the first chains (1.5 s after the reset) to about the first landings.
+    await page.clock.runFor(700);
+    await page.clock.runFor(1500);
+    const payout = await measure(3000);
+    screens.push({ name: 'stage 3 mid-flight', ...payout, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-stage3.png') });
   } finally {
     await context.close();
   }
