@@ -517,6 +517,10 @@ describe('the coin stages in the browser', () => {
     let s = await stage2(page);
     expect(s.hand).toBeGreaterThan(20);
     expect(s.handAt[0]).toBe(1000);
+    // With no catch for 147 frames the tap reminder pops up with its demo.
+    await page.clock.runFor(5500);
+    expect(await evalRoot(page, (root) => root.sceneContainer2.elementsForMoney.timerMessageClick.currentFrame)).toBeGreaterThanOrEqual(149);
+    await shot(page, 'coins-stage2-reminder');
     // Nothing caught: the coins stay as they were.
     await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 50_000 });
     s = await stage2(page);
