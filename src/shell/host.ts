@@ -25,6 +25,5 @@ export const DEFAULT_ATLAS_URL = 'images/game_atlas_.png';
 
 /** The atlas image's address: the one reading both the preloader's file and the sprite sheet take. */
 export function gameAtlasURL(win: HostPage = hostPage()): string {
-  if (1) return String((win as any).gameAtlasURL ?? DEFAULT_ATLAS_URL);
   return addressSetting('gameAtlasURL', DEFAULT_ATLAS_URL, win);
 }
