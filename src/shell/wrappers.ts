@@ -1,5 +1,5 @@
 import { Graphics, Shape } from '../runtime/shape';
-import { child, clip, layer, stop, type Library } from '../runtime/library';
+import { child, clip, layer, stop, sym, type Library } from '../runtime/library';
 import type { KeyProps, Maker, MovieClip, SymbolSource } from '../runtime/movieclip';
 
 /** Where a small clip puts its one picture: the picture's transform inside the clip. */
@@ -151,6 +151,25 @@ export function defineWrapperClips(lib: Library): void {
   lib.defineClip('tweenConsole', clip({ frames: 1, loopDefault: false }));
   // Plays frame 0, enters frame 1 and stays there; it never shows anything.
   lib.defineClip('wardrobe', clip({ frames: 2, scripts: { 1: stop } }));
+  // Library clips that nothing places: the three metal badges together, and the two result
+  // windows over their backdrop.
+  lib.defineClip('setElemMetal', clip({
+    frames: 1,
+    layers: [layer(child('bronze', 'bronze_1')), layer(child('silver', 'silver_1')), layer(child('gold', 'gold_1'))],
+  }));
+  lib.defineClip('PreWindow', clip({
+    frames: 1,
+    loopDefault: false,
+    layers: [
+      layer(child(null, sym('tweenConsole', { synched: 0 }))),
+      layer(child(null, sym('tweenConsole', { synched: 0 }))),
+      layer(child(null, 'bgHit')),
+    ],
+  }));
+  lib.defineClip('PreWindow_1', clip({
+    frames: 1,
+    layers: [layer(child(null, sym('tweenConsole', { synched: 0 }))), layer(child(null, 'bgHit'))],
+  }));
 
   for (const [name, like] of LIKE_BUILT) lib.defineLike(name, like);
 }
