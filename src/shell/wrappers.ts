@@ -1,3 +1,4 @@
+import { copyDisplayProps } from '../runtime/display';
 import { Graphics, Shape } from '../runtime/shape';
 import { child, clip, layer, stop, sym, type Library } from '../runtime/library';
 import type { KeyProps, Maker, MovieClip, SymbolSource } from '../runtime/movieclip';
@@ -174,12 +175,6 @@ export function defineWrapperClips(lib: Library): void {
   for (const [name, like] of LIKE_BUILT) lib.defineLike(name, like);
 }
 
-/** Display properties a clone takes over from its source. */
-const COPIED = [
-  'x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY',
-  'alpha', 'visible', 'name', 'cursor', 'mouseEnabled',
-] as const;
-
 /**
  * Clone of a single-frame clip: a fresh instance of the same symbol (children built anew, so
  * pictures a script added to the source are not copied), with the source's display properties,
@@ -187,7 +182,7 @@ const COPIED = [
  */
 export function mc_symbol_clone(source: MovieClip, lib: SymbolSource): MovieClip {
   const copy = lib.create(source._symbolName, source.mode, source.startPosition, source.loop) as MovieClip;
-  for (const k of COPIED) (copy as any)[k] = source[k];
+  copyDisplayProps(source, copy);
   copy.gotoAndStop(source.currentFrame);
   copy.paused = source.paused;
   if (source.framerate !== undefined) copy.framerate = source.framerate;
