@@ -50,6 +50,7 @@ export class Stage extends Container {
   private readonly _hitStack: Matrix[] = [];
   private readonly _tmp = new Matrix();
   private readonly _maskM = new Matrix();
+  private readonly _pt = { x: 0, y: 0 };
   private readonly _snaps: DisplayObject[][] = [];
   private _unlisten: Array<() => void> = [];
 
@@ -215,21 +216,17 @@ export class Stage extends Container {
   }
 
   private _hitsOwn(o: DisplayObject, m: Matrix, x: number, y: number): boolean {
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) return false;
-    const dx = x - m.tx, dy = y - m.ty;
-    return o.hitTestLocal((m.d * dx - m.c * dy) / det, (m.a * dy - m.b * dx) / det);
+    const p = m.applyInverse(x, y, this._pt);
+    return !!p && o.hitTestLocal(p.x, p.y);
   }
 
   /** Whether the point lies in a mask's area; the mask is in the masked object's parent space (m). */
   private _inside(mask: DisplayObject, parentM: Matrix, x: number, y: number): boolean {
     const mm = this._maskM.copy(parentM).append(mask.getMatrix(this._tmp));
-    const det = mm.a * mm.d - mm.b * mm.c;
-    if (det === 0) return false;
-    const dx = x - mm.tx, dy = y - mm.ty;
-    const lx = (mm.d * dx - mm.c * dy) / det, ly = (mm.a * dy - mm.b * dx) / det;
+    const p = mm.applyInverse(x, y, this._pt);
+    if (!p) return false;
     const area = (mask as any).hitTestArea;
-    return typeof area === 'function' ? area.call(mask, lx, ly) : mask.hitTestLocal(lx, ly);
+    return typeof area === 'function' ? area.call(mask, p.x, p.y) : mask.hitTestLocal(p.x, p.y);
   }
 
   // ---- pointer input ----
@@ -261,11 +258,7 @@ export class Stage extends Container {
       px = (clientX - (r?.left ?? 0)) * this.devicePixelRatio;
       py = (clientY - (r?.top ?? 0)) * this.devicePixelRatio;
     }
-    const m = this.getMatrix(this._tmp);
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) return { x: 0, y: 0 };
-    const dx = px - m.tx, dy = py - m.ty;
-    return { x: (m.d * dx - m.c * dy) / det, y: (m.a * dy - m.b * dx) / det };
+    return this.getMatrix(this._tmp).applyInverse(px, py) ?? { x: 0, y: 0 };
   }
 
   /** Pointer down at a point in stage units. A second pointer while one is down is ignored. */
