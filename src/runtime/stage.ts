@@ -114,34 +114,10 @@ export class Stage extends Container {
     tickState.tick++;
     tickState.advancing = true;
     try {
-      this._advanceChildren(this, 0);
+      advanceChildren(this, 0, this._snaps);
     } finally {
       tickState.advancing = false;
     }
-  }
-
-  private _advanceChildren(node: Container, depth: number): void {
-    const kids = node.children;
-    if (!kids.length) return;
-    // Scripts may add, remove or move children: walk a copy, skip what left this parent.
-    let snap = this._snaps[depth];
-    if (!snap) snap = this._snaps[depth] = [];
-    const n = kids.length;
-    for (let i = 0; i < n; i++) snap[i] = kids[i];
-    const tick = tickState.tick;
-    for (let i = 0; i < n; i++) {
-      const c = snap[i];
-      if (c.parent !== node) {
-        // Moved by a script before its turn: it sits this tick out, also under its new parent.
-        c._walkSkip = tick;
-        continue;
-      }
-      if (c._walkSkip === tick || c._walkTick === tick) continue;
-      c._walkTick = tick; // at most one step per tick, wherever it ends up
-      c._advance(tick);
-      if ((c as Container).children && c.parent === node) this._advanceChildren(c as Container, depth + 1);
-    }
-    snap.length = 0;
   }
 
   /** Clears the canvas and redraws the whole tree without advancing anything. */
@@ -423,3 +399,47 @@ export class Stage extends Container {
 }
 
 const stopAtFirst: Visit = () => true;
+
+/** The advance rules of one tick over a node's children, depth first; `snaps` are reused lists, one per depth. */
+function advanceChildren(node: Container, depth: number, snaps: DisplayObject[][]): void {
+  const kids = node.children;
+  if (!kids.length) return;
+  // Scripts may add, remove or move children: walk a copy, skip what left this parent.
+  let snap = snaps[depth];
+  if (!snap) snap = snaps[depth] = [];
+  const n = kids.length;
+  for (let i = 0; i < n; i++) snap[i] = kids[i];
+  const tick = tickState.tick;
+  for (let i = 0; i < n; i++) {
+    const c = snap[i];
+    if (c.parent !== node) {
+      // Moved by a script before its turn: it sits this tick out, also under its new parent.
+      c._walkSkip = tick;
+      continue;
+    }
+    if (c._walkSkip === tick || c._walkTick === tick) continue;
+    c._walkTick = tick; // at most one step per tick, wherever it ends up
+    c._advance(tick);
+    if ((c as Container).children && c.parent === node) advanceChildren(c as Container, depth + 1, snaps);
+  }
+  snap.length = 0;
+}
+
+const looseSnaps: DisplayObject[][] = [];
+
+/**
+ * One tick over a tree that stands on no stage (tools and tests): `top` advances, then everything
+ * under it, by the same rules as a stage's tick.
+ */
+export function advanceTree(top: DisplayObject): void {
+  tickState.tick++;
+  tickState.advancing = true;
+  try {
+    const tick = tickState.tick;
+    top._walkTick = tick;
+    top._advance(tick);
+    if ((top as Container).children) advanceChildren(top as Container, 0, looseSnaps);
+  } finally {
+    tickState.advancing = false;
+  }
+}
