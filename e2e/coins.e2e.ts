@@ -3,21 +3,14 @@
 // count-up, its Next, its advert and its praise bubble; an advert open at the first entry.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+import {
+  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, openGame, PLAY_AT, runUntil, shot, type Pt,
+} from './harness';
 
-const PLAY_AT: [number, number] = [396, 464];
-const NEXT_AT: Record<string, [number, number]> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
 const FRAME_MS = 1000 / 24;
 
-function installHost(): void {
-  const w = window as any;
-  // One repeatable run: the game draws through Math.random when nothing else is set.
+/** Init script: one repeatable run, since the game draws through Math.random when nothing else is set. */
+function seedRandom(): void {
   let seed = 20261228;
   Math.random = () => {
     seed = (seed + 0x6d2b79f5) >>> 0;
@@ -26,16 +19,12 @@ function installHost(): void {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
-  w.__events = [];
-  w.recordGameEvent = (name: string) => w.__events.push(name);
-  w.__shows = 0;
-  w.deviceBridge = {
-    ready: false,
-    configureInterstitial: () => {},
-    prepareInterstitial: () => {},
-    showInterstitial: () => { w.__shows++; },
-  };
-  w.__fireAdvert = (type: string) => document.dispatchEvent(new CustomEvent(`interstitial${type}`));
+}
+
+/** The host's stand-ins, then the seeded draws. */
+async function prepare(page: Page): Promise<void> {
+  await page.addInitScript(installHostStandIn);
+  await page.addInitScript(seedRandom);
 }
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
@@ -84,7 +73,7 @@ const stage2 = (page: Page) =>
   });
 
 /** Where an emoji's picture is drawn: its centre on the stage. */
-const centre = (e: Stage2['emojis'][number]): [number, number] => [e.x + (e.w * e.s) / 2, e.y + (e.h * e.s) / 2];
+const centre = (e: Stage2['emojis'][number]): Pt => [e.x + (e.w * e.s) / 2, e.y + (e.h * e.s) / 2];
 
 /** On stage and fully grown: a press there lands on the picture. */
 const pressable = (e: Stage2['emojis'][number]) => e.air && e.s > 0.9 && e.y > 20 && e.y < 520 && e.x > 0 && e.x < 740;
@@ -212,7 +201,7 @@ describe('the coin stages on a fresh page', () => {
     const page = await newPage({ viewport: { width: 800, height: 600 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHost);
+    await prepare(page);
     try {
       await openGame(page, { clock: true });
       await page.evaluate(() => { (window as any).__fireAdvert('opened'); });
@@ -245,7 +234,7 @@ describe('the coin stages on a fresh page', () => {
     const page = await newPage({ viewport: { width: 1280, height: 720 }, dpr: 2 });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHost);
+    await prepare(page);
     // Played in a small window (a quarter of the pixels), grown to 1280 x 720 for each picture.
     // The resize event comes with the browser's own next frame; a tick then draws the new size.
     const sized = async (width: number, height: number) => {
@@ -299,7 +288,7 @@ describe('the coin stages in the browser', () => {
   it('stage 2, first visit: three bubbles, the clock flies in, the tutorial, paid catches, the time-out and Next', async () => {
     page = await newPage({ viewport: { width: 800, height: 600 } });
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHost);
+    await prepare(page);
     await openGame(page, { clock: true });
     await toStage2(page);
 
@@ -484,10 +473,10 @@ describe('the coin stages in the browser', () => {
     // Stay for some praise, then leave while the bubble waits for its next showing.
     await page.clock.runFor(6000);
     await runUntil(page, async () => (await s3log(page)).praise.at(-1)?.[0] === 'wait', { step: 100, max: 10_000 });
-    const shows = await page.evaluate(() => (window as any).__shows);
+    const shows = await page.evaluate(() => (window as any).__adverts);
     await clickStage(page, ...NEXT_AT.stage3);
     await clickStage(page, ...NEXT_AT.stage3);
-    expect(await page.evaluate(() => (window as any).__shows)).toBe(shows + 1);
+    expect(await page.evaluate(() => (window as any).__adverts)).toBe(shows + 1);
     await page.clock.runFor(660);
     expect(await label(page)).toBe('stage4');
     const praise = (await s3log(page)).praise;
