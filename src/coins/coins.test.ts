@@ -61,7 +61,14 @@ function game() {
     const praiseWaits = praise.currentFrame === 57 && praise.paused ? 1 : 0;
     return { children: field.numChildren, tweens: liveTweens(), timers: vi.getTimerCount() - praiseWaits };
   };
-  return { ...g, next, field2, field3, until, leave, playStage2, leftovers };
+  /** From the wardrobe to stage 2's first visit, its three tutorial emojis hovering. */
+  const toTutorial = () => {
+    jumpTo(root, 'stage1');
+    g.run(200);
+    leave();
+    until(() => [1, 2, 3].every((id) => hovering(field2().emojiClips?.[id])));
+  };
+  return { ...g, next, field2, field3, until, leave, playStage2, leftovers, toTutorial };
 }
 
 describe('coin stages in the whole game', () => {
@@ -125,10 +132,7 @@ describe('coin stages in the whole game', () => {
   it('a caught emoji resting in the mailbox takes no press, and tutorial emojis count once', () => {
     const t = game();
     const { root } = t;
-    jumpTo(root, 'stage1');
-    t.run(200);
-    t.leave();
-    t.until(() => [1, 2, 3].every((id) => hovering(t.field2().emojiClips?.[id])));
+    t.toTutorial();
     const [c1, c2] = [t.field2().emojiClips[1], t.field2().emojiClips[2]];
     press(c1);
     t.run(700);
@@ -166,10 +170,7 @@ describe('coin stages in the whole game', () => {
     setClock({ setTimeout: (fn: () => void, ms: number) => { delays.push(ms); return setTimeout(fn, ms); } });
     const t = game();
     const { root } = t;
-    jumpTo(root, 'stage1');
-    t.run(200);
-    t.leave();
-    t.until(() => [1, 2, 3].every((id) => hovering(t.field2().emojiClips?.[id])));
+    t.toTutorial();
     const from = delays.length;
     t.run(5000);
     expect(delays.slice(from).filter((ms) => ms === 50)).toEqual([]);

@@ -2,6 +2,8 @@
 // fourteen clips a visit builds from it.
 import { child, clip, layer, type Library } from '../runtime/library';
 import { MovieClip, type SymbolSource } from '../runtime/movieclip';
+import { randomIndex } from '../runtime/random';
+import type { Scope } from '../runtime/scope';
 
 /** Palette children in id order: child i gives emoji id i. */
 export const PALETTE = ['emo1', 'emo2', 'emo3', 'emo4', 'emo5', 'emo6', 'emo7', 'emo8', 'emo9', 'emo10', 'emo12', 'emo13', 'emo14', 'emo11'] as const;
@@ -17,6 +19,23 @@ export function priceOf(id: number): number {
 
 /** Start delays of the twelve spawn chains, in the order they are set. */
 export const CHAIN_DELAYS = [500, 900, 1300, 1700, 750, 1550, 1280, 1580, 1380, 1280, 1580, 1380] as const;
+
+/** A chain whose draw meets a busy id draws again after this. */
+export const BUSY_RETRY_MS = 500;
+
+/**
+ * A chain's draw: an id from 0 to 12, marked busy; when it is busy already, the chain draws
+ * again later through `again` and this draw gives nothing.
+ */
+export function drawFreeId(busy: number[], scope: Scope, again: () => void): number | null {
+  const id = randomIndex(DRAWABLE);
+  if (busy[id]) {
+    scope.timeout(again, BUSY_RETRY_MS);
+    return null;
+  }
+  busy[id] = 1;
+  return id;
+}
 
 /** Where emoji clips wait before their first flight: off stage. */
 export const PARKED = -150;
@@ -61,4 +80,24 @@ export function buildEmojiClips(field: MovieClip, palette: MovieClip, priced: bo
 export function defineEmoticons(lib: Library): void {
   const layers = PALETTE.map((name, i) => layer(child(name, name, { x: 10 + i * 78, y: -200 }))).reverse();
   lib.defineClip('emoticons', clip({ frames: 1, layers }));
+}
+
+/**
+ * The hand-over from a stage container to its game field: the container's entry restarts the
+ * field and leaves it the visit's context; the field's frame 2 stops there and runs the visit.
+ */
+export function fieldVisits<C extends { visit: Scope }>(run: (field: any, ctx: C) => void) {
+  const visits = new WeakMap<MovieClip, C>();
+  return {
+    start(field: MovieClip | undefined, ctx: C): void {
+      if (!field) return;
+      visits.set(field, ctx);
+      field.gotoAndPlay(0);
+    },
+    frame2(field: MovieClip): void {
+      field.stop();
+      const ctx = visits.get(field);
+      if (ctx && !ctx.visit.closed) run(field, ctx);
+    },
+  };
 }

@@ -8,14 +8,13 @@ import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import type { TweenChain } from '../runtime/tween';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, DRAWABLE, type EmojiClip } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldVisits, type EmojiClip } from './emoji';
 
 export const SPAWN_AT = { x: 176, y: 280 } as const;
 export const HOVER = { x: 134, width: 450, y: 32, height: 150 } as const;
 export const POP_MS = 1000;
 export const FALL_MS = 1600;
 export const FALL_TO_Y = 700;
-export const BUSY_RETRY_MS = 500;
 export const FLIGHT_MS = 600;
 export const FLIGHT_TO = { x: 721, y: 544, scale: 0.3 } as const;
 export const OUTFIT_RULES_MS = 100;
@@ -29,8 +28,6 @@ const TUTORIAL_IDS = 3;
 
 type Ctx = StageContext<'guarded'>;
 
-/** The context of the container's current visit, for its game field's frame-2 script. */
-const visits = new WeakMap<MovieClip, Ctx>();
 
 /** Dresses the heroine of `holder` (her `girlCharacter`) from the record. */
 export function dressHeroine(holder: any, clothes: readonly number[] | undefined, hair: number | undefined): void {
@@ -44,6 +41,8 @@ export function dressHeroine(holder: any, clothes: readonly number[] | undefined
   if (hair !== undefined) heroine.hair?.gotoAndStop(hair);
 }
 
+const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage2(f, ctx));
+
 export const sceneContainer2Frame1 = defineStage({
   sounds: 'guarded',
   nextLabel: 'stage3',
@@ -52,20 +51,12 @@ export const sceneContainer2Frame1 = defineStage({
     const scene = ctx.scene as any;
     // Nothing of the play starts before the reset: the heroine stands where she is until then.
     scene.character?.stop();
-    const field = scene.elementsForMoney as MovieClip | undefined;
-    if (!field) return;
-    visits.set(field, ctx);
-    field.gotoAndPlay(0);
+    fieldEntry.start(scene.elementsForMoney, ctx);
   },
 });
 
 /** The game field's frame 2: the visit of stage 2. */
-export function elementsForMoneyFrame2(fieldClip: MovieClip): void {
-  fieldClip.stop();
-  const ctx = visits.get(fieldClip);
-  if (!ctx || ctx.visit.closed) return;
-  runStage2(fieldClip as any, ctx);
-}
+export const elementsForMoneyFrame2 = (clip: MovieClip) => fieldEntry.frame2(clip);
 
 function runStage2(field: any, ctx: Ctx): void {
   const { g, play, scene } = ctx;
@@ -114,12 +105,8 @@ function runStage2(field: any, ctx: Ctx): void {
   const chainStep = (finished?: number) => {
     if (endTime) return;
     if (finished !== undefined) busy[finished] = 0;
-    const id = randomIndex(DRAWABLE);
-    if (busy[id]) {
-      play.timeout(() => chainStep(), BUSY_RETRY_MS);
-      return;
-    }
-    busy[id] = 1;
+    const id = drawFreeId(busy, play, () => chainStep());
+    if (id === null) return;
     const c = clips[id];
     pop(c, () => {
       running[id] = play.tween(c).to({ y: FALL_TO_Y }, FALL_MS, quadIn).call(() => {

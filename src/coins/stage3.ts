@@ -6,13 +6,12 @@ import type { MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, DRAWABLE, type EmojiClip } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldVisits, type EmojiClip } from './emoji';
 import { dressHeroine } from './stage2';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
 export const STARS_AFTER_MS = 2000;
-export const BUSY_RETRY_MS = 500;
 export const COUNT_STEP = 7;
 export const COUNT_TICK_MS = 50;
 export const NEXT_AFTER_COUNT_MS = 1500;
@@ -23,26 +22,17 @@ export const WALLET_DROP = { x: 324, y: 550 } as const;
 const MOVE_ICONS = 100;
 
 type Ctx = StageContext<'plain'>;
-const visits = new WeakMap<MovieClip, Ctx>();
+const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage3(f, ctx));
 
 export const sceneContainer3Frame1 = defineStage({
   sounds: 'plain',
   nextLabel: 'stage4',
   advert: true,
-  enter: (ctx) => {
-    const field = (ctx.scene as any).elementsForMoney as MovieClip | undefined;
-    if (!field) return;
-    visits.set(field, ctx);
-    field.gotoAndPlay(0);
-  },
+  enter: (ctx) => fieldEntry.start((ctx.scene as any).elementsForMoney, ctx),
 });
 
-export function elementsForMoneyStage3Frame2(fieldClip: MovieClip): void {
-  fieldClip.stop();
-  const ctx = visits.get(fieldClip);
-  if (!ctx || ctx.visit.closed) return;
-  runStage3(fieldClip as any, ctx);
-}
+/** The game field's frame 2: the visit of stage 3. */
+export const elementsForMoneyStage3Frame2 = (clip: MovieClip) => fieldEntry.frame2(clip);
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
 
@@ -150,13 +140,8 @@ function runStage3(field: any, ctx: Ctx): void {
   const chainStep = (finished?: number) => {
     if (endTime) return hideAllElem();
     if (finished !== undefined) busy[finished] = 0;
-    const id = randomIndex(DRAWABLE);
-    if (busy[id]) {
-      play.timeout(() => chainStep(), BUSY_RETRY_MS);
-      return;
-    }
-    busy[id] = 1;
-    leg1(clips[id]);
+    const id = drawFreeId(busy, play, () => chainStep());
+    if (id !== null) leg1(clips[id]);
   };
 
   const startAllEmo = () => {
