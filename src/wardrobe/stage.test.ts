@@ -46,7 +46,7 @@ describe('wardrobe entry and exit', () => {
     const w = wardrobe();
     expect(w.g).toMatchObject({ totalMoney: 250, countB: 8, countS: 0, countG: 0, hair: 1, lastContainer: 'container0' });
     expect(w.g.arrCurrentClothes).toEqual([2, 0, 0, 0, 0, 0, 2, 0]);
-    expect(w.g.arrLockedElem.map((l) => l.join(''))).toEqual(['100000000000', '10000000', '100000', '100000', '100000', '10000', '1000', '100000000']);
+    expect(w.g.arrLockedElem.map((l: number[]) => l.join(''))).toEqual(['100000000000', '10000000', '100000', '100000', '100000', '10000', '1000', '100000000']);
     expect(w.g.saveUnlockItemXY[0][2]).toEqual([307.6, 209]);
     expect(w.g.arrTypeMetal_St1).not.toBe(w.g.arrTypeMetal_St4);
     expect(typeof w.g.getInitElem).toBe('function');
