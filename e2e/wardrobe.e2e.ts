@@ -112,6 +112,31 @@ async function shootPages(page: Page, prefix: string): Promise<void> {
   }
 }
 
+/**
+ * From stage 2 round to the wardrobe; on stage 4 the box stage hands over one find (category,
+ * item, metal) after the purchases. `early`: no wait for the wardrobe's curtain to open.
+ */
+async function roundToWardrobe(page: Page, find: [number, number, string], opts: { early?: boolean } = {}): Promise<void> {
+  for (const s of ['stage2', 'stage3', 'stage4', 'story']) {
+    await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
+    if (s === 'stage4') {
+      await evalRoot(page, (root, [i, j, m]) => {
+        const g = root.globals;
+        g.arrLockedElem[i][j] = 1;
+        g[m === 'b' ? 'countB' : m === 's' ? 'countS' : 'countG'] += 1;
+        g.orderNewItemsParent.push([i, m]);
+        g.orderNewItemsID.push([j, m]);
+      }, find);
+    }
+    if (s === 'story' && opts.early) {
+      await clickStage(page, ...NEXT_AT.story);
+      await runUntil(page, async () => (await label(page)) === 'stage1', { step: 20, max: 2000 });
+    } else {
+      await leave(page, s);
+    }
+  }
+}
+
 /** Waits until the bubble rests, so the next answer is not refused by it. */
 const bubbleRests = (page: Page) =>
   runUntil(page, async () => (await wardrobeState(page)).bubble === 1, { step: 200, max: 5000 });
@@ -256,19 +281,7 @@ describe('the wardrobe in the browser', () => {
 
   it('the next visit: bought and found items first, the found one new, hair goes on; one handler per card', async () => {
     // The rest of the cycle; the box stage hands a find over after the visit's purchases.
-    for (const s of ['stage2', 'stage3', 'stage4', 'story']) {
-      await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
-      if (s === 'stage4') {
-        await evalRoot(page, (root) => {
-          const g = root.globals;
-          g.arrLockedElem[0][9] = 1;
-          g.countG += 1;
-          g.orderNewItemsParent.push([0, 'g']);
-          g.orderNewItemsID.push([9, 'g']);
-        });
-      }
-      await leave(page, s);
-    }
+    await roundToWardrobe(page, [0, 9, 'g']);
     expect(await label(page)).toBe('stage1');
     await page.clock.runFor(300);
     const st = await wardrobeState(page);
@@ -289,24 +302,7 @@ describe('the wardrobe in the browser', () => {
 
   it('Next within 300 ms of a later entry keeps the box finds for the visit after', async () => {
     await leave(page, 'stage1');
-    for (const s of ['stage2', 'stage3', 'stage4', 'story']) {
-      await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
-      if (s === 'stage4') {
-        await evalRoot(page, (root) => {
-          const g = root.globals;
-          g.arrLockedElem[1][5] = 1;
-          g.countS += 1;
-          g.orderNewItemsParent.push([1, 's']);
-          g.orderNewItemsID.push([5, 's']);
-        });
-      }
-      if (s === 'story') {
-        await clickStage(page, ...NEXT_AT.story);
-        await runUntil(page, async () => (await label(page)) === 'stage1', { step: 20, max: 2000 });
-        continue;
-      }
-      await leave(page, s);
-    }
+    await roundToWardrobe(page, [1, 5, 's'], { early: true });
     // Straight through the opening curtain.
     await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.hasEventListener('press')), { step: 20, max: 500 });
     const t = await evalRoot(page, (root) => root.sceneContainer1.currentFrame);
