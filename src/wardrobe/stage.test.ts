@@ -167,6 +167,37 @@ describe('taps and purchases', () => {
     expect(w.scene.character.mesSt1.currentFrame).toBe(1);
   });
 
+  it('sounds by answer: a purchase clicks and chinks with no voice, a locked tap and too few coins sound surprised', () => {
+    const w = wardrobe();
+    w.run(SHELF_PASS_MS);
+    const ps = vi.fn();
+    w.scene.ps = ps;
+    const heard = (act: () => void) => {
+      ps.mockClear();
+      act();
+      const calls = ps.mock.calls.slice();
+      w.frames(80); // the bubble back at rest
+      return calls;
+    };
+    expect(heard(() => w.buy(0, 1))).toEqual([['s_buttonClick'], ['s_coins', true]]);
+    expect(heard(() => w.press(w.card(0, 2)))).toEqual([['s_surprised', true]]);
+    w.g.totalMoney = 10;
+    expect(heard(() => w.buy(0, 3))).toEqual([['s_surprised', true]]);
+  });
+
+  it('the tour shows at the hair button on the first visit; a control sends it away for 170 frames', () => {
+    const w = wardrobe();
+    const tour = w.scene.hand.tutorialHand1;
+    w.frames(19);
+    expect(tour.currentFrame).toBe(20);
+    expect(tour.hand.visible && tour.hand.parent === tour).toBe(true);
+    w.press(w.scene.menu.btnMenuUP);
+    expect(tour.currentFrame).toBe(450);
+    expect(tour.hand.parent).toBeNull();
+    w.frames(170);
+    expect([tour.currentFrame, tour.hand.parent === tour]).toEqual([20, true]);
+  });
+
   it('hair cycles 2 .. 7, 1 and goes on from the stored style on the next visit', () => {
     const w = wardrobe();
     const styles: number[] = [];
