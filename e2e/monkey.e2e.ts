@@ -5,25 +5,14 @@
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, shot } from './harness';
+import {
+  ANDROID_UA, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame, PLAY_AT, shot,
+  SOUND_AT, type Pt,
+} from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
 const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
 
-type Pt = readonly [number, number];
-const PLAY_AT: Pt = [396, 464];
-const SOUND_AT: Pt = [735.5, 58.5];
-const CREDITS_AT: Pt = [65, 65];
-const CREDITS_WIN_AT: Pt = [400, 254];
-const LOGO_AT: Pt = [624, 505];
-/** The Next arrow's centre on each screen. */
-const NEXT_AT: Record<string, Pt> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
 const SCREENS = Object.keys(NEXT_AT);
 /** The wardrobe's controls: menu up and down, the page arrows, the hair button, the heroine's bag and hose. */
 const WARDROBE_AT: Record<string, Pt[]> = {
@@ -32,9 +21,6 @@ const WARDROBE_AT: Record<string, Pt[]> = {
   hair: [[343, 98.5]],
   heroine: [[590, 200], [610, 290], [600, 430], [640, 520]],
 };
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 type Rnd = () => number;
 
