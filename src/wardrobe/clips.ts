@@ -2,7 +2,7 @@
 // the hair button, the heroine's holder with her speech bubble, the star bursts and the hint hand.
 import { itemSymbol, panelInstanceName } from '../catalogue/items';
 import { linear } from '../runtime/ease';
-import { child, clip, layer, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
+import { child, clip, layer, maskLayer, masked, stop, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { ClipDef, KeyProps, LayerDef } from '../runtime/movieclip';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
@@ -30,7 +30,8 @@ function shelfPanel(i: number): ClipDef {
     const [regX, regY] = cardReg(i, j);
     layers.push(layer(child(panelInstanceName(i, j), itemSymbol(i, j), { x, y, regX, regY })));
   }
-  return clip({ frames: 12, labels: { pos1: 1 }, layers, scripts: { 1: stop } });
+  const labels = { pos1: 1 };
+  return clip({ frames: 12, labels, layers, scripts: stopsAt(labels) });
 }
 
 function elementsWardrobe(): ClipDef {
@@ -93,15 +94,16 @@ function iconColumn(thirdLate: boolean): ClipDef {
 const COLUMN = { x: 22, y: 190, width: 57, height: 242, r: 28 };
 
 function containerBtns(): ClipDef {
+  const labels = { initMenuPos: 1, toUPMenu: 18, toDownMenu: 37 };
   return clip({
     frames: 58,
-    labels: { initMenuPos: 1, toUPMenu: 18, toDownMenu: 37 },
+    labels,
     layers: [
       span(child('menuTweenUp', 'menuTweenG'), 0, 36, 58),
       span(child('menuTweenDown', 'menuTweenDown'), 37, 57, 58),
       layer(child(null, 'Symbol1')),
     ],
-    scripts: { 1: stop },
+    scripts: stopsAt(labels, 'initMenuPos'),
   });
 }
 
@@ -176,9 +178,10 @@ function btnHair(): ClipDef {
 // ---- The heroine's holder, her bubble and the star bursts ----
 
 function characterStage1(): ClipDef {
+  const labels = { idle: 1, happy: 13 };
   return clip({
     frames: 54,
-    labels: { idle: 1, happy: 13 },
+    labels,
     layers: [
       layer(child(null, 'blinkSt1', { x: 561.5, y: 97, regX: 22.5, regY: 8 })),
       span(child(null, 'vellomismile', { x: 544, y: 113 }), 13, 53, 54),
@@ -186,7 +189,7 @@ function characterStage1(): ClipDef {
       layer(child('girlCharacter', 'girlCharacter', { x: 596.5, y: 325.5, regX: 136.5, regY: 268.5 })),
       layer(child(null, 'umbracadouperaft', { x: 471, y: 575, scaleX: 1.503 })),
     ],
-    scripts: { 1: stop },
+    scripts: stopsAt(labels, 'idle'),
   });
 }
 
@@ -229,11 +232,9 @@ function tweenBulaSt1(): ClipDef {
     return span(child(null, words, { x: cx, y: cy - (lines.length * lineHeight) / 2 }), frame, to, frames);
   });
   layers.push(layer(child(null, 'bulatextstoryingame', { x: -154, y: 64 })));
-  const scripts: Record<number, (mc: any) => void> = { 1: stop };
-  for (const [, frame] of BUBBLE_TEXTS) scripts[frame] = stop;
   const labels: Record<string, number> = { idle: 1 };
   for (const [label, frame] of BUBBLE_TEXTS) labels[label] = frame;
-  return clip({ frames, labels, layers, scripts });
+  return clip({ frames, labels, layers, scripts: stopsAt(labels) });
 }
 
 function mesNoMoneySt1(): ClipDef {
@@ -282,12 +283,9 @@ function starsTweenSt1(): ClipDef {
     for (const [from, to] of list) keys.push([from, place()], [to + 1, null]);
     return layer(child(null, 'sparkes'), ...keys.filter(([f]) => f < frames));
   });
-  return clip({
-    frames,
-    labels: { idleStars: 1, playStars1: 14, playStars2: 68, playStars3: 115 },
-    layers,
-    scripts: { 1: stop, 67: stop, 114: stop, 161: stop },
-  });
+  const labels = { idleStars: 1, playStars1: 14, playStars2: 68, playStars3: 115 };
+  // Each segment stops at its own end, just before the next one's label.
+  return clip({ frames, labels, layers, scripts: { ...stopsAt(labels, 'idleStars'), 67: stop, 114: stop, 161: stop } });
 }
 
 // ---- The hint hand ----
@@ -312,14 +310,15 @@ function tutorialHand2(): ClipDef {
 }
 
 function hand(): ClipDef {
+  const labels = { tutorialHand1: 1, tutorialHand2: 19 };
   return clip({
     frames: 39,
-    labels: { tutorialHand1: 1, tutorialHand2: 19 },
+    labels,
     layers: [
       span(child('tutorialHand1', 'tutorialHand1'), 0, 18, 39),
       span(child(null, 'tutorialHand2'), 19, 38, 39),
     ],
-    scripts: { 1: stop, 19: stop },
+    scripts: stopsAt(labels),
   });
 }
 
