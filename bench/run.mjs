@@ -2,8 +2,8 @@
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
 //   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in, the emoji game under way, the pay-out with its coins in flight), each tick's
-//            raster forced by a one-pixel read-back; judged on the busiest of them.
+//            in, the wardrobe, the emoji game under way, the pay-out with its coins in flight),
+//            each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -280,19 +280,31 @@ async function benchGame(browser, url) {
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
 
-    // The coin stages: Next through the story's end and the wardrobe, the tutorial's three emojis
-    // caught, then the emoji game well under way and the pay-out with its coins in flight.
+    // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
+    // the heroine with her bubble, the tour hand.
+    const nextArmed = () => page.evaluate(() => {
+      const next = window.exportRoot.btns.next_mc;
+      return !!next.visible && next.hasEventListener('press');
+    });
+    await runUntil(nextArmed, 500, 60_000);
+    await page.mouse.click(box.x + (738 / 800) * box.width, box.y + (548 / 600) * box.height);
+    await runUntil(async () => (await label()) === 'stage1', 50, 3000);
+    await page.clock.runFor(2000);
+    const wardrobe = await measure(12_000);
+    screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-wardrobe.png') });
+
+    // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
+    // game well under way and the pay-out with its coins in flight.
     const at = (x, y) => [box.x + (x / 800) * box.width, box.y + (y / 600) * box.height];
     const nextLive = () => page.evaluate(() => {
       const r = window.exportRoot;
       return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
     });
-    const NEXT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441] };
-    for (const from of ['story', 'stage1']) {
-      await runUntil(nextLive, 250, 60_000);
-      await page.mouse.click(...at(...NEXT[from]));
-      await page.clock.runFor(700);
-    }
+    const NEXT = { stage1: [732, 534], stage2: [730, 441] };
+    await runUntil(nextLive, 250, 60_000);
+    await page.mouse.click(...at(...NEXT.stage1));
+    await page.clock.runFor(700);
     for (let caught = 0; caught < 3;) {
       const e = await page.evaluate(() => {
         const c = (window.exportRoot.sceneContainer2.elementsForMoney.emojiClips ?? []).find((k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1);

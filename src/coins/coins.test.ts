@@ -42,7 +42,9 @@ function game() {
     }
     throw new Error('not reached');
   };
+  /** Presses Next once it is shown and armed; the change comes 650 ms later. */
   const leave = () => {
+    until(() => next().visible && next().hasEventListener('press'), 60_000, 50);
     press(next());
     g.run(700);
   };

@@ -1,12 +1,11 @@
-// Placeholder scene containers until the wardrobe, coin and box stages land: each opens the
+// Placeholder scene containers until the box stage lands: each opens the
 // curtain, arms the Next button the way its stage will, keeps the few record fields the later
 // screens read, and leaves for the next label, so that the whole cycle can be walked. Each shows
 // only a caption, so the background panel of its frame shows through.
-import { getInitElem } from '../catalogue/outfit';
 import { child, clip, layer, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
-import { metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
+import type { Globals } from './globals';
 import { defineStage } from './stage';
 
 function caption(title: string) {
@@ -16,42 +15,19 @@ function caption(title: string) {
   ];
 }
 
-/** The wardrobe's first-visit fields that the other screens read. */
-function wardrobeEntry(g: Globals): void {
-  if (g.replayGame === 0) {
-    g.totalMoney = 250;
-    g.arrTypeMetal_St1 = metalTable();
-    g.arrTypeMetal_St4 = metalTable();
-    g.countB += 8; // item 0 of every category is free, and bronze
-  }
-  if (g.arrLockedElem[0].length === 0) {
-    ITEMS_PER_CATEGORY.forEach((n, i) => {
-      g.arrLockedElem[i] = Array.from({ length: n }, (_, j) => (j === 0 ? 1 : 0));
-    });
-  }
-  if (!g.arrCurrentClothes) {
-    g.arrCurrentClothes = [2, 0, 0, 0, 0, 0, 2, 0];
-    g.hair = 1;
-    g.lastContainer = 'container0';
-  }
-  g.allowActionUpDown = true;
-  g.getInitElem = getInitElem;
+/** The box stage's entry turns the last wardrobe visit's purchases into hand-over entries. */
+function handOverPurchases(g: Globals): void {
+  if (g.orderNewItemsParent) g.orderNewItemsParent = [];
+  if (g.orderNewItemsID) g.orderNewItemsID = [];
+  g.parentIdBoughtSt1.forEach((p, k) => {
+    const i = p[0];
+    const j = g.childIdBoughtSt1[k]?.[0];
+    const metal = g.arrTypeMetal_St4?.[i]?.[j];
+    if (j === undefined || !metal) return;
+    (g.orderNewItemsParent ??= []).push([i, metal]);
+    (g.orderNewItemsID ??= []).push([j, metal]);
+  });
 }
-
-const stage1 = defineStage({
-  sounds: 'guarded',
-  nextLabel: 'stage2',
-  advert: ({ g }) => g.replayGame !== 0,
-  onLeave: ({ g }) => {
-    g.orderNewItemsParent = [];
-    g.orderNewItemsID = [];
-  },
-  enter: (ctx) => {
-    ctx.openCurtain();
-    wardrobeEntry(ctx.g);
-    ctx.next.arm({ visible: true });
-  },
-});
 
 const stage4 = defineStage({
   sounds: 'plain',
@@ -62,13 +38,13 @@ const stage4 = defineStage({
     const { g } = ctx;
     ctx.openCurtain();
     g.noRepeatAnim = true;
+    handOverPurchases(g);
     if (g.replayGame === 1) g.replayGame = 2;
     ctx.next.arm();
   },
 });
 
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
-  ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],
   ['sceneContainer4', 'Stage 4: mystery boxes (stand-in)', stage4],
 ];
 
