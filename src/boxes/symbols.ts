@@ -64,13 +64,11 @@ function defineGrid(lib: Library): void {
     ],
   }));
 
-  // The dollar column: one, two and three signs level with the rows, each pulsing in turn.
-  const signs = (n: number) => {
-    const gap = 27;
-    return Array.from({ length: n }, (_, k) => layer(child(null, 'tDollar1', { x: (k - (n - 1) / 2) * gap, ...scale(n === 1 ? 1 : 0.8) })));
-  };
-  lib.defineClip('tDollar2', clip({ frames: 1, layers: signs(2) }));
-  lib.defineClip('tDollar3', clip({ frames: 1, layers: signs(3) }));
+  // The dollar column: one, two and three signs level with the rows, each pulsing in turn. The
+  // column is narrow, so the pair sits close and the three stand as a little pyramid.
+  const sign = (x: number, y: number, s: number) => layer(child(null, 'tDollar1', { x, y, ...scale(s) }));
+  lib.defineClip('tDollar2', clip({ frames: 1, layers: [sign(10, 0, 0.7), sign(-10, 0, 0.7)] }));
+  lib.defineClip('tDollar3', clip({ frames: 1, layers: [sign(0, -14, 0.6), sign(13, 11, 0.6), sign(-13, 11, 0.6)] }));
   const pulse = (name: string, y: number, from: number) =>
     layer(child(null, name, { x: 25, y }), [0, scale(1)], [from, scale(1), linear], [from + 5, scale(1.2), linear], [from + 10, scale(1)]);
   lib.defineClip('tweenDollarSimbol', clip({
