@@ -309,3 +309,124 @@ describe('the box stage at 1280 x 720, ratio 2', () => {
     }
   });
 });
+
+/** The record's rules, read in the page: counts match owned items, coins whole and not below 0. */
+const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
+  const g = root.globals;
+  const out: string[] = [];
+  if (!g.arrTypeMetal_St4) return out;
+  const n: Record<string, number> = { b: 0, s: 0, g: 0 };
+  g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => { if (f === 1) n[g.arrTypeMetal_St4[i][j]]++; }));
+  if (n.b !== g.countB || n.s !== g.countS || n.g !== g.countG) out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n.b}/${n.s}/${n.g}`);
+  if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) out.push(`coins ${g.totalMoney}`);
+  if (g.arrLockedElem.some((row: number[]) => row[0] !== 1)) out.push('a free item is locked');
+  if ((g.orderNewItemsParent?.length ?? 0) !== (g.orderNewItemsID?.length ?? 0)) out.push('hand-over lists differ in length');
+  const grid = root.sceneContainer4?.boxesContainer;
+  for (let k = 1; grid && k <= 9; k++) if ((grid[`box${k}`]._listeners?.get('press')?.length ?? 0) > 1) out.push(`box${k} holds two handlers`);
+  if ((root.btns.next_mc._listeners?.get('press')?.length ?? 0) > 1) out.push('Next holds two handlers');
+  return out;
+});
+
+/** Stage points inside the shown scene that take a press, other than Next, sampled on a grid. */
+const tappable = (page: Page, scene: string) => evalRoot(page, (root, name): Array<[number, number]> => {
+  const stage = (window as any).stage;
+  const s = root[name];
+  const next = root.btns.next_mc;
+  const pts: Array<[number, number]> = [];
+  for (let x = 20; x < 800; x += 35) {
+    for (let y = 20; y < 600; y += 35) {
+      let o = stage.hitTarget(x, y, 'press') ?? stage.hitTarget(x, y, 'click');
+      let inside = false;
+      for (; o; o = o.parent) {
+        if (o === next) break;
+        if (o === s) { inside = true; break; }
+      }
+      if (inside) pts.push([x, y]);
+    }
+  }
+  return pts;
+}, scene);
+
+describe('the whole cycle, played three times', () => {
+  it('wardrobe, coin stages, box openings and back to the wardrobe, the record sound after every press', async () => {
+    const page = await newPage({ viewport: { width: 800, height: 600 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let seed = 99;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    try {
+      await openGame(page, { clock: true });
+      await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+      await clickStage(page, ...PLAY_AT);
+      const faults: string[] = [];
+      const check = async (what: string) => {
+        for (const f of await recordFaults(page)) faults.push(`${what}: ${f}`);
+      };
+      let cycles = 0;
+      let opened = 0;
+      let taps = 0;
+      let visit = '';
+      let tapsHere = 0;
+      let boxesHere = 0;
+      for (let t = 0; t < 600_000 && cycles < 3; t += 250) {
+        const st = await evalRoot(page, (root) => {
+          const next = root.btns?.next_mc;
+          const c = root.effectTransition;
+          const pending = Object.getOwnPropertySymbols(root).some((k) => k.description === 'pendingChange' && root[k]);
+          const open = !!c?.paused && c.currentFrame === 59 && !pending;
+          return {
+            label: root.currentLabel as string,
+            open,
+            live: open && !!next?.visible && !!next?.hasEventListener('press') && next.alpha === 1,
+            boxesArmed: root.currentLabel === 'stage4' && root.sceneContainer4?.currentFrame === 1 &&
+              [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => root.sceneContainer4.boxesContainer[`box${n}`].hasEventListener('press')),
+            opening: root.currentLabel === 'stage4' && root.sceneContainer4?.boxesContainer?.boxAnim?.x !== 2000 &&
+              root.sceneContainer4?.boxesContainer?.boxAnim?.currentLabel !== 'idleBoxAnim',
+          };
+        });
+        if (st.label !== visit) {
+          if (visit === 'stage4') cycles++;
+          visit = st.label;
+          tapsHere = boxesHere = 0;
+        }
+        const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
+        const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 4 : 0;
+        if (scene && st.open && tapsHere < budget && rnd() < 0.6) {
+          const pts = await tappable(page, scene);
+          if (pts.length) {
+            const at = pts[Math.floor(rnd() * pts.length)];
+            await clickStage(page, at[0], at[1]);
+            tapsHere++;
+            taps++;
+            await check(`tap on ${st.label} at ${at}`);
+          }
+        } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
+          const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
+          if (active.length) {
+            await clickStage(page, ...BOX_AT[active[Math.floor(rnd() * active.length)]]);
+            boxesHere++;
+            opened++;
+            await check('box press');
+          } else {
+            boxesHere = 3;
+          }
+        } else if (st.live && NEXT_AT[st.label] && (st.label !== 'stage4' || (boxesHere >= 3 && !st.opening))) {
+          await clickStage(page, ...NEXT_AT[st.label]);
+          await check(`Next on ${st.label}`);
+        }
+        await page.clock.runFor(250);
+        await page.waitForTimeout(2);
+        await check(`tick on ${st.label}`);
+        if (faults.length) break;
+      }
+      expect(faults).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(cycles).toBe(3);
+      expect(opened).toBeGreaterThan(0);
+      console.log(`the whole cycle: 3 cycles, ${opened} boxes opened, ${taps} taps on the other stages`);
+      await shot(page, 'boxes-cycle-end');
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+});

@@ -184,7 +184,10 @@ export const PANELS = [
   'elementsFoundDress', 'elementsFoundBag', 'elementsFoundShorts', 'elementsFoundHose',
 ] as const;
 
-/** Where a found item waits, out of the window: right of it, one slot per item. */
+/**
+ * Where a found item waits, out of the window: right of it, one slot per item. Waiting items are
+ * also hidden, so a redraw during an opening does not walk 56 cards nobody can see.
+ */
 const PARK_X = 606;
 const PARK_GAP = 120;
 
@@ -192,7 +195,7 @@ function definePanels(lib: Library): void {
   PANELS.forEach((name, i) => {
     const reg = i === 2 || i === 5 ? { regX: 29, regY: 34 } : { regX: 61, regY: 50.5 };
     const items = Array.from({ length: ITEMS_PER_CATEGORY[i] }, (_, j) =>
-      layer(child(panelInstanceName(i, j), itemSymbol(i, j), { x: PARK_X + PARK_GAP * j, y: 120, ...reg })));
+      layer(child(panelInstanceName(i, j), itemSymbol(i, j), { x: PARK_X + PARK_GAP * j, y: 120, visible: false, ...reg })));
     // The first layer is the top one: item j ends up as child j.
     lib.defineClip(name, clip({ frames: 1, layers: items.reverse() }));
   });
