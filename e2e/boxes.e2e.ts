@@ -2,7 +2,7 @@
 // the not-enough-coins answer, an opening with its wallet count, badge and rays, a duplicate's
 // refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, stagePoint } from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
@@ -92,6 +92,26 @@ const view = (page: Page) => evalRoot(page, (root): BoxView => {
   };
 });
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** Sets the window's size and pixel ratio without waiting on a frame (the clock stands still). */
+async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
+  await (await cdp).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
+  await page.waitForFunction(([w, r]) => innerWidth === w && devicePixelRatio === r, [width, dpr] as const);
+  // Redrawn at once, at the same game time.
+  await page.evaluate(() => (window as any).stage.update());
+}
+
+/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2. */
+async function shots(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await emulate(page, 1280, 720, 2);
+  await shot(page, `${name}@2`);
+  await emulate(page, 800, 600, 1);
+}
+
 /** Waits from a press until the boxes are armed again (about 6.1 s of opening, then 500 ms). */
 async function untilArmed(page: Page): Promise<void> {
   await runUntil(page, async () => {
@@ -124,7 +144,7 @@ describe('the box stage in the browser', () => {
     expect(v.shown).toBe('70');
     expect(await evalRoot(page, (root) => root.globals.replayGame)).toBe(2);
     await page.clock.runFor(1000);
-    await shot(page, 'boxes-grid');
+    await shots(page, 'boxes-grid');
 
     await pressBox(page, 2);
     v = await view(page);
@@ -153,7 +173,7 @@ describe('the box stage in the browser', () => {
     v = await view(page);
     expect(v.nextAlpha).toBe(0.6);
     await page.clock.runFor(400);
-    await shot(page, 'boxes-shaking');
+    await shots(page, 'boxes-shaking');
     await clickStage(page, ...NEXT_AT.stage4);
     await page.clock.runFor(440);
     expect((await view(page)).coins).toBe(70);
@@ -161,9 +181,9 @@ describe('the box stage in the browser', () => {
     expect((await view(page)).coins).toBe(10);
     // The coins burst out of the wallet while the count runs.
     await page.clock.runFor(530);
-    await shot(page, 'boxes-coins-out');
+    await shots(page, 'boxes-coins-out');
     await page.clock.runFor(200);
-    await shot(page, 'boxes-opening');
+    await shots(page, 'boxes-opening');
     await page.clock.runFor(1100);
     v = await view(page);
     expect(v.anim.label).toBe('openBoxAnim');
@@ -180,7 +200,7 @@ describe('the box stage in the browser', () => {
     });
     expect(found).toEqual({ same: true, label: 'unlocked', flag: 1, countS: 1, handed: [[3, 's']] });
     await page.clock.runFor(300);
-    await shot(page, 'boxes-found-silver');
+    await shots(page, 'boxes-found-silver');
 
     // Back with 10 coins: nothing to open, the hint hides and the hand goes to Next 3 s later.
     await runUntil(page, async () => (await view(page)).anim.x === 2000, { step: 250, max: 5000 });
@@ -200,6 +220,24 @@ describe('the box stage in the browser', () => {
     await walkTo(page, 'stage1');
     await page.clock.runFor(1500);
     await shot(page, 'boxes-wardrobe-after');
+    const shelf = await evalRoot(page, (root) => {
+      const g = root.globals;
+      // The stand-in wardrobe keeps no shelves: then only the hand-over above can be checked.
+      if (!g.saveUnlockItemXY?.[3]?.length) return null;
+      let card: any = null;
+      const walk = (o: any) => {
+        if (card) return;
+        if (o._symbolName === 'pants3_1') card = o;
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(root.sceneContainer1);
+      return { label: card?.currentLabel, at: [card?.x, card?.y], first: g.saveUnlockItemXY[3][0], acquired: g.saveUnlockElem[3] };
+    });
+    if (shelf) {
+      expect(shelf.label).toBe('unlockedNew');
+      expect(shelf.at).toEqual(shelf.first);
+      expect(shelf.acquired).toContainEqual([2, 's']);
+    }
     expect(errors).toEqual([]);
   });
 
@@ -234,7 +272,7 @@ describe('the box stage in the browser', () => {
       const v = await view(page);
       expect(v.anim.badge).toBe(badge);
       expect(v.anim.rays).toBe(badge === 'metal1' ? 1 : 2.1);
-      await shot(page, `boxes-found-${name}`);
+      await shots(page, `boxes-found-${name}`);
       await untilArmed(page);
       expect((await view(page)).presses).toEqual(Array(9).fill(1));
     }
@@ -275,38 +313,6 @@ describe('the box stage in the browser', () => {
     await page.clock.runFor(700);
     expect((await view(page)).label).toBe('story');
     expect(errors).toEqual([]);
-  });
-});
-
-describe('the box stage at 1280 x 720, ratio 2', () => {
-  it('grid, shake, coins in flight and each metal\'s find look sharp', async () => {
-    const page = await newPage({ viewport: { width: 1280, height: 720 }, dpr: 2 });
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    try {
-      await openGame(page, { clock: true, viewport: { width: 1280, height: 720 }, dpr: 2 });
-      await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
-      await walkTo(page, 'stage4', { coins: 300 });
-      await page.clock.runFor(1700);
-      await shot(page, 'boxes-grid@2');
-      for (const [n, rs, name] of [[2, [0.5, 0], 'gold'], [5, [0.4, 0.5], 'silver'], [8, [0, 0.1], 'bronze']] as const) {
-        await pressBox(page, n, [...rs]);
-        if (name === 'gold') {
-          await page.clock.runFor(650);
-          await shot(page, 'boxes-shaking@2');
-          await page.clock.runFor(1000);
-          await shot(page, 'boxes-coins-out@2');
-          await page.clock.runFor(1350);
-        } else {
-          await page.clock.runFor(3000);
-        }
-        await shot(page, `boxes-found-${name}@2`);
-        await untilArmed(page);
-      }
-      expect(errors).toEqual([]);
-    } finally {
-      await page.context().close();
-    }
   });
 });
 
