@@ -1,4 +1,5 @@
 import type { Library } from './runtime/library';
+import { defineBoxFeedbackSymbols } from './boxes/feedbackSymbols';
 import { defineCatalogueSymbols } from './catalogue/symbols';
 import { createLibrary } from './shell/registry';
 import { defineStandinScenes } from './shell/standins';
@@ -16,6 +17,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  defineBoxFeedbackSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.
   defineStandinScenes(lib);
   return lib;
