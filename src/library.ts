@@ -1,5 +1,6 @@
 import type { Library } from './runtime/library';
 import { defineBoxFeedbackSymbols } from './boxes/feedbackSymbols';
+import { defineBoxSymbols } from './boxes/symbols';
 import { defineCatalogueSymbols } from './catalogue/symbols';
 import { createLibrary } from './shell/registry';
 import { defineStandinScenes } from './shell/standins';
@@ -17,6 +18,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  defineBoxSymbols(lib);
   defineBoxFeedbackSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.
   defineStandinScenes(lib);

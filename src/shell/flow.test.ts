@@ -204,6 +204,8 @@ describe('the cycle with the stand-in stages', () => {
     expect(next.visible).toBe(false);
     vi.advanceTimersByTime(1500);
     visitNext('stage4');
+    // The box stage's script runs on its container's second frame, a tick after it is shown.
+    tick(2);
     expect(g.replayGame).toBe(2);
 
     // Stage 4 ignores a press while the button is faded and stays armed.

@@ -84,25 +84,10 @@ const stage3 = defineStage({
     }),
 });
 
-const stage4 = defineStage({
-  sounds: 'plain',
-  nextLabel: 'story',
-  // Only a button at full opacity leaves; otherwise the press is ignored and it stays armed.
-  canLeave: (ctx) => ctx.next.button?.alpha === 1,
-  enter: (ctx) => {
-    const { g } = ctx;
-    ctx.openCurtain();
-    g.noRepeatAnim = true;
-    if (g.replayGame === 1) g.replayGame = 2;
-    ctx.next.arm();
-  },
-});
-
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
   ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],
   ['sceneContainer2', 'Stage 2: emoji game (stand-in)', stage2],
   ['sceneContainer3', 'Stage 3: coin pay-out (stand-in)', stage3],
-  ['sceneContainer4', 'Stage 4: mystery boxes (stand-in)', stage4],
 ];
 
 /**
