@@ -2,8 +2,10 @@
 // with the stage, the bubbles with their words, and the gold confetti drawn over the stage's
 // redraw, ended when the boxes return and gone on the next screen, at two fits.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, shotsDir } from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
   story: [738, 548],
@@ -39,6 +41,12 @@ function installConfettiProbe(): void {
     }
     return fillRect.call(this, x, y, ww, h);
   };
+}
+
+async function cdpShot(cdp: CDPSession, name: string): Promise<void> {
+  const { data } = await cdp.send('Page.captureScreenshot', { format: 'png' });
+  mkdirSync(shotsDir, { recursive: true });
+  writeFileSync(resolve(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
 type Probe = { n: number; log: string[]; burst: Array<[number, number]> };
@@ -271,7 +279,8 @@ describe('box stage feedback in the browser', () => {
     const burst = await probe(page);
     expect(burst.burst.every(([x, y]) => x === size[0] / 2 && y === size[1] / 2)).toBe(true);
     await page.clock.runFor(250);
-    await shot(page, 'boxfx-confetti-r2');
+    // Through the same session: the page's own shot would fall back to the context's 800 x 600.
+    await cdpShot(cdp, 'boxfx-confetti-r2');
     await boxesBack();
     const ended = (await probe(page)).n;
     await page.clock.runFor(2000);
@@ -279,7 +288,7 @@ describe('box stage feedback in the browser', () => {
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
     await page.clock.runFor(1500);
     expect((await probe(page)).n).toBe(ended);
-    await shot(page, 'boxfx-next-screen');
+    await cdpShot(cdp, 'boxfx-next-screen-r2');
     expect(errors).toEqual([]);
   });
 });

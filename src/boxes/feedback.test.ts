@@ -6,10 +6,9 @@ import { createRecordingCanvas, type RecordingCanvas } from '../runtime/recordin
 import { Scope } from '../runtime/scope';
 import { Stage } from '../runtime/stage';
 import { Tween } from '../runtime/tween';
-import { tick } from '../catalogue/testLib';
 import { createGlobals, type Metal } from '../shell/globals';
 import type { StageContext } from '../shell/stage';
-import { gameLibrary, FRAME_MS } from '../shell/testGame';
+import { frameRunner, gameLibrary, FRAME_MS } from '../shell/testGame';
 import { GOLD } from './confetti';
 import { installBoxFeedback, type BoxFeedback } from './feedback';
 import { TIER_BOXES } from './hint';
@@ -54,17 +53,7 @@ function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
     frame: (fn: (t: number) => void, scope = visit) => scope.frame(fn),
   } as unknown as StageContext<'plain'>;
   installBoxFeedback(ctx);
-  /** Tweens, timelines, then timers, a frame at a time. */
-  const run = (ms: number) => {
-    const n = Math.floor(ms / FRAME_MS + 1e-9);
-    for (let i = 0; i < n; i++) {
-      Tween.tick(FRAME_MS);
-      tick(root);
-      vi.advanceTimersByTime(FRAME_MS);
-    }
-    if (ms - n * FRAME_MS > 1e-9) vi.advanceTimersByTime(ms - n * FRAME_MS);
-  };
-  return { root, scene, g: root.globals, visit, play, stage, run, hand: scene.hand as MovieClip };
+  return { root, scene, g: root.globals, visit, play, stage, run: frameRunner(root), hand: scene.hand as MovieClip };
 }
 
 const boxOf = (scene: Scene, hand: MovieClip) =>
