@@ -32,14 +32,22 @@ if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENC
 // `npm run bench -- --ticks`: the tick figures only.
 const ticksOnly = process.argv.includes('--ticks');
 
-// The preloader's manifest: 8 images then 17 sounds, as the page's default settings name them.
-const MANIFEST = [
-  'images/preloaderQV.jpg', 'images/logoQVm.png', 'images/bar.png', 'images/cover.jpg', 'images/back.jpg',
-  'images/game_atlas_.png', 'images/effectTransitionUp.jpg', 'images/effectTransitionDown.jpg',
-  ...['s_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime',
-    's_buttonClick', 's_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coin', 's_goal', 's_trombone',
-    's_waw', 's_coins'].map((id) => `sounds/${id}.mp3`),
-];
+// The preloader's manifest as the page's default settings name it, read from the game's own
+// source (set in main).
+let MANIFEST = [];
+
+/** The files the preloader fetches under the page's default settings, from src/shell/preloader.ts. */
+async function loadManifest(vite) {
+  const server = await vite.createServer({
+    configFile: false, root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
+    return preloadManifest({}).map((item) => item.src);
+  } finally {
+    await server.close();
+  }
+}
 
 const rows = [];
 /** A figure printed beside its budget but not judged against it. */
@@ -105,6 +113,7 @@ const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 async function main() {
   const vite = await import('vite');
+  MANIFEST = await loadManifest(vite);
   console.log('building the game (vite build) ...');
   dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
   // The project's build settings, less the step that copies the art into dist/.

@@ -4,29 +4,15 @@
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, shot } from './harness';
+import {
+  ANDROID_UA, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame, PLAY_AT, shot,
+  SOUND_AT, type Pt,
+} from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
 const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
 
-type Pt = readonly [number, number];
-const PLAY_AT: Pt = [396, 464];
-const SOUND_AT: Pt = [735.5, 58.5];
-const CREDITS_AT: Pt = [65, 65];
-const CREDITS_WIN_AT: Pt = [400, 254];
-const LOGO_AT: Pt = [624, 505];
-/** The Next arrow's centre on each screen. */
-const NEXT_AT: Record<string, Pt> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
 const SCREENS = Object.keys(NEXT_AT);
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
 type Rnd = () => number;
 

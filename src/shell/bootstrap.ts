@@ -10,6 +10,7 @@ import { Ticker } from '../runtime/ticker';
 import { applyFit, computeFit, isMobileUserAgent, type Fit } from '../runtime/webview';
 import { ssMetadata as atlasFrameTable } from './atlasFrames';
 import { soundPlayer } from './audio';
+import { gameAtlasURL } from './host';
 import { soundIsOn, startMusic } from './music';
 import { clock } from '../runtime/clock';
 
@@ -107,7 +108,7 @@ export async function handleComplete(comp: Composition): Promise<void> {
   // Every sprite symbol takes this sheet when it is made, and the root makes symbols, so the
   // sheet comes first. It is built from the address: sprites stay blank until the image is in.
   const frames = lib.ssMetadata[0]?.frames ?? atlasFrameTable[0].frames;
-  sheets['game_atlas_'] = new SpriteSheet({ images: [String(w.gameAtlasURL ?? 'images/game_atlas_.png')], frames });
+  sheets['game_atlas_'] = new SpriteSheet({ images: [gameAtlasURL(w)], frames });
   lib.spriteFactory = spriteFactory;
 
   await waitForFont();

@@ -12,6 +12,7 @@ import { installBannerHooks } from './bootstrap';
 import { startDeviceShell } from './device';
 import { jumpTo } from './flow';
 import { createGlobals, type Globals } from './globals';
+import { addressSetting, gameAtlasURL } from './host';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
 import { clock } from '../runtime/clock';
 
@@ -37,14 +38,14 @@ type Page = Record<string, any>;
 
 /** The 25 files in load order; three sources come from the host page's globals. */
 export function preloadManifest(win: Page): ManifestItem[] {
-  const fromPage = (name: string, fallback: string) => (typeof win[name] === 'string' && win[name] !== '' ? win[name] : fallback);
+  const fromPage = (name: string, fallback: string) => addressSetting(name, fallback, win);
   return [
     { id: 'preloaderBack', src: fromPage('preloaderBg', 'images/preloaderQV.jpg') },
     { id: 'brandingLogo', src: fromPage('brandingLogo', 'images/logoQVm.png') },
     { id: 'preloaderBar', src: 'images/bar.png' },
     { id: 'cover', src: 'images/cover.jpg' },
     { id: 'back', src: 'images/back.jpg' },
-    { id: 'game_atlas_', src: fromPage('gameAtlasURL', 'images/game_atlas_.png') },
+    { id: 'game_atlas_', src: gameAtlasURL(win) },
     { id: 'effectTransitionUp', src: 'images/effectTransitionUp.jpg' },
     { id: 'effectTransitionDown', src: 'images/effectTransitionDown.jpg' },
     ...SOUND_IDS.map((id) => ({ id, src: `sounds/${id}.mp3`, type: 'sound' as const })),

@@ -4,7 +4,7 @@
 // only a caption, so the background panel of its frame shows through.
 import { getInitElem } from '../catalogue/outfit';
 import { quadOut } from '../runtime/ease';
-import { child, clip, layer, type Library } from '../runtime/library';
+import { child, clip, layer, onLabels, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
 import { findGlobals, metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
@@ -96,16 +96,17 @@ const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) =
  */
 function defineCharacterStandIn(lib: Library): void {
   if (lib.isDefined('character')) return;
+  const labels = { showGirl: 1 };
   lib.defineClip('character', clip({
     frames: 40,
-    labels: { showGirl: 1 },
+    labels,
     layers: [
       layer(child('girlCharacter', 'girlCharacter', { regX: 136.5, regY: 268.5 }),
         [0, { x: 1036.5, y: 325.5 }], [1, { x: 1036.5, y: 325.5 }, quadOut], [39, { x: 596.5, y: 325.5 }]),
       layer(child(null, 'Tween33', { y: 587.5 }), [0, { x: 1015.5 }], [1, { x: 1015.5 }, quadOut], [39, { x: 575.5 }]),
     ],
     scripts: {
-      1: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); },
+      ...onLabels(labels, { showGirl: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); } }),
       39: (mc) => mc.stop(),
     },
   }));
