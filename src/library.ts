@@ -1,4 +1,5 @@
 import type { Library } from './runtime/library';
+import { defineBoxFeedbackSymbols } from './boxes/feedbackSymbols';
 import { defineBoxSymbols } from './boxes/symbols';
 import { defineCatalogueSymbols } from './catalogue/symbols';
 import { createLibrary } from './shell/registry';
@@ -18,6 +19,7 @@ export function buildLibrary(): Library {
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
   defineBoxSymbols(lib);
+  defineBoxFeedbackSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.
   defineStandinScenes(lib);
   return lib;
