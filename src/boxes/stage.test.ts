@@ -191,6 +191,9 @@ describe('an opening', () => {
     // 10 coins left: nothing is active, and the wallet shows the exact total.
     expect(bg.box(7).active).toBe(false);
     expect(s.walletMoney.moneyWalletTxt.text).toBe('10');
+    // Below 30 coins the spend hint fades out and stays out.
+    expect(s.walletMoney.spendMoneyMessage.currentFrame).toBe(115);
+    expect(s.walletMoney.spendMoneyMessage.paused).toBe(true);
     bg.leave();
     expect(bg.root.currentLabel).toBe('story');
   });
@@ -225,9 +228,20 @@ describe('an opening', () => {
 
   it('two duplicates make the third draw a pity award of the first locked item, whatever the roll', () => {
     const bg = armedGame(200);
+    const anim = bg.scene().boxesContainer.boxAnim;
+    let returns = 0;
+    const show = bg.scene().showElemBoxes;
+    bg.scene().showElemBoxes = () => { returns++; show(); };
     setRandom(() => 0);
     open(bg, 9);
-    open(bg, 8);
+    // Every opening starts its shake and its opening from their first frames.
+    click(bg.box(8), 'press');
+    expect(anim.preOpenBoxAnim.currentFrame).toBe(0);
+    bg.run(1250);
+    expect(anim.currentLabel).toBe('openBoxAnim');
+    expect(anim.openBoxAnim.currentFrame).toBeLessThanOrEqual(2);
+    bg.run(6800 - 1250);
+    expect(returns).toBe(2);
     expect(bg.g.arrLockedElem[0][1]).toBe(0);
     expect(bg.g.totalMoney).toBe(170);
     open(bg, 7);
@@ -235,6 +249,7 @@ describe('an opening', () => {
     expect(bg.g.arrLockedElem[0][1]).toBe(1);
     expect(bg.g.totalMoney).toBe(140);
     expect(bg.g.countB).toBe(9);
+    expect(returns).toBe(3);
   });
 
   it('keeps the counts equal to the owned items after every award, and the coins never below 0', () => {
