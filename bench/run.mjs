@@ -301,18 +301,23 @@ async function benchGame(browser, url) {
       await page.clock.runFor(250);
       await page.waitForTimeout(2);
     }
-    await page.clock.runFor(2000);
-    // A new gold item (the busiest opening: rays, badge, coins and confetti): the draw's two numbers.
-    await page.evaluate(() => {
-      const seq = [0.5, 0];
-      const real = Math.random;
-      Math.random = () => (seq.length ? seq.shift() : real());
-    });
-    await click(391.3, 434.9);
-    await page.clock.runFor(900);
-    const opening = await measure(5000);
-    screens.push({ name: 'box stage, opening', ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+    // New gold items (the busiest opening: rays, badge, coins and confetti), chosen by the draw's
+    // two numbers. The first opening of a page draws its pictures for the first time; the second
+    // shows the steady cost.
+    for (const [name, r2] of [['box stage, first opening', 0], ['box stage, next opening', 0.1]]) {
+      await page.clock.runFor(2000);
+      await page.evaluate((r) => {
+        const seq = [0.5, r];
+        const real = Math.random;
+        Math.random = () => (seq.length ? seq.shift() : real());
+      }, r2);
+      await click(391.3, 434.9);
+      await page.clock.runFor(900);
+      const opening = await measure(5000);
+      screens.push({ name, ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
+      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+      await page.clock.runFor(1000);
+    }
   } finally {
     await context.close();
   }
