@@ -2,7 +2,7 @@
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
 //   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//            in, the wardrobe), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -278,6 +278,20 @@ async function benchGame(browser, url) {
     screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
+
+    // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
+    // the heroine with her bubble, the tour hand.
+    const nextArmed = () => page.evaluate(() => {
+      const next = window.exportRoot.btns.next_mc;
+      return !!next.visible && next.hasEventListener('press');
+    });
+    await runUntil(nextArmed, 500, 60_000);
+    await page.mouse.click(box.x + (738 / 800) * box.width, box.y + (548 / 600) * box.height);
+    await runUntil(async () => (await label()) === 'stage1', 50, 3000);
+    await page.clock.runFor(2000);
+    const wardrobe = await measure(12_000);
+    screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-wardrobe.png') });
 
     // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
     // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
