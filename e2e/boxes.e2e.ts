@@ -230,8 +230,6 @@ describe('the box stage in the browser', () => {
     await shot(page, 'boxes-wardrobe-after');
     const shelf = await evalRoot(page, (root) => {
       const g = root.globals;
-      // The stand-in wardrobe keeps no shelves: then only the hand-over above can be checked.
-      if (!g.saveUnlockItemXY?.[3]?.length) return null;
       let card: any = null;
       const walk = (o: any) => {
         if (card) return;
@@ -241,11 +239,9 @@ describe('the box stage in the browser', () => {
       walk(root.sceneContainer1);
       return { label: card?.currentLabel, at: [card?.x, card?.y], first: g.saveUnlockItemXY[3][0], acquired: g.saveUnlockElem[3] };
     });
-    if (shelf) {
-      expect(shelf.label).toBe('unlockedNew');
-      expect(shelf.at).toEqual(shelf.first);
-      expect(shelf.acquired).toContainEqual([2, 's']);
-    }
+    expect(shelf.label).toBe('unlockedNew');
+    expect(shelf.at).toEqual(shelf.first);
+    expect(shelf.acquired).toContainEqual([2, 's']);
     expect(errors).toEqual([]);
   });
 
@@ -404,16 +400,14 @@ describe('the whole cycle, played three times', () => {
           tapsHere = boxesHere = 0;
         }
         const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
-        const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 4 : 0;
-        if (scene && st.open && tapsHere < budget && rnd() < 0.6) {
-          const pts = await tappable(page, scene);
-          if (pts.length) {
-            const at = pts[Math.floor(rnd() * pts.length)];
-            await clickStage(page, at[0], at[1]);
-            tapsHere++;
-            taps++;
-            await check(`tap on ${st.label} at ${at}`);
-          }
+        const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 8 : 0;
+        const pts = scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
+        if (pts.length) {
+          const at = pts[Math.floor(rnd() * pts.length)];
+          await clickStage(page, at[0], at[1]);
+          tapsHere++;
+          taps++;
+          await check(`tap on ${st.label} at ${at}`);
         } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
           const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
           if (active.length) {
@@ -437,7 +431,8 @@ describe('the whole cycle, played three times', () => {
       expect(errors).toEqual([]);
       expect(cycles).toBe(3);
       expect(opened).toBeGreaterThan(0);
-      console.log(`the whole cycle: 3 cycles, ${opened} boxes opened, ${taps} taps on the other stages`);
+      const owned = await evalRoot(page, (root) => [root.globals.countB, root.globals.countS, root.globals.countG, root.globals.totalMoney]);
+      console.log(`the whole cycle: 3 cycles, ${opened} boxes opened, ${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`);
       await shot(page, 'boxes-cycle-end');
     } finally {
       await page.context().close();
