@@ -342,6 +342,45 @@ async function benchGame(browser, url) {
     const payout = await measure(3000);
     screens.push({ name: 'stage 3 mid-flight', ...payout, objects: await page.evaluate(() => drawn(window.stage)) });
     await page.screenshot({ path: join(root, 'shots', 'bench-stage3.png') });
+    // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
+    // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
+    const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
+    const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
+    for (let t = 0; ; t += 250) {
+      if (t > 180_000) throw new Error('box stage not reached');
+      const st = await page.evaluate(() => {
+        const r = window.exportRoot;
+        const next = r.btns?.next_mc;
+        const c = r.effectTransition;
+        const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
+        return { label: r.currentLabel, entered: r.sceneContainer4?.currentFrame === 1,
+          live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending };
+      });
+      if (st.label === 'stage4' && st.entered) break;
+      if (st.live && NEXT_AT[st.label]) {
+        if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 500; });
+        await click(...NEXT_AT[st.label]);
+      }
+      await page.clock.runFor(250);
+      await page.waitForTimeout(2);
+    }
+    // New gold items (the busiest opening: rays, badge, coins and confetti), chosen by the draw's
+    // two numbers. The first opening of a page draws its pictures for the first time; the second
+    // shows the steady cost.
+    for (const [name, r2] of [['box stage, first opening', 0], ['box stage, next opening', 0.1]]) {
+      await page.clock.runFor(2000);
+      await page.evaluate((r) => {
+        const seq = [0.5, r];
+        const real = Math.random;
+        Math.random = () => (seq.length ? seq.shift() : real());
+      }, r2);
+      await click(391.3, 434.9);
+      await page.clock.runFor(900);
+      const opening = await measure(5000);
+      screens.push({ name, ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
+      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+      await page.clock.runFor(1000);
+    }
   } finally {
     await context.close();
   }

@@ -1,8 +1,9 @@
 import type { Library } from './runtime/library';
+import { defineBoxFeedbackSymbols } from './boxes/feedbackSymbols';
+import { defineBoxSymbols } from './boxes/symbols';
 import { defineCatalogueSymbols } from './catalogue/symbols';
 import { defineCoinSymbols } from './coins/symbols';
 import { createLibrary } from './shell/registry';
-import { defineStandinScenes } from './shell/standins';
 import { defineShellSymbols } from './shell/symbols';
 import { defineWrapperClips } from './shell/wrappers';
 import { defineWardrobeSymbols } from './wardrobe/stage';
@@ -20,7 +21,7 @@ export function buildLibrary(): Library {
   defineCatalogueSymbols(lib);
   defineWardrobeSymbols(lib);
   defineCoinSymbols(lib);
-  // Last: placeholders only for what no subsystem has defined.
-  defineStandinScenes(lib);
+  defineBoxSymbols(lib);
+  defineBoxFeedbackSymbols(lib);
   return lib;
 }

@@ -169,7 +169,7 @@ describe('Next button', () => {
   });
 });
 
-describe('the cycle with the stand-in stages', () => {
+describe('the cycle through the four stages', () => {
   it('walks stages 1 to 4 and back to the story, keeping the record the later screens read', () => {
     const { root, label, press, tick } = game();
     const g = root.globals;
@@ -193,6 +193,8 @@ describe('the cycle with the stand-in stages', () => {
     g.replayGame = 1;
     jumpTo(root, 'stage3');
     jumpTo(root, 'stage4');
+    // The box stage's script runs on its container's second frame, a tick after it is shown.
+    tick(2);
     expect(g.replayGame).toBe(2);
 
     // Stage 4 ignores a press while the button is faded and stays armed.

@@ -7,8 +7,6 @@ import type { Library } from '../runtime/library';
 import { createLibrary } from './registry';
 import { clipRows, ownedBy, SUBSYSTEMS, type Owner } from './registryTable';
 
-const STANDINS = 'defineStandinScenes';
-
 interface Step {
   fn: string;
   folder: string;
@@ -38,16 +36,14 @@ const definedNames = (lib: Library) => new Set(lib.names().filter((n) => lib.isD
 
 describe('symbol owners', async () => {
   const steps = await libraryDefiners();
-  const landed = new Set(steps.filter((s) => s.fn !== STANDINS).map((s) => s.folder));
+  const landed = new Set(steps.map((s) => s.folder));
   const lib = createLibrary();
   const definedBy = new Map<string, string[]>();
   for (const step of steps) {
     const before = definedNames(lib);
     step.run(lib);
     definedBy.set(step.fn, [...definedNames(lib)].filter((n) => !before.has(n)));
-    if (step.fn === STANDINS) break;
   }
-  const standins = definedBy.get(STANDINS) ?? [];
 
   it('names a known subsystem on every row, and every subsystem folder of src/library.ts is one', () => {
     for (const [name, , , owner] of clipRows) expect(SUBSYSTEMS, name).toContain(owner);
@@ -58,7 +54,6 @@ describe('symbol owners', async () => {
   it('each definer defines only symbols its own subsystem owns', () => {
     const strays: string[] = [];
     for (const step of steps) {
-      if (step.fn === STANDINS) continue;
       for (const n of definedBy.get(step.fn) ?? []) {
         const owner = ownerOf.get(n) ?? 'shell'; // sprites are the shell's
         if (owner !== step.folder) strays.push(`${n}: defined by ${step.fn} (${step.folder}), owned by ${owner}`);
@@ -68,16 +63,9 @@ describe('symbol owners', async () => {
   });
 
   it('a landed subsystem leaves none of its symbols undefined', () => {
-    const undefinedOf = (owner: Owner) => ownedBy(owner).filter((n) => !definedNames(lib).has(n) || standins.includes(n));
+    const undefinedOf = (owner: Owner) => ownedBy(owner).filter((n) => !definedNames(lib).has(n));
     const counts = Object.fromEntries(SUBSYSTEMS.map((o) => [o, undefinedOf(o).length]));
     console.log(`undefined symbols per subsystem (landed: ${[...landed].join(', ')}):`, counts);
     for (const owner of SUBSYSTEMS) if (landed.has(owner)) expect(undefinedOf(owner), owner).toEqual([]);
-  });
-
-  it('the stand-ins define only what a subsystem that has not landed owns', () => {
-    expect(standins.length).toBeGreaterThan(0);
-    const taken = standins.filter((n) => landed.has(ownerOf.get(n) ?? 'shell'));
-    expect(taken).toEqual([]);
-    for (const n of standins) expect(['wardrobe', 'coins', 'boxes'], n).toContain(ownerOf.get(n));
   });
 });

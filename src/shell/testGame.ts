@@ -42,6 +42,20 @@ export function fakePlayer() {
   };
 }
 
+/** Runs a clip tree for `ms`, a frame at a time: tweens, then the timelines, then due timers. */
+export function frameRunner(root: MovieClip): (ms: number) => void {
+  return (ms: number) => {
+    const n = Math.floor(ms / FRAME_MS + 1e-9);
+    for (let i = 0; i < n; i++) {
+      Tween.tick(FRAME_MS);
+      tick(root);
+      vi.advanceTimersByTime(FRAME_MS);
+    }
+    const rest = ms - n * FRAME_MS;
+    if (rest > 1e-9) vi.advanceTimersByTime(rest);
+  };
+}
+
 /** The root clip with a fresh record whose links are spies. Use with vi.useFakeTimers(). */
 export function makeGame(opts: { prepare?: (lib: Library) => void } = {}) {
   Tween.removeAllTweens();
@@ -52,17 +66,7 @@ export function makeGame(opts: { prepare?: (lib: Library) => void } = {}) {
   root.globals = createGlobals(links);
   // The one frame the preloader would have drawn.
   root.gotoAndStop(0);
-  /** Runs the game for `ms`, a frame at a time: tweens, then the timelines, then due timers. */
-  const run = (ms: number) => {
-    const n = Math.floor(ms / FRAME_MS + 1e-9);
-    for (let i = 0; i < n; i++) {
-      Tween.tick(FRAME_MS);
-      tick(root);
-      vi.advanceTimersByTime(FRAME_MS);
-    }
-    const rest = ms - n * FRAME_MS;
-    if (rest > 1e-9) vi.advanceTimersByTime(rest);
-  };
+  const run = frameRunner(root);
   const frames = (n: number) => run(n * FRAME_MS);
   return { lib, root, links, g: root.globals, run, frames };
 }

@@ -1,0 +1,154 @@
+// The box stage's guidance and feedback, hung on its scene root at each entry: the idle hint
+// hand, the speech bubble after an opening and the gold confetti. The stage's own script calls
+// these; they read the coins from the record and the metal flags from the scene root.
+import { random } from '../runtime/random';
+import type { MovieClip } from '../runtime/movieclip';
+import type { ScopeHandle } from '../runtime/scope';
+import type { Metal } from '../shell/globals';
+import type { StageContext } from '../shell/stage';
+import { drawScreen, makeParticles, clearParticle, type Painter, type Particle } from './confetti';
+import { hintTarget } from './hint';
+import { announce, type MessageKind } from './messages';
+
+/** The wait from the boxes showing to the hint. */
+export const HINT_DELAY_MS = 3000;
+/** Where a parked hand waits, off stage. */
+export const PARK_XY = 1000;
+
+/** The scene root's completeness flags, true once every item of the metal is owned. */
+export const COMPLETE_FLAG: Readonly<Record<Metal, string>> = {
+  b: 'allElemBronzeFound',
+  s: 'allElemSilverFound',
+  g: 'allElemGoldFound',
+};
+
+/** What this file hangs on the box stage's scene root. */
+export interface BoxFeedback {
+  /**
+   * Puts the hint hand at a box of the first incomplete tier the coins suggest, or, below 30
+   * coins, on the main timeline (topmost) at the Next button in its `atNextBtn` pose.
+   */
+  showHand(): void;
+  /** Moves the hand off stage to (1000, 1000), wherever it hangs. */
+  parkHand(): void;
+  /** Cancels a pending hint and arms a new one 3000 ms on (cancelled by the Next press). */
+  armHint(): void;
+  /** Cancels the pending hint, if any. */
+  cancelHint(): void;
+  /**
+   * The bubble of one opening on `obj` (the `message` clip): `txt` "new" or "duplicate", `pt`
+   * the box's price type 1-3, `metal` the found item's metal. Scale 0 now, the page at 300 ms,
+   * grown in from 900 to 2200 ms.
+   */
+  showMessageNewItem(txt: MessageKind, obj: MovieClip, pt: number, metal: Metal): void;
+  /** Starts a burst of gold confetti (any earlier loop ends first); `n` is the box's price type. */
+  startParticles(n: number): void;
+  /** Clears the confetti and ends its loop; nothing when the visit has had no burst. */
+  removeParticles(): void;
+  /** The confetti loop runs while this is true; the reveal of a new item sets it. */
+  canDraw: boolean;
+  /** The visit's particles, absent until the first burst. */
+  particle?: Particle[];
+}
+
+type Drawable = { canvas?: { width: number; height: number }; ctx?: Painter & { setTransform?(...m: number[]): void } };
+
+/** Hangs the feedback functions on the scene root for this visit. */
+export function installBoxFeedback(ctx: StageContext<'plain'>): void {
+  const { scene, root, g, play, visit } = ctx;
+  const fx = scene as unknown as MovieClip & BoxFeedback & Record<string, any>;
+  const complete = (m: Metal): boolean => fx[COMPLETE_FLAG[m]] === true;
+  const hand = (): MovieClip | undefined => fx.hand as MovieClip | undefined;
+
+  let timerHand: ScopeHandle | null = null;
+
+  fx.showHand = () => {
+    const h = hand();
+    if (!h) return;
+    const coins = Number(g.totalMoney) || 0;
+    const target = hintTarget(coins, complete, random);
+    if (target.at === 'next') {
+      h.gotoAndStop('atNextBtn');
+      root.addChild(h);
+      h.x = root.btns.x;
+      h.y = root.btns.y;
+      return;
+    }
+    const box = fx.boxesContainer?.[`box${target.box}`];
+    if (!box) return;
+    h.x = box.x;
+    h.y = box.y;
+  };
+
+  fx.parkHand = () => {
+    const h = hand();
+    if (h) h.x = h.y = PARK_XY;
+  };
+
+  fx.cancelHint = () => {
+    timerHand?.cancel();
+    timerHand = null;
+  };
+
+  fx.armHint = () => {
+    fx.cancelHint();
+    timerHand = play.timeout(() => {
+      timerHand = null;
+      fx.showHand();
+    }, HINT_DELAY_MS);
+  };
+
+  // The Next press: no hint after it, and the hand leaves the main timeline with the stage.
+  play.onClose(() => {
+    timerHand = null;
+    const h = hand();
+    if (!h) return;
+    if (h.parent === root) root.removeChild(h);
+    fx.parkHand();
+  });
+
+  fx.showMessageNewItem = (txt, obj, _pt, metal) => {
+    announce(obj, txt, metal, { rnd: random, complete, timers: play, tweens: visit });
+  };
+
+  // ---- confetti ----
+  fx.canDraw = false;
+  delete fx.particle;
+  let loop: ScopeHandle | null = null;
+  const surface = (): Drawable => (root.parent ?? {}) as Drawable;
+
+  const endLoop = () => {
+    loop?.cancel();
+    loop = null;
+  };
+
+  const update = () => {
+    loop = null;
+    const { canvas, ctx: c } = surface();
+    if (!fx.canDraw || !canvas || !c || !fx.particle) return;
+    // Canvas pixels, whatever the stage's fit and pixel ratio.
+    c.setTransform?.(1, 0, 0, 1, 0, 0);
+    drawScreen(c, fx.particle, canvas.width, canvas.height);
+    loop = ctx.frame(update, visit);
+  };
+
+  fx.startParticles = () => {
+    endLoop();
+    const { canvas, ctx: c } = surface();
+    if (!canvas || !c) return;
+    fx.particle = makeParticles(canvas.width, canvas.height, random);
+    update();
+  };
+
+  fx.removeParticles = () => {
+    if (!fx.particle) return;
+    for (const p of fx.particle) clearParticle(p);
+    fx.canDraw = false;
+    endLoop();
+  };
+
+  visit.onClose(() => {
+    fx.canDraw = false;
+    endLoop();
+  });
+}
