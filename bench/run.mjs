@@ -278,6 +278,41 @@ async function benchGame(browser, url) {
     screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
+
+    // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
+    // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
+    const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
+    const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
+    for (let t = 0; ; t += 250) {
+      if (t > 180_000) throw new Error('box stage not reached');
+      const st = await page.evaluate(() => {
+        const r = window.exportRoot;
+        const next = r.btns?.next_mc;
+        const c = r.effectTransition;
+        const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
+        return { label: r.currentLabel, entered: r.sceneContainer4?.currentFrame === 1,
+          live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending };
+      });
+      if (st.label === 'stage4' && st.entered) break;
+      if (st.live && NEXT_AT[st.label]) {
+        if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 500; });
+        await click(...NEXT_AT[st.label]);
+      }
+      await page.clock.runFor(250);
+      await page.waitForTimeout(2);
+    }
+    await page.clock.runFor(2000);
+    // A new gold item (the busiest opening: rays, badge, coins and confetti): the draw's two numbers.
+    await page.evaluate(() => {
+      const seq = [0.5, 0];
+      const real = Math.random;
+      Math.random = () => (seq.length ? seq.shift() : real());
+    });
+    await click(391.3, 434.9);
+    await page.clock.runFor(900);
+    const opening = await measure(5000);
+    screens.push({ name: 'box stage, opening', ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
   } finally {
     await context.close();
   }

@@ -13,6 +13,9 @@ import {
 const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
 
 const SCREENS = Object.keys(NEXT_AT);
+/** The box stage's nine boxes, and spots between and around them where nothing listens. */
+const BOXES_AT: Pt[] = [175.3, 391.3, 607.3].flatMap((x) => [173.9, 304.9, 434.9].map((y) => [x, y] as Pt));
+const BOX_GAPS_AT: Pt[] = [[283, 240], [499, 240], [283, 370], [499, 370], [30, 300], [775, 300], [400, 30], [640, 560]];
 
 type Rnd = () => number;
 
@@ -136,6 +139,13 @@ function installWatcher(): void {
     const next = root.btns?.next_mc;
     return SCREENS.includes(root.currentLabel) && !!next?.visible && m.presses(next) === 1 && !m.pending();
   };
+  /** The box stage is opening a box: from the press until the boxes are back. */
+  m.boxOpening = () => {
+    const anim = root.sceneContainer4?.boxesContainer?.boxAnim;
+    return root.currentLabel === 'stage4' && !!anim && anim.x !== 2000 && anim.currentLabel !== 'idleBoxAnim';
+  };
+  /** Armed, and a press now must leave: the box stage refuses while a box opens or Next is faded. */
+  m.nextTakes = () => m.nextArmed() && (root.currentLabel !== 'stage4' || (root.btns.next_mc.alpha === 1 && !m.boxOpening()));
   /** Armed, and the curtain open over it. */
   m.nextLive = () => m.nextArmed() && m.curtainOpen();
   /** Whether a press at the stage point goes to the Next button. */
@@ -164,6 +174,16 @@ function installWatcher(): void {
     const next = root.btns?.next_mc;
     const presses = m.presses(next);
     if (presses > 1) bad(`presses ${presses}`, `next_mc holds ${presses} press listeners`);
+    // The box stage: one press handler at most per box, and never fewer than 0 coins.
+    const grid = root.sceneContainer4?.boxesContainer;
+    for (let n = 1; grid && n <= 9; n++) {
+      const k = m.presses(grid[`box${n}`]);
+      if (k > 1) bad(`box${n} presses`, `box${n} holds ${k} press listeners`);
+    }
+    if ((root.globals?.totalMoney ?? 0) < 0) bad('coins', `the coins went below 0: ${root.globals.totalMoney}`);
+    const opening = m.boxOpening();
+    if (opening && !m.wasOpening) m.boxOpens = (m.boxOpens ?? 0) + 1;
+    m.wasOpening = opening;
 
     m.player ??= root.globals?.music?.player ?? null;
     if (m.player?.isRegistered('s_music')) {
@@ -212,6 +232,7 @@ interface Status {
   pending: string | null;
   nextLive: boolean;
   nextArmed: boolean;
+  nextTakes: boolean;
   soundShown: boolean;
   creditsOpen: boolean;
   playPulse: number | null;
@@ -232,6 +253,7 @@ function readStatus(): Status {
     pending: m.pending(),
     nextLive: m.nextLive(),
     nextArmed: m.nextArmed(),
+    nextTakes: m.nextTakes(),
     soundShown: !!root.sound_mc?.visible,
     creditsOpen: !!root.creditswin_mc?.visible,
     playPulse: root.playBTN ? root.playBTN.scaleX : null,
@@ -342,6 +364,7 @@ class Monkey {
     } else if (st.label && NEXT_AT[st.label]) {
       spots.push(['next', 5]);
     }
+    if (st.label === 'stage4') spots.push(['box', 4], ['gap', 1]);
     if (st.soundShown) spots.push(['sound', 1]);
     return spots;
   }
@@ -353,6 +376,8 @@ class Monkey {
       case 'creditsWin': return CREDITS_WIN_AT;
       case 'logo': return LOGO_AT;
       case 'sound': return SOUND_AT;
+      case 'box': return BOXES_AT[between(this.rnd, 0, BOXES_AT.length - 1)];
+      case 'gap': return BOX_GAPS_AT[between(this.rnd, 0, BOX_GAPS_AT.length - 1)];
       default: return NEXT_AT[label ?? ''] ?? PLAY_AT;
     }
   }
@@ -361,7 +386,7 @@ class Monkey {
   async hotTap(st: Status, name: string, n: number): Promise<boolean> {
     const at = this.jitter(this.spotAt(name, st.label));
     this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
-    const mustLeave = name === 'next' && st.nextArmed && !st.advert &&
+    const mustLeave = name === 'next' && st.nextTakes && !st.advert &&
       (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
     await this.taps(at, n);
     if (mustLeave) {
@@ -527,7 +552,7 @@ class Monkey {
       if (this.now - start > 90_000) throw new Error(`seed ${this.v.seed} (${this.v.name}): the closing walk is stuck on ${st.label}: ${walked.join(' > ')}`);
       if (st.label === 'menu' && st.playPulse === 1 && !st.pending) {
         await this.tap(PLAY_AT);
-      } else if (st.nextLive && !st.advert) {
+      } else if (st.nextLive && st.nextTakes && !st.advert) {
         this.note(`walk: Next on ${st.label}`);
         await this.tap(NEXT_AT[st.label!]);
         presses++;
@@ -569,9 +594,9 @@ async function monkeyRun(v: Variant): Promise<void> {
     const st = await monkey.status();
     const labels: string[] = await page.evaluate(() => (window as any).__watch.labels);
     const cycles = labels.filter((l) => l === 'stage4').length;
-    const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
+    const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens, boxes: (window as any).__watch.boxOpens ?? 0 }));
     console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
-      `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}`);
+      `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}, boxes opened ${host.boxes}`);
     expect(cycles).toBeGreaterThanOrEqual(5);
     expect(st.maxMusic).toBe(1);
 

@@ -145,7 +145,9 @@ describe('an opening', () => {
     expect(bg.g.orderNewItemsID).toEqual([[3, 'g']]);
     const item = anim.objectFound.container3.getChildAt(3);
     expect(bg.g.newElemUnlocked).toBe(item);
-    expect([item.currentLabel, item.x, item.y]).toEqual(['unlocked', 140, 120]);
+    expect([item.currentLabel, item.x, item.y, item.visible]).toEqual(['unlocked', 140, 120, true]);
+    // The other cards wait out of sight.
+    expect(anim.objectFound.container3.getChildAt(2).visible).toBe(false);
     bg.run(200);
     expect(anim.currentLabel).toBe('openBoxAnim');
     bg.run(1500);
@@ -166,7 +168,7 @@ describe('an opening', () => {
     bg.run(3500);
     expect(returns).toBe(1);
     expect(anim.x).toBe(2000);
-    expect(item.y).toBe(1500);
+    expect([item.y, item.visible, item.scaleX, item.currentLabel]).toEqual([1500, false, 1.3, 'unlocked']);
     expect(bg.next().alpha).toBe(1);
     // 10 coins left: nothing is active, and the wallet shows the exact total.
     expect(bg.box(7).active).toBe(false);

@@ -90,6 +90,13 @@ interface Visit {
 
 const visits = new WeakMap<object, Visit>();
 
+/** A found item leaves the window: below it, out of sight, and hidden until found again. */
+function putAway(item: MovieClip | undefined): void {
+  if (!item) return;
+  item.y = OFF_Y;
+  item.visible = false;
+}
+
 function boxes(scene: BoxScene): Box[] {
   return Array.from({ length: 9 }, (_, k) => scene.boxesContainer[`box${k + 1}`]);
 }
@@ -200,7 +207,7 @@ function enter(ctx: StageContext<'plain'>): void {
     if (scene.canDraw) scene.removeParticles?.();
     bgDark.gotoAndPlay('fadeOut');
     scene.message.gotoAndStop('idle');
-    if (g.newElemUnlocked) g.newElemUnlocked.y = OFF_Y;
+    putAway(g.newElemUnlocked);
     boxAnim.x = OFF_X;
     boxAnim.scaleX = boxAnim.scaleY = 1;
     wallet.spendMoneyMessage.gotoAndPlay(coins() < MIN_MONEY ? 'hideMessage' : 'idleMessage');
@@ -292,6 +299,7 @@ function enter(ctx: StageContext<'plain'>): void {
     item.scaleX = item.scaleY = 0;
     item.x = 140;
     item.y = 120;
+    item.visible = true;
     scene.message.scaleX = scene.message.scaleY = 0;
     play.tween(item, { override: true }).wait(600).to({ scaleX: 1.3, scaleY: 1.3 }, 1100, elasticOut);
     const rays = boxAnim.openBoxAnim.tweenRaze;
@@ -348,7 +356,7 @@ function enter(ctx: StageContext<'plain'>): void {
       // Only a jump away mid-opening gets here: put the opening away for the next visit.
       boxAnim.x = OFF_X;
       boxAnim.scaleX = boxAnim.scaleY = 1;
-      if (g.newElemUnlocked) g.newElemUnlocked.y = OFF_Y;
+      putAway(g.newElemUnlocked);
       if (next) next.alpha = 1;
       v.opening = false;
     }

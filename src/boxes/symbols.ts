@@ -64,13 +64,11 @@ function defineGrid(lib: Library): void {
     ],
   }));
 
-  // The dollar column: one, two and three signs level with the rows, each pulsing in turn.
-  const signs = (n: number) => {
-    const gap = 27;
-    return Array.from({ length: n }, (_, k) => layer(child(null, 'tDollar1', { x: (k - (n - 1) / 2) * gap, ...scale(n === 1 ? 1 : 0.8) })));
-  };
-  lib.defineClip('tDollar2', clip({ frames: 1, layers: signs(2) }));
-  lib.defineClip('tDollar3', clip({ frames: 1, layers: signs(3) }));
+  // The dollar column: one, two and three signs level with the rows, each pulsing in turn. The
+  // column is narrow, so the pair sits close and the three stand as a little pyramid.
+  const sign = (x: number, y: number, s: number) => layer(child(null, 'tDollar1', { x, y, ...scale(s) }));
+  lib.defineClip('tDollar2', clip({ frames: 1, layers: [sign(10, 0, 0.7), sign(-10, 0, 0.7)] }));
+  lib.defineClip('tDollar3', clip({ frames: 1, layers: [sign(0, -14, 0.6), sign(13, 11, 0.6), sign(-13, 11, 0.6)] }));
   const pulse = (name: string, y: number, from: number) =>
     layer(child(null, name, { x: 25, y }), [0, scale(1)], [from, scale(1), linear], [from + 5, scale(1.2), linear], [from + 10, scale(1)]);
   lib.defineClip('tweenDollarSimbol', clip({
@@ -186,7 +184,10 @@ export const PANELS = [
   'elementsFoundDress', 'elementsFoundBag', 'elementsFoundShorts', 'elementsFoundHose',
 ] as const;
 
-/** Where a found item waits, out of the window: right of it, one slot per item. */
+/**
+ * Where a found item waits, out of the window: right of it, one slot per item. Waiting items are
+ * also hidden, so a redraw during an opening does not walk 56 cards nobody can see.
+ */
 const PARK_X = 606;
 const PARK_GAP = 120;
 
@@ -194,7 +195,7 @@ function definePanels(lib: Library): void {
   PANELS.forEach((name, i) => {
     const reg = i === 2 || i === 5 ? { regX: 29, regY: 34 } : { regX: 61, regY: 50.5 };
     const items = Array.from({ length: ITEMS_PER_CATEGORY[i] }, (_, j) =>
-      layer(child(panelInstanceName(i, j), itemSymbol(i, j), { x: PARK_X + PARK_GAP * j, y: 120, ...reg })));
+      layer(child(panelInstanceName(i, j), itemSymbol(i, j), { x: PARK_X + PARK_GAP * j, y: 120, visible: false, ...reg })));
     // The first layer is the top one: item j ends up as child j.
     lib.defineClip(name, clip({ frames: 1, layers: items.reverse() }));
   });

@@ -1,0 +1,438 @@
+// The box stage on the built game, pressed with the mouse on a paused clock: activation by coins,
+// the not-enough-coins answer, an opening with its wallet count, badge and rays, a duplicate's
+// refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, stagePoint } from './harness';
+
+const NEXT_AT: Record<string, [number, number]> = {
+  story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538],
+};
+const PLAY_AT: [number, number] = [396, 464];
+/** Box n's centre. */
+const BOX_AT: Record<number, [number, number]> = {
+  1: [607.3, 434.9], 2: [391.3, 434.9], 3: [175.3, 434.9],
+  4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
+  7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
+};
+
+interface Walk {
+  /** Coins to hold when stage 4 is entered (set as stage 3 is left). */
+  coins?: number;
+}
+
+/** Plays on by Next (and Play on the menu) until `target` is shown and its entry has run. */
+async function walkTo(page: Page, target: string, walk: Walk = {}): Promise<void> {
+  let played = false;
+  for (let t = 0; t < 180_000; t += 200) {
+    const st = await evalRoot(page, (root) => {
+      const next = root.btns?.next_mc;
+      const c = root.effectTransition;
+      const pending = Object.getOwnPropertySymbols(root).some((k) => k.description === 'pendingChange' && root[k]);
+      return {
+        label: root.currentLabel as string,
+        live: !!next?.visible && !!next?.hasEventListener('press') && next.alpha === 1 && !!c?.paused && c.currentFrame === 59 && !pending,
+        entered: root.currentLabel !== 'stage4' || root.sceneContainer4?.currentFrame === 1,
+      };
+    });
+    if (st.label === target && st.entered) return;
+    if (st.label === 'menu' && !played) {
+      played = true;
+      await clickStage(page, ...PLAY_AT);
+    }
+    else if (st.live && NEXT_AT[st.label]) {
+      if (st.label === 'stage3' && walk.coins !== undefined) await evalRoot(page, (root, c) => { root.globals.totalMoney = c; }, walk.coins);
+      await clickStage(page, ...NEXT_AT[st.label]);
+    }
+    await page.clock.runFor(200);
+    await page.waitForTimeout(2);
+  }
+  throw new Error(`${target} not reached`);
+}
+
+/** Clicks box n with Math.random giving `rs` to the draw, on the paused clock. */
+async function pressBox(page: Page, n: number, rs: number[] = []): Promise<void> {
+  await page.evaluate((seq) => {
+    const w = window as any;
+    w.__random = Math.random;
+    Math.random = () => (seq.length ? seq.shift()! : w.__random());
+  }, rs);
+  await clickStage(page, ...BOX_AT[n]);
+  await page.evaluate(() => { Math.random = (window as any).__random; });
+}
+
+type BoxView = {
+  coins: number; shown: string; nextAlpha: number; nextArmed: boolean; label: string;
+  active: boolean[]; presses: number[]; alphas: number[];
+  anim: { x: number; label: string | null; badge: string | null; badgeAlpha: number; rays: number };
+  message: string | null; handY: number; handOnRoot: boolean;
+};
+
+const view = (page: Page) => evalRoot(page, (root): BoxView => {
+  const s = root.sceneContainer4;
+  const grid = s.boxesContainer;
+  const boxes = Array.from({ length: 9 }, (_, k) => grid[`box${k + 1}`]);
+  const anim = grid.boxAnim;
+  return {
+    coins: root.globals.totalMoney,
+    shown: s.walletMoney.moneyWalletTxt.text,
+    nextAlpha: root.btns.next_mc.alpha,
+    nextArmed: root.btns.next_mc.hasEventListener('press'),
+    label: root.currentLabel,
+    active: boxes.map((b: any) => !!b.active),
+    presses: boxes.map((b: any) => b._listeners?.get('press')?.length ?? 0),
+    alphas: boxes.map((b: any) => b.alpha),
+    anim: {
+      x: anim.x, label: anim.currentLabel, badge: anim.metalTypeWin.currentLabel,
+      badgeAlpha: anim.metalTypeWin.alpha, rays: anim.openBoxAnim.tweenRaze.scaleX,
+    },
+    message: s.message.currentLabel,
+    handY: s.hand.y,
+    handOnRoot: s.hand.parent === root,
+  };
+});
+
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** Sets the window's size and pixel ratio without waiting on a frame (the clock stands still). */
+async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
+  await (await cdp).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
+  await page.waitForFunction(([w, r]) => innerWidth === w && devicePixelRatio === r, [width, dpr] as const);
+  // Redrawn at once, at the same game time.
+  await page.evaluate(() => (window as any).stage.update());
+}
+
+/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2. */
+async function shots(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await emulate(page, 1280, 720, 2);
+  await shot(page, `${name}@2`);
+  await emulate(page, 800, 600, 1);
+}
+
+/** Waits from a press until the boxes are armed again (about 6.1 s of opening, then 500 ms). */
+async function untilArmed(page: Page): Promise<void> {
+  await runUntil(page, async () => {
+    const v = await view(page);
+    return v.anim.x === 2000 && v.presses.every((p) => p === 1) && v.nextAlpha === 1;
+  }, { step: 250, max: 9000 });
+}
+
+describe('the box stage in the browser', () => {
+  let page: Page;
+  const errors: string[] = [];
+
+  beforeAll(async () => {
+    page = await newPage({ viewport: { width: 800, height: 600 } });
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openGame(page, { clock: true });
+    await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await closeBrowser();
+  });
+
+  it('with 70 coins the gold boxes answer "Not enough coins!!!" while silver and bronze open', async () => {
+    await walkTo(page, 'stage4', { coins: 70 });
+    await page.clock.runFor(700);
+    let v = await view(page);
+    expect(v.active).toEqual([false, false, false, true, true, true, true, true, true]);
+    expect(v.presses).toEqual(Array(9).fill(1));
+    expect(v.shown).toBe('70');
+    expect(await evalRoot(page, (root) => root.globals.replayGame)).toBe(2);
+    await page.clock.runFor(1000);
+    await shots(page, 'boxes-grid');
+
+    await pressBox(page, 2);
+    v = await view(page);
+    expect(v.message).toBe('mesBlockedElem');
+    expect(v.handY).toBe(304.9);
+    expect(v.coins).toBe(70);
+    expect(v.anim.label).toBe('idleBoxAnim');
+    expect(await evalRoot(page, (root) => root.globals.noRepeatAnim)).toBe(false);
+    await page.clock.runFor(1000);
+    await shot(page, 'boxes-not-enough');
+  });
+
+  it('an opening dims and ignores Next, pays exactly the price, and shows the find with its badge and rays', async () => {
+    await evalRoot(page, (root) => {
+      const s = root.sceneContainer4;
+      const show = s.showElemBoxes;
+      (window as any).__returns = 0;
+      s.showElemBoxes = () => { (window as any).__returns++; show(); };
+    });
+    // A silver roll and silver[8]: pants item 2, still locked.
+    await pressBox(page, 5, [0.4, 0.5]);
+    let v = await view(page);
+    expect(v.presses).toEqual(Array(9).fill(0));
+    expect(v.anim.label).toBe('preOpenBoxAnim');
+    await page.clock.runFor(250);
+    v = await view(page);
+    expect(v.nextAlpha).toBe(0.6);
+    await page.clock.runFor(400);
+    await shots(page, 'boxes-shaking');
+    await clickStage(page, ...NEXT_AT.stage4);
+    await page.clock.runFor(440);
+    expect((await view(page)).coins).toBe(70);
+    await page.clock.runFor(20);
+    expect((await view(page)).coins).toBe(10);
+    // The coins burst out of the wallet while the count runs.
+    await page.clock.runFor(530);
+    await shots(page, 'boxes-coins-out');
+    await page.clock.runFor(200);
+    await shots(page, 'boxes-opening');
+    await page.clock.runFor(1100);
+    v = await view(page);
+    expect(v.anim.label).toBe('openBoxAnim');
+    expect(v.anim.badge).toBe('metal2');
+    expect(v.anim.badgeAlpha).toBe(1);
+    expect(v.anim.rays).toBe(2.1);
+    expect(v.shown).toBe('10');
+    expect(v.label).toBe('stage4');
+    expect(v.nextArmed).toBe(true);
+    const found = await evalRoot(page, (root) => {
+      const g = root.globals;
+      const item = root.sceneContainer4.boxesContainer.boxAnim.objectFound.container3.getChildAt(2);
+      return { same: g.newElemUnlocked === item, label: item.currentLabel, flag: g.arrLockedElem[3][2], countS: g.countS, handed: g.orderNewItemsParent };
+    });
+    expect(found).toEqual({ same: true, label: 'unlocked', flag: 1, countS: 1, handed: [[3, 's']] });
+    await page.clock.runFor(300);
+    await shots(page, 'boxes-found-silver');
+
+    // Back with 10 coins: nothing to open, the hint hides and the hand goes to Next 3 s later.
+    await runUntil(page, async () => (await view(page)).anim.x === 2000, { step: 250, max: 5000 });
+    expect(await page.evaluate(() => (window as any).__returns)).toBe(1);
+    await page.clock.runFor(3500);
+    v = await view(page);
+    expect(v.active.every((a) => !a)).toBe(true);
+    expect(v.handOnRoot).toBe(true);
+    await clickStage(page, ...NEXT_AT.stage4);
+    await page.clock.runFor(700);
+    v = await evalRoot(page, (root) => ({ label: root.currentLabel, onRoot: root.sceneContainer4.hand.parent === root })) as any;
+    expect(v).toEqual({ label: 'story', onRoot: false });
+  });
+
+  it('the next wardrobe visit takes the find over as new', async () => {
+    expect(await evalRoot(page, (root) => root.globals.orderNewItemsID)).toEqual([[2, 's']]);
+    await walkTo(page, 'stage1');
+    await page.clock.runFor(1500);
+    await shot(page, 'boxes-wardrobe-after');
+    const shelf = await evalRoot(page, (root) => {
+      const g = root.globals;
+      // The stand-in wardrobe keeps no shelves: then only the hand-over above can be checked.
+      if (!g.saveUnlockItemXY?.[3]?.length) return null;
+      let card: any = null;
+      const walk = (o: any) => {
+        if (card) return;
+        if (o._symbolName === 'pants3_1') card = o;
+        for (const c of o.children ?? []) walk(c);
+      };
+      walk(root.sceneContainer1);
+      return { label: card?.currentLabel, at: [card?.x, card?.y], first: g.saveUnlockItemXY[3][0], acquired: g.saveUnlockElem[3] };
+    });
+    if (shelf) {
+      expect(shelf.label).toBe('unlockedNew');
+      expect(shelf.at).toEqual(shelf.first);
+      expect(shelf.acquired).toContainEqual([2, 's']);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('a duplicate climbs back by half when its count ends; each metal shows its badge', async () => {
+    await walkTo(page, 'stage4', { coins: 300 });
+    await page.clock.runFor(700);
+    expect((await view(page)).presses).toEqual(Array(9).fill(1));
+    // Gold box, bronze roll, bronze[0]: the free top, owned.
+    await pressBox(page, 1, [0, 0]);
+    await page.clock.runFor(1090);
+    expect((await view(page)).coins).toBe(300);
+    const seen: string[] = [];
+    let back = -1;
+    for (let ms = 0; ms < 2200; ms += 25) {
+      await page.clock.runFor(25);
+      const v = await view(page);
+      if (v.coins === 255 && back < 0) back = ms;
+      if (seen.at(-1) !== v.shown) seen.push(v.shown);
+    }
+    expect(seen[0]).toBe('300');
+    expect(seen).toContain('210');
+    expect(seen.at(-1)).toBe('255');
+    expect(back).toBeGreaterThan(1100);
+    expect(back).toBeLessThan(1250);
+    expect((await view(page)).anim.rays).toBe(0);
+    await untilArmed(page);
+
+    // Gold: tops item 3. Bronze: tops item 4.
+    for (const [n, rs, badge, name] of [[2, [0.5, 0], 'metal3', 'gold'], [8, [0, 0.1], 'metal1', 'bronze']] as const) {
+      await pressBox(page, n, [...rs]);
+      await page.clock.runFor(3000);
+      const v = await view(page);
+      expect(v.anim.badge).toBe(badge);
+      expect(v.anim.rays).toBe(badge === 'metal1' ? 1 : 2.1);
+      await shots(page, `boxes-found-${name}`);
+      await untilArmed(page);
+      expect((await view(page)).presses).toEqual(Array(9).fill(1));
+    }
+    expect(await evalRoot(page, (root) => [root.globals.arrLockedElem[0][3], root.globals.arrLockedElem[0][4]])).toEqual([1, 1]);
+    expect((await view(page)).coins).toBe(255 - 90 - 30);
+    await clickStage(page, ...NEXT_AT.stage4);
+    await page.clock.runFor(700);
+    expect((await view(page)).label).toBe('story');
+  });
+
+  it('Next at once after entry leaves nothing armed behind; the next visit arms each box once and opens normally', async () => {
+    await walkTo(page, 'stage4', { coins: 200 });
+    await page.clock.runFor(50);
+    await clickStage(page, ...NEXT_AT.stage4);
+    await page.clock.runFor(3500);
+    let v = await view(page);
+    expect(v.label).toBe('story');
+    expect(v.presses).toEqual(Array(9).fill(0));
+    expect(v.handOnRoot).toBe(false);
+    expect(v.coins).toBe(200);
+
+    await walkTo(page, 'stage4', { coins: 200 });
+    await page.clock.runFor(700);
+    v = await view(page);
+    expect(v.presses).toEqual(Array(9).fill(1));
+    // A box and Next pressed in the same instant: the opening runs to its end.
+    const box = await stagePoint(page, ...BOX_AT[7]);
+    const next = await stagePoint(page, ...NEXT_AT.stage4);
+    await page.mouse.click(box.x, box.y);
+    await page.mouse.click(next.x, next.y);
+    await page.clock.runFor(1200);
+    v = await view(page);
+    expect(v.label).toBe('stage4');
+    expect(v.coins).toBeLessThan(200);
+    expect(v.nextArmed).toBe(true);
+    await untilArmed(page);
+    await clickStage(page, ...NEXT_AT.stage4);
+    await page.clock.runFor(700);
+    expect((await view(page)).label).toBe('story');
+    expect(errors).toEqual([]);
+  });
+});
+
+/** The record's rules, read in the page: counts match owned items, coins whole and not below 0. */
+const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
+  const g = root.globals;
+  const out: string[] = [];
+  if (!g.arrTypeMetal_St4) return out;
+  const n: Record<string, number> = { b: 0, s: 0, g: 0 };
+  g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => { if (f === 1) n[g.arrTypeMetal_St4[i][j]]++; }));
+  if (n.b !== g.countB || n.s !== g.countS || n.g !== g.countG) out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n.b}/${n.s}/${n.g}`);
+  if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) out.push(`coins ${g.totalMoney}`);
+  if (g.arrLockedElem.some((row: number[]) => row[0] !== 1)) out.push('a free item is locked');
+  if ((g.orderNewItemsParent?.length ?? 0) !== (g.orderNewItemsID?.length ?? 0)) out.push('hand-over lists differ in length');
+  const grid = root.sceneContainer4?.boxesContainer;
+  for (let k = 1; grid && k <= 9; k++) if ((grid[`box${k}`]._listeners?.get('press')?.length ?? 0) > 1) out.push(`box${k} holds two handlers`);
+  if ((root.btns.next_mc._listeners?.get('press')?.length ?? 0) > 1) out.push('Next holds two handlers');
+  return out;
+});
+
+/** Stage points inside the shown scene that take a press, other than Next, sampled on a grid. */
+const tappable = (page: Page, scene: string) => evalRoot(page, (root, name): Array<[number, number]> => {
+  const stage = (window as any).stage;
+  const s = root[name];
+  const next = root.btns.next_mc;
+  const pts: Array<[number, number]> = [];
+  for (let x = 20; x < 800; x += 35) {
+    for (let y = 20; y < 600; y += 35) {
+      let o = stage.hitTarget(x, y, 'press') ?? stage.hitTarget(x, y, 'click');
+      let inside = false;
+      for (; o; o = o.parent) {
+        if (o === next) break;
+        if (o === s) { inside = true; break; }
+      }
+      if (inside) pts.push([x, y]);
+    }
+  }
+  return pts;
+}, scene);
+
+describe('the whole cycle, played three times', () => {
+  it('wardrobe, coin stages, box openings and back to the wardrobe, the record sound after every press', async () => {
+    const page = await newPage({ viewport: { width: 800, height: 600 } });
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    let seed = 99;
+    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    try {
+      await openGame(page, { clock: true });
+      await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+      await clickStage(page, ...PLAY_AT);
+      const faults: string[] = [];
+      const check = async (what: string) => {
+        for (const f of await recordFaults(page)) faults.push(`${what}: ${f}`);
+      };
+      let cycles = 0;
+      let opened = 0;
+      let taps = 0;
+      let visit = '';
+      let tapsHere = 0;
+      let boxesHere = 0;
+      for (let t = 0; t < 600_000 && cycles < 3; t += 250) {
+        const st = await evalRoot(page, (root) => {
+          const next = root.btns?.next_mc;
+          const c = root.effectTransition;
+          const pending = Object.getOwnPropertySymbols(root).some((k) => k.description === 'pendingChange' && root[k]);
+          const open = !!c?.paused && c.currentFrame === 59 && !pending;
+          return {
+            label: root.currentLabel as string,
+            open,
+            live: open && !!next?.visible && !!next?.hasEventListener('press') && next.alpha === 1,
+            boxesArmed: root.currentLabel === 'stage4' && root.sceneContainer4?.currentFrame === 1 &&
+              [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => root.sceneContainer4.boxesContainer[`box${n}`].hasEventListener('press')),
+            opening: root.currentLabel === 'stage4' && root.sceneContainer4?.boxesContainer?.boxAnim?.x !== 2000 &&
+              root.sceneContainer4?.boxesContainer?.boxAnim?.currentLabel !== 'idleBoxAnim',
+          };
+        });
+        if (st.label !== visit) {
+          if (visit === 'stage4') cycles++;
+          visit = st.label;
+          tapsHere = boxesHere = 0;
+        }
+        const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
+        const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 4 : 0;
+        if (scene && st.open && tapsHere < budget && rnd() < 0.6) {
+          const pts = await tappable(page, scene);
+          if (pts.length) {
+            const at = pts[Math.floor(rnd() * pts.length)];
+            await clickStage(page, at[0], at[1]);
+            tapsHere++;
+            taps++;
+            await check(`tap on ${st.label} at ${at}`);
+          }
+        } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
+          const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
+          if (active.length) {
+            await clickStage(page, ...BOX_AT[active[Math.floor(rnd() * active.length)]]);
+            boxesHere++;
+            opened++;
+            await check('box press');
+          } else {
+            boxesHere = 3;
+          }
+        } else if (st.live && NEXT_AT[st.label] && (st.label !== 'stage4' || (boxesHere >= 3 && !st.opening))) {
+          await clickStage(page, ...NEXT_AT[st.label]);
+          await check(`Next on ${st.label}`);
+        }
+        await page.clock.runFor(250);
+        await page.waitForTimeout(2);
+        await check(`tick on ${st.label}`);
+        if (faults.length) break;
+      }
+      expect(faults).toEqual([]);
+      expect(errors).toEqual([]);
+      expect(cycles).toBe(3);
+      expect(opened).toBeGreaterThan(0);
+      console.log(`the whole cycle: 3 cycles, ${opened} boxes opened, ${taps} taps on the other stages`);
+      await shot(page, 'boxes-cycle-end');
+    } finally {
+      await page.context().close();
+    }
+  }, 180_000);
+});
