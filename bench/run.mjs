@@ -2,7 +2,7 @@
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
 //   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//            in, the wardrobe), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -279,6 +279,20 @@ async function benchGame(browser, url) {
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
 
+    // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
+    // the heroine with her bubble, the tour hand.
+    const nextArmed = () => page.evaluate(() => {
+      const next = window.exportRoot.btns.next_mc;
+      return !!next.visible && next.hasEventListener('press');
+    });
+    await runUntil(nextArmed, 500, 60_000);
+    await page.mouse.click(box.x + (738 / 800) * box.width, box.y + (548 / 600) * box.height);
+    await runUntil(async () => (await label()) === 'stage1', 50, 3000);
+    await page.clock.runFor(2000);
+    const wardrobe = await measure(12_000);
+    screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', 'bench-wardrobe.png') });
+
     // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
     // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
     const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
@@ -301,18 +315,23 @@ async function benchGame(browser, url) {
       await page.clock.runFor(250);
       await page.waitForTimeout(2);
     }
-    await page.clock.runFor(2000);
-    // A new gold item (the busiest opening: rays, badge, coins and confetti): the draw's two numbers.
-    await page.evaluate(() => {
-      const seq = [0.5, 0];
-      const real = Math.random;
-      Math.random = () => (seq.length ? seq.shift() : real());
-    });
-    await click(391.3, 434.9);
-    await page.clock.runFor(900);
-    const opening = await measure(5000);
-    screens.push({ name: 'box stage, opening', ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+    // New gold items (the busiest opening: rays, badge, coins and confetti), chosen by the draw's
+    // two numbers. The first opening of a page draws its pictures for the first time; the second
+    // shows the steady cost.
+    for (const [name, r2] of [['box stage, first opening', 0], ['box stage, next opening', 0.1]]) {
+      await page.clock.runFor(2000);
+      await page.evaluate((r) => {
+        const seq = [0.5, r];
+        const real = Math.random;
+        Math.random = () => (seq.length ? seq.shift() : real());
+      }, r2);
+      await click(391.3, 434.9);
+      await page.clock.runFor(900);
+      const opening = await measure(5000);
+      screens.push({ name, ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
+      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+      await page.clock.runFor(1000);
+    }
   } finally {
     await context.close();
   }

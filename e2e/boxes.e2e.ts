@@ -3,7 +3,9 @@
 // refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, stagePoint } from './harness';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, shotsDir, stagePoint } from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
   story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538],
@@ -93,22 +95,28 @@ const view = (page: Page) => evalRoot(page, (root): BoxView => {
 });
 
 const sessions = new WeakMap<Page, Promise<CDPSession>>();
+const session = (page: Page): Promise<CDPSession> => {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
+  return cdp;
+};
 
 /** Sets the window's size and pixel ratio without waiting on a frame (the clock stands still). */
 async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
-  let cdp = sessions.get(page);
-  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
-  await (await cdp).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
-  await page.waitForFunction(([w, r]) => innerWidth === w && devicePixelRatio === r, [width, dpr] as const);
+  await (await session(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
+  const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
+  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
   // Redrawn at once, at the same game time.
   await page.evaluate(() => (window as any).stage.update());
 }
 
-/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2. */
+/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2 (shot through the resized session). */
 async function shots(page: Page, name: string): Promise<void> {
   await shot(page, name);
   await emulate(page, 1280, 720, 2);
-  await shot(page, `${name}@2`);
+  const { data } = await (await session(page)).send('Page.captureScreenshot', { format: 'png' });
+  mkdirSync(shotsDir, { recursive: true });
+  writeFileSync(resolve(shotsDir, `${name}_2.png`), Buffer.from(data, 'base64'));
   await emulate(page, 800, 600, 1);
 }
 

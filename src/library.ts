@@ -6,6 +6,7 @@ import { createLibrary } from './shell/registry';
 import { defineStandinScenes } from './shell/standins';
 import { defineShellSymbols } from './shell/symbols';
 import { defineWrapperClips } from './shell/wrappers';
+import { defineWardrobeSymbols } from './wardrobe/stage';
 
 /**
  * The whole symbol library: the registry table, the library's own small clips, then every
@@ -18,6 +19,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  defineWardrobeSymbols(lib);
   defineBoxSymbols(lib);
   defineBoxFeedbackSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.

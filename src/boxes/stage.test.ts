@@ -26,6 +26,14 @@ function seed(g: Globals, coins: number): void {
   g.replayGame = 1;
 }
 
+/** Every item owned, the counts saying so. */
+function allOwned(g: Globals): void {
+  g.arrLockedElem = ITEMS_PER_CATEGORY.map((n) => Array(n).fill(1));
+  g.countB = 27;
+  g.countS = 17;
+  g.countG = 12;
+}
+
 /** Owned items per metal, as the counts must say. */
 function ownedByMetal(g: Globals) {
   const n = { b: 0, s: 0, g: 0 };
@@ -58,6 +66,21 @@ function boxGame(coins: number, prepare?: (g: Globals) => void) {
   return { ...game, scene, box, next, enter, leave, sounds, listeners, now: () => Date.now() - t0 };
 }
 
+/** The stage entered and its boxes armed. */
+function armedGame(coins: number, prepare?: (g: Globals) => void) {
+  const bg = boxGame(coins, prepare);
+  bg.enter();
+  bg.run(650);
+  return bg;
+}
+
+/** Presses box n with the game's one random source giving the draw `r`. */
+function pressWith(bg: ReturnType<typeof boxGame>, n: number, r: () => number): void {
+  setRandom(r);
+  click(bg.box(n), 'press');
+  setRandom(null);
+}
+
 /** Presses box n and plays the opening through until the boxes are armed again. */
 function open(bg: ReturnType<typeof boxGame>, n: number): void {
   click(bg.box(n), 'press');
@@ -68,9 +91,7 @@ describe('box stage entry and activation', () => {
   it.each([
     [90, 1], [89, 4], [60, 4], [59, 7], [30, 7], [29, 10],
   ])('with %i coins the boxes from box %i on are active', (coins, first) => {
-    const bg = boxGame(coins);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(coins);
     for (let n = 1; n <= 9; n++) {
       const b = bg.box(n);
       expect(b.active, `box${n}`).toBe(n >= first);
@@ -120,17 +141,14 @@ describe('box stage entry and activation', () => {
 
 describe('an opening', () => {
   it('a new gold item: pays 90 at the award, counts, hands over, cheers on time and comes back once', () => {
-    const bg = boxGame(100);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(100);
     const s = bg.scene();
     let returns = 0;
     const show = s.showElemBoxes;
     s.showElemBoxes = () => { returns++; show(); };
-    setRandom(() => 0.5); // gold roll, then gold[6] = (3, 3)
     const t = bg.now();
-    click(bg.box(2), 'press');
-    setRandom(null);
+    // A gold roll, then gold[6] = (3, 3).
+    pressWith(bg, 2, () => 0.5);
     const anim = s.boxesContainer.boxAnim;
     expect(anim.currentLabel).toBe('preOpenBoxAnim');
     expect(bg.listeners()).toEqual(Array(9).fill(0));
@@ -173,17 +191,17 @@ describe('an opening', () => {
     // 10 coins left: nothing is active, and the wallet shows the exact total.
     expect(bg.box(7).active).toBe(false);
     expect(s.walletMoney.moneyWalletTxt.text).toBe('10');
+    // Below 30 coins the spend hint fades out and stays out.
+    expect(s.walletMoney.spendMoneyMessage.currentFrame).toBe(115);
+    expect(s.walletMoney.spendMoneyMessage.paused).toBe(true);
     bg.leave();
     expect(bg.root.currentLabel).toBe('story');
   });
 
   it('a silver duplicate pays 60 at the award and 30 come back when the count ends, 800 ms on', () => {
-    const bg = boxGame(100);
-    bg.enter();
-    bg.run(650);
-    setRandom(() => 0); // bronze roll, bronze[0] = (0, 0), owned
-    click(bg.box(5), 'press');
-    setRandom(null);
+    const bg = armedGame(100);
+    // A bronze roll, bronze[0] = (0, 0), owned.
+    pressWith(bg, 5, () => 0);
     const s = bg.scene();
     bg.run(1100 - 5);
     expect(bg.g.totalMoney).toBe(100);
@@ -209,12 +227,21 @@ describe('an opening', () => {
   });
 
   it('two duplicates make the third draw a pity award of the first locked item, whatever the roll', () => {
-    const bg = boxGame(200);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(200);
+    const anim = bg.scene().boxesContainer.boxAnim;
+    let returns = 0;
+    const show = bg.scene().showElemBoxes;
+    bg.scene().showElemBoxes = () => { returns++; show(); };
     setRandom(() => 0);
     open(bg, 9);
-    open(bg, 8);
+    // Every opening starts its shake and its opening from their first frames.
+    click(bg.box(8), 'press');
+    expect(anim.preOpenBoxAnim.currentFrame).toBe(0);
+    bg.run(1250);
+    expect(anim.currentLabel).toBe('openBoxAnim');
+    expect(anim.openBoxAnim.currentFrame).toBeLessThanOrEqual(2);
+    bg.run(6800 - 1250);
+    expect(returns).toBe(2);
     expect(bg.g.arrLockedElem[0][1]).toBe(0);
     expect(bg.g.totalMoney).toBe(170);
     open(bg, 7);
@@ -222,13 +249,12 @@ describe('an opening', () => {
     expect(bg.g.arrLockedElem[0][1]).toBe(1);
     expect(bg.g.totalMoney).toBe(140);
     expect(bg.g.countB).toBe(9);
+    expect(returns).toBe(3);
   });
 
   it('keeps the counts equal to the owned items after every award, and the coins never below 0', () => {
     setRandom(7);
-    const bg = boxGame(2000);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(2000);
     const handed = new Set<string>();
     for (let k = 0; k < 40; k++) {
       const active = Array.from({ length: 9 }, (_, i) => i + 1).filter((n) => bg.box(n).active);
@@ -252,15 +278,8 @@ describe('an opening', () => {
   });
 
   it('with all 56 items owned every draw re-awards at full price; its flag is 0 only until the award', () => {
-    const bg = boxGame(200, (g) => {
-      g.arrLockedElem = ITEMS_PER_CATEGORY.map((n) => Array(n).fill(1));
-      g.countB = 27; g.countS = 17; g.countG = 12;
-    });
-    bg.enter();
-    bg.run(650);
-    setRandom(() => 0);
-    click(bg.box(7), 'press');
-    setRandom(null);
+    const bg = armedGame(200, allOwned);
+    pressWith(bg, 7, () => 0);
     expect(bg.g.arrLockedElem[0][0]).toBe(0);
     bg.run(1150);
     expect(bg.g.arrLockedElem[0][0]).toBe(1);
@@ -305,9 +324,7 @@ describe('leaving and the faults it used to leave behind', () => {
   });
 
   it('Next in the same instant as a box press is ignored: the opening and its award complete', () => {
-    const bg = boxGame(100);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(100);
     click(bg.box(7), 'press');
     expect(bg.next().alpha).toBe(1);
     click(bg.next(), 'press');
@@ -318,9 +335,7 @@ describe('leaving and the faults it used to leave behind', () => {
   });
 
   it('a box marked active whose price the coins do not cover answers as inactive', () => {
-    const bg = boxGame(70);
-    bg.enter();
-    bg.run(650);
+    const bg = armedGame(70);
     Object.assign(bg.box(1), { active: true, priceType: 3 });
     click(bg.box(1), 'press');
     expect(bg.g.noRepeatAnim).toBe(false);
@@ -332,27 +347,15 @@ describe('leaving and the faults it used to leave behind', () => {
   });
 
   it('a visit cut short settles what it owed: a re-award\'s flag and a pending refund', () => {
-    const all = (g: Globals) => {
-      g.arrLockedElem = ITEMS_PER_CATEGORY.map((n) => Array(n).fill(1));
-      g.countB = 27; g.countS = 17; g.countG = 12;
-    };
-    const bg = boxGame(200, all);
-    bg.enter();
-    bg.run(650);
-    setRandom(() => 0);
-    click(bg.box(7), 'press');
-    setRandom(null);
+    const bg = armedGame(200, allOwned);
+    pressWith(bg, 7, () => 0);
     bg.run(500);
     jumpTo(bg.root, 'story');
     expect(bg.g.arrLockedElem[0][0]).toBe(1);
     expect(bg.g.totalMoney).toBe(200);
 
-    const dup = boxGame(100);
-    dup.enter();
-    dup.run(650);
-    setRandom(() => 0);
-    click(dup.box(4), 'press');
-    setRandom(null);
+    const dup = armedGame(100);
+    pressWith(dup, 4, () => 0);
     dup.run(1300);
     expect(dup.g.totalMoney).toBe(40);
     jumpTo(dup.root, 'story');

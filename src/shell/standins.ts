@@ -1,13 +1,12 @@
-// Placeholder scene containers until the wardrobe, coin and box stages land: each opens the
+// Placeholder scene containers until the coin and box stages land: each opens the
 // curtain, arms the Next button the way its stage will, keeps the few record fields the later
 // screens read, and leaves for the next label, so that the whole cycle can be walked. Each shows
 // only a caption, so the background panel of its frame shows through.
-import { getInitElem } from '../catalogue/outfit';
 import { quadOut } from '../runtime/ease';
 import { child, clip, layer, onLabels, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
-import { findGlobals, metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
+import { findGlobals, type Globals } from './globals';
 import { defineStage } from './stage';
 
 /** How long a stand-in coin stage "plays" before its Next button shows. */
@@ -19,43 +18,6 @@ function caption(title: string) {
     layer(child(null, shape((g) => g.beginFill('rgba(38,26,55,0.55)').drawRoundRect(130, 102, 540, 44, 14)))),
   ];
 }
-
-/** The wardrobe's first-visit fields that the other screens read. */
-function wardrobeEntry(g: Globals): void {
-  if (g.replayGame === 0) {
-    g.totalMoney = 250;
-    g.arrTypeMetal_St1 = metalTable();
-    g.arrTypeMetal_St4 = metalTable();
-    g.countB += 8; // item 0 of every category is free, and bronze
-  }
-  if (g.arrLockedElem[0].length === 0) {
-    ITEMS_PER_CATEGORY.forEach((n, i) => {
-      g.arrLockedElem[i] = Array.from({ length: n }, (_, j) => (j === 0 ? 1 : 0));
-    });
-  }
-  if (!g.arrCurrentClothes) {
-    g.arrCurrentClothes = [2, 0, 0, 0, 0, 0, 2, 0];
-    g.hair = 1;
-    g.lastContainer = 'container0';
-  }
-  g.allowActionUpDown = true;
-  g.getInitElem = getInitElem;
-}
-
-const stage1 = defineStage({
-  sounds: 'guarded',
-  nextLabel: 'stage2',
-  advert: ({ g }) => g.replayGame !== 0,
-  onLeave: ({ g }) => {
-    g.orderNewItemsParent = [];
-    g.orderNewItemsID = [];
-  },
-  enter: (ctx) => {
-    ctx.openCurtain();
-    wardrobeEntry(ctx.g);
-    ctx.next.arm({ visible: true });
-  },
-});
 
 const stage2 = defineStage({
   sounds: 'guarded',
@@ -85,7 +47,6 @@ const stage3 = defineStage({
 });
 
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
-  ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],
   ['sceneContainer2', 'Stage 2: emoji game (stand-in)', stage2],
   ['sceneContainer3', 'Stage 3: coin pay-out (stand-in)', stage3],
 ];
