@@ -228,6 +228,8 @@ describe('box stage feedback in the browser', () => {
     const grumble = await shownWords(page);
     expect(['text1', 'text2', 'text3']).toContain(grumble.page);
     expect(grumble.words).toEqual(({ text1: [], text2: ["Meh... it's a duplicate"], text3: ['Ugh... try again!'] } as any)[grumble.page as string]);
+    // No hint during an opening, though more than 3 s have passed since the press.
+    expect((await handState(page)).x).toBe(1000);
     await boxesBack();
     await page.clock.runFor(3050);
 
@@ -239,7 +241,7 @@ describe('box stage feedback in the browser', () => {
     const burst = await probe(page);
     // Every particle starts at the canvas centre, in its own pixels.
     expect(burst.burst).toHaveLength(300);
-    expect(burst.burst.every(([x, y]) => x === 400 && y === 300)).toBe(true);
+    expect(burst.burst.filter(([x, y]) => x !== 400 || y !== 300)).toEqual([]);
     await page.clock.runFor(200);
     await shot(page, 'boxfx-confetti-r1');
     await page.clock.runFor(1800);
@@ -252,7 +254,7 @@ describe('box stage feedback in the browser', () => {
     const { log } = await probe(page);
     const frames = log.join('').split('F').filter((f) => f.includes('C'));
     expect(frames.length).toBeGreaterThan(20);
-    expect(frames.every((f) => f.lastIndexOf('R') < f.lastIndexOf('C'))).toBe(true);
+    expect(frames.filter((f) => f.lastIndexOf('R') > f.lastIndexOf('C'))).toEqual([]);
 
     await boxesBack();
     const ended = (await probe(page)).n;
@@ -277,7 +279,7 @@ describe('box stage feedback in the browser', () => {
     await pressBox(1, 0.5);
     await runUntil(page, async () => (await probe(page)).burst.length >= 300, { step: 50, max: 4000 });
     const burst = await probe(page);
-    expect(burst.burst.every(([x, y]) => x === size[0] / 2 && y === size[1] / 2)).toBe(true);
+    expect(burst.burst.filter(([x, y]) => x !== size[0] / 2 || y !== size[1] / 2)).toEqual([]);
     await page.clock.runFor(250);
     // Through the same session: the page's own shot would fall back to the context's 800 x 600.
     await cdpShot(cdp, 'boxfx-confetti-r2');

@@ -57,15 +57,18 @@ export function clearParticle(p: Particle): void {
   p.boxW = p.boxH = p.velX = p.velY = p.angle = p.anglespin = 0;
 }
 
-/** Paints one particle where it is, then moves it one step within a w x h canvas. */
-export function drawParticle(c: Painter, p: Particle, w: number, h: number): void {
+/** Paints one particle where it is: its rectangle centred on it, turned, in its colour. */
+export function paintParticle(c: Painter, p: Particle): void {
   c.save();
   c.translate(p.x, p.y);
   c.rotate(p.angle);
   c.fillStyle = p.color;
   c.fillRect(-p.boxW / 2, -p.boxH / 2, p.boxW, p.boxH);
   c.restore();
+}
 
+/** Moves a particle one step within a w x h canvas. */
+export function stepParticle(p: Particle, w: number, h: number): void {
   p.angle += p.anglespin;
   p.velY = p.velY * 0.999 + 0.3;
   p.x += p.velX;
@@ -85,7 +88,18 @@ export function drawParticle(c: Painter, p: Particle, w: number, h: number): voi
   if (p.x > w || p.x < 0) p.velX *= -0.5;
 }
 
+/** Paints one particle where it is, then moves it one step. */
+export function drawParticle(c: Painter, p: Particle, w: number, h: number): void {
+  paintParticle(c, p);
+  stepParticle(p, w, h);
+}
+
 /** One frame: every live particle in list order, later ones over earlier ones. No clear. */
 export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: number): void {
   for (const p of list) if (p.drawable) drawParticle(c, p, w, h);
+}
+
+/** The live particles where they stand, without moving them: over a fresh redraw of the stage. */
+export function paintScreen(c: Painter, list: readonly Particle[]): void {
+  for (const p of list) if (p.drawable) paintParticle(c, p);
 }

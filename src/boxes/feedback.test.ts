@@ -255,6 +255,34 @@ describe('gold confetti', () => {
     expect(goldRects(canvas)).toHaveLength(900);
   });
 
+  it('paints over every stage redraw where the particles stand, until it ends', () => {
+    const canvas = createRecordingCanvas(800, 600);
+    const { scene, stage, visit } = fixture({ canvas });
+    scene.canDraw = true;
+    scene.startParticles(3);
+    vi.advanceTimersByTime(1000 / 60);
+    const at = scene.particle!.map((p) => [p.x, p.y]);
+    canvas.ctx.reset();
+    stage!.update();
+    const ops = canvas.ctx.draws().map((d) => d.op);
+    const wiped = ops.indexOf('clearRect');
+    const rects = goldRects(canvas);
+    expect(wiped).toBeGreaterThanOrEqual(0);
+    expect(rects).toHaveLength(300);
+    expect(canvas.ctx.draws().indexOf(rects[0])).toBeGreaterThan(wiped);
+    expect(rects.map((d) => [d.transform[4], d.transform[5]])).toEqual(at.map(([x, y]) => [expect.closeTo(x, 6), expect.closeTo(y, 6)]));
+    expect(scene.particle!.map((p) => [p.x, p.y])).toEqual(at);
+
+    scene.removeParticles();
+    canvas.ctx.reset();
+    stage!.update();
+    expect(goldRects(canvas)).toHaveLength(0);
+    scene.canDraw = true;
+    scene.startParticles(3);
+    visit.close();
+    expect(stage!.hasEventListener('drawend')).toBe(false);
+  });
+
   it('runs one loop at a time, and ends when the visit closes or drawing is turned off', () => {
     const canvas = createRecordingCanvas(800, 600);
     const { scene, visit } = fixture({ canvas });

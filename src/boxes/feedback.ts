@@ -3,10 +3,10 @@
 // these; they read the coins from the record and the metal flags from the scene root.
 import { random } from '../runtime/random';
 import type { MovieClip } from '../runtime/movieclip';
-import type { ScopeHandle } from '../runtime/scope';
+import type { Listenable, ScopeHandle } from '../runtime/scope';
 import type { Metal } from '../shell/globals';
 import type { StageContext } from '../shell/stage';
-import { drawScreen, makeParticles, clearParticle, type Painter, type Particle } from './confetti';
+import { clearParticle, drawScreen, makeParticles, paintScreen, type Painter, type Particle } from './confetti';
 import { hintTarget } from './hint';
 import { announce, type MessageKind } from './messages';
 
@@ -112,31 +112,52 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
   };
 
   // ---- confetti ----
+  // Stepped and painted once per animation frame; whenever the stage redraws in between (which
+  // wipes the canvas), painted again where it stands, so it always lies over the scene.
   fx.canDraw = false;
   delete fx.particle;
   let loop: ScopeHandle | null = null;
-  const surface = (): Drawable => (root.parent ?? {}) as Drawable;
+  let overRedraw: ScopeHandle | null = null;
+  const stage = root.parent as (Listenable & Drawable) | null;
 
   const endLoop = () => {
     loop?.cancel();
     loop = null;
+    overRedraw?.cancel();
+    overRedraw = null;
+  };
+
+  /** The canvas and its context at the identity transform (canvas pixels, at any fit and ratio). */
+  const surface = (): { c: NonNullable<Drawable['ctx']>; w: number; h: number } | null => {
+    const c = stage?.ctx;
+    const canvas = stage?.canvas;
+    if (!c || !canvas) return null;
+    c.setTransform?.(1, 0, 0, 1, 0, 0);
+    return { c, w: canvas.width, h: canvas.height };
   };
 
   const update = () => {
     loop = null;
-    const { canvas, ctx: c } = surface();
-    if (!fx.canDraw || !canvas || !c || !fx.particle) return;
-    // Canvas pixels, whatever the stage's fit and pixel ratio.
-    c.setTransform?.(1, 0, 0, 1, 0, 0);
-    drawScreen(c, fx.particle, canvas.width, canvas.height);
+    const s = fx.canDraw && fx.particle ? surface() : null;
+    if (!s) {
+      endLoop();
+      return;
+    }
+    drawScreen(s.c, fx.particle!, s.w, s.h);
     loop = ctx.frame(update, visit);
+  };
+
+  const repaint = () => {
+    const s = fx.canDraw && fx.particle ? surface() : null;
+    if (s) paintScreen(s.c, fx.particle!);
   };
 
   fx.startParticles = () => {
     endLoop();
-    const { canvas, ctx: c } = surface();
-    if (!canvas || !c) return;
-    fx.particle = makeParticles(canvas.width, canvas.height, random);
+    const s = surface();
+    if (!s || !stage) return;
+    fx.particle = makeParticles(s.w, s.h, random);
+    overRedraw = visit.listen(stage, 'drawend', repaint);
     update();
   };
 

@@ -1,6 +1,6 @@
 // The box stage's guidance and feedback clips: the hint hand, the idle info bubble, the message
 // clip with its three pages and the ten speech bubbles they show.
-import { child, clip, layer, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
+import { child, clip, layer, maskLayer, masked, onLabels, stop, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { KeyProps, MovieClip } from '../runtime/movieclip';
 import { findGlobals } from '../shell/globals';
@@ -33,13 +33,14 @@ function defineHand(lib: Library): void {
     layers: [layer(child('hand', 'arrowInside', { x: -974.7, y: 76.1, scaleX: -1 }))],
   }));
   // Mirrored about its registration point for Next, so the hand comes from the right.
+  const labels = { idle: 1, atNextBtn: 15 };
   lib.defineClip('handSt4', clip({
     frames: 30,
-    labels: { idle: 1, atNextBtn: 15 },
+    labels,
     layers: [layer(child('tutorialHand', 'tutorialHand1_St4', { regX: -977.1, regY: 75.4 }),
       [0, { x: -149.3, y: 72.4, scaleX: 1, scaleY: 1 }],
-      [15, { x: -141.9, y: 72.4, scaleX: -1, scaleY: 1 }])],
-    scripts: { 1: stop, 15: stop },
+      [labels.atNextBtn, { x: -141.9, y: 72.4, scaleX: -1, scaleY: 1 }])],
+    scripts: stopsAt(labels),
   }));
 }
 
@@ -54,11 +55,12 @@ function defineInfo(lib: Library): void {
     ],
   }));
   // Stands idle and shows nothing: its bubble waits at opacity 0.
+  const labels = { idleAnim: 1 };
   lib.defineClip('info', clip({
     frames: 31,
-    labels: { idleAnim: 1 },
+    labels,
     layers: [layer(child('animInfo1', 'animInfo1', { x: 617, y: 234, regX: 162, regY: 93, alpha: 0 }))],
-    scripts: { 1: stop },
+    scripts: stopsAt(labels),
   }));
 }
 
@@ -162,41 +164,44 @@ function freeNoMoney(mc: MovieClip): void {
 }
 
 function definePages(lib: Library): void {
-  const texts = [13, 34, 55, 75];
+  /** A page's text clips, one per label up to the next; frames 0 to 12 are empty and frame 1 stops. */
+  const pageLayers = (labels: Record<string, number>, symbol: (i: number) => string, named: boolean) => {
+    const starts = Object.values(labels);
+    return starts.map((from, i) => {
+      const keys: KeyTuple[] = [[0, null], [from, {}]];
+      if (starts[i + 1] !== undefined) keys.push([starts[i + 1], null]);
+      return layer(child(named ? `text${i + 1}` : null, symbol(i + 1)), ...keys);
+    });
+  };
+
+  const newLabels = { text1: 13, text2: 34, text3: 55, text4: 75 };
+  // Each label plays its text clip from its start.
+  const playText = (n: number) => (mc: MovieClip) => {
+    mc.stop();
+    (mc as MovieClip & Record<string, MovieClip | undefined>)[`text${n}`]?.gotoAndPlay(1);
+  };
   lib.defineClip('mesNewElemSt4', clip({
     frames: 95,
-    labels: { text1: 13, text2: 34, text3: 55, text4: 75 },
-    layers: texts.map((from, i) => {
-      const to = texts[i + 1];
-      const keys: KeyTuple[] = [[0, null], [from, {}]];
-      if (to !== undefined) keys.push([to, null]);
-      return layer(child(`text${i + 1}`, `textNewElemSt4_${i + 1}`), ...keys);
-    }),
-    scripts: Object.fromEntries([[1, stop], ...texts.map((f, i) => [f, (mc: MovieClip) => {
-      mc.stop();
-      (mc as MovieClip & Record<string, MovieClip>)[`text${i + 1}`]?.gotoAndPlay(1);
-    }])]),
+    labels: newLabels,
+    layers: pageLayers(newLabels, (n) => `textNewElemSt4_${n}`, true),
+    scripts: { 1: stop, ...onLabels(newLabels, { text1: playText(1), text2: playText(2), text3: playText(3), text4: playText(4) }) },
   }));
 
-  const dup = [13, 34, 55, 75, 95, 115];
+  const dupLabels = { text1: 13, text2: 34, text3: 55, allBronzeFound: 75, allSilverFound: 95, allGoldFound: 115 };
   lib.defineClip('mesDublicateSt4', clip({
     frames: 135,
-    labels: { text1: 13, text2: 34, text3: 55, allBronzeFound: 75, allSilverFound: 95, allGoldFound: 115 },
-    layers: dup.map((from, i) => {
-      const to = dup[i + 1];
-      const keys: KeyTuple[] = [[0, null], [from, {}]];
-      if (to !== undefined) keys.push([to, null]);
-      return layer(child(null, `textDublicateSt4_${i + 1}`), ...keys);
-    }),
-    scripts: Object.fromEntries([[1, stop], ...dup.map((f) => [f, stop])]),
+    labels: dupLabels,
+    layers: pageLayers(dupLabels, (n) => `textDublicateSt4_${n}`, false),
+    scripts: { 1: stop, ...stopsAt(dupLabels) },
   }));
 
   // The bubble swells about the coin-side middle of its words.
+  const noMoney = { text1: 13 };
   lib.defineClip('mesNoMoneySt4', clip({
     frames: 91,
-    labels: { text1: 13 },
+    labels: noMoney,
     layers: [layer(child(null, 'textNoMoneySt4', { regX: 214, regY: 86 }), [0, null],
-      ...motion(13, { x: 214, y: 86, ...s(1), ...a(0) }, [
+      ...motion(noMoney.text1, { x: 214, y: 86, ...s(1), ...a(0) }, [
         [13, 19, a(1)], [37, 42, s(1.07)], [42, 47, s(1)], [47, 52, s(1.07)], [52, 56, s(1)], [84, 90, a(0)],
       ], { hideBefore: false }))],
     scripts: {
@@ -209,15 +214,16 @@ function definePages(lib: Library): void {
     },
   }));
 
+  const labels = { idle: 1, newElem: 13, mesDuplicate: 30, mesBlockedElem: 49 };
   lib.defineClip('message', clip({
     frames: 68,
-    labels: { idle: 1, newElem: 13, mesDuplicate: 30, mesBlockedElem: 49 },
+    labels,
     layers: [
-      layer(child('mesBlockedElem', 'mesNoMoneySt4', { x: -198, y: 264 }), [0, null], [49, {}]),
-      layer(child('mesDuplicate', 'mesDublicateSt4', { x: 0, y: 0 }), [0, null], [30, {}], [49, null]),
-      layer(child('mesNewElem', 'mesNewElemSt4', { x: 0, y: 0 }), [0, null], [13, {}], [30, null]),
+      layer(child('mesBlockedElem', 'mesNoMoneySt4', { x: -198, y: 264 }), [0, null], [labels.mesBlockedElem, {}]),
+      layer(child('mesDuplicate', 'mesDublicateSt4', { x: 0, y: 0 }), [0, null], [labels.mesDuplicate, {}], [labels.mesBlockedElem, null]),
+      layer(child('mesNewElem', 'mesNewElemSt4', { x: 0, y: 0 }), [0, null], [labels.newElem, {}], [labels.mesDuplicate, null]),
     ],
-    scripts: { 1: freeNoMoney, 13: freeNoMoney, 30: freeNoMoney, 49: stop },
+    scripts: onLabels(labels, { idle: freeNoMoney, newElem: freeNoMoney, mesDuplicate: freeNoMoney, mesBlockedElem: stop }),
   }));
 }
 

@@ -364,4 +364,24 @@ describe('the tick', () => {
     expect(canvas.ctx.draws('clearRect')).toHaveLength(1);
     expect(canvas.ctx.isAtDefault()).toBe(true);
   });
+
+  it('"drawend" listeners paint over each finished redraw, the tick\'s included', () => {
+    const { stage, root, canvas } = makeStage();
+    root.addChild(box(0, 0, 10, 10));
+    const seen: string[] = [];
+    const paint = () => {
+      seen.push(canvas.ctx.draws().map((d) => d.op).join(','));
+      canvas.ctx.fillRect(1, 1, 2, 2);
+    };
+    stage.on('drawend', paint);
+    stage.update();
+    stage.tick(0);
+    expect(seen).toHaveLength(2);
+    // The listener sees the cleared and drawn frame, and its own paint lands last.
+    expect(seen[0].startsWith('clearRect')).toBe(true);
+    expect(canvas.ctx.draws().at(-1)?.op).toBe('fillRect');
+    stage.off('drawend', paint);
+    stage.update();
+    expect(seen).toHaveLength(2);
+  });
 });

@@ -120,9 +120,13 @@ export class Stage extends Container {
     }
   }
 
-  /** Clears the canvas and redraws the whole tree without advancing anything. */
+  /**
+   * Clears the canvas and redraws the whole tree without advancing anything, then tells "drawend"
+   * listeners, which may paint over the finished frame straight onto the canvas.
+   */
   update(): void {
     this.renderer.render(this.ctx, this, this._identity, this.canvas);
+    if (this.hasEventListener('drawend')) this.dispatchEvent('drawend');
   }
 
   // ---- hit testing (points in stage units) ----
