@@ -52,6 +52,92 @@ export const pngSize = (buf) => {
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
 };
 
+/**
+ * Encode a palette PNG: indices (one byte a pixel), palette (RGB triples) and tRNS (alpha of the
+ * first entries). Each row is stored as it is or as its difference from the row above, whichever
+ * the whole image packs smaller with.
+ */
+export const encodePngIndexed = (width, height, indices, palette, trns) => {
+  const rows = (up) => {
+    const raw = Buffer.alloc((width + 1) * height);
+    for (let y = 0; y < height; y++) {
+      const o = y * (width + 1);
+      raw[o] = up ? 2 : 0;
+      for (let x = 0; x < width; x++) {
+        const v = indices[y * width + x];
+        raw[o + 1 + x] = up && y ? (v - indices[(y - 1) * width + x]) & 0xff : v;
+      }
+    }
+    return deflateSync(raw, { level: 9, memLevel: 9 });
+  };
+  const a = rows(false), b = rows(true);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; ihdr[9] = 3; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', Buffer.from(palette)),
+    ...(trns && trns.length ? [chunk('tRNS', Buffer.from(trns))] : []),
+    chunk('IDAT', a.length <= b.length ? a : b),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+};
+
+/** A palette PNG's own data: { width, height, indices, palette, trns }. */
+export const decodePngIndexed = (buf) => {
+  const d = decodeRaw(buf);
+  if (d.ctype !== 3) throw new Error('not a palette PNG');
+  const indices = Buffer.alloc(d.width * d.height);
+  for (let y = 0; y < d.height; y++) d.rows[y].copy(indices, y * d.width);
+  return { width: d.width, height: d.height, indices, palette: d.palette, trns: d.trns ?? Buffer.alloc(0) };
+};
+
+const decodeRaw = (buf) => {
+  let off = 8, ihdr, palette, trns;
+  const idat = [];
+  while (off < buf.length) {
+    const len = buf.readUInt32BE(off);
+    const type = buf.toString('ascii', off + 4, off + 8);
+    const data = buf.subarray(off + 8, off + 8 + len);
+    if (type === 'IHDR') ihdr = data;
+    else if (type === 'PLTE') palette = data;
+    else if (type === 'tRNS') trns = data;
+    else if (type === 'IDAT') idat.push(data);
+    off += 12 + len;
+  }
+  const width = ihdr.readUInt32BE(0), height = ihdr.readUInt32BE(4);
+  const depth = ihdr[8], ctype = ihdr[9];
+  if (depth !== 8 || ihdr[12] !== 0) throw new Error('only 8-bit non-interlaced PNGs');
+  const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[ctype];
+  const stride = width * bpp;
+  const raw = inflateSync(Buffer.concat(idat));
+  const rows = [];
+  let prev = Buffer.alloc(stride);
+  for (let y = 0; y < height; y++) {
+    const cur = Buffer.alloc(stride);
+    const ft = raw[y * (stride + 1)];
+    const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let i = 0; i < stride; i++) {
+      const a = i >= bpp ? cur[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
+      let p;
+      if (ft === 0) p = 0;
+      else if (ft === 1) p = a;
+      else if (ft === 2) p = b;
+      else if (ft === 3) p = (a + b) >> 1;
+      else {
+        const pa = Math.abs(b - c), pb = Math.abs(a - c), pc = Math.abs(a + b - 2 * c);
+        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+      }
+      cur[i] = (row[i] + p) & 0xff;
+    }
+    rows.push(cur);
+    prev = cur;
+  }
+  return { width, height, ctype, palette, trns, rows };
+};
+
 /** Decode a non-interlaced 8-bit PNG to straight RGBA. */
 export const decodePng = (buf) => {
   let off = 8, ihdr, palette, trns;

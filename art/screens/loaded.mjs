@@ -258,7 +258,7 @@ export const images = {
     };
   },
   'images/logoQVm.png': () => ({
-    w: 120, h: 60,
+    w: 120, h: 60, single: true,
     svg: `<rect x="2" y="2" width="116" height="56" rx="14" fill="${pink.hot}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="${heartPath(30, 30, 32)}" fill="${white}"/><path d="${starPath(86, 30, 18, 8)}" fill="#ffd85a" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`,
   }),
@@ -297,7 +297,7 @@ export const images = {
       svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']])}</defs><rect width="250" height="250" fill="url(#${g})"/>` +
         bokeh(0, 0, 250, 250, 10, 81) + `<path d="${heartPath(125, 118, 200)}" fill="${white}" opacity="0.2"/>` +
         place(words.vellomis, 13, 38, 1) + place(words.glimvora, 12, 118, 0.66),
-      quality: 85,
+      quality: 85, single: true,
     };
   },
 };
