@@ -1,7 +1,9 @@
 // Builds every picture the game loads, from the drawings under art/:
 //   www/images/game_atlas_.png   the 170 atlas pictures (art/sprites/*.mjs), packed and quantised
-//   src/shell/atlasFrames.ts     the frame table of that image
+//   src/shell/atlasFrames.ts     the frame table of that image (stage units)
 //   www/images/*.jpg|png, www/test_thumbnail.jpg   the separately loaded images (art/screens/*.mjs)
+// and each picture again at two pixels per unit (images/x@2x.png, the same layout doubled) for
+// screens of pixel ratio 1.5 and more, rasterised at that size and lightly pre-sharpened.
 //
 //   npm run assets                                   everything
 //   node tools/build-assets.mjs --atlas | --screens  one half
@@ -18,6 +20,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { render } from '../art/kit/render.mjs';
+import { sharpen } from '../art/kit/sharpen.mjs';
 import { encodePng, encodePngIndexed, decodePngIndexed } from '../art/kit/png.mjs';
 import { spriteOrder, pinnedFrames, extent, fixedSizes, minGap } from './sprite-order.mjs';
 import { pack, tooClose } from './atlas-pack.mjs';
@@ -131,6 +134,8 @@ const toJpeg = (pngIn, jpgOut, quality = 80) => {
 
 // Every picture is built at one pixel per stage unit and at two, for screens of pixel ratio 1.5 and more.
 const SCALES = [1, 2];
+// Unsharp amount for the 2x pictures (see art/kit/sharpen.mjs).
+const SHARPEN = 0.6;
 /** Where the picture of a given scale lives: images/x.png, images/x@2x.png. */
 const scaledPath = (rel, scale) => (scale === 1 ? rel : rel.replace(/(\.[a-z]+)$/, `@${scale}x$1`));
 
@@ -178,7 +183,7 @@ const buildAtlas = async () => {
     const rgba = Buffer.alloc(W * H * 4);
     frames.forEach(([x, y], k) => {
       const img = scale === 1 ? pics[k].img : render(pics[k].w, pics[k].h, pics[k].svg, { scale });
-      const w = img.width, src = img.pixels;
+      const w = img.width, src = scale === 1 ? img.pixels : sharpen(img.pixels, img.width, img.height, SHARPEN);
       for (let row = 0; row < img.height; row++) src.copy(rgba, ((y * scale + row) * W + x * scale) * 4, row * w * 4, (row + 1) * w * 4);
     });
     const raw = path.join(tmp, `atlas${scale}.png`);
@@ -217,6 +222,7 @@ const buildScreens = async () => {
       for (const scale of pic.single ? [1] : SCALES) {
         const opts = { scale, ...(rel.endsWith('.jpg') ? { background: pic.background ?? '#c34d86' } : {}) };
         const img = render(pic.w, pic.h, pic.svg, opts);
+        if (scale > 1) img.pixels = sharpen(img.pixels, img.width, img.height, SHARPEN);
         const file = scaledPath(rel, scale);
         const out = path.join(root, 'www', file);
         mkdirSync(path.dirname(out), { recursive: true });
