@@ -3,7 +3,7 @@
 //   tick     per-tick cost (update + full redraw), headless Chromium, software raster, at ratio 1
 //            (800 x 600) and at ratio 2 (1280 x 720, the 2x pictures):
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//            in, the wardrobe), each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -34,16 +34,23 @@ if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENC
 // `npm run bench -- --ticks`: the tick figures only.
 const ticksOnly = process.argv.includes('--ticks');
 
-// The preloader's manifest: 8 images then 17 sounds, as the page's default settings name them.
-// Screens of pixel ratio 1.5 and more fetch the 2x file of each picture but the branding logo.
-const at2x = (f) => (f.startsWith('images/') && !f.includes('logoQVm') ? f.replace(/(\.[a-z]+)$/, '@2x$1') : f);
-const MANIFEST = [
-  'images/preloaderQV.jpg', 'images/logoQVm.png', 'images/bar.png', 'images/cover.jpg', 'images/back.jpg',
-  'images/game_atlas_.png', 'images/effectTransitionUp.jpg', 'images/effectTransitionDown.jpg',
-  ...['s_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime',
-    's_buttonClick', 's_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coin', 's_goal', 's_trombone',
-    's_waw', 's_coins'].map((id) => `sounds/${id}.mp3`),
-];
+// The preloader's manifest as the page's default settings name it, read from the game's own
+// source (set in main): for a ratio-1 screen and for a ratio-2 one (the 2x pictures).
+let MANIFESTS = { 1: [], 2: [] };
+
+/** The files the preloader fetches under the page's default settings, from src/shell/preloader.ts. */
+async function loadManifests(vite) {
+  const server = await vite.createServer({
+    configFile: false, root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false },
+  });
+  try {
+    const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
+    const files = (ratio) => preloadManifest({ devicePixelRatio: ratio }).map((item) => item.src);
+    return { 1: files(1), 2: files(2) };
+  } finally {
+    await server.close();
+  }
+}
 
 // The two screens the budgets are given for: a desktop at ratio 1, a laptop or phone at ratio 2.
 const SCREENS = [
@@ -115,6 +122,7 @@ const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 async function main() {
   const vite = await import('vite');
+  MANIFESTS = await loadManifests(vite);
   console.log('building the game (vite build) ...');
   dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
   // The project's build settings, less the step that copies the art into dist/.
@@ -280,6 +288,20 @@ async function benchGame(browser, url, screen) {
     screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
     mkdirSync(join(root, 'shots'), { recursive: true });
     await page.screenshot({ path: join(root, 'shots', `bench-story-r${screen.ratio}.png`) });
+
+    // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
+    // the heroine with her bubble, the tour hand.
+    const nextArmed = () => page.evaluate(() => {
+      const next = window.exportRoot.btns.next_mc;
+      return !!next.visible && next.hasEventListener('press');
+    });
+    await runUntil(nextArmed, 500, 60_000);
+    await page.mouse.click(box.x + (738 / 800) * box.width, box.y + (548 / 600) * box.height);
+    await runUntil(async () => (await label()) === 'stage1', 50, 3000);
+    await page.clock.runFor(2000);
+    const wardrobe = await measure(12_000);
+    screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
+    await page.screenshot({ path: join(root, 'shots', `bench-wardrobe-r${screen.ratio}.png`) });
   } finally {
     await context.close();
   }
@@ -326,7 +348,7 @@ async function benchScripts() {
 function benchAssets(screen) {
   let total = 0;
   const missing = [];
-  for (const f of MANIFEST.map((f) => (screen.ratio >= 1.5 ? at2x(f) : f))) {
+  for (const f of MANIFESTS[screen.ratio]) {
     const p = join(root, 'www', f);
     if (existsSync(p)) total += statSync(p).size;
     else missing.push(f);
@@ -360,7 +382,7 @@ function pictureSize(file) {
 function benchMemory() {
   for (const screen of SCREENS) {
     let bytes = 0;
-    for (const f of MANIFEST.filter((f) => f.startsWith('images/')).map((f) => (screen.ratio >= 1.5 ? at2x(f) : f))) {
+    for (const f of MANIFESTS[screen.ratio].filter((f) => f.startsWith('images/'))) {
       const p = join(root, 'www', f);
       if (!existsSync(p)) continue;
       const [w, h] = pictureSize(p);

@@ -3,11 +3,10 @@
 // The game's root is hidden while a test composes its own scene on the stage.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, newPage, openGame, shot, stagePoint } from './harness';
+import { closeBrowser, FRAME_MS, newPage, openGame, shot, stagePoint } from './harness';
 
 const CATEGORIES = ['tops', 'skirts', 'shoes', 'pants', 'dresses', 'bags', 'shorts', 'hose'];
 const ITEM_COUNTS = [12, 8, 6, 6, 6, 5, 4, 9];
-const FRAME_MS = 1000 / 24;
 
 // Page-side helpers, installed once as plain script so nothing of the test's build reaches the page.
 const PAGE_HELPERS = String.raw`

@@ -18,6 +18,65 @@ declare module 'vitest' {
 export const repoRoot = resolve(__dirname, '..');
 export const shotsDir = resolve(repoRoot, 'shots');
 
+// ---- What every test file shares: timing, where things stand, the host stand-in ----
+
+export const FRAME_MS = 1000 / 24;
+
+/** A point in stage units (800 x 600). */
+export type Pt = readonly [number, number];
+export const PLAY_AT: Pt = [396, 464];
+export const SOUND_AT: Pt = [735.5, 58.5];
+export const CREDITS_AT: Pt = [65, 65];
+export const CREDITS_WIN_AT: Pt = [400, 254];
+export const LOGO_AT: Pt = [624, 505];
+/** The Next arrow's centre on each screen. */
+export const NEXT_AT: Readonly<Record<string, Pt>> = {
+  story: [738, 548],
+  stage1: [732, 534],
+  stage2: [730, 441],
+  stage3: [737, 538],
+  stage4: [737, 538],
+};
+/** Where Next leads from each screen. */
+export const NEXT_LABEL: Readonly<Record<string, string>> = {
+  story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
+};
+
+export const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+/**
+ * Init script: a recording analytics hook and a stand-in device bridge, in place before any page
+ * script. `__events` lists the event names, `__eventLog` each with its time; `__adverts` counts
+ * the advert shows and `__advertCalls` lists every bridge call; `__fireAdvert(type)` and
+ * `__fireReady()` play the device's side.
+ */
+export function installHostStandIn(): void {
+  const w = window as any;
+  w.__events = [];
+  w.__eventLog = [];
+  w.recordGameEvent = (name: string) => {
+    w.__events.push(name);
+    w.__eventLog.push({ name, at: Date.now() });
+  };
+  w.__adverts = 0;
+  w.__advertCalls = [];
+  w.deviceBridge = {
+    ready: false,
+    configureInterstitial: (opts: unknown) => w.__advertCalls.push(['configure', opts]),
+    prepareInterstitial: () => w.__advertCalls.push(['prepare']),
+    showInterstitial: () => {
+      w.__adverts++;
+      w.__advertCalls.push(['show']);
+    },
+  };
+  w.__fireAdvert = (type: string) => document.dispatchEvent(new CustomEvent(`interstitial${type}`));
+  w.__fireReady = () => {
+    w.deviceBridge.ready = true;
+    document.dispatchEvent(new CustomEvent('devicebridgeready'));
+  };
+}
+
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',

@@ -3,26 +3,10 @@
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, runUntil, shot } from './harness';
-
-const PLAY_AT: [number, number] = [396, 464];
-const CREDITS_AT: [number, number] = [65, 65];
-/** The Next arrow on the story screen: btns (448, 191) less its registration, plus next_mc's place. */
-const NEXT_AT: [number, number] = [738, 548];
-
-function installHost(): void {
-  const w = window as any;
-  w.__events = [];
-  w.recordGameEvent = (name: string) => w.__events.push(name);
-  w.__adverts = 0;
-  w.deviceBridge = {
-    ready: false,
-    configureInterstitial: () => {},
-    prepareInterstitial: () => {},
-    showInterstitial: () => { w.__adverts++; },
-  };
-}
-
+import {
+  clickStage, closeBrowser, CREDITS_AT, evalRoot, installHostStandIn, installVisibilityControl, newPage, NEXT_AT, openGame,
+  PLAY_AT, runUntil, shot,
+} from './harness';
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
 
@@ -33,7 +17,7 @@ describe('menu, story and interlevel screen', () => {
   beforeAll(async () => {
     page = await newPage({ viewport: { width: 800, height: 600 } });
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHost);
+    await page.addInitScript(installHostStandIn);
     await page.addInitScript(installVisibilityControl);
     await openGame(page, { clock: true });
   });
@@ -157,14 +141,13 @@ describe('menu, story and interlevel screen', () => {
   });
 
   it('Next shows the advert and leads to stage 1', async () => {
-    await clickStage(page, ...NEXT_AT);
+    await clickStage(page, ...NEXT_AT.story);
     expect(await page.evaluate(() => (window as any).__adverts)).toBe(1);
     await page.clock.runFor(700);
     expect(await label(page)).toBe('stage1');
   });
 
   it('on the second cycle the interlevel screen shows the heroine of the record, with Next live at once', async () => {
-    const NEXT: Record<string, [number, number]> = { stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538] };
     for (const screen of ['stage1', 'stage2', 'stage3', 'stage4']) {
       await runUntil(page, async () => evalRoot(page, (root) =>
         root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59));
@@ -174,7 +157,7 @@ describe('menu, story and interlevel screen', () => {
           arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, lastContainer: 'container2',
         }));
       }
-      await clickStage(page, ...NEXT[screen]);
+      await clickStage(page, ...NEXT_AT[screen]);
       await page.clock.runFor(600);
     }
     // Look at the interlevel screen on the first tick it stands on its frame 1.
@@ -203,7 +186,7 @@ describe('menu, story and interlevel screen', () => {
     expect(await evalRoot(page, (root) => root.story.children.filter((c: any) => /^TweenTxt/.test(c._symbolName)).length)).toBe(0);
     await shot(page, 'interlevel-later');
     const adverts = await page.evaluate(() => (window as any).__adverts);
-    await clickStage(page, ...NEXT_AT);
+    await clickStage(page, ...NEXT_AT.story);
     await page.clock.runFor(700);
     expect(await label(page)).toBe('stage1');
     expect(await page.evaluate(() => (window as any).__adverts)).toBe(adverts);

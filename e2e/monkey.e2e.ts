@@ -1,32 +1,26 @@
 // The monkey: seeded random input on the built game for 3 minutes of game time, many whole
 // cycles (menu, story, stages 1 to 4, interlevel screen, ...), with what makes a game "never
-// stuck or broken" checked on every tick by a watcher inside the page. At the end the cycle must
+// stuck or broken" checked on every tick by a watcher inside the page. In the wardrobe it taps
+// the cards and their Buy buttons where they stand, the menu, the arrows, the hair and the heroine. At the end the cycle must
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
-import { closeBrowser, evalRoot, installVisibilityControl, newPage, openGame, shot } from './harness';
+import {
+  ANDROID_UA, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame, PLAY_AT, shot,
+  SOUND_AT, type Pt,
+} from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
 const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
 
-type Pt = readonly [number, number];
-const PLAY_AT: Pt = [396, 464];
-const SOUND_AT: Pt = [735.5, 58.5];
-const CREDITS_AT: Pt = [65, 65];
-const CREDITS_WIN_AT: Pt = [400, 254];
-const LOGO_AT: Pt = [624, 505];
-/** The Next arrow's centre on each screen. */
-const NEXT_AT: Record<string, Pt> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
 const SCREENS = Object.keys(NEXT_AT);
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+/** The wardrobe's controls: menu up and down, the page arrows, the hair button, the heroine's bag and hose. */
+const WARDROBE_AT: Record<string, Pt[]> = {
+  menu: [[38.5, 157], [38.5, 462]],
+  arrow: [[406.5, 306.5], [406.5, 364.5]],
+  hair: [[343, 98.5]],
+  heroine: [[590, 200], [610, 290], [600, 430], [640, 520]],
+};
 
 type Rnd = () => number;
 
@@ -158,6 +152,46 @@ function installWatcher(): void {
     for (let o = stage.hitTarget(x, y, 'press'); o; o = o.parent) if (o === next) return true;
     return false;
   };
+  /** Where the wardrobe's cards that a press can reach stand: their bodies and their Buy buttons. */
+  m.wardrobeSpots = () => {
+    const out = { cards: [] as Array<[number, number]>, buys: [] as Array<[number, number]> };
+    const shelves = root.sceneContainer1?.elementsWardrobe;
+    if (root.currentLabel !== 'stage1' || !shelves) return out;
+    for (const panel of shelves.children) {
+      if (!(panel.alpha > 0)) continue;
+      for (const card of panel.children) {
+        if (!card.visible) continue;
+        const c = card.localToGlobal(card.regX, card.regY);
+        if (c.x < 44 || c.x > 372) continue;
+        out.cards.push([c.x, c.y]);
+        if (card.currentFrame < 10) {
+          const b = card.buyBtn.localToGlobal(78, 20);
+          out.buys.push([b.x, b.y]);
+        }
+      }
+    }
+    return out;
+  };
+  /** The wardrobe's record: coins whole and never below 0, counts equal to the owned items, flags only rise. */
+  const checkRecord = () => {
+    const g = root.globals;
+    const metals = g?.arrTypeMetal_St1;
+    if (!metals) return;
+    if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) bad(`coins ${g.totalMoney}`, `the coins are ${g.totalMoney}`);
+    const owned: Record<string, number> = { b: 0, s: 0, g: 0 };
+    const flags: number[] = [];
+    g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => {
+      flags.push(f);
+      if (f === 1) owned[metals[i][j]]++;
+    }));
+    const counts = [g.countB, g.countS, g.countG];
+    if (counts.join() !== [owned.b, owned.s, owned.g].join()) {
+      bad(`counts ${counts}`, `countB/S/G are ${counts} while the owned items per metal are ${owned.b},${owned.s},${owned.g}`);
+    }
+    const was: number[] | undefined = m.flags;
+    if (was && was.length === flags.length && flags.some((f, k) => f < was[k])) bad('flag fell', 'an unlock flag went back to 0');
+    m.flags = flags;
+  };
   const bad = (key: string, msg: string) => {
     if (m.reported.has(key) || m.violations.length >= 20) return;
     m.reported.add(key);
@@ -188,6 +222,8 @@ function installWatcher(): void {
         bad(`music ${playing}/${want}`, `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`);
       }
     }
+
+    checkRecord();
 
     const c = root.effectTransition;
     if (c) {
@@ -235,6 +271,7 @@ interface Status {
   violations: string[];
   ticks: number;
   maxMusic: number;
+  wardrobe: { cards: Pt[]; buys: Pt[] };
 }
 
 function readStatus(): Status {
@@ -255,6 +292,7 @@ function readStatus(): Status {
     violations: m.violations,
     ticks: m.ticks,
     maxMusic: m.maxMusic,
+    wardrobe: m.wardrobeSpots(),
   };
 }
 
@@ -356,12 +394,21 @@ class Monkey {
     } else if (st.label && NEXT_AT[st.label]) {
       spots.push(['next', 5]);
     }
+    if (st.label === 'stage1') {
+      if (st.wardrobe.cards.length) spots.push(['card', 5]);
+      if (st.wardrobe.buys.length) spots.push(['buy', 4]);
+      spots.push(['menu', 1.5], ['arrow', 2], ['hair', 1], ['heroine', 1]);
+    }
     if (st.soundShown) spots.push(['sound', 1]);
     return spots;
   }
 
-  spotAt(name: string, label: string | null): Pt {
+  spotAt(name: string, label: string | null, st?: Status): Pt {
+    const among = (pts: readonly Pt[] | undefined) => (pts?.length ? pts[between(this.rnd, 0, pts.length - 1)] : PLAY_AT);
     switch (name) {
+      case 'card': return among(st?.wardrobe.cards);
+      case 'buy': return among(st?.wardrobe.buys);
+      case 'menu': case 'arrow': case 'hair': case 'heroine': return among(WARDROBE_AT[name]);
       case 'play': return PLAY_AT;
       case 'credits': return CREDITS_AT;
       case 'creditsWin': return CREDITS_WIN_AT;
@@ -373,7 +420,7 @@ class Monkey {
 
   /** Taps at a hot spot; a tap on an armed Next must start the screen change there and then. */
   async hotTap(st: Status, name: string, n: number): Promise<boolean> {
-    const at = this.jitter(this.spotAt(name, st.label));
+    const at = this.jitter(this.spotAt(name, st.label, st), name === 'card' || name === 'buy' ? 3 : 6);
     this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
     const mustLeave = name === 'next' && st.nextArmed && !st.advert &&
       (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
@@ -497,7 +544,7 @@ class Monkey {
   async pressAndSlide(st: Status): Promise<void> {
     if (st.advertBusy) return this.randomTap();
     const spots = this.hotSpots(st);
-    const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label)) : this.randomPoint();
+    const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label, st)) : this.randomPoint();
     const to = this.randomPoint();
     const hold = between(this.rnd, 20, 300);
     this.note(`press (${from[0].toFixed(0)}, ${from[1].toFixed(0)}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
@@ -586,6 +633,8 @@ async function monkeyRun(v: Variant): Promise<void> {
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
     console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
       `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}`);
+    const record = await evalRoot(page, (root) => ({ counts: [root.globals.countB, root.globals.countS, root.globals.countG], coins: root.globals.totalMoney }));
+    console.log(`monkey ${v.name}: the wardrobe's record at the end: owned b/s/g ${record.counts.join('/')}, ${record.coins} coins`);
     expect(cycles).toBeGreaterThanOrEqual(5);
     expect(st.maxMusic).toBe(1);
 
@@ -653,6 +702,12 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
         [(root) => root.effectTransition.gotoAndStop(28), 3200, /the curtain has stood closed for 3 s/],
         [(root) => root.gotoAndStop('stage3'), 2500, /the label went from story to stage3/],
         [(root) => { root.btns.next_mc.visible = false; }, 5200, /no live Next for 5000 ms/],
+        [(root) => {
+          const g = root.globals;
+          Object.assign(g, { arrTypeMetal_St1: [['b', 's']], arrLockedElem: [[1, 0]], countB: 1, countS: 0, countG: 0, totalMoney: 2.5 });
+        }, 50, /the coins are 2.5/],
+        [(root) => Object.assign(root.globals, { totalMoney: 10, countS: 1 }), 50, /countB\/S\/G are 1,1,0 while the owned items per metal are 1,0,0/],
+        [(root) => Object.assign(root.globals, { arrLockedElem: [[0, 1]], countB: 0 }), 50, /an unlock flag went back to 0/],
       ];
       for (const [fault, ms, report] of faults) {
         const before = (await violations()).length;

@@ -3,38 +3,9 @@
 // shell's advert handling with a stand-in bridge installed before the game boots.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
-
-/** Where the Next arrow stands on each screen. */
-const NEXT_AT: Record<string, [number, number]> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
-const PLAY_AT: [number, number] = [396, 464];
-const SOUND_AT: [number, number] = [735.5, 58.5];
-const NEXT_LABEL: Record<string, string> = { story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story' };
-
-// A recording analytics hook and a stand-in device bridge, both in place before any script runs.
-function installHostStandIns(): void {
-  const w = window as any;
-  w.__events = [];
-  w.recordGameEvent = (name: string) => w.__events.push({ name, at: Date.now() });
-  w.__advertCalls = [];
-  w.deviceBridge = {
-    ready: false,
-    configureInterstitial: (opts: unknown) => w.__advertCalls.push(['configure', opts]),
-    prepareInterstitial: () => w.__advertCalls.push(['prepare']),
-    showInterstitial: () => w.__advertCalls.push(['show']),
-  };
-  w.__fireAdvert = (type: string) => document.dispatchEvent(new CustomEvent(`interstitial${type}`));
-  w.__fireReady = () => {
-    w.deviceBridge.ready = true;
-    document.dispatchEvent(new CustomEvent('devicebridgeready'));
-  };
-}
+import {
+  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, NEXT_LABEL, openGame, PLAY_AT, runUntil, shot, SOUND_AT,
+} from './harness';
 
 type ShellState = {
   label: string | null;
@@ -70,7 +41,7 @@ describe('shell flow in the browser', () => {
   beforeAll(async () => {
     page = await newPage({ viewport: { width: 800, height: 600 } });
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHostStandIns);
+    await page.addInitScript(installHostStandIn);
     await openGame(page, { clock: true });
   });
   afterAll(async () => {
@@ -79,7 +50,7 @@ describe('shell flow in the browser', () => {
   });
 
   it('records preload_start, the three quarters and preload_end in order; the menu follows 3000 ms later', async () => {
-    const names = () => page.evaluate(() => (window as any).__events.map((e: any) => e.name) as string[]);
+    const names = () => page.evaluate(() => (window as any).__events as string[]);
     await runUntil(page, async () => (await evalRoot(page, (root) => !!root.preloader?.bar?.visible)), { step: 20 });
     await shot(page, 'shell-preload');
     await runUntil(page, async () => (await names()).includes('preload_end'), { step: 20 });

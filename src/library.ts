@@ -4,6 +4,7 @@ import { createLibrary } from './shell/registry';
 import { defineStandinScenes } from './shell/standins';
 import { defineShellSymbols } from './shell/symbols';
 import { defineWrapperClips } from './shell/wrappers';
+import { defineWardrobeSymbols } from './wardrobe/stage';
 
 /**
  * The whole symbol library: the registry table, the library's own small clips, then every
@@ -16,6 +17,7 @@ export function buildLibrary(): Library {
   defineWrapperClips(lib);
   defineShellSymbols(lib);
   defineCatalogueSymbols(lib);
+  defineWardrobeSymbols(lib);
   // Last: placeholders only for what no subsystem has defined.
   defineStandinScenes(lib);
   return lib;

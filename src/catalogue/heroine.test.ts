@@ -3,7 +3,7 @@ import { Container } from '../runtime/display';
 import type { MovieClip } from '../runtime/movieclip';
 import { ITEM_LABELS, itemSymbol, ITEM_SYMBOLS } from './items';
 import { getInitElem } from './outfit';
-import { catalogueLibrary, made, pressTarget, tick, topDown } from './testLib';
+import { catalogueLibrary, made, pressTarget, tick, topDown } from '../shell/testGame';
 
 const lib = catalogueLibrary();
 const create = (name: string) => lib.create(name) as MovieClip;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { MovieClip } from '../runtime/movieclip';
 import { BAG_MASK_BOXES, ITEM_SYMBOLS, isBuyPress, setItemPrice, type ClothingItemClip } from './items';
-import { catalogueLibrary, pressTarget, made, tick, topDown } from './testLib';
+import { catalogueLibrary, pressTarget, made, tick, topDown } from '../shell/testGame';
 
 const lib = catalogueLibrary();
 const create = <T = MovieClip>(name: string) => lib.create(name) as T;

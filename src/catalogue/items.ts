@@ -1,6 +1,6 @@
 import type { ClipDef, LayerDef, MovieClip } from '../runtime/movieclip';
 import type { Text } from '../runtime/text';
-import { child, clip, layer, maskLayer, masked, stop, sym, type KeyTuple } from '../runtime/library';
+import { child, clip, layer, maskLayer, masked, onLabels, stop, sym, type KeyTuple } from '../runtime/library';
 import { linear } from '../runtime/ease';
 import { shape, text } from '../runtime/make';
 import { BAGS, GARMENTS, SHOES } from './heroine';
@@ -324,9 +324,10 @@ function lockMc(): ClipDef {
     [from + 14, { ...top, rotation: 15 }, linear],
   ];
   const big = child(null, sym('Tween44', { synched: 0 }), { ...centre });
+  const labels = { idle: 1, play: 9, anim1: 27, anim2: 58 };
   return clip({
     frames: 97,
-    labels: { idle: 1, play: 9, anim1: 27, anim2: 58 },
+    labels,
     layers: [
       layer(big, [0, null],
         ...pulse(27).map(([f, p, e]) => [f, { ...centre, ...p }, e] as KeyTuple),
@@ -337,8 +338,7 @@ function lockMc(): ClipDef {
       layer(child(null, 'lacat', { x: 4, y: 5, ...s(0.8) }), [0, {}], [27, null]),
     ],
     scripts: {
-      1: stop,
-      9: playRandomAnim,
+      ...onLabels(labels, { idle: stop, play: playRandomAnim }),
       57: (mc) => mc.gotoAndStop('idle'),
     },
   });
@@ -348,9 +348,10 @@ function lockMc(): ClipDef {
 function newSimbol(): ClipDef {
   const k = (f: number, scale: number, rotation: number, ease = true): KeyTuple =>
     [f, { ...s(scale), rotation }, ease ? linear : null];
+  const labels = { idle: 1, anim1: 15, anim2: 130 };
   return clip({
     frames: 232,
-    labels: { idle: 1, anim1: 15, anim2: 130 },
+    labels,
     layers: [
       layer(child(null, sym('Tween45', { synched: 0 }), { x: 27, y: 24 }),
         k(0, 1, 0, false),
@@ -362,7 +363,7 @@ function newSimbol(): ClipDef {
         k(171, 1, 0), k(179, 1.1, 0), k(187, 1, 0, false)),
     ],
     scripts: {
-      1: playRandomAnim,
+      ...onLabels(labels, { idle: playRandomAnim }),
       129: (mc) => mc.gotoAndStop('idle'),
       231: (mc) => mc.gotoAndStop('idle'),
     },

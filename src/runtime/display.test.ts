@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Container, DisplayObject } from './display';
 import { GameEvent } from './events';
+import { Graphics, Shape } from './shape';
+import { Bitmap, Sprite, SpriteSheet } from './sprite';
+import { Text } from './text';
 
 const named = (name: string, props: Record<string, unknown> = {}) => new DisplayObject().set({ name, ...props });
 const names = (c: Container) => c.children.map((o) => o.name);
@@ -111,5 +114,36 @@ describe('listeners', () => {
     seen.length = 0;
     art.dispatchEvent(new GameEvent('press', true));
     expect(seen).toEqual(['button<-art']);
+  });
+});
+
+describe('clones', () => {
+  const SET = {
+    x: 12, y: -4, scaleX: 2, scaleY: 0.5, rotation: 30, skewX: 5, skewY: -5, regX: 3, regY: 7,
+    alpha: 0.4, visible: false, name: 'copyMe', cursor: 'pointer', mouseEnabled: false,
+  };
+  const KINDS: Array<[string, () => DisplayObject & { clone(): DisplayObject }]> = [
+    ['Text', () => new Text('Buy', '20px Cookies', '#fff')],
+    ['Shape', () => new Shape(new Graphics().beginFill('#000').drawRect(0, 0, 5, 5))],
+    ['Sprite', () => new Sprite(new SpriteSheet({ images: [], frames: [[0, 0, 4, 4]] }), 0)],
+    ['Bitmap', () => new Bitmap(null)],
+  ];
+
+  it.each(KINDS)('a cloned %s keeps every display property, its cursor and mouseEnabled among them', (_kind, make) => {
+    const source = make().set(SET);
+    source.nominalBounds = { x: 0, y: 0, width: 9, height: 9 };
+    const copy = source.clone();
+    expect(copy).not.toBe(source);
+    expect(copy.constructor).toBe(source.constructor);
+    for (const [k, v] of Object.entries(SET)) expect(copy[k], k).toBe(v);
+    expect(copy.nominalBounds).toEqual(source.nominalBounds);
+    expect(copy.nominalBounds).not.toBe(source.nominalBounds);
+  });
+
+  it('a cloned text keeps its layout too', () => {
+    const t = new Text('Hello', '20px Cookies', '#fff').set({ textAlign: 'center', lineHeight: 24, lineWidth: 200, outline: 2, cursor: 'pointer' });
+    const c = t.clone();
+    expect([c.text, c.font, c.color, c.textAlign, c.lineHeight, c.lineWidth, c.outline, c.cursor])
+      .toEqual(['Hello', '20px Cookies', '#fff', 'center', 24, 200, 2, 'pointer']);
   });
 });

@@ -3,6 +3,19 @@ import { Matrix } from './matrix';
 
 export interface Rect { x: number; y: number; width: number; height: number }
 
+/** Display properties a clone takes over from its source, whatever kind of object it is. */
+const CLONED = [
+  'x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY',
+  'alpha', 'visible', 'name', 'cursor', 'mouseEnabled',
+] as const;
+
+/** Copies the display properties, the authored bounds and the symbol name onto a clone. */
+export function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
+  for (const k of CLONED) (to as any)[k] = from[k];
+  to.nominalBounds = from.nominalBounds ? { ...from.nominalBounds } : null;
+  if (from._symbolName !== undefined) to._symbolName = from._symbolName;
+}
+
 /**
  * Base of everything on the display list. Games hang their own fields on display objects
  * (`id`, `locked`, `sound`, ...), so the runtime keeps its own state under underscored names.

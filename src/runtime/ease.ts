@@ -78,8 +78,9 @@ export function getPowInOut(pow: number): Ease {
 }
 
 /**
- * The authoring tool's ease slider: amount in [-1, 1] blends linear motion towards quad-out (+1,
- * t(2 - t)) or quad-in (-1, t^2). Amounts outside the range are clamped.
+ * An ease amount in [-1, 1]: 0 is linear motion, +1 is quad-out t(2 - t), -1 is quad-in t^2, and
+ * amounts between blend linearly between linear and that curve (t + a t (1 - t)). Amounts
+ * outside the range are clamped; a non-number counts as 0.
  */
 export function easeByAmount(amount: number): Ease {
   const a = Math.max(-1, Math.min(1, Number.isFinite(amount) ? amount : 0));

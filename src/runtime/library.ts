@@ -1,7 +1,7 @@
 import type { DisplayObject, Rect } from './display';
 import type { Ease } from './ease';
 import {
-  MovieClip, type ChildDef, type ClipDef, type ClipMode, type Key, type KeyProps, type LayerDef, type Maker,
+  MovieClip, type ChildDef, type ClipDef, type ClipMode, type FrameScript, type Key, type KeyProps, type LayerDef, type Maker,
   type SymbolSource,
 } from './movieclip';
 
@@ -195,6 +195,29 @@ function sortKeys(keys: Key[]): Key[] {
 
 /** Frame script that stops the clip. */
 export const stop = (mc: MovieClip): void => mc.stop();
+
+/**
+ * Frame scripts keyed by frame label: each runs on its label's frame, so a label that moves
+ * takes its script along. Naming a label the clip lacks is a definition fault and throws.
+ */
+export function onLabels<L extends Record<string, number>>(
+  labels: L,
+  scripts: Partial<Record<keyof L & string, FrameScript>>,
+): Record<number, FrameScript> {
+  const out: Record<number, FrameScript> = {};
+  for (const [label, fn] of Object.entries(scripts)) {
+    const frame = labels[label];
+    if (frame === undefined) throw new Error(`no frame label "${label}"`);
+    if (fn) out[frame] = fn as FrameScript;
+  }
+  return out;
+}
+
+/** Stops on the frame of each named label (every label when none is named). */
+export function stopsAt<L extends Record<string, number>>(labels: L, ...names: Array<keyof L & string>): Record<number, FrameScript> {
+  const which = names.length ? names : (Object.keys(labels) as Array<keyof L & string>);
+  return onLabels(labels, Object.fromEntries(which.map((n) => [n, stop])) as Partial<Record<keyof L & string, FrameScript>>);
+}
 
 // ---- Composition registry: the bootstrap takes the first registered composition. ----
 

@@ -83,4 +83,19 @@ export class Matrix {
   apply(x: number, y: number): { x: number; y: number } {
     return { x: this.a * x + this.c * y + this.tx, y: this.b * x + this.d * y + this.ty };
   }
+
+  /**
+   * The point that this transform takes to (x, y), written into `out` (a fresh point unless
+   * given), without changing this matrix. Null when the transform flattens everything onto a
+   * line or a point, so that no single point maps there.
+   */
+  applyInverse(x: number, y: number, out: { x: number; y: number } = { x: 0, y: 0 }): { x: number; y: number } | null {
+    const { a, b, c, d } = this;
+    const det = a * d - b * c;
+    if (det === 0) return null;
+    const dx = x - this.tx, dy = y - this.ty;
+    out.x = (d * dx - c * dy) / det;
+    out.y = (a * dy - b * dx) / det;
+    return out;
+  }
 }

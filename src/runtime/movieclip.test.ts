@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container, type DisplayObject } from './display';
 import { linear, quadOut } from './ease';
-import { child, clip, layer, layerN, Library, maskLayer, masked, stop, sym } from './library';
+import { child, clip, layer, layerN, Library, maskLayer, masked, onLabels, stop, stopsAt, sym } from './library';
 import { shape } from './make';
 import { MovieClip, type ClipDef } from './movieclip';
 import { createRecordingCanvas } from './recording';
@@ -349,5 +349,21 @@ describe('mask layers', () => {
     expect([who(20, 20), who(120, 120)]).toEqual([b.front, b.floor]);
     b.front.visible = false;
     expect([who(20, 20), who(120, 120)]).toEqual([b.back, b.floor]);
+  });
+});
+
+describe('frame scripts keyed by label', () => {
+  it('a stop keyed by its label follows the label when it moves; an unknown label is refused', () => {
+    const { lib } = newLib();
+    const stopsWith = (labels: Record<string, number>) => {
+      const mc = new MovieClip(clip({ frames: 12, labels, scripts: { ...stopsAt(labels, 'idle'), ...onLabels(labels, {}) } }), lib);
+      const { step } = onStage(mc);
+      step(11);
+      return mc.currentFrame;
+    };
+    expect(stopsWith({ idle: 4, other: 9 })).toBe(4);
+    expect(stopsWith({ idle: 7, other: 9 })).toBe(7);
+    expect(() => onLabels({ idle: 1 }, { idel: stop } as never)).toThrow(/idel/);
+    expect(stopsAt({ a: 1, b: 5 })).toEqual({ 1: stop, 5: stop });
   });
 });

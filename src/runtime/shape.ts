@@ -1,6 +1,6 @@
 // Vector art as a command list. Drawing replays it on a 2D context; hit testing flattens the same
 // paths to polygons in plain JS (nonzero winding, like the canvas fill), so it works without a canvas.
-import { DisplayObject, type Rect } from './display';
+import { copyDisplayProps, DisplayObject, type Rect } from './display';
 
 // Path opcodes in a flat number list: op, then its arguments.
 const M = 0, L = 1, Q = 2, C = 3, A = 4, Z = 5;
@@ -575,9 +575,7 @@ export class Shape extends DisplayObject {
 
   clone(): Shape {
     const c = new Shape(this.graphics);
-    for (const k of ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha', 'visible', 'name', 'cursor'] as const) {
-      (c as any)[k] = this[k];
-    }
+    copyDisplayProps(this, c);
     return c;
   }
 }

@@ -2,7 +2,7 @@
 // Presses land where a picture's pixels are drawn, read from an alpha copy of its image made once.
 // An image may hold more pixels than stage units (a scale of 2 for dense screens): frames, sizes
 // and presses stay in units, and the picture is drawn into its unit rectangle.
-import { DisplayObject, type Rect } from './display';
+import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
 import { createCanvas } from './render';
@@ -235,14 +235,6 @@ export class Bitmap extends DisplayObject {
     copyDisplayProps(this, c);
     return c;
   }
-}
-
-const copied = ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha', 'visible', 'name', 'cursor', 'mouseEnabled'] as const;
-
-function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
-  for (const k of copied) (to as any)[k] = from[k];
-  to.nominalBounds = from.nominalBounds ? { ...from.nominalBounds } : null;
-  if (from._symbolName !== undefined) to._symbolName = from._symbolName;
 }
 
 /** The library's sprite maker: a sprite symbol is one frame of its sheet. */

@@ -7,7 +7,7 @@ import { MovieClip, type ClipDef } from './movieclip';
 import { createRecordingCanvas, fakeImage } from './recording';
 import { Graphics, Shape } from './shape';
 import { setAlphaSampler, Sprite, SpriteSheet } from './sprite';
-import { Stage } from './stage';
+import { advanceTree, Stage } from './stage';
 import { TweenEngine } from './tween';
 
 const box = (x: number, y: number, w: number, h: number, name: string | null = null) => {
@@ -314,8 +314,14 @@ describe('the tick', () => {
     expect(off._entered).toBe(false);
   });
 
-  it('a clip a script moves mid-walk steps at most once, and not at all when moved before its turn', () => {
-    const { stage, root } = makeStage();
+  // A tree off any stage (tools and tests) is walked by the very same rules.
+  it.each([
+    ['on a stage', (stage: Stage) => () => stage.tick(0)],
+    ['off any stage', (stage: Stage, root: Container) => { stage.removeChild(root); return () => advanceTree(root); }],
+  ])('a clip a script moves mid-walk steps at most once, and not at all when moved before its turn (%s)', (_where, ticker) => {
+    const { stage: onStage, root } = makeStage();
+    const step = ticker(onStage, root);
+    const stage = { tick: (_ms: number) => step() };
     const mover = new MovieClip({ frames: 3, scripts: {} }, lib);
     const early = lib.create('leaf') as MovieClip;
     const late = lib.create('leaf') as MovieClip;

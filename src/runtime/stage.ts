@@ -50,6 +50,7 @@ export class Stage extends Container {
   private readonly _hitStack: Matrix[] = [];
   private readonly _tmp = new Matrix();
   private readonly _maskM = new Matrix();
+  private readonly _pt = { x: 0, y: 0 };
   private readonly _snaps: DisplayObject[][] = [];
   private _unlisten: Array<() => void> = [];
 
@@ -113,34 +114,10 @@ export class Stage extends Container {
     tickState.tick++;
     tickState.advancing = true;
     try {
-      this._advanceChildren(this, 0);
+      advanceChildren(this, 0, this._snaps);
     } finally {
       tickState.advancing = false;
     }
-  }
-
-  private _advanceChildren(node: Container, depth: number): void {
-    const kids = node.children;
-    if (!kids.length) return;
-    // Scripts may add, remove or move children: walk a copy, skip what left this parent.
-    let snap = this._snaps[depth];
-    if (!snap) snap = this._snaps[depth] = [];
-    const n = kids.length;
-    for (let i = 0; i < n; i++) snap[i] = kids[i];
-    const tick = tickState.tick;
-    for (let i = 0; i < n; i++) {
-      const c = snap[i];
-      if (c.parent !== node) {
-        // Moved by a script before its turn: it sits this tick out, also under its new parent.
-        c._walkSkip = tick;
-        continue;
-      }
-      if (c._walkSkip === tick || c._walkTick === tick) continue;
-      c._walkTick = tick; // at most one step per tick, wherever it ends up
-      c._advance(tick);
-      if ((c as Container).children && c.parent === node) this._advanceChildren(c as Container, depth + 1);
-    }
-    snap.length = 0;
   }
 
   /** Clears the canvas and redraws the whole tree without advancing anything. */
@@ -215,21 +192,17 @@ export class Stage extends Container {
   }
 
   private _hitsOwn(o: DisplayObject, m: Matrix, x: number, y: number): boolean {
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) return false;
-    const dx = x - m.tx, dy = y - m.ty;
-    return o.hitTestLocal((m.d * dx - m.c * dy) / det, (m.a * dy - m.b * dx) / det);
+    const p = m.applyInverse(x, y, this._pt);
+    return !!p && o.hitTestLocal(p.x, p.y);
   }
 
   /** Whether the point lies in a mask's area; the mask is in the masked object's parent space (m). */
   private _inside(mask: DisplayObject, parentM: Matrix, x: number, y: number): boolean {
     const mm = this._maskM.copy(parentM).append(mask.getMatrix(this._tmp));
-    const det = mm.a * mm.d - mm.b * mm.c;
-    if (det === 0) return false;
-    const dx = x - mm.tx, dy = y - mm.ty;
-    const lx = (mm.d * dx - mm.c * dy) / det, ly = (mm.a * dy - mm.b * dx) / det;
+    const p = mm.applyInverse(x, y, this._pt);
+    if (!p) return false;
     const area = (mask as any).hitTestArea;
-    return typeof area === 'function' ? area.call(mask, lx, ly) : mask.hitTestLocal(lx, ly);
+    return typeof area === 'function' ? area.call(mask, p.x, p.y) : mask.hitTestLocal(p.x, p.y);
   }
 
   // ---- pointer input ----
@@ -261,11 +234,7 @@ export class Stage extends Container {
       px = (clientX - (r?.left ?? 0)) * this.devicePixelRatio;
       py = (clientY - (r?.top ?? 0)) * this.devicePixelRatio;
     }
-    const m = this.getMatrix(this._tmp);
-    const det = m.a * m.d - m.b * m.c;
-    if (det === 0) return { x: 0, y: 0 };
-    const dx = px - m.tx, dy = py - m.ty;
-    return { x: (m.d * dx - m.c * dy) / det, y: (m.a * dy - m.b * dx) / det };
+    return this.getMatrix(this._tmp).applyInverse(px, py) ?? { x: 0, y: 0 };
   }
 
   /** Pointer down at a point in stage units. A second pointer while one is down is ignored. */
@@ -430,3 +399,47 @@ export class Stage extends Container {
 }
 
 const stopAtFirst: Visit = () => true;
+
+/** The advance rules of one tick over a node's children, depth first; `snaps` are reused lists, one per depth. */
+function advanceChildren(node: Container, depth: number, snaps: DisplayObject[][]): void {
+  const kids = node.children;
+  if (!kids.length) return;
+  // Scripts may add, remove or move children: walk a copy, skip what left this parent.
+  let snap = snaps[depth];
+  if (!snap) snap = snaps[depth] = [];
+  const n = kids.length;
+  for (let i = 0; i < n; i++) snap[i] = kids[i];
+  const tick = tickState.tick;
+  for (let i = 0; i < n; i++) {
+    const c = snap[i];
+    if (c.parent !== node) {
+      // Moved by a script before its turn: it sits this tick out, also under its new parent.
+      c._walkSkip = tick;
+      continue;
+    }
+    if (c._walkSkip === tick || c._walkTick === tick) continue;
+    c._walkTick = tick; // at most one step per tick, wherever it ends up
+    c._advance(tick);
+    if ((c as Container).children && c.parent === node) advanceChildren(c as Container, depth + 1, snaps);
+  }
+  snap.length = 0;
+}
+
+const looseSnaps: DisplayObject[][] = [];
+
+/**
+ * One tick over a tree that stands on no stage (tools and tests): `top` advances, then everything
+ * under it, by the same rules as a stage's tick.
+ */
+export function advanceTree(top: DisplayObject): void {
+  tickState.tick++;
+  tickState.advancing = true;
+  try {
+    const tick = tickState.tick;
+    top._walkTick = tick;
+    top._advance(tick);
+    if ((top as Container).children) advanceChildren(top as Container, 0, looseSnaps);
+  } finally {
+    tickState.advancing = false;
+  }
+}

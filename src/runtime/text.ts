@@ -1,6 +1,6 @@
 // Text fields: x is the alignment line, y the top of the first line. Lines wrap by words at
 // lineWidth; "\n" always breaks and the spaces after it are kept.
-import { DisplayObject, type Rect } from './display';
+import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { createCanvas } from './render';
 
 export type TextAlign = 'left' | 'center' | 'right';
@@ -172,8 +172,8 @@ export class Text extends DisplayObject {
 
   clone(): Text {
     const c = new Text(this.text, this.font, this.color);
-    for (const k of ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha', 'visible', 'name',
-      'textAlign', 'lineHeight', 'lineWidth', 'outline'] as const) (c as any)[k] = (this as any)[k];
+    copyDisplayProps(this, c);
+    for (const k of ['textAlign', 'lineHeight', 'lineWidth', 'outline'] as const) (c as any)[k] = this[k];
     return c;
   }
 }

@@ -6,9 +6,19 @@ import type { SoundPlayer } from '../runtime/sound';
 import { soundPlayer } from './audio';
 import { soundIsOn, startMusic } from './music';
 import { clock } from '../runtime/clock';
+import { hostSetting } from './host';
 
 type Page = Record<string, any>;
 const page = (): Page => globalThis as unknown as Page;
+
+/** The game's one write to the host page; a page that refuses it changes nothing else. */
+function setAdvertFlag(win: Page, open: boolean): void {
+  try {
+    win.midroll_is_active = open;
+  } catch {
+    // readers treat an unreadable flag as no advert
+  }
+}
 
 /** Advert unit identifiers by platform: empty texts on Android, none elsewhere. */
 export function advertIds(userAgent: string | undefined): { banner?: string; interstitial?: string } {
@@ -41,7 +51,7 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
   const log = opts.log ?? ((...args: unknown[]) => console.log(...args));
   const adverts = bridge.adverts;
   let stopped = false;
-  if (typeof win.midroll_is_active !== 'boolean') win.midroll_is_active = false;
+  if (typeof hostSetting('midroll_is_active', win) !== 'boolean') setAdvertFlag(win, false);
   // Chosen by platform once, when the shell starts.
   const ids = advertIds(win.navigator?.userAgent);
 
@@ -61,13 +71,13 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
 
   const onOpened = () => {
     player.stopAll();
-    win.midroll_is_active = true;
+    setAdvertFlag(win, true);
   };
   const onClosed = () => {
     const root = win.exportRoot;
     // The one music path: the loop it starts replaces any stored one.
     if (soundIsOn(root)) startMusic(root, player);
-    win.midroll_is_active = false;
+    setAdvertFlag(win, false);
     adverts.prepare();
   };
   adverts.on('opened', onOpened);
@@ -105,7 +115,7 @@ export function showInterstitial(win: Page = page()): void {
 /** The advert flag; a page where it cannot be read counts as no advert open. */
 export function advertOpen(win: Page = page()): boolean {
   try {
-    return win.midroll_is_active === true;
+    return hostSetting('midroll_is_active', win) === true;
   } catch {
     return false;
   }

@@ -120,8 +120,9 @@ describe('Next button', () => {
   });
 
   it('a double press through the closed curtain changes the screen once and leaves no handler', () => {
-    const { root, label, press } = game();
-    jumpTo(root, 'stage1'); // the stand-in wardrobe arms Next at once, while the curtain holds closed
+    const { root, label, press, tick } = game();
+    jumpTo(root, 'stage1');
+    tick(2); // the wardrobe arms Next on its entry frame, while the curtain holds closed
     const next = nextButton(root)!;
     expect(next.hasEventListener('press')).toBe(true);
     press();
@@ -178,6 +179,7 @@ describe('the cycle with the stand-in stages', () => {
       expect(label()).toBe(expected);
     };
     jumpTo(root, 'stage1');
+    tick(2);
     expect(g).toMatchObject({ totalMoney: 250, hair: 1, lastContainer: 'container0', countB: 8, replayGame: 0 });
     expect(g.arrCurrentClothes).toEqual([2, 0, 0, 0, 0, 0, 2, 0]);
     expect(typeof g.getInitElem).toBe('function');
@@ -219,14 +221,16 @@ describe('the cycle with the stand-in stages', () => {
   });
 
   it('re-entering the wardrobe on a later cycle keeps the player\'s coins and outfit', () => {
-    const { root } = game();
+    const { root, tick } = game();
     const g = root.globals;
     jumpTo(root, 'stage1');
+    tick(2);
     g.totalMoney = 70;
     g.arrCurrentClothes[1] = 5;
     g.replayGame = 2;
     jumpTo(root, 'story');
     jumpTo(root, 'stage1');
+    tick(2);
     expect(g.totalMoney).toBe(70);
     expect(g.countB).toBe(8);
     expect(g.arrCurrentClothes[1]).toBe(5);

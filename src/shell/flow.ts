@@ -4,9 +4,11 @@
 // belongs to its Scope, and the scope is closed the moment the main timeline jumps away from
 // the screen, so nothing a left screen scheduled acts on the next one. The screen change itself
 // (the 650 ms jump) is not the visit's and always happens.
+import type { DisplayObject } from '../runtime/display';
 import type { GameEvent } from '../runtime/events';
 import type { MovieClip } from '../runtime/movieclip';
 import { Scope, type ScopeHandle } from '../runtime/scope';
+import type { GameRoot, NextButton } from './types';
 
 /** Time from "startTransition" (the curtain starts to close) to the jump to the next screen. */
 export const CHANGE_DELAY_MS = 650;
@@ -19,28 +21,46 @@ export function setFlowTimers(t: Timers | null): void {
   timers = t ?? { setTimeout: (fn, ms) => setTimeout(fn, ms) };
 }
 
-/** The main timeline of any clip on it: the topmost clip below the stage. */
-export function rootOf(obj: any): any {
-  let o = obj;
+/**
+ * The main timeline of any clip on it: the topmost clip below the stage (for a clip outside the
+ * main timeline, the top of its own tree).
+ */
+export function rootOf(obj: DisplayObject): GameRoot {
+  let o: DisplayObject = obj;
   while (o?.parent && !o.parent._isStage) o = o.parent;
-  return o;
+  return o as GameRoot;
 }
+
+/** The main timeline as the flow reads it: any of its shell children may be missing (tests, tools). */
+type RootView = Partial<Pick<GameRoot, 'btns' | 'effectTransition'>>;
+const view = (root: MovieClip | null | undefined): RootView | undefined => root as RootView | undefined;
 
 // ---- visits ----
 
 interface VisitState {
   scope: Scope;
-  screen: any;
+  screen: DisplayObject;
   /** Entry work that must not be lost if the player leaves before it is due. */
   pending: Set<() => void>;
 }
 
-const VISITS = Symbol('visits');
-const VISIT = Symbol('visit');
+const VISITS: unique symbol = Symbol('visits');
+const VISIT: unique symbol = Symbol('visit');
+const PENDING: unique symbol = Symbol('pendingChange');
 
-function openVisits(root: any): Set<VisitState> {
-  if (!root[VISITS]) root[VISITS] = new Set<VisitState>();
-  return root[VISITS];
+/** The flow's own marks on display objects, under symbols so no game field can clash. */
+interface Marks {
+  [VISITS]?: Set<VisitState>;
+  [VISIT]?: VisitState;
+  /** The label a started change is heading for. */
+  [PENDING]?: string | null;
+}
+const marks = (o: DisplayObject | null | undefined): Marks | undefined => o as Marks | undefined;
+
+function openVisits(root: DisplayObject): Set<VisitState> {
+  const m = marks(root)!;
+  if (!m[VISITS]) m[VISITS] = new Set<VisitState>();
+  return m[VISITS];
 }
 
 function closeVisit(v: VisitState): void {
@@ -57,22 +77,22 @@ function closeVisit(v: VisitState): void {
  * fresh scope, replacing and closing the screen's previous one. The scope closes when the main
  * timeline leaves the screen through `changeScreen` or `jumpTo`.
  */
-export function beginVisit(screen: any): Scope {
-  const old: VisitState | undefined = screen[VISIT];
+export function beginVisit(screen: DisplayObject): Scope {
+  const old = marks(screen)![VISIT];
   const root = rootOf(screen);
   if (old) {
     openVisits(root).delete(old);
     closeVisit(old);
   }
   const v: VisitState = { scope: new Scope(), screen, pending: new Set() };
-  screen[VISIT] = v;
+  marks(screen)![VISIT] = v;
   openVisits(root).add(v);
   return v.scope;
 }
 
 /** The scope of the screen's current visit (a closed one once the screen has been left). */
-export function visitOf(screen: any): Scope | undefined {
-  return (screen?.[VISIT] as VisitState | undefined)?.scope;
+export function visitOf(screen: DisplayObject | null | undefined): Scope | undefined {
+  return marks(screen)?.[VISIT]?.scope;
 }
 
 /**
@@ -80,8 +100,8 @@ export function visitOf(screen: any): Scope | undefined {
  * entry): it runs after `ms`, or at once when the screen starts to leave before then, and never
  * after the screen has been left. Without an open visit it runs after `ms` unguarded.
  */
-export function entryTask(screen: any, fn: () => void, ms: number): ScopeHandle | null {
-  const v: VisitState | undefined = screen?.[VISIT];
+export function entryTask(screen: DisplayObject | null | undefined, fn: () => void, ms: number): ScopeHandle | null {
+  const v = marks(screen)?.[VISIT];
   if (!v || v.scope.closed) {
     timers.setTimeout(fn, ms);
     return null;
@@ -98,8 +118,8 @@ export function entryTask(screen: any, fn: () => void, ms: number): ScopeHandle 
 }
 
 /** Runs the visit's entry work that is not yet due, so that leaving early loses nothing. */
-export function finishEntry(screen: any): void {
-  const v: VisitState | undefined = screen?.[VISIT];
+export function finishEntry(screen: DisplayObject | null | undefined): void {
+  const v = marks(screen)?.[VISIT];
   if (!v || v.scope.closed) return;
   for (const run of [...v.pending]) {
     try {
@@ -111,7 +131,7 @@ export function finishEntry(screen: any): void {
 }
 
 /** Closes every open visit on the main timeline: they are being left. */
-export function closeVisits(root: any): void {
+export function closeVisits(root: DisplayObject): void {
   const set = openVisits(root);
   const all = [...set];
   set.clear();
@@ -120,8 +140,6 @@ export function closeVisits(root: any): void {
 
 // ---- screen change ----
 
-const PENDING = Symbol('pendingChange');
-
 /** Jump-and-stop to a screen's label, closing the visits of the screen being left. */
 export function jumpTo(root: MovieClip, label: string): void {
   closeVisits(root);
@@ -129,12 +147,12 @@ export function jumpTo(root: MovieClip, label: string): void {
 }
 
 /** The curtain: `effectTransition` of the main timeline. */
-export function curtain(root: any): MovieClip | undefined {
-  return root?.effectTransition;
+export function curtain(root: MovieClip | null | undefined): MovieClip | undefined {
+  return view(root)?.effectTransition;
 }
 
 /** Closes the curtain (the panels meet in 13 frames and stay closed). */
-export function closeCurtain(root: any): void {
+export function closeCurtain(root: MovieClip | null | undefined): void {
   curtain(root)?.gotoAndPlay('startTransition');
 }
 
@@ -143,7 +161,7 @@ export function closeCurtain(root: any): void {
  * its way: a late opening of the screen being left would lift the curtain off it and snap it shut
  * again on the next screen.
  */
-export function openCurtain(root: any): void {
+export function openCurtain(root: MovieClip | null | undefined): void {
   if (pendingChange(root)) return;
   curtain(root)?.gotoAndPlay('closeTransition');
 }
@@ -154,8 +172,8 @@ export function openCurtain(root: any): void {
  * second call while a change is on its way is ignored: the screen changes once.
  * Returns whether this call started the change.
  */
-export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: any } = {}): boolean {
-  const r: any = root;
+export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: DisplayObject } = {}): boolean {
+  const r = marks(root)!;
   if (r[PENDING]) return false;
   if (opts.from) finishEntry(opts.from);
   r[PENDING] = nextLabel;
@@ -168,8 +186,8 @@ export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: 
 }
 
 /** The label a started change is heading for, or null. */
-export function pendingChange(root: any): string | null {
-  return root?.[PENDING] ?? null;
+export function pendingChange(root: MovieClip | null | undefined): string | null {
+  return marks(root)?.[PENDING] ?? null;
 }
 
 // ---- the Next button ----
@@ -177,8 +195,8 @@ export function pendingChange(root: any): string | null {
 export type NextHandler = (event: GameEvent) => void;
 
 /** The Next button, `next_mc` inside `btns` on the main timeline. */
-export function nextButton(root: any): MovieClip | undefined {
-  return root?.btns?.next_mc;
+export function nextButton(root: MovieClip | null | undefined): NextButton | undefined {
+  return view(root)?.btns?.next_mc;
 }
 
 /**
@@ -187,7 +205,7 @@ export function nextButton(root: any): MovieClip | undefined {
  * is given, the handler is taken off again when that visit ends, so it can never act for a
  * screen that has been left. Returns whether the handler was added.
  */
-export function armNext(root: any, handler: NextHandler, opts: { visible?: boolean; screen?: any } = {}): boolean {
+export function armNext(root: MovieClip, handler: NextHandler, opts: { visible?: boolean; screen?: DisplayObject } = {}): boolean {
   const next = nextButton(root);
   if (!next) return false;
   if (opts.visible !== undefined) next.visible = opts.visible;
@@ -200,19 +218,19 @@ export function armNext(root: any, handler: NextHandler, opts: { visible?: boole
 }
 
 /** Takes the handler off the Next button. */
-export function disarmNext(root: any, handler: NextHandler): void {
+export function disarmNext(root: MovieClip, handler: NextHandler): void {
   nextButton(root)?.removeEventListener('press', handler);
 }
 
 /** Shows the Next button (a screen that armed it hidden). */
-export function showNext(root: any): void {
+export function showNext(root: MovieClip): void {
   const next = nextButton(root);
   if (next) next.visible = true;
 }
 
 export interface LeaveOptions {
   /** The screen being left: its not yet due entry work runs first. */
-  from?: any;
+  from?: DisplayObject;
   /** Show the interstitial advert first (inside its guard). */
   advert?: () => void;
   /** The screen's own clean-up and click sound, after the advert and before the transition. */
@@ -224,7 +242,7 @@ export interface LeaveOptions {
  * the jump 650 ms later, and the handler removed from the button. Call it from the handler
  * with the handler itself.
  */
-export function leaveByNext(root: any, handler: NextHandler, nextLabel: string, opts: LeaveOptions = {}): void {
+export function leaveByNext(root: MovieClip, handler: NextHandler, nextLabel: string, opts: LeaveOptions = {}): void {
   disarmNext(root, handler);
   if (pendingChange(root)) return;
   if (opts.from) finishEntry(opts.from);

@@ -1,5 +1,5 @@
 import type { Library } from '../runtime/library';
-import { child, clip, layer, layerN, stop } from '../runtime/library';
+import { child, clip, layer, layerN, onLabels, stop, stopsAt } from '../runtime/library';
 import { linear } from '../runtime/ease';
 import { text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
@@ -67,9 +67,10 @@ export function defineMainTimeline(lib: Library): void {
   const panel = (name: string, open: number, closed: number) =>
     layer(child(name, 'up', { x: 400, regX: 400, regY: 150 }),
       [0, { y: open }], [15, { y: open }, linear], [28, { y: closed }], [43, { y: closed }, linear], [59, { y: open }]);
+  const curtainLabels = { idleTransition: 1, startTransition: 15, closeTransition: 29 };
   lib.defineClip('effectInterlevel', clip({
     frames: 60,
-    labels: { idleTransition: 1, startTransition: 15, closeTransition: 29 },
+    labels: curtainLabels,
     layers: [
       // Authoring caption, above the stage and on frame 0 only.
       layer(child(null, text('transition', '22px Arial', '#FFFF00', { align: 'center', lineHeight: 26 }), { x: 400, y: 100 }), [0, {}], [1, null]),
@@ -77,18 +78,20 @@ export function defineMainTimeline(lib: Library): void {
       panel('down', 1053, 750),
     ],
     scripts: {
-      1: stop,
+      ...onLabels(curtainLabels, { idleTransition: stop }),
       19: (mc) => { if (mc.parent?.partnerLogo) mc.parent.partnerLogo.visible = false; },
+      // The ends of the closing and the opening run.
       28: stop,
       59: stop,
     },
   }));
 
+  const btnsLabels = { btnPos1: 1, btnPos2: 14 };
   lib.defineClip('btns', clip({
     frames: 28,
-    labels: { btnPos1: 1, btnPos2: 14 },
+    labels: btnsLabels,
     layers: [layer(child('next_mc', 'next_mc', { x: 314, y: 363, regX: 45, regY: 48 }))],
-    scripts: { 1: stop, 14: stop },
+    scripts: stopsAt(btnsLabels),
   }));
 
   // The arrow nudges right and back, rests, nudges twice more and rests: 101 frames, for ever.
@@ -100,15 +103,16 @@ export function defineMainTimeline(lib: Library): void {
   }));
 
   const bgKeys: Array<[number, number]> = [[0, 0], [18, -800], [38, -1600], [58, -2400], [78, -3200]];
+  const bgLabels = { stage0: 1, stage1: 18, stage2: 38, stage3: 58, stage4: 78 };
   lib.defineClip('Bg', clip({
     frames: 98,
-    labels: { stage0: 1, stage1: 18, stage2: 38, stage3: 58, stage4: 78 },
+    labels: bgLabels,
     layers: [
       // Authoring caption, just above the stage's top edge.
       layer(child(null, text('BG', '12px Arial', '#D1348D', { align: 'center', lineHeight: 14 }), { x: 59, y: -20.7 })),
       layer(child('inside', 'bgContainer'), ...bgKeys.map(([f, x]) => [f, { x }] as [number, { x: number }])),
     ],
-    scripts: { 1: stop, 18: stop, 38: stop, 58: stop, 78: stop },
+    scripts: stopsAt(bgLabels),
   }));
 
   lib.defineClip('cover', clip({ frames: 1, loopDefault: false }));

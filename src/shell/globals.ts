@@ -1,3 +1,6 @@
+import type { DisplayObject } from '../runtime/display';
+import type { MovieClip } from '../runtime/movieclip';
+
 /** Metal of every item, per category, by item index: bronze, silver or gold. */
 export type Metal = 'b' | 's' | 'g';
 
@@ -54,23 +57,28 @@ export interface Globals {
   arrCurrentClothes?: number[];
   hair?: number;
   lastContainer?: string;
-  getInitElem?: (root: any, layerName: string, mode: 'noParent' | 'parent') => void;
+  /** The outfit rules, stored by the wardrobe: (screen root, layer name, mode). */
+  getInitElem?: (root: DisplayObject, layerName: string, mode: 'noParent' | 'parent') => void;
   allowActionUpDown?: boolean;
   mailBool?: boolean;
   noRepeatAnim?: boolean;
-  newElemUnlocked?: any;
+  /** The item clip the latest box award showed. */
+  newElemUnlocked?: MovieClip;
   gameID: string;
   recordEvent: (name: string) => void;
   homeFunction: () => void;
   onHtmlGames: () => void;
   homeOnPartner: () => void;
   getHost?: () => string;
-  coverImage?: any;
-  backImage?: any;
-  effectTransitionUp?: any;
-  effectTransitionDown?: any;
-  music?: any;
-  partnerLogo?: any;
+  /** The loaded pictures, as the preloader made them. */
+  coverImage?: DisplayObject;
+  backImage?: DisplayObject;
+  effectTransitionUp?: DisplayObject;
+  effectTransitionDown?: DisplayObject;
+  /** The looping music last started. */
+  music?: { volume: number; stop?: () => void };
+  /** Never set: the menu and the stage frames only test for it. */
+  partnerLogo?: DisplayObject;
   partnerURL?: string;
   ingameOfInterlevel?: unknown;
   [key: string]: unknown;
@@ -110,8 +118,14 @@ export function createGlobals(links: ShellLinks): Globals {
   };
 }
 
+/** Anything with a parent chain: display objects, and the stand-ins of tests. */
+interface Chained {
+  parent?: Chained | null;
+  globals?: unknown;
+}
+
 /** Walks up the parent chain to the root clip's record. */
-export function findGlobals(clip: any): Globals | undefined {
+export function findGlobals(clip: Chained | null | undefined): Globals | undefined {
   for (let o = clip; o; o = o.parent) if (o.globals) return o.globals as Globals;
   return undefined;
 }

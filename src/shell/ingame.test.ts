@@ -2,8 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Container } from '../runtime/display';
 import { Tween } from '../runtime/tween';
 import type { InGameLabel } from './ingame';
-import { tick } from '../catalogue/testLib';
-import { click, gameLibrary, makeGame } from './testGame';
+import { click, gameLibrary, makeGame, tick } from './testGame';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

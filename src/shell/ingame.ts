@@ -1,7 +1,7 @@
 // The main timeline's frames that host a screen from the story on: each dresses the shell around
 // its screen (background panel, screen name, in-game links, curtain panels, music volume).
 import { linear } from '../runtime/ease';
-import { child, clip, layer, layerN, stop, type Library } from '../runtime/library';
+import { child, clip, layer, layerN, stop, stopsAt, type Library } from '../runtime/library';
 import { shape } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
 import { openCurtain } from './flow';
@@ -114,11 +114,12 @@ function polygon(g: any, pts: number[]): void {
 }
 
 export function defineInGameSymbols(lib: Library): void {
+  const moreGamesLabels = { position1: 1, position2: 13, position3: 25 };
   lib.defineClip('moreGamesIngame', clip({
     frames: 36,
-    labels: { position1: 1, position2: 13, position3: 25 },
+    labels: moreGamesLabels,
     layers: [layer(child(null, 'insideMoreGames'), [0, { x: 3, y: 0 }], [13, { x: 304, y: -90 }])],
-    scripts: { 1: stop, 13: stop, 25: stop },
+    scripts: stopsAt(moreGamesLabels),
   }));
 
   lib.defineClip('MC_logosStar', clip({

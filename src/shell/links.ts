@@ -1,7 +1,7 @@
 // Outbound links, link flags and analytics. Everything here rests on what the host page sets
 // (glk, blk, recordGameEvent, getThumbnailData); the host may set odd shapes or nothing at all,
-// so every reader is defensive: an unexpected value hides nothing, blocks nothing, shows no
-// thumbnail and never throws.
+// so every reader is defensive: a setting that cannot be read counts as absent, and an unexpected
+// value hides nothing, blocks nothing, shows no thumbnail and never throws.
 import { Bitmap } from '../runtime/sprite';
 import { child, clip, layer } from '../runtime/library';
 import type { Library } from '../runtime/library';
@@ -9,6 +9,7 @@ import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
 import { openLink } from '../runtime/webview';
 import { findGlobals, type ShellLinks } from './globals';
+import { hostSetting } from './host';
 
 /** Build settings: the maker's developer page and the maker's page of more games. */
 export const HOME_URL = 'https://play.google.com/store/apps/dev?id=VellomiGames';
@@ -77,12 +78,12 @@ export function applyLinkFlags(glk: unknown, group: string, clips: Array<[key: s
 
 /** `readGlk` of the preload screen: group `pl` on the thumbnails. */
 export function readPreloadGlk(root: any, win: Page = page()): void {
-  applyLinkFlags(win.glk, 'pl', [['t1', root?.T1], ['t2', root?.T2]]);
+  applyLinkFlags(hostSetting('glk', win), 'pl', [['t1', root?.T1], ['t2', root?.T2]]);
 }
 
 /** `readGlk` of the menu: group `mm` on the logo and free-games buttons. */
 export function readMenuGlk(root: any, win: Page = page()): void {
-  applyLinkFlags(win.glk, 'mm', [['lg', root?.logobtn_mc], ['fg', root?.htmlGamesBtn]]);
+  applyLinkFlags(hostSetting('glk', win), 'mm', [['lg', root?.logobtn_mc], ['fg', root?.htmlGamesBtn]]);
 }
 
 // ---- block test ----
@@ -105,7 +106,7 @@ export function isBlocked(blk: unknown, screen: unknown): boolean {
 }
 
 function blockedNow(root: any, win: Page): boolean {
-  return isBlocked(win.blk, findGlobals(root)?.blkVar);
+  return isBlocked(hostSetting('blk', win), findGlobals(root)?.blkVar);
 }
 
 // ---- the link functions of the record ----
@@ -226,7 +227,7 @@ export function setUpThumbnail(mc: MovieClip, win: Page = page(), open: (url: st
   if (!mc.hasEventListener('click')) {
     mc.addEventListener('click', () => {
       const g = findGlobals(mc.parent);
-      if (isBlocked(win.blk, g?.blkVar)) return;
+      if (isBlocked(hostSetting('blk', win), g?.blkVar)) return;
       // Only a web address is followed; anything else from the host opens nothing.
       if (!isWebAddress(d.linkURL)) return;
       const host = typeof g?.getHost === 'function' ? g.getHost() : getHost(win);

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Tween } from '../runtime/tween';
 import { draw, menuDeps, startFloat, startSwing, type MenuDeps } from './menu';
-import { tick } from '../catalogue/testLib';
-import { click, fakePlayer, gameLibrary, makeGame } from './testGame';
+import { click, fakePlayer, gameLibrary, makeGame, tick } from './testGame';
 
 const original: MenuDeps = { ...menuDeps };
 let player: ReturnType<typeof fakePlayer>;

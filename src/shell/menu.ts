@@ -1,7 +1,7 @@
 // The main menu: its frame script (buttons, sound toggle, credits, page visibility) and its
 // self-running art (heroine, title words, photos, stickers).
 import { bounceOut, cubicInOut, easeByAmount, sineInOut } from '../runtime/ease';
-import { child, clip, layer, stop, type Library } from '../runtime/library';
+import { child, clip, layer, onLabels, stop, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { KeyProps, MovieClip } from '../runtime/movieclip';
 import type { Scope } from '../runtime/scope';
@@ -209,9 +209,10 @@ function defineMenuArt(lib: Library): void {
     scripts: { 145: (mc) => mc.gotoAndPlay('repeatTitles') },
   }));
 
+  const photoLabels = { initPhotoRight: 1, playPhotoRight: 13, repeatPhotoRight: 42 };
   lib.defineClip('photosRight', clip({
     frames: 58,
-    labels: { initPhotoRight: 1, playPhotoRight: 13, repeatPhotoRight: 42 },
+    labels: photoLabels,
     layers: [
       layer(centred(lib, 'photo2', 'photo2'), ...motion(13, { x: 658, y: -178.5, alpha: 0 }, [
         [13, 17, { alpha: 1 }], [17, 26, { y: 371.5 }], [26, 32, { y: 241.5 }], [32, 37, { y: 281.5 }],
@@ -223,19 +224,20 @@ function defineMenuArt(lib: Library): void {
         [13, 22, { y: 447 }], [22, 28, { y: 317 }, out1], [28, 33, { y: 337 }, out1],
       ])),
     ],
-    scripts: {
-      13: (mc: any) => {
+    scripts: onLabels(photoLabels, {
+      playPhotoRight: (mc: any) => {
         const scope = artScope(mc);
         if (scope === null) return;
         for (const photo of [mc.photo1, mc.photo2, mc.photo3]) later(scope, () => startSwing(photo, scope), 30);
       },
-      42: stop,
-    },
+      repeatPhotoRight: stop,
+    }),
   }));
 
+  const iconLabels = { initIcons: 1, playIcons: 37, repeatIcons: 62 };
   lib.defineClip('icons', clip({
     frames: 78,
-    labels: { initIcons: 1, playIcons: 37, repeatIcons: 62 },
+    labels: iconLabels,
     layers: [
       layer(centred(lib, 'icon1', 'icon1'), ...motion(41, { x: 445, y: -139.5 }, [
         [41, 50, { y: 140.5 }], [50, 56, { y: 70.5 }], [56, 61, { y: 97.5 }],
@@ -247,14 +249,14 @@ function defineMenuArt(lib: Library): void {
         [37, 46, { y: 173 }], [46, 52, { y: 93 }], [52, 57, { y: 134 }], [57, 61, { y: 114 }],
       ])),
     ],
-    scripts: {
-      62: (mc: any) => {
+    scripts: onLabels(iconLabels, {
+      repeatIcons: (mc: any) => {
         mc.stop();
         const scope = artScope(mc);
         if (scope === null) return;
         for (const icon of [mc.icon1, mc.icon2, mc.icon3]) startFloat(icon, scope);
       },
-    },
+    }),
   }));
 
   lib.defineClip('girl', clip({

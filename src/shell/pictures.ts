@@ -6,11 +6,11 @@
 /** From this pixel ratio on, the 2x pictures are loaded. */
 export const DENSE_FROM = 1.5;
 
-export const DEFAULT_ATLAS = 'images/game_atlas_.png';
+import { DEFAULT_ATLAS_URL, gameAtlasURL, hostSetting } from './host';
 
 /** Image pixels per stage unit for a screen: 1 or 2. */
-export function pictureScale(win: { devicePixelRatio?: unknown }): 1 | 2 {
-  const r = Number(win?.devicePixelRatio);
+export function pictureScale(win: Record<string, any>): 1 | 2 {
+  const r = Number(hostSetting('devicePixelRatio', win));
   return Number.isFinite(r) && r >= DENSE_FROM ? 2 : 1;
 }
 
@@ -29,6 +29,5 @@ export function pictureFor(src: string, ownSrc: string, scale: 1 | 2): { src: st
 
 /** The atlas for this page: the host's `gameAtlasURL` when set, else ours, at the screen's scale. */
 export function atlasPicture(win: Record<string, any>): { src: string; scale: 1 | 2 } {
-  const url = typeof win.gameAtlasURL === 'string' && win.gameAtlasURL !== '' ? win.gameAtlasURL : DEFAULT_ATLAS;
-  return pictureFor(url, DEFAULT_ATLAS, pictureScale(win));
+  return pictureFor(gameAtlasURL(win), DEFAULT_ATLAS_URL, pictureScale(win));
 }

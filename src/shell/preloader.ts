@@ -12,6 +12,7 @@ import { installBannerHooks } from './bootstrap';
 import { startDeviceShell } from './device';
 import { jumpTo } from './flow';
 import { createGlobals, type Globals } from './globals';
+import { addressSetting } from './host';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
 import { clock } from '../runtime/clock';
 import { atlasPicture, pictureFor, pictureScale } from './pictures';
@@ -44,7 +45,7 @@ export type PreloadItem = ManifestItem & { scale?: 1 | 2 };
  * the screen's scale (see pictures.ts); the branding logo is shown nowhere and stays at one.
  */
 export function preloadManifest(win: Page): PreloadItem[] {
-  const fromPage = (name: string, fallback: string) => (typeof win[name] === 'string' && win[name] !== '' ? win[name] : fallback);
+  const fromPage = (name: string, fallback: string) => addressSetting(name, fallback, win);
   const scale = pictureScale(win);
   const own = (id: string, src: string) => ({ id, ...pictureFor(src, src, scale) });
   return [

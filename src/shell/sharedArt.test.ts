@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MovieClip } from '../runtime/movieclip';
-import { tick } from '../catalogue/testLib';
-import { gameLibrary } from './testGame';
+import { gameLibrary, tick } from './testGame';
 
 const lib = gameLibrary();
 const make = (name: string) => lib.create(name) as MovieClip & Record<string, any>;

@@ -2,7 +2,7 @@
 // spinning coin, the two sparkle bursts and the pointing hand with its touch ring.
 import type { Ease } from '../runtime/ease';
 import { linear, quadIn, quadOut } from '../runtime/ease';
-import { child, clip, layer, layerN, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
+import { child, clip, layer, layerN, maskLayer, masked, stop, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { KeyProps, MovieClip } from '../runtime/movieclip';
 
@@ -71,14 +71,15 @@ function defineWalletCoinRing(lib: Library): void {
   }));
 
   // The pulse swaps the plain picture for the centred wrapper, which scales about its middle.
+  const walletLabels = { idleWallet: 1, actionWallet: 11 };
   lib.defineClip('wallet', clip({
     frames: 19,
-    labels: { idleWallet: 1, actionWallet: 11 },
+    labels: walletLabels,
     layers: [
       layer(child(null, 'Tween6', { x: 47, y: 50 }), [0, null], ...motion(11, scale(1), [[11, 15, scale(1.15)], [15, 18, scale(1)]])),
       layer(child(null, 'walletpngcopy', { x: 0, y: 0 }), [0, {}], [11, null]),
     ],
-    scripts: { 1: stop },
+    scripts: stopsAt(walletLabels, 'idleWallet'),
   }));
 }
 

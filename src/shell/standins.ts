@@ -1,13 +1,12 @@
-// Placeholder scene containers until the wardrobe, coin and box stages land: each opens the
+// Placeholder scene containers until the coin and box stages land: each opens the
 // curtain, arms the Next button the way its stage will, keeps the few record fields the later
 // screens read, and leaves for the next label, so that the whole cycle can be walked. Each shows
 // only a caption, so the background panel of its frame shows through.
-import { getInitElem } from '../catalogue/outfit';
 import { quadOut } from '../runtime/ease';
-import { child, clip, layer, type Library } from '../runtime/library';
+import { child, clip, layer, onLabels, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
-import { findGlobals, metalTable, ITEMS_PER_CATEGORY, type Globals } from './globals';
+import { findGlobals, type Globals } from './globals';
 import { defineStage } from './stage';
 
 /** How long a stand-in coin stage "plays" before its Next button shows. */
@@ -19,43 +18,6 @@ function caption(title: string) {
     layer(child(null, shape((g) => g.beginFill('rgba(38,26,55,0.55)').drawRoundRect(130, 102, 540, 44, 14)))),
   ];
 }
-
-/** The wardrobe's first-visit fields that the other screens read. */
-function wardrobeEntry(g: Globals): void {
-  if (g.replayGame === 0) {
-    g.totalMoney = 250;
-    g.arrTypeMetal_St1 = metalTable();
-    g.arrTypeMetal_St4 = metalTable();
-    g.countB += 8; // item 0 of every category is free, and bronze
-  }
-  if (g.arrLockedElem[0].length === 0) {
-    ITEMS_PER_CATEGORY.forEach((n, i) => {
-      g.arrLockedElem[i] = Array.from({ length: n }, (_, j) => (j === 0 ? 1 : 0));
-    });
-  }
-  if (!g.arrCurrentClothes) {
-    g.arrCurrentClothes = [2, 0, 0, 0, 0, 0, 2, 0];
-    g.hair = 1;
-    g.lastContainer = 'container0';
-  }
-  g.allowActionUpDown = true;
-  g.getInitElem = getInitElem;
-}
-
-const stage1 = defineStage({
-  sounds: 'guarded',
-  nextLabel: 'stage2',
-  advert: ({ g }) => g.replayGame !== 0,
-  onLeave: ({ g }) => {
-    g.orderNewItemsParent = [];
-    g.orderNewItemsID = [];
-  },
-  enter: (ctx) => {
-    ctx.openCurtain();
-    wardrobeEntry(ctx.g);
-    ctx.next.arm({ visible: true });
-  },
-});
 
 const stage2 = defineStage({
   sounds: 'guarded',
@@ -84,6 +46,20 @@ const stage3 = defineStage({
     }),
 });
 
+/** The box stage's entry turns the last wardrobe visit's purchases into hand-over entries. */
+function handOverPurchases(g: Globals): void {
+  if (g.orderNewItemsParent) g.orderNewItemsParent = [];
+  if (g.orderNewItemsID) g.orderNewItemsID = [];
+  g.parentIdBoughtSt1.forEach((p, k) => {
+    const i = p[0];
+    const j = g.childIdBoughtSt1[k]?.[0];
+    const metal = g.arrTypeMetal_St4?.[i]?.[j];
+    if (j === undefined || !metal) return;
+    (g.orderNewItemsParent ??= []).push([i, metal]);
+    (g.orderNewItemsID ??= []).push([j, metal]);
+  });
+}
+
 const stage4 = defineStage({
   sounds: 'plain',
   nextLabel: 'story',
@@ -93,13 +69,13 @@ const stage4 = defineStage({
     const { g } = ctx;
     ctx.openCurtain();
     g.noRepeatAnim = true;
+    handOverPurchases(g);
     if (g.replayGame === 1) g.replayGame = 2;
     ctx.next.arm();
   },
 });
 
 const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) => void]> = [
-  ['sceneContainer1', 'Stage 1: wardrobe (stand-in)', stage1],
   ['sceneContainer2', 'Stage 2: emoji game (stand-in)', stage2],
   ['sceneContainer3', 'Stage 3: coin pay-out (stand-in)', stage3],
   ['sceneContainer4', 'Stage 4: mystery boxes (stand-in)', stage4],
@@ -111,16 +87,17 @@ const STANDINS: Array<[name: string, title: string, frame0: (scene: MovieClip) =
  */
 function defineCharacterStandIn(lib: Library): void {
   if (lib.isDefined('character')) return;
+  const labels = { showGirl: 1 };
   lib.defineClip('character', clip({
     frames: 40,
-    labels: { showGirl: 1 },
+    labels,
     layers: [
       layer(child('girlCharacter', 'girlCharacter', { regX: 136.5, regY: 268.5 }),
         [0, { x: 1036.5, y: 325.5 }], [1, { x: 1036.5, y: 325.5 }, quadOut], [39, { x: 596.5, y: 325.5 }]),
       layer(child(null, 'Tween33', { y: 587.5 }), [0, { x: 1015.5 }], [1, { x: 1015.5 }, quadOut], [39, { x: 575.5 }]),
     ],
     scripts: {
-      1: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); },
+      ...onLabels(labels, { showGirl: (mc) => { if (findGlobals(mc.parent?.parent ?? mc.parent)?.gotoStage === 'stage4') mc.stop(); } }),
       39: (mc) => mc.stop(),
     },
   }));

@@ -1,7 +1,7 @@
 // The story: a 377-frame cut-scene on the first run, and from the second cycle on the interlevel
 // screen (stopped on frame 1, the heroine in the player's outfit, Next live at once).
 import { linear } from '../runtime/ease';
-import { child, clip, layer, layerN, maskLayer, masked, sym, type KeyTuple, type Library, type MultiKey } from '../runtime/library';
+import { child, clip, layer, layerN, maskLayer, masked, onLabels, sym, type KeyTuple, type Library, type MultiKey } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { ChildDef, KeyProps, MovieClip } from '../runtime/movieclip';
 import { showInterstitial } from './device';
@@ -244,11 +244,12 @@ function defineStoryClip(lib: Library): void {
     regX: 136.2, regY: 268.6, x: -179.2, y: 206.8, scaleX: 0.87, scaleY: 0.87, rotation: 7.3,
   })), layers.length - 1));
 
+  const labels = { initStory: 1, startStory: 11 };
   lib.defineClip('story', clip({
     frames: STORY_LAST_FRAME + 1,
-    labels: { initStory: 1, startStory: 11 },
+    labels,
     layers,
-    scripts: { 1: storyFrame1, [STORY_LAST_FRAME]: storyLastFrame },
+    scripts: { ...onLabels(labels, { initStory: storyFrame1 }), [STORY_LAST_FRAME]: storyLastFrame },
   }));
 }
 

@@ -1,5 +1,6 @@
+import { copyDisplayProps } from '../runtime/display';
 import { Graphics, Shape } from '../runtime/shape';
-import { child, clip, layer, stop, type Library } from '../runtime/library';
+import { child, clip, layer, stop, sym, type Library } from '../runtime/library';
 import type { KeyProps, Maker, MovieClip, SymbolSource } from '../runtime/movieclip';
 
 /** Where a small clip puts its one picture: the picture's transform inside the clip. */
@@ -151,15 +152,28 @@ export function defineWrapperClips(lib: Library): void {
   lib.defineClip('tweenConsole', clip({ frames: 1, loopDefault: false }));
   // Plays frame 0, enters frame 1 and stays there; it never shows anything.
   lib.defineClip('wardrobe', clip({ frames: 2, scripts: { 1: stop } }));
+  // Library clips that nothing places: the three metal badges together, and the two result
+  // windows over their backdrop.
+  lib.defineClip('setElemMetal', clip({
+    frames: 1,
+    layers: [layer(child('bronze', 'bronze_1')), layer(child('silver', 'silver_1')), layer(child('gold', 'gold_1'))],
+  }));
+  lib.defineClip('PreWindow', clip({
+    frames: 1,
+    loopDefault: false,
+    layers: [
+      layer(child(null, sym('tweenConsole', { synched: 0 }))),
+      layer(child(null, sym('tweenConsole', { synched: 0 }))),
+      layer(child(null, 'bgHit')),
+    ],
+  }));
+  lib.defineClip('PreWindow_1', clip({
+    frames: 1,
+    layers: [layer(child(null, sym('tweenConsole', { synched: 0 }))), layer(child(null, 'bgHit'))],
+  }));
 
   for (const [name, like] of LIKE_BUILT) lib.defineLike(name, like);
 }
-
-/** Display properties a clone takes over from its source. */
-const COPIED = [
-  'x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY',
-  'alpha', 'visible', 'name', 'cursor', 'mouseEnabled',
-] as const;
 
 /**
  * Clone of a single-frame clip: a fresh instance of the same symbol (children built anew, so
@@ -168,7 +182,7 @@ const COPIED = [
  */
 export function mc_symbol_clone(source: MovieClip, lib: SymbolSource): MovieClip {
   const copy = lib.create(source._symbolName, source.mode, source.startPosition, source.loop) as MovieClip;
-  for (const k of COPIED) (copy as any)[k] = source[k];
+  copyDisplayProps(source, copy);
   copy.gotoAndStop(source.currentFrame);
   copy.paused = source.paused;
   if (source.framerate !== undefined) copy.framerate = source.framerate;
