@@ -140,42 +140,10 @@ const decodeRaw = (buf) => {
 
 /** Decode a non-interlaced 8-bit PNG to straight RGBA. */
 export const decodePng = (buf) => {
-  let off = 8, ihdr, palette, trns;
-  const idat = [];
-  while (off < buf.length) {
-    const len = buf.readUInt32BE(off);
-    const type = buf.toString('ascii', off + 4, off + 8);
-    const data = buf.subarray(off + 8, off + 8 + len);
-    if (type === 'IHDR') ihdr = data;
-    else if (type === 'PLTE') palette = data;
-    else if (type === 'tRNS') trns = data;
-    else if (type === 'IDAT') idat.push(data);
-    off += 12 + len;
-  }
-  const width = ihdr.readUInt32BE(0), height = ihdr.readUInt32BE(4);
-  const depth = ihdr[8], ctype = ihdr[9];
-  if (depth !== 8 || ihdr[12] !== 0) throw new Error('only 8-bit non-interlaced PNGs');
-  const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[ctype];
-  const stride = width * bpp;
-  const raw = inflateSync(Buffer.concat(idat));
-  const cur = Buffer.alloc(stride), prev = Buffer.alloc(stride);
+  const { width, height, ctype, palette, trns, rows } = decodeRaw(buf);
   const out = Buffer.alloc(width * height * 4);
   for (let y = 0; y < height; y++) {
-    const ft = raw[y * (stride + 1)];
-    const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
-    for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? cur[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
-      let p;
-      if (ft === 0) p = 0;
-      else if (ft === 1) p = a;
-      else if (ft === 2) p = b;
-      else if (ft === 3) p = (a + b) >> 1;
-      else {
-        const pa = Math.abs(b - c), pb = Math.abs(a - c), pc = Math.abs(a + b - 2 * c);
-        p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-      }
-      cur[i] = (row[i] + p) & 0xff;
-    }
+    const cur = rows[y];
     for (let x = 0; x < width; x++) {
       const o = (y * width + x) * 4;
       if (ctype === 6) cur.copy(out, o, x * 4, x * 4 + 4);
@@ -188,7 +156,6 @@ export const decodePng = (buf) => {
         out[o + 3] = trns && k < trns.length ? trns[k] : 255;
       }
     }
-    cur.copy(prev);
   }
   return { width, height, pixels: out };
 };
