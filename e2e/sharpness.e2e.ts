@@ -200,6 +200,46 @@ describe('picture sharpness', () => {
     }
   });
 
+  it('on the menu the Play button is the most saturated thing, and the notice line stands out from its band', async () => {
+    const page = await menuAt({ width: 800, height: 600 }, 1);
+    try {
+      const play = await evalRoot(page, (root) => {
+        const w = window as any;
+        w.stage.getChildByName('__garment').visible = false;
+        w.stage.update();
+        const b = root.playBTN.getBounds();
+        const a = root.playBTN.localToGlobal(b.x, b.y), z = root.playBTN.localToGlobal(b.x + b.width, b.y + b.height);
+        return [a.x, a.y, z.x, z.y];
+      });
+      const img = await screenshot(page);
+      // colourfulness: HSV saturation times value, per pixel
+      const pts: Array<[number, number, number]> = [];
+      for (let y = 0; y < img.height; y++)
+        for (let x = 0; x < img.width; x++) {
+          const o = (y * img.width + x) * 4;
+          const mx = Math.max(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]), mn = Math.min(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]);
+          pts.push([mx ? ((mx - mn) / mx) * (mx / 255) : 0, x, y]);
+        }
+      pts.sort((a, b) => b[0] - a[0]);
+      const top = pts.slice(0, 2000);
+      const inPlay = top.filter(([, x, y]) => x >= play[0] && x <= play[2] && y >= play[1] && y <= play[3]).length;
+      expect(inPlay / top.length, `Play at ${play.map(Math.round)}`).toBeGreaterThan(0.95);
+      // the notice: white words over the band from x 290 to 510, y 562 to 586; contrast of white
+      // against the band's median colour
+      const lum = (v: number) => ((v /= 255) <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4);
+      const band: number[] = [];
+      for (let y = 562; y < 586; y++)
+        for (let x = 290; x < 510; x++) {
+          const o = (y * img.width + x) * 4;
+          band.push(0.2126 * lum(img.pixels[o]) + 0.7152 * lum(img.pixels[o + 1]) + 0.0722 * lum(img.pixels[o + 2]));
+        }
+      band.sort((a, b) => a - b);
+      expect(1.05 / (band[band.length >> 1] + 0.05)).toBeGreaterThanOrEqual(3);
+    } finally {
+      await page.context().close();
+    }
+  });
+
   it('presses on the menu heroine land on the same pixels at both ratios', () => {
     expect(hits.r1.length).toBeGreaterThan(100);
     expect(hits.r2.length).toBe(hits.r1.length);
