@@ -48,6 +48,17 @@ export function hairArt(color, { back = [], front = [], strands = [], backStrand
 
 const S = (pts) => smooth(pts, true);
 
+/**
+ * Hair style 1's lock at the left cheek, for the pictures drawn whole (menu pose, story picture):
+ * it lies left of x 75, where the style's own sprite, placed at (75, -45), cannot reach.
+ */
+export function par1CheekLock() {
+  const c = hairColors('blonde');
+  // tucked under the style's cap at the top, which is drawn over it
+  const lock = S([[72, 5], [82, 8], [79, 30], [77.4, 52], [76.6, 72], [72.6, 64], [68.4, 46], [67.6, 24]]);
+  return shape([lock], { fill: c.fill, shadow: c.shadow, line: c.line, dx: 2, dy: 1, inner: line('M74 22Q72.6 44 74.4 64', c.shadow, 1.4, 'stroke-opacity="0.9"') });
+}
+
 // Seven styles: [palette colour, top-left, size, drawing]
 export const STYLES = {
   par1: { color: 'blonde', at: [75, -45], size: [108, 176], draw: () => {
