@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
-//   tick     per-tick cost (update + full redraw), headless Chromium, ratio 1, software raster:
+//   tick     per-tick cost (update + full redraw), headless Chromium, software raster, at ratio 1
+//            (800 x 600) and at ratio 2 (1280 x 720, the 2x pictures):
 //            the game's busiest screens (the menu after the preloader, the story a few seconds
 //            in, the wardrobe, the emoji game under way, the pay-out with its coins in flight),
 //            each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
-//   assets   everything the preloader fetches, plus the page and the font
-//   preload  localhost, from navigation start to the preloader's "preload_end"
+//   assets   everything the preloader fetches, plus the page and the font, at each ratio
+//   preload  localhost, from navigation start to the preloader's "preload_end", at each ratio
+//   memory   the decoded pictures of each ratio, for information
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -34,21 +36,28 @@ if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENC
 const ticksOnly = process.argv.includes('--ticks');
 
 // The preloader's manifest as the page's default settings name it, read from the game's own
-// source (set in main).
-let MANIFEST = [];
+// source (set in main): for a ratio-1 screen and for a ratio-2 one (the 2x pictures).
+let MANIFESTS = { 1: [], 2: [] };
 
 /** The files the preloader fetches under the page's default settings, from src/shell/preloader.ts. */
-async function loadManifest(vite) {
+async function loadManifests(vite) {
   const server = await vite.createServer({
     configFile: false, root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
     const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
-    return preloadManifest({}).map((item) => item.src);
+    const files = (ratio) => preloadManifest({ devicePixelRatio: ratio }).map((item) => item.src);
+    return { 1: files(1), 2: files(2) };
   } finally {
     await server.close();
   }
 }
+
+// The two screens the budgets are given for: a desktop at ratio 1, a laptop or phone at ratio 2.
+const SCREENS = [
+  { ratio: 1, viewport: { width: 800, height: 600 }, tick: [3, 8], bytes: 1.5 },
+  { ratio: 2, viewport: { width: 1280, height: 720 }, tick: [12, 20], bytes: 3.5 },
+];
 
 const rows = [];
 /** A figure printed beside its budget but not judged against it. */
@@ -114,7 +123,7 @@ const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 async function main() {
   const vite = await import('vite');
-  MANIFEST = await loadManifest(vite);
+  MANIFESTS = await loadManifests(vite);
   console.log('building the game (vite build) ...');
   dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
   // The project's build settings, less the step that copies the art into dist/.
@@ -147,11 +156,12 @@ async function main() {
   console.log('');
   try {
     await benchTick(browser, served.url);
-    await benchGame(browser, game.url);
+    for (const screen of SCREENS) await benchGame(browser, game.url, screen);
     if (!ticksOnly) {
       await benchScripts();
-      benchAssets();
-      await benchPreload(browser, game.url);
+      for (const screen of SCREENS) benchAssets(screen);
+      for (const screen of SCREENS) await benchPreload(browser, game.url, screen);
+      benchMemory();
     }
   } finally {
     await browser.close();
@@ -229,8 +239,8 @@ function stats(times) {
   return { n: t.length, median: at(0.5), p99: at(0.99), max: t[t.length - 1] };
 }
 
-async function benchGame(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
+async function benchGame(browser, url, screen) {
+  const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
   await context.addInitScript(gameHost);
   const page = await context.newPage();
   const errors = [];
@@ -278,7 +288,7 @@ async function benchGame(browser, url) {
     const story = await measure(12_000);
     screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
     mkdirSync(join(root, 'shots'), { recursive: true });
-    await page.screenshot({ path: join(root, 'shots', 'bench-story.png') });
+    await page.screenshot({ path: join(root, 'shots', `bench-story-r${screen.ratio}.png`) });
 
     // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
     // the heroine with her bubble, the tour hand.
@@ -292,7 +302,7 @@ async function benchGame(browser, url) {
     await page.clock.runFor(2000);
     const wardrobe = await measure(12_000);
     screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', 'bench-wardrobe.png') });
+    await page.screenshot({ path: join(root, 'shots', `bench-wardrobe-r${screen.ratio}.png`) });
 
     // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
     // game well under way and the pay-out with its coins in flight.
@@ -333,7 +343,7 @@ async function benchGame(browser, url) {
     }
     const game2 = await measure(10_000);
     screens.push({ name: 'stage 2 mid-game', ...game2, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', 'bench-stage2.png') });
+    await page.screenshot({ path: join(root, 'shots', `bench-stage2-r${screen.ratio}.png`) });
     await runUntil(nextLive, 500, 60_000);
     await page.mouse.click(...at(...NEXT.stage2));
     // From the first chains (1.5 s after the reset) to about the first landings.
@@ -341,7 +351,7 @@ async function benchGame(browser, url) {
     await page.clock.runFor(1500);
     const payout = await measure(3000);
     screens.push({ name: 'stage 3 mid-flight', ...payout, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', 'bench-stage3.png') });
+    await page.screenshot({ path: join(root, 'shots', `bench-stage3-r${screen.ratio}.png`) });
     // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
     // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
     const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
@@ -378,7 +388,7 @@ async function benchGame(browser, url) {
       await page.clock.runFor(900);
       const opening = await measure(5000);
       screens.push({ name, ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
-      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', 'bench-boxes.png') });
+      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', `bench-boxes-r${screen.ratio}.png`) });
       await page.clock.runFor(1000);
     }
   } finally {
@@ -392,15 +402,15 @@ async function benchGame(browser, url) {
     const raster = stats(s.raster);
     const script = stats(s.script);
     console.log(`  ${s.name}: ${raster.n} ticks, ${s.objects.drawn} of ${s.objects.all} objects on stage (visible, not faded out)`);
-    info(`  ${s.name}, raster forced: median`, ms(raster.median), '<= 3 ms');
-    info(`  ${s.name}, raster forced: p99`, ms(raster.p99), '<= 8 ms');
-    info(`  ${s.name}, script only: median`, ms(script.median), '<= 3 ms');
-    info(`  ${s.name}, script only: p99`, ms(script.p99), '<= 8 ms');
+    info(`  ${s.name}, raster forced: median`, ms(raster.median), `<= ${screen.tick[0]} ms`);
+    info(`  ${s.name}, raster forced: p99`, ms(raster.p99), `<= ${screen.tick[1]} ms`);
+    info(`  ${s.name}, script only: median`, ms(script.median), `<= ${screen.tick[0]} ms`);
+    info(`  ${s.name}, script only: p99`, ms(script.p99), `<= ${screen.tick[1]} ms`);
     if (!busiest || raster.median > busiest.raster.median) busiest = { name: s.name, raster };
   }
   if (!busiest) return;
-  report(`tick median, busiest screen (${busiest.name})`, ms(busiest.raster.median), '<= 3 ms', busiest.raster.median <= 3);
-  report(`tick p99, busiest screen (${busiest.name})`, ms(busiest.raster.p99), '<= 8 ms', busiest.raster.p99 <= 8);
+  report(`tick median, ratio ${ratio}, busiest screen (${busiest.name})`, ms(busiest.raster.median), `<= ${screen.tick[0]} ms`, busiest.raster.median <= screen.tick[0]);
+  report(`tick p99, ratio ${ratio}, busiest screen (${busiest.name})`, ms(busiest.raster.p99), `<= ${screen.tick[1]} ms`, busiest.raster.p99 <= screen.tick[1]);
 }
 
 async function benchScripts() {
@@ -424,10 +434,10 @@ async function benchScripts() {
   report(`runtime alone, ${modules.length} modules (min + gzip)`, kb(runtime), '<= 30 KB', runtime <= 30 * KB);
 }
 
-function benchAssets() {
+function benchAssets(screen) {
   let total = 0;
   const missing = [];
-  for (const f of MANIFEST) {
+  for (const f of MANIFESTS[screen.ratio]) {
     const p = join(root, 'www', f);
     if (existsSync(p)) total += statSync(p).size;
     else missing.push(f);
@@ -441,11 +451,39 @@ function benchAssets() {
     else missing.push(f);
   }
   if (missing.length) console.log(`(not there yet, not counted: ${missing.join(', ')})`);
-  report(`preloaded files + page + font${missing.length ? ' *' : ''}`, mb(total), '<= 3 MB', total <= 3 * MB);
+  report(`ratio ${screen.ratio}: preloaded files + page + font${missing.length ? ' *' : ''}`, mb(total), `<= ${screen.bytes} MB`, total <= screen.bytes * MB);
 }
 
-async function benchPreload(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
+/** Pixel size of a PNG (IHDR) or a JPEG (its first start-of-frame marker). */
+function pictureSize(file) {
+  const b = readFileSync(file);
+  if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
+  for (let i = 2; i < b.length - 9;) {
+    if (b[i] !== 0xff) { i++; continue; }
+    const m = b[i + 1];
+    if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return [0, 0];
+}
+
+/** Memory of the decoded pictures (4 bytes a pixel) and of the atlas's alpha copy for presses (1 byte a unit). */
+function benchMemory() {
+  for (const screen of SCREENS) {
+    let bytes = 0;
+    for (const f of MANIFESTS[screen.ratio].filter((f) => f.startsWith('images/'))) {
+      const p = join(root, 'www', f);
+      if (!existsSync(p)) continue;
+      const [w, h] = pictureSize(p);
+      bytes += w * h * 4;
+    }
+    const alpha = 2045 * 2021;
+    info(`ratio ${screen.ratio}: decoded pictures + alpha copy`, `${mb(bytes)} + ${mb(alpha)}`, 'none');
+  }
+}
+
+async function benchPreload(browser, url, screen) {
+  const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
   // The page itself defines no recordGameEvent; the embedding host (here, the bench) does.
   await context.addInitScript(() => {
     window.__events = [];
@@ -462,8 +500,9 @@ async function benchPreload(browser, url) {
     t = null;
   }
   await context.close();
-  if (t === null) report('preload (navigation to preload_end)', 'n/a', '<= 1 s', null);
-  else report('preload (navigation to preload_end)', ms(t), '<= 1000 ms', t <= 1000);
+  const name = `ratio ${screen.ratio}: preload (navigation to preload_end)`;
+  if (t === null) report(name, 'n/a', '<= 1 s', null);
+  else report(name, ms(t), '<= 1000 ms', t <= 1000);
 }
 
 main().catch((e) => {

@@ -1,7 +1,9 @@
 // Builds every picture the game loads, from the drawings under art/:
 //   www/images/game_atlas_.png   the 170 atlas pictures (art/sprites/*.mjs), packed and quantised
-//   src/shell/atlasFrames.ts     the frame table of that image
+//   src/shell/atlasFrames.ts     the frame table of that image (stage units)
 //   www/images/*.jpg|png, www/test_thumbnail.jpg   the separately loaded images (art/screens/*.mjs)
+// and each picture again at two pixels per unit (images/x@2x.png, the same layout doubled) for
+// screens of pixel ratio 1.5 and more, rasterised at that size and lightly pre-sharpened.
 //
 //   npm run assets                                   everything
 //   node tools/build-assets.mjs --atlas | --screens  one half
@@ -18,7 +20,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { render } from '../art/kit/render.mjs';
-import { encodePng } from '../art/kit/png.mjs';
+import { sharpen } from '../art/kit/sharpen.mjs';
+import { encodePng, encodePngIndexed, decodePngIndexed } from '../art/kit/png.mjs';
 import { spriteOrder, pinnedFrames, extent, fixedSizes, minGap } from './sprite-order.mjs';
 import { pack, tooClose } from './atlas-pack.mjs';
 
@@ -82,6 +85,44 @@ const quantise = (pngIn, pngOut, quality = '75-98') => {
   }
 };
 
+/**
+ * The atlas at 256 colours, dithered only where it helps. Error diffusion smooths soft glows,
+ * rays and shadows but leaves grain on flat fills, outlines, hair and buttons; so the sheet is
+ * quantised twice to the same palette, with and without it, and only the soft frames take the
+ * dithered version. Returns the frames that were dithered.
+ */
+const quantiseSheet = (rawPath, rgba, W, H, rects, out) => {
+  const plainPath = path.join(tmp, 'plain.png'), ditherPath = path.join(tmp, 'dither.png');
+  const run = (extra, to) => execFileSync('pngquant', ['--force', '--speed', '1', ...extra, '--quality', '60-98', '--strip', '--output', to, rawPath]);
+  try {
+    // a trace of diffusion keeps pngquant on the same palette as the dithered run
+    run(['--floyd=0.01'], plainPath);
+    run(['--floyd=1'], ditherPath);
+  } catch (e) {
+    if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
+    throw e;
+  }
+  const plain = decodePngIndexed(readFileSync(plainPath));
+  const dither = decodePngIndexed(readFileSync(ditherPath));
+  if (!plain.palette.equals(dither.palette) || !plain.trns.equals(dither.trns)) {
+    console.warn('  the two quantisations chose different palettes: the sheet stays undithered');
+    writeFileSync(out, readFileSync(plainPath));
+    return [];
+  }
+  const dithered = [];
+  const indices = Buffer.from(plain.indices);
+  rects.forEach((r, k) => {
+    if (!softFrames.includes(spriteOrder[k])) return;
+    dithered.push(k);
+    const [x, y, w, h] = r;
+    for (let row = y; row < y + h; row++) dither.indices.copy(indices, row * W + x, row * W + x, row * W + x + w);
+  });
+  writeFileSync(out, encodePngIndexed(W, H, indices, plain.palette, plain.trns));
+  return dithered;
+};
+// Pictures made mostly of soft gradients in colour and alpha: at 256 colours they band without dither.
+const softFrames = ['glow_tools', 'razeinspate', 'razeopenbox', 'umbracadouperaft', 'dublurabox'];
+
 const toJpeg = (pngIn, jpgOut, quality = 80) => {
   const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
   try {
@@ -90,6 +131,13 @@ const toJpeg = (pngIn, jpgOut, quality = 80) => {
     fail(`JPEG encoding failed (${e.message.split('\n')[0]}): apt-get install -y imagemagick`);
   }
 };
+
+// Every picture is built at one pixel per stage unit and at two, for screens of pixel ratio 1.5 and more.
+const SCALES = [1, 2];
+// Unsharp amount for the 2x pictures (see art/kit/sharpen.mjs).
+const SHARPEN = 0.6;
+/** Where the picture of a given scale lives: images/x.png, images/x@2x.png. */
+const scaledPath = (rel, scale) => (scale === 1 ? rel : rel.replace(/(\.[a-z]+)$/, `@${scale}x$1`));
 
 const tmp = path.join(tmpdir(), `vellomi-assets-${process.pid}`);
 mkdirSync(tmp, { recursive: true });
@@ -128,18 +176,24 @@ const buildAtlas = async () => {
   const close = tooClose(frames, minGap);
   if (close.length) fail(`frames too close: ${close.map(([i, j]) => `${i}/${j}`).join(', ')}`);
 
-  const W = extent.w, H = extent.h;
-  const rgba = Buffer.alloc(W * H * 4);
-  frames.forEach(([x, y, w, h], k) => {
-    const src = pics[k].img.pixels;
-    for (let row = 0; row < h; row++) src.copy(rgba, ((y + row) * W + x) * 4, row * w * 4, (row + 1) * w * 4);
-  });
-  const raw = path.join(tmp, 'atlas.png');
-  writeFileSync(raw, encodePng(W, H, rgba));
-  const out = path.join(root, 'www/images/game_atlas_.png');
-  mkdirSync(path.dirname(out), { recursive: true });
-  quantise(raw, out, '60-98');
-  console.log(`  www/images/game_atlas_.png ${W}x${H}, ${statSync(out).size} bytes`);
+  // One sheet per scale, the same layout: frame k lies at scale times its table rectangle.
+  for (const scale of SCALES) {
+    const t1 = Date.now();
+    const W = extent.w * scale, H = extent.h * scale;
+    const rgba = Buffer.alloc(W * H * 4);
+    frames.forEach(([x, y], k) => {
+      const img = scale === 1 ? pics[k].img : render(pics[k].w, pics[k].h, pics[k].svg, { scale });
+      const w = img.width, src = scale === 1 ? img.pixels : sharpen(img.pixels, img.width, img.height, SHARPEN);
+      for (let row = 0; row < img.height; row++) src.copy(rgba, ((y * scale + row) * W + x * scale) * 4, row * w * 4, (row + 1) * w * 4);
+    });
+    const raw = path.join(tmp, `atlas${scale}.png`);
+    writeFileSync(raw, encodePng(W, H, rgba));
+    const out = path.join(root, 'www', scaledPath('images/game_atlas_.png', scale));
+    mkdirSync(path.dirname(out), { recursive: true });
+    const rects = frames.map((f) => f.map((v) => v * scale));
+    const dithered = quantiseSheet(raw, rgba, W, H, rects, out);
+    console.log(`  ${path.relative(root, out)} ${W}x${H}, ${statSync(out).size} bytes (${Date.now() - t1} ms); dithered: ${dithered.map((k) => spriteOrder[k]).join(' ') || 'none'}`);
+  }
 
   const head = missing.length
     ? `// Generated by \`npm run assets\` (node tools/build-assets.mjs) WITH STAND-INS for ${missing.length} pictures: rebuild without --allow-missing.`
@@ -164,14 +218,20 @@ const buildScreens = async () => {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
     for (const [rel, make] of Object.entries(mod.images ?? {})) {
       const pic = make();
-      const img = render(pic.w, pic.h, pic.svg, rel.endsWith('.jpg') ? { background: pic.background ?? '#c34d86' } : {});
-      const out = path.join(root, 'www', rel);
-      mkdirSync(path.dirname(out), { recursive: true });
-      const raw = path.join(tmp, path.basename(rel) + '.png');
-      writeFileSync(raw, encodePng(pic.w, pic.h, img.pixels));
-      if (rel.endsWith('.jpg')) toJpeg(raw, out, pic.quality ?? 80);
-      else quantise(raw, out);
-      console.log(`  www/${rel} ${pic.w}x${pic.h}, ${statSync(out).size} bytes`);
+      // The thumbnail and the branding logo are never drawn by the game: one size is enough.
+      for (const scale of pic.single ? [1] : SCALES) {
+        const opts = { scale, ...(rel.endsWith('.jpg') ? { background: pic.background ?? '#c34d86' } : {}) };
+        const img = render(pic.w, pic.h, pic.svg, opts);
+        if (scale > 1) img.pixels = sharpen(img.pixels, img.width, img.height, SHARPEN);
+        const file = scaledPath(rel, scale);
+        const out = path.join(root, 'www', file);
+        mkdirSync(path.dirname(out), { recursive: true });
+        const raw = path.join(tmp, path.basename(file) + '.png');
+        writeFileSync(raw, encodePng(img.width, img.height, img.pixels));
+        if (rel.endsWith('.jpg')) toJpeg(raw, out, (pic.quality ?? 80) - (scale > 1 ? 6 : 0));
+        else quantise(raw, out);
+        console.log(`  www/${file} ${img.width}x${img.height}, ${statSync(out).size} bytes`);
+      }
     }
   }
 };

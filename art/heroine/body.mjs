@@ -47,7 +47,8 @@ export const ARM_R = mirror(ARM_L);
 export const ELBOW_T = spineT(ARM_L, 196), WRIST_T = spineT(ARM_L, 272);
 
 // Legs: hip -> ankle; knees about y 360.
-export const LEG_L = [[106, 226, 17], [106.5, 290, 14.2], [107.5, 350, 10], [108, 368, 10], [106.5, 420, 10.6], [105, 470, 6.8], [105, 494, 6.2]];
+// The thighs stop short of the middle line (a small gap below the briefs); the calf swells below the knee.
+export const LEG_L = [[106, 226, 16.6], [106, 290, 13.4], [107.2, 350, 9.7], [107.6, 368, 9.7], [106.2, 404, 11.2], [105.6, 432, 9.6], [105, 470, 6.6], [105, 494, 6.2]];
 export const LEG_R = mirror(LEG_L);
 export const legT = (y) => spineT(LEG_L, y);
 
@@ -57,7 +58,8 @@ export const FOOT_R = mirror(FOOT_L);
 export const footPath = (side = 'L') => smooth(side === 'L' ? FOOT_L : FOOT_R, true);
 
 // Head: three-quarter turn to the viewer's left, face line near x 100.
-export const HEAD = [[108, -1], [130, 3], [145, 18], [150, 40], [147, 60], [138, 78], [119, 90], [100, 94], [86, 89], [76, 77], [70.5, 58], [69.5, 38], [74, 18], [88, 4]];
+// A rounder jaw: fuller cheeks, a short soft chin.
+export const HEAD = [[108, -1], [130, 3], [145, 18], [150, 40], [148, 60], [140.5, 75.5], [122, 88], [102, 92], [87, 87.5], [77, 76.5], [71, 58], [69.5, 38], [74, 18], [88, 4]];
 export const headPath = smooth(HEAD, true);
 export const NECK = [[106, 78], [132, 76], [134, 96], [136, 106], [108, 106], [109, 96]];
 
@@ -78,24 +80,29 @@ export const guide = () => ({
 
 const SK = { fill: skin.base, shadow: skin.shadow, line: SKIN_LINE };
 
+// Open eyes keep inside the shut-eye picture's box (x 79-124, y 33-49), lashes included, so the
+// shut eyes cover them whole.
+export const EYE_BOX = [79, 33, 45, 16];
 function eye(cx, cy, far = false) {
-  const w = far ? 7.6 : 8.2; // half width
-  const ir = radGrad([[0, '#7d5a92'], [0.55, eyes.iris], [1, '#24172e']], 0.45, 0.65, 0.6);
-  const top = cy - 5.4, bot = cy + 5.8;
-  const white = smooth([[cx - w, cy + 0.5], [cx - w * 0.4, top], [cx + w * 0.5, top + 0.3], [cx + w, cy - 0.5], [cx + w * 0.4, bot], [cx - w * 0.5, bot - 0.2]], true);
+  const w = far ? 7.4 : 8.2; // half width
+  const ir = radGrad([[0, '#8d67a6'], [0.5, eyes.iris], [1, '#1f1428']], 0.45, 0.7, 0.62);
+  const top = cy - 5.7, bot = cy + 6.4;
+  const white = smooth([[cx - w, cy + 0.6], [cx - w * 0.45, top], [cx + w * 0.5, top + 0.2], [cx + w, cy - 0.4], [cx + w * 0.45, bot], [cx - w * 0.5, bot - 0.1]], true);
   const id = `e${Math.round(cx)}`;
   const outer = far ? 1 : -1; // outer corner direction
-  const lash = smooth([[cx - w - 0.8, cy + 0.6], [cx - w * 0.3, top - 0.8], [cx + w * 0.6, top - 0.4], [cx + w + 0.6, cy - 0.8]]);
-  const flickX = outer > 0 ? cx + w + 0.6 : cx - w - 0.8, flickY = outer > 0 ? cy - 0.8 : cy + 0.6;
+  const lash = smooth([[cx - w - 0.4, cy + 0.8], [cx - w * 0.35, top - 0.2], [cx + w * 0.55, top + 0.1], [cx + w + 0.3, cy - 0.6]]);
+  const cornerX = outer > 0 ? cx + w + 0.3 : cx - w - 0.4, cornerY = outer > 0 ? cy - 0.6 : cy + 0.8;
+  // two short lashes at the outer corner, pointing up and out but staying inside the box
+  const lashes = `M${cornerX} ${cornerY}q${outer * 0.2} -1.4 ${outer * 0.2} -3.2M${cornerX - outer * 2.8} ${top + 1.6}q${outer * 0.4} -1 ${outer * 0.4} -2`;
   return `${ir.def}<clipPath id="${id}"><path d="${white}"/></clipPath>` +
     `<path d="${white}" fill="#ffffff"/>` +
-    `<g clip-path="url(#${id})"><circle cx="${cx + 0.6}" cy="${cy + 0.6}" r="6.1" fill="${ir.ref}"/>` +
-    `<circle cx="${cx + 0.6}" cy="${cy + 1}" r="2.6" fill="#1c1222"/>` +
-    `<path d="M${cx - w} ${top - 1}H${cx + w}V${top + 2.2}Q${cx} ${top + 3.6} ${cx - w} ${top + 2.2}Z" fill="#3b2a4a" fill-opacity="0.22"/></g>` +
-    `<circle cx="${cx - 1.6}" cy="${cy - 1.6}" r="2" fill="#fff"/><circle cx="${cx + 2.8}" cy="${cy + 2.6}" r="1" fill="#fff"/>` +
-    line(lash, plum, 2.2) +
-    line(`M${flickX} ${flickY}q${outer * 2.6} -0.6 ${outer * 3.6} -3`, plum, 1.8) +
-    line(`M${cx - w * 0.6} ${bot + 0.3}Q${cx} ${bot + 1.2} ${cx + w * 0.6} ${bot}`, SKIN_LINE, 1, 'stroke-opacity="0.7"');
+    // the iris fills the eye's height; the pupil and two highlights give the shine
+    `<g clip-path="url(#${id})"><circle cx="${cx + 0.5}" cy="${cy + 0.4}" r="6.9" fill="${ir.ref}"/>` +
+    `<circle cx="${cx + 0.5}" cy="${cy + 0.8}" r="3" fill="#160d1b"/>` +
+    `<path d="M${cx - w} ${top - 1}H${cx + w}V${top + 2.6}Q${cx} ${top + 4.2} ${cx - w} ${top + 2.6}Z" fill="#2a1c36" fill-opacity="0.28"/></g>` +
+    `<ellipse cx="${cx - 2}" cy="${cy - 2}" rx="2.5" ry="2.2" fill="#fff"/><circle cx="${cx + 3}" cy="${cy + 3}" r="1.2" fill="#fff"/>` +
+    line(lash, plum, 2.4) + line(lashes, plum, 1.5) +
+    line(`M${cx - w * 0.55} ${bot + 0.2}Q${cx} ${bot + 1} ${cx + w * 0.55} ${bot}`, SKIN_LINE, 1, 'stroke-opacity="0.6"');
 }
 
 export function drawFace() {
@@ -104,7 +111,7 @@ export function drawFace() {
     // cheeks
     `<ellipse cx="77.5" cy="58" rx="6.5" ry="4" fill="${skin.blush}" fill-opacity="0.45"/>`,
     `<ellipse cx="126" cy="58" rx="7" ry="4" fill="${skin.blush}" fill-opacity="0.45"/>`,
-    eye(88, 41.5), eye(115.5, 41.5, true),
+    eye(88.3, 41.2), eye(115.3, 41.2, true),
     line('M80 29.5Q87 25.2 95 27.5', brow, 2.2), line('M108 27.6Q116 25.3 123.5 29.2', brow, 2.2),
     line('M101.5 50.5Q100 54 98 55', SKIN_LINE, 1.6),
     // neutral mouth (the smile sprite covers x 84-111, y 56-80)
@@ -115,15 +122,14 @@ export function drawFace() {
 
 function underwear() {
   const c = { fill: cream, shadow: '#f1dfca', line: '#cdb396', dx: 4, dy: 1 };
-  const neckline = [[158, 124], [140, 122], [CX, 131], [105, 122], [87, 124]];
-  const cami = torsoBand(124, 205, 1.5, { top: [[87, 124], [105, 122], [CX, 131], [140, 122], [158, 124]], bottom: [[100, 207], [CX, 209], [145, 207]] });
-  const straps = line('M101.5 123L103 103', '#cdb396', 4) + line('M101.5 123L103 103', cream, 2) +
-    line('M143.5 123L142 103', '#cdb396', 4) + line('M143.5 123L142 103', cream, 2);
-  const briefs = smooth([[95, 204], [CX, 208], [150, 204], [155.5, 218], [155, 229], [141, 240], [128, 253.5], [117, 253.5], [104, 240], [90, 229], [89.5, 218]], true);
-  const bow = `<path d="M${CX} 131l-5 -3.2v6.4zM${CX} 131l5 -3.2v6.4z" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1" stroke-linejoin="round"/><circle cx="${CX}" cy="131" r="1.7" fill="${pink.hot}"/>`;
-  return shape(briefs, { ...c, inner: line('M98 211Q122 215 147 211', '#e7d3bb', 1.5) }) +
-    shape(cami, { ...c, inner: line('M96 139Q104 150 103 166', '#ead8c2', 1.5) + line('M145 140Q139 152 141 168', '#ead8c2', 1.5) }) +
-    straps + bow;
+  // A strapless bandeau, low and short: every top and neckline covers it, crop tops included.
+  const band = torsoBand(131, 152, 1.2, { top: [[91, 132], [106, 130], [CX, 134], [139, 130], [154, 132]], bottom: [[99, 153], [CX, 155], [146, 153]] });
+  // Fitted briefs: along the hips, cut high at the legs.
+  const briefs = smooth([[94.5, 208], [CX, 211], [150.5, 208], [152.5, 216], [141, 231], [128.5, 244.5], [116.5, 244.5], [104, 231], [92.5, 216]], true);
+  const bow = `<path d="M${CX} 136l-4.4 -2.8v5.6zM${CX} 136l4.4 -2.8v5.6z" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1" stroke-linejoin="round"/><circle cx="${CX}" cy="136" r="1.5" fill="${pink.hot}"/>`;
+  return shape(briefs, { ...c, inner: line('M99 213Q122 217 146 213', '#e7d3bb', 1.3) }) +
+    shape(band, { ...c, inner: line('M97 141Q122 146 148 141', '#ead8c2', 1.2) }) +
+    bow;
 }
 
 /** The whole body sprite content. */
@@ -132,15 +138,23 @@ export function drawBody({ face = true } = {}) {
   const legs = [limb(LEG_L), footPath('L')];
   const legsR = [limb(LEG_R), footPath('R')];
   const knee = (x) => line(`M${x - 4} 362Q${x} 365 ${x + 4} 362`, skin.shadow, 1.6);
+  // the calf's outer swell, drawn on the outer side of each leg
+  const calf = (s) => s > 0 ? line('M97 384Q93.6 402 96.4 424', skin.shadow, 1.4) : line('M148 384Q151.4 402 148.6 424', skin.shadow, 1.4);
+  // a thumb on the inner side of each hand, and the line between the fingers
+  const thumb = (s) => {
+    const x = s > 0 ? 50.4 : 2 * CX - 50.4;
+    return `<g transform="rotate(${s > 0 ? -24 : 24} ${x} 288)">` + shape(`M${x - 2.4} 281Q${x + 3} 282 ${x + 2.6} 290Q${x + 1.6} 296 ${x - 1.4} 294Z`, { ...SK, dx: 1, dy: 0.5 }) + '</g>' +
+      line(s > 0 ? 'M45.6 296Q45.2 301 46.6 304' : `M${2 * CX - 45.6} 296Q${2 * CX - 45.2} 301 ${2 * CX - 46.6} 304`, skin.shadow, 1.1);
+  };
   const toes = (s) => s > 0
     ? line('M73 528.5Q78 531.5 83 531', skin.shadow, 1.2)
     : line('M172 528.5Q167 531.5 162 531', skin.shadow, 1.2);
   const neckShadow = `<path d="M106 82Q120 96 134 80V90Q120 104 106 92Z" fill="${skin.shadow}"/>`;
   const ear = shape(smooth([[144, 44], [151, 41], [155, 48], [152, 60], [145, 63]], true), { ...SK, dx: 2, dy: 1 });
   return [
-    shape(limb(ARM_L), armShade), shape(limb(ARM_R), armShade),
-    shape(legs, { ...SK, dx: 4, dy: 1, inner: knee(107.8) + toes(1) }),
-    shape(legsR, { ...SK, dx: 4, dy: 1, inner: knee(137.2) + toes(-1) }),
+    shape(limb(ARM_L), armShade), shape(limb(ARM_R), armShade), thumb(1), thumb(-1),
+    shape(legs, { ...SK, dx: 4, dy: 1, inner: knee(107.8) + calf(1) + toes(1) }),
+    shape(legsR, { ...SK, dx: 4, dy: 1, inner: knee(137.2) + calf(-1) + toes(-1) }),
     shape([torsoPath(), poly(NECK)], { ...SK, dx: 5, dy: 1, inner: neckShadow + line('M100 118Q108 121 114 118', skin.shadow, 1.4) + line('M131 118Q137 121 145 118', skin.shadow, 1.4) }),
     underwear(),
     ear,

@@ -48,19 +48,33 @@ export function hairArt(color, { back = [], front = [], strands = [], backStrand
 
 const S = (pts) => smooth(pts, true);
 
+/**
+ * Hair style 1's lock at the left cheek, for the pictures drawn whole (menu pose, story picture):
+ * it lies left of x 75, where the style's own sprite, placed at (75, -45), cannot reach.
+ */
+export function par1CheekLock() {
+  const c = hairColors('blonde');
+  // tucked under the style's cap at the top, which is drawn over it
+  const lock = S([[72, 5], [82, 8], [79, 30], [77.4, 52], [76.6, 72], [72.6, 64], [68.4, 46], [67.6, 24]]);
+  return shape([lock], { fill: c.fill, shadow: c.shadow, line: c.line, dx: 2, dy: 1, inner: line('M74 22Q72.6 44 74.4 64', c.shadow, 1.4, 'stroke-opacity="0.9"') });
+}
+
 // Seven styles: [palette colour, top-left, size, drawing]
 export const STYLES = {
   par1: { color: 'blonde', at: [75, -45], size: [108, 176], draw: () => {
-    // sleek high ponytail: forehead and temples clear, tail falls behind the right shoulder
+    // high ponytail with a soft fringe down to the brows, sweeping down the left temple (the
+    // picture starts at x 75, left of the eye there is no room for a lock) and a lock in front of
+    // the right ear; the tail falls behind the right shoulder. Nothing reaches the eyes' box.
     const tail = S([[121, -12], [115, -28], [123, -39], [140, -41], [157, -31], [168, -10], [173, 22], [171, 58], [177, 92], [172, 116], [162, 128], [164, 104], [159, 72], [155, 44], [152, 14], [140, -6]]);
-    const cap = S([[78, 17], [80.5, 7], ...capOuter(3.5, 4, 12), [154.5, 30], [153, 44], [147, 40], [144, 27], [133, 14], [116, 9.5], [98, 10], [86, 14]]);
+    const cap = S([[79.2, 20], [81, 7], ...capOuter(3.5, 4, 12), [154.5, 30], [153, 44], [147, 40], [145, 29], [139, 22.5], [131, 24.5], [124.5, 19], [116, 23.5], [107.5, 18.5], [98.5, 22.5], [90.5, 17.5], [85, 22.5], [82, 28.5], [79.9, 31.5]]);
+    const lockR = S([[146, 24], [153.5, 29], [156, 46], [154.6, 62], [151, 73.5], [149, 61], [148.2, 44], [146.6, 33]]);
     const scr = `<ellipse cx="129" cy="-11" rx="10" ry="7" fill="#e86aa6" stroke="#b94d80" stroke-width="2" transform="rotate(25 129 -11)"/>` +
       `<path d="M123 -14q6 -3 11 1" stroke="#ffd0e4" stroke-width="2" fill="none" stroke-linecap="round"/>`;
     return hairArt('blonde', {
       back: [tail],
       backStrands: ['M160 -20Q168 20 163 60', 'M165 70Q170 100 166 118'],
-      front: [cap],
-      strands: ['M92 9Q112 2 132 10', 'M82 14Q96 4 110 3'],
+      front: [cap, lockR],
+      strands: ['M92 9Q112 2 132 10', 'M82 14Q96 4 110 3', 'M124.5 19Q120 11 112 8', 'M107.5 18.5Q104 11 98 9', 'M139 22.5Q136 14 128 10', 'M151 34Q152.5 50 151.5 66'],
       shine: ['M92 4Q108 -3 124 0'],
       extra: scr,
     });

@@ -1,6 +1,6 @@
 // Draw the dressed heroine as one picture (menu pose, story picture, icons).
 import { sprites as body } from '../sprites/heroine-body.mjs';
-import { STYLES } from './hair.mjs';
+import { STYLES, par1CheekLock } from './hair.mjs';
 import { TOPS } from '../sprites/heroine-tops.mjs';
 import { BOTTOMS } from '../sprites/heroine-bottoms.mjs';
 import { DRESSES } from '../sprites/heroine-dresses.mjs';
@@ -33,7 +33,7 @@ export function garmentBody(n) {
 
 export function dressed(outfit, { smile = false } = {}) {
   let s = body.vellomi().svg;
-  [...outfit].sort((a, b) => layer(a) - layer(b)).forEach((n) => { s += garmentBody(n); });
+  [...outfit].sort((a, b) => layer(a) - layer(b)).forEach((n) => { if (n === 'par1') s += par1CheekLock(); s += garmentBody(n); });
   if (smile) s += `<g transform="translate(84 56)">${body.vellomismile().svg}</g>`;
   return s;
 }

@@ -52,8 +52,49 @@ export const pngSize = (buf) => {
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
 };
 
-/** Decode a non-interlaced 8-bit PNG to straight RGBA. */
-export const decodePng = (buf) => {
+/**
+ * Encode a palette PNG: indices (one byte a pixel), palette (RGB triples) and tRNS (alpha of the
+ * first entries). Each row is stored as it is or as its difference from the row above, whichever
+ * the whole image packs smaller with.
+ */
+export const encodePngIndexed = (width, height, indices, palette, trns) => {
+  const rows = (up) => {
+    const raw = Buffer.alloc((width + 1) * height);
+    for (let y = 0; y < height; y++) {
+      const o = y * (width + 1);
+      raw[o] = up ? 2 : 0;
+      for (let x = 0; x < width; x++) {
+        const v = indices[y * width + x];
+        raw[o + 1 + x] = up && y ? (v - indices[(y - 1) * width + x]) & 0xff : v;
+      }
+    }
+    return deflateSync(raw, { level: 9, memLevel: 9 });
+  };
+  const a = rows(false), b = rows(true);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; ihdr[9] = 3; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', Buffer.from(palette)),
+    ...(trns && trns.length ? [chunk('tRNS', Buffer.from(trns))] : []),
+    chunk('IDAT', a.length <= b.length ? a : b),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+};
+
+/** A palette PNG's own data: { width, height, indices, palette, trns }. */
+export const decodePngIndexed = (buf) => {
+  const d = decodeRaw(buf);
+  if (d.ctype !== 3) throw new Error('not a palette PNG');
+  const indices = Buffer.alloc(d.width * d.height);
+  for (let y = 0; y < d.height; y++) d.rows[y].copy(indices, y * d.width);
+  return { width: d.width, height: d.height, indices, palette: d.palette, trns: d.trns ?? Buffer.alloc(0) };
+};
+
+const decodeRaw = (buf) => {
   let off = 8, ihdr, palette, trns;
   const idat = [];
   while (off < buf.length) {
@@ -72,9 +113,10 @@ export const decodePng = (buf) => {
   const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[ctype];
   const stride = width * bpp;
   const raw = inflateSync(Buffer.concat(idat));
-  const cur = Buffer.alloc(stride), prev = Buffer.alloc(stride);
-  const out = Buffer.alloc(width * height * 4);
+  const rows = [];
+  let prev = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
+    const cur = Buffer.alloc(stride);
     const ft = raw[y * (stride + 1)];
     const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let i = 0; i < stride; i++) {
@@ -90,6 +132,18 @@ export const decodePng = (buf) => {
       }
       cur[i] = (row[i] + p) & 0xff;
     }
+    rows.push(cur);
+    prev = cur;
+  }
+  return { width, height, ctype, palette, trns, rows };
+};
+
+/** Decode a non-interlaced 8-bit PNG to straight RGBA. */
+export const decodePng = (buf) => {
+  const { width, height, ctype, palette, trns, rows } = decodeRaw(buf);
+  const out = Buffer.alloc(width * height * 4);
+  for (let y = 0; y < height; y++) {
+    const cur = rows[y];
     for (let x = 0; x < width; x++) {
       const o = (y * width + x) * 4;
       if (ctype === 6) cur.copy(out, o, x * 4, x * 4 + 4);
@@ -102,7 +156,6 @@ export const decodePng = (buf) => {
         out[o + 3] = trns && k < trns.length ? trns[k] : 255;
       }
     }
-    cur.copy(prev);
   }
   return { width, height, pixels: out };
 };

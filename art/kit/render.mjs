@@ -20,11 +20,15 @@ let fonts;
 export const wrapSvg = (w, h, svg) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
 
-/** Render content of w x h to { width, height, pixels (straight RGBA) }. */
-export const render = (w, h, svg, { background } = {}) => {
+/**
+ * Render content of w x h to { width, height, pixels (straight RGBA) }. With `scale`, the same
+ * drawing is rasterised at that many pixels per unit (2 for the dense-screen set), so edges are
+ * drawn at that size, not enlarged.
+ */
+export const render = (w, h, svg, { background, scale = 1 } = {}) => {
   fonts ??= fontFiles();
   const r = new Resvg(wrapSvg(w, h, svg), {
-    fitTo: { mode: 'original' },
+    fitTo: scale === 1 ? { mode: 'original' } : { mode: 'zoom', value: scale },
     font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: 'Quicksand' },
     shapeRendering: 2,
     textRendering: 1,
@@ -32,6 +36,7 @@ export const render = (w, h, svg, { background } = {}) => {
     logLevel: 'error',
   });
   const img = r.render();
-  if (img.width !== w || img.height !== h) throw new Error(`rendered ${img.width}x${img.height}, wanted ${w}x${h}`);
+  const W = w * scale, H = h * scale;
+  if (Math.abs(img.width - W) >= 1 || Math.abs(img.height - H) >= 1) throw new Error(`rendered ${img.width}x${img.height}, wanted ${W}x${H}`);
   return { width: img.width, height: img.height, pixels: Buffer.from(img.pixels), png: () => img.asPng() };
 };

@@ -83,10 +83,21 @@ const fabric = (x, y, w, h, seed = 5) => {
 
 // ---- the stage panels -------------------------------------------------------------------
 
-const storyPanel = () => {
+/**
+ * The story room's photo window (inside and frame), in stage coordinates. The story picture that
+ * slides in over it paints the same window, so where it comes to rest the two match.
+ */
+export const storyWindow = () => {
   const win = [[444.5, 396.9], [485.9, 64.2], [766.7, 99.2], [722.5, 432.3]];
   const inside = 'M' + win.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('sw');
+  return `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
+    `<path d="${inside}" fill="url(#${g})"/>` +
+    bokeh(450, 70, 310, 360, 14, 21) +
+    frame(win, 20);
+};
+
+const storyPanel = () => {
   return wallpaper(0, 0, 800, 600, ['#ffe6f1', '#ffd0e4'], 11) +
     floor(0, 520, 800, 80) +
     // a shelf with a plant and books on the left, under the kiss and heart
@@ -94,10 +105,7 @@ const storyPanel = () => {
     `<rect x="60" y="200" width="18" height="50" rx="3" fill="#b9e3ff"/><rect x="80" y="208" width="16" height="42" rx="3" fill="#ffd1a1"/><rect x="98" y="196" width="20" height="54" rx="3" fill="#c9b3f2"/>` +
     `<path d="M190 250V226H220V250Z" fill="#f4a3c3"/><path d="M205 226Q190 190 178 200M205 226Q210 180 228 192M205 226Q200 200 205 180" stroke="#5fb08a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
     // the photo window the heroine shows through
-    `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
-    `<path d="${inside}" fill="url(#${g})"/>` +
-    bokeh(450, 70, 310, 360, 14, 21) +
-    frame(win, 20) +
+    storyWindow() +
     sparkles(420, 40, 370, 420, 6, 9);
 };
 
@@ -258,7 +266,7 @@ export const images = {
     };
   },
   'images/logoQVm.png': () => ({
-    w: 120, h: 60,
+    w: 120, h: 60, single: true,
     svg: `<rect x="2" y="2" width="116" height="56" rx="14" fill="${pink.hot}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="${heartPath(30, 30, 32)}" fill="${white}"/><path d="${starPath(86, 30, 18, 8)}" fill="#ffd85a" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`,
   }),
@@ -272,7 +280,10 @@ export const images = {
         `<defs>${radial(gs, [[0, white, 0.8], [1, white, 0]])}</defs>` +
         `<ellipse cx="180" cy="330" rx="190" ry="300" fill="url(#${gs})"/>` +
         floor(0, 520, 800, 80, false) +
-        `<ellipse cx="180" cy="560" rx="170" ry="26" fill="${white}" opacity="0.4"/>` +
+        // a darker skirting band under the heroine's feet, behind the white notice line (y 564-584)
+        `<rect x="0" y="553" width="800" height="47" fill="#b4467c"/>` +
+        `<rect x="0" y="553" width="800" height="3" fill="${white}" opacity="0.35"/>` +
+        `<rect x="0" y="556" width="800" height="4" fill="#8f3262" opacity="0.35"/>` +
         // a cork board behind the photos (x 576-786), and a glow behind the title in the middle
         `<rect x="560" y="70" width="236" height="440" rx="18" fill="${plum}" opacity="0.12" transform="translate(3 5)"/>` +
         `<rect x="560" y="70" width="236" height="440" rx="18" fill="#fff4f9" stroke="${pink.soft}" stroke-width="10"/>` +
@@ -297,7 +308,7 @@ export const images = {
       svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']])}</defs><rect width="250" height="250" fill="url(#${g})"/>` +
         bokeh(0, 0, 250, 250, 10, 81) + `<path d="${heartPath(125, 118, 200)}" fill="${white}" opacity="0.2"/>` +
         place(words.vellomis, 13, 38, 1) + place(words.glimvora, 12, 118, 0.66),
-      quality: 85,
+      quality: 85, single: true,
     };
   },
 };

@@ -3,14 +3,16 @@ import { skin, plum } from '../kit/palette.mjs';
 import { drawBody, W, H, SKIN_LINE } from '../heroine/body.mjs';
 import { line } from '../heroine/geom.mjs';
 
-// Shut eyes: skin lids exactly over the open eyes (x 79-124, y 33-49), then the lash arcs.
+// Shut eyes: skin lids over the whole of the open eyes, rims and lashes included (the open eyes
+// keep inside this 45 x 16 box at x 79-124, y 33-49), then the closed lash arcs.
 function shutEyes() {
-  const lid = (cx) => `<ellipse cx="${cx}" cy="41.6" rx="9.6" ry="7.4" fill="${skin.base}"/>`;
+  const lid = (cx) => `<ellipse cx="${cx}" cy="41.2" rx="11" ry="9.4" fill="${skin.base}"/>`;
   const lash = (cx, dir) =>
-    line(`M${cx - 8} 41.5Q${cx} 47 ${cx + 8} 41.5`, plum, 2.2) +
-    line(`M${cx + dir * 8} 41.5q${dir * 2.4} -0.6 ${dir * 3.4} -2.6`, plum, 1.6) +
-    line(`M${cx - 5} 45.2l-1 2M${cx} 46.4v2.1M${cx + 5} 45.2l1 2`, plum, 1.1);
-  return `<g transform="translate(-79 -33)">${lid(88)}${lid(115.5)}${lash(88, -1)}${lash(115.5, 1)}</g>`;
+    line(`M${cx - 8} 42Q${cx} 47.6 ${cx + 8} 42`, plum, 2.3) +
+    line(`M${cx + dir * 8} 42q${dir * 1.6} -0.4 ${dir * 2.4} -2.2`, plum, 1.5) +
+    line(`M${cx - 4.6} 45.6l-0.9 1.8M${cx} 46.6v1.9M${cx + 4.6} 45.6l0.9 1.8`, plum, 1.1) +
+    line(`M${cx - 6} 38.6Q${cx} 36.4 ${cx + 6} 38.6`, SKIN_LINE, 1, 'stroke-opacity="0.55"');
+  return `<g transform="translate(-79 -33)">${lid(88.3)}${lid(115.3)}${lash(88.3, -1)}${lash(115.3, 1)}</g>`;
 }
 
 // Smile: a skin patch over the neutral mouth (x 84-111, y 56-80) and an open smile.

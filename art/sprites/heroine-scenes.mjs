@@ -1,6 +1,7 @@
 // The heroine's other pictures: menu pose and story picture, from the same model.
 import { dressed } from '../heroine/outfit.mjs';
 import { sparkle, linGrad, radGrad } from '../heroine/geom.mjs';
+import { storyWindow } from '../screens/loaded.mjs';
 
 function cover() {
   const k = 0.968; // whole figure, hair top (-45) to soles (548), in 274 x 577
@@ -13,8 +14,11 @@ function story() {
   const glow = radGrad([[0, '#ffffff', 0.9], [1, '#ffffff', 0]]);
   const k = 1.85;
   const stars = [[40, 80, 9], [330, 60, 12], [350, 250, 7], [30, 330, 8], [300, 520, 10], [60, 540, 7]].map(([x, y, r]) => sparkle(x, y, r, '#ffffff', 0.9)).join('');
-  return bg.def + glow.def + `<rect width="385" height="600" fill="${bg.ref}"/>` +
-    `<circle cx="192" cy="230" r="190" fill="${glow.ref}"/>` + stars +
+  // No backdrop of its own: the room shows around her. Only the photo window behind her is
+  // painted, as the room paints it (she comes to rest at stage x 415), so the small heroine in
+  // that window stays hidden behind the large one.
+  void bg; void glow;
+  return `<g transform="translate(-415 0)">${storyWindow()}</g>` + stars +
     `<g transform="translate(${192 - 112 * k} ${52 * k + 6}) scale(${k})">${dressed(['par1', 'top13', 'short1'], { smile: true })}</g>`;
 }
 

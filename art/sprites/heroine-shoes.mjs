@@ -21,15 +21,18 @@ const S = {
   // silver glitter flats with a strap
   shoes3: [55, 478, 67, 71, 134, -1, () => shoe({ bottom: 549, color: '#c9d2de', top: 508, vamp: 2, sole: '#8e9bab', fin: 'sequins',
     over: line('M98 503Q106 498 116 502', '#8e9bab', 4) + line('M98 503Q106 498 116 502', '#dfe6ee', 2) + `<circle cx="112" cy="501" r="1.8" fill="#ffffff"/>` })],
-  // gold heels with an ankle ribbon
-  shoes4: [55, 457, 68, 89, 137, 1, () => shoe({ bottom: 546, color: GOLD[0], gold: true, top: 510, vamp: 0, sole: GOLD[1], soleLine: '#a87414', heel: 14, heelColor: GOLD[1],
-    over: goldTrim('M99 470L112 476M99 478L112 484M99 486L112 490', 1.8) + sparkles([[74, 524, 5]]) })],
+  // gold sequin heels: an ankle strap round the ankle, held by a T-strap from the vamp
+  shoes4: [55, 457, 68, 89, 137, 1, () => shoe({ bottom: 546, color: GOLD[0], gold: true, fin: 'sequins', top: 510, vamp: 0, sole: GOLD[1], soleLine: '#a87414', heel: 14, heelColor: GOLD[1],
+    over: line('M97.5 498Q105 501.5 112.5 497.5', '#a87414', 6) + line('M97.5 498Q105 501.5 112.5 497.5', GOLD[0], 3.6) +
+      line('M105 500L104 512', '#a87414', 5) + line('M105 500L104 512', GOLD[0], 2.8) +
+      `<circle cx="105" cy="500" r="2.6" fill="#ffffff" stroke="#a87414" stroke-width="1.2"/>` + sparkles([[74, 524, 5], [112, 516, 3.5]]) })],
   // red canvas high-tops
   shoes5: [60.1, 465, 62, 81, 124, 1, () => shoe({ bottom: 546, color: '#e2556b', boot: 472, top: 494, sole: '#ffffff', soleLine: '#c9b8c0',
     over: `<circle cx="106" cy="486" r="4" fill="#ffffff" stroke="#b8384f" stroke-width="1.2"/>` + laces + line('M58 528Q64 524 72 524', '#ffffff', 3) })],
-  // silver sandals: straps over the bare foot
+  // silver sandals: a sole and straps only, so the foot (or the hose) shows between them
   shoes6: [55, 472, 68, 74, 136, 0, () => shoe({ bottom: 546, color: '#b7c2d0', open: true, sole: '#dfe6ee', soleLine: '#8e9bab',
-    over: [['M64 522Q80 516 92 520', 5], ['M84 512Q100 510 110 520', 5], ['M100 494Q110 492 116 498', 4]].map(([d, w]) => line(d, '#8e9bab', w + 2) + line(d, '#e6a7c8', w)).join('') + `<circle cx="112" cy="497" r="2.4" fill="#ffffff"/>` })],
+    over: [['M63 524Q79 517 93 521', 4.5], ['M84 512Q100 509 113 519', 4.5], ['M99 495Q107 498 114 494', 3.5], ['M113 496L116 528', 3]].map(([d, w]) => line(d, '#7d8a9b', w + 2) + line(d, '#e4eaf1', w)).join('') +
+      `<circle cx="113.5" cy="495.5" r="2.4" fill="#ffffff" stroke="#7d8a9b" stroke-width="1"/>` })],
 };
 export const SHOES = S;
 export const sprites = Object.fromEntries(Object.entries(S).map(([n, [x, y, w, h, , , f]]) => [n, () => crop(x, y, w, h, fit(x, w, f()))]));

@@ -62,7 +62,8 @@ export const sprites = {
   button_play: () => ({
     w: 130, h: 130,
     svg:
-      candyButton(6, 4, 118, 118, { color: pink.hot, shape: 'round' }) +
+      // a vivid magenta: the most saturated thing on the menu, so the eye goes to it first
+      candyButton(6, 4, 118, 118, { color: '#ff1478', shape: 'round' }) +
       `<circle cx="65" cy="63" r="47" fill="none" stroke="${white}" stroke-width="3" opacity="0.55"/>` +
       `<path d="M50 38L94 63L50 88Z" fill="${white}" stroke="${plum}" stroke-width="4" stroke-linejoin="round"/>`,
   }),
@@ -88,11 +89,12 @@ export const sprites = {
     w: 206, h: 67,
     svg:
       candyButton(4, 6, 198, 55, { color: sky, shape: 'pill' }) +
-      `<g transform="translate(38 34)">` +
+      `<g transform="translate(34 34) scale(0.86)">` +
       `<rect x="-22" y="-13" width="44" height="26" rx="13" fill="${white}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="M-12 -5V5M-17 0H-7" stroke="${plum}" stroke-width="3.5" stroke-linecap="round"/>` +
       `<circle cx="9" cy="-3" r="3.2" fill="${pink.hot}"/><circle cx="15" cy="3" r="3.2" fill="${sky}"/></g>` +
-      strokedText('More Games', 124, 42, { size: 24, strokeWidth: 4, shadow: false }),
+      // the words start clear of the icon's right end (x 53) and its outline
+      strokedText('More Games', 131, 42, { size: 22, strokeWidth: 4, shadow: false }),
   }),
 
   // The category menu's arrow, pointing down as drawn.

@@ -178,8 +178,9 @@ export class Renderer {
         w = f[2]; h = f[3];
       } else if (any.image !== undefined && any.snapToPixel === true) {
         const img = any.image;
-        w = img ? img.naturalWidth || img.width : 0;
-        h = img ? img.naturalHeight || img.height : 0;
+        const res = any.resolution || 1;
+        w = img ? (img.naturalWidth || img.width) / res : 0;
+        h = img ? (img.naturalHeight || img.height) / res : 0;
         if (!(w > 0 && h > 0)) return false;
       } else {
         if (typeof any.getMeasuredWidth === 'function') {

@@ -22,6 +22,17 @@ describe('sprite sheets and sprites', () => {
     expect(s.getBounds()).toEqual({ x: 0, y: 0, width: 30, height: 16 });
   });
 
+  it('a sheet drawn at twice the size draws each frame into its unit rectangle and takes presses in units', () => {
+    const img = fakeImage(128, 128);
+    const sheet = new SpriteSheet({ images: [img], frames: FRAMES, scale: 2 });
+    // The alpha copy is read one value per unit: opaque on unit columns 20..29 only.
+    setAlphaSampler(img, (x) => (x >= 20 && x < 30 ? 255 : 0));
+    const s = new Sprite(sheet, 1);
+    expect(drawCalls(s)[0].args).toEqual([img, 40, 8, 60, 32, 0, 0, 30, 16]);
+    expect(s.getBounds()).toEqual({ x: 0, y: 0, width: 30, height: 16 });
+    expect([s.hitTestLocal(0.5, 3), s.hitTestLocal(9.9, 15), s.hitTestLocal(10.2, 3), s.hitTestLocal(30, 3)]).toEqual([true, true, false, false]);
+  });
+
   it('a sheet from an address draws nothing until its image has arrived', () => {
     const listeners: Array<() => void> = [];
     const img = {
@@ -92,6 +103,16 @@ describe('bitmaps', () => {
     expect(b.clone().image).toBe(img);
     expect(b.hitTestLocal(29, 19)).toBe(true);
     expect(b.hitTestLocal(31, 5)).toBe(false);
+  });
+
+  it('an image of two pixels per unit is drawn, measured and hit at half its pixel size', () => {
+    const img = fakeImage(60, 40);
+    setAlphaSampler(img, (x, y) => (x < 30 && y < 20 ? 255 : 0));
+    const b = new Bitmap(img, 2);
+    expect(drawCalls(b)[0].args).toEqual([img, 0, 0, 30, 20]);
+    expect(b.getBounds()).toEqual({ x: 0, y: 0, width: 30, height: 20 });
+    expect([b.hitTestLocal(29.5, 19.5), b.hitTestLocal(30.5, 5)]).toEqual([true, false]);
+    expect(b.clone().resolution).toBe(2);
   });
 
   it('from an address, draws once the image is there', () => {

@@ -1,5 +1,7 @@
 // Pictures: sprite sheets (one atlas image and its frame table), sprites (one frame) and bitmaps.
 // Presses land where a picture's pixels are drawn, read from an alpha copy of its image made once.
+// An image may hold more pixels than stage units (a scale of 2 for dense screens): frames, sizes
+// and presses stay in units, and the picture is drawn into its unit rectangle.
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
@@ -58,21 +60,26 @@ function whenReady(img: any, fn: () => void): void {
 const samplers = new WeakMap<object, AlphaSampler | null>();
 
 /**
- * The alpha copy of a loaded image, read once with getImageData. Null when no pixels can be read
- * (no canvas here, the image not loaded yet, or a cross-origin image).
+ * The alpha copy of a loaded image, read once with getImageData, one value per stage unit: an
+ * image of `scale` pixels per unit is read at 1/scale, which keeps the copy (and the canvas it is
+ * read through) a quarter of the size for a 2x picture. Null when no pixels can be read (no
+ * canvas here, the image not loaded yet, or a cross-origin image).
  */
-export function alphaSamplerFor(img: any): AlphaSampler | null {
+export function alphaSamplerFor(img: any, scale = 1): AlphaSampler | null {
   if (!img || typeof img !== 'object') return null;
   if (samplers.has(img)) return samplers.get(img)!;
   if (!isImageReady(img)) return null; // try again once it has arrived
   let sampler: AlphaSampler | null = null;
   try {
-    const w = img.naturalWidth || img.width;
-    const h = img.naturalHeight || img.height;
+    const iw = img.naturalWidth || img.width;
+    const ih = img.naturalHeight || img.height;
+    const w = Math.max(1, Math.round(iw / scale));
+    const h = Math.max(1, Math.round(ih / scale));
     const canvas = createCanvas(w, h);
     const ctx = canvas?.getContext('2d', { willReadFrequently: true });
     if (ctx && typeof ctx.getImageData === 'function') {
-      ctx.drawImage(img, 0, 0);
+      if (scale === 1) ctx.drawImage(img, 0, 0);
+      else ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h);
       const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, w, h).data;
       const alpha = new Uint8Array(w * h);
       for (let i = 0, j = 3; i < alpha.length; i++, j += 4) alpha[i] = rgba[j];
@@ -94,14 +101,18 @@ export function setAlphaSampler(img: object, sampler: AlphaSampler | null): void
 
 export interface SpriteSheetData {
   images: Array<string | ImageLike>;
-  /** [x, y, width, height] of each frame in the atlas. */
+  /** [x, y, width, height] of each frame in the atlas, in stage units. */
   frames: ReadonlyArray<FrameRect>;
+  /** Image pixels per unit of the frame table: 2 for a sheet drawn at twice the size. */
+  scale?: number;
 }
 
 /** One atlas image and its frame table. Built from an address, it draws nothing until the image has arrived. */
 export class SpriteSheet extends EventDispatcher {
   image: ImageLike | null;
   readonly frames: ReadonlyArray<FrameRect>;
+  /** Image pixels per unit of the frame table. */
+  readonly scale: number;
   complete: boolean;
   /** Set to override the alpha copy read from the image (tests). */
   alphaSampler: AlphaSampler | null = null;
@@ -111,6 +122,7 @@ export class SpriteSheet extends EventDispatcher {
     const src = data.images[0] ?? null;
     this.image = typeof src === 'string' ? loadImage(src) : src;
     this.frames = data.frames;
+    this.scale = data.scale && data.scale > 0 ? data.scale : 1;
     this.complete = isImageReady(this.image);
     if (!this.complete && this.image) {
       whenReady(this.image, () => {
@@ -128,9 +140,9 @@ export class SpriteSheet extends EventDispatcher {
     return this.frames[i] ?? null;
   }
 
-  /** Alpha at an atlas pixel; null when no pixel data can be read. */
+  /** Alpha at an atlas unit (whole units of the frame table); null when no pixel data can be read. */
   alphaAt(x: number, y: number): number | null {
-    const s = this.alphaSampler ?? (this.complete ? alphaSamplerFor(this.image) : null);
+    const s = this.alphaSampler ?? (this.complete ? alphaSamplerFor(this.image, this.scale) : null);
     return s ? s(x, y) : null;
   }
 }
@@ -152,7 +164,8 @@ export class Sprite extends DisplayObject {
     if (!sheet?.complete) return;
     const f = sheet.frames[this.currentFrame];
     if (!f) return;
-    ctx.drawImage(sheet.image as CanvasImageSource, f[0], f[1], f[2], f[3], 0, 0, f[2], f[3]);
+    const s = sheet.scale;
+    ctx.drawImage(sheet.image as CanvasImageSource, f[0] * s, f[1] * s, f[2] * s, f[3] * s, 0, 0, f[2], f[3]);
   }
 
   override hitTestLocal(x: number, y: number): boolean {
@@ -175,30 +188,40 @@ export class Sprite extends DisplayObject {
   }
 }
 
-/** An image drawn at the origin, from a loaded image or an address. */
+/** An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make one unit. */
 export class Bitmap extends DisplayObject {
   snapToPixel = true;
   image: ImageLike | null;
+  resolution: number;
 
-  constructor(source: string | ImageLike | null) {
+  constructor(source: string | ImageLike | null, resolution = 1) {
     super();
     this.image = typeof source === 'string' ? loadImage(source) : source;
+    this.resolution = resolution > 0 ? resolution : 1;
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
-    if (isImageReady(this.image)) ctx.drawImage(this.image as CanvasImageSource, 0, 0);
+    if (!isImageReady(this.image)) return;
+    const r = this.resolution;
+    if (r === 1) ctx.drawImage(this.image as CanvasImageSource, 0, 0);
+    else {
+      const s = this.size()!;
+      ctx.drawImage(this.image as CanvasImageSource, 0, 0, s.w, s.h);
+    }
   }
 
+  /** Size in units. */
   private size(): { w: number; h: number } | null {
     const img: any = this.image;
     if (!isImageReady(img)) return null;
-    return { w: img.naturalWidth || img.width, h: img.naturalHeight || img.height };
+    const r = this.resolution;
+    return { w: (img.naturalWidth || img.width) / r, h: (img.naturalHeight || img.height) / r };
   }
 
   override hitTestLocal(x: number, y: number): boolean {
     const s = this.size();
     if (!s || !(x >= 0 && y >= 0 && x < s.w && y < s.h)) return false;
-    const sampler = alphaSamplerFor(this.image);
+    const sampler = alphaSamplerFor(this.image, this.resolution);
     return !sampler || sampler(Math.floor(x), Math.floor(y)) > HIT_ALPHA_THRESHOLD;
   }
 
@@ -208,7 +231,7 @@ export class Bitmap extends DisplayObject {
   }
 
   clone(): Bitmap {
-    const c = new Bitmap(this.image);
+    const c = new Bitmap(this.image, this.resolution);
     copyDisplayProps(this, c);
     return c;
   }

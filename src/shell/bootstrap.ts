@@ -10,9 +10,9 @@ import { Ticker } from '../runtime/ticker';
 import { applyFit, computeFit, isMobileUserAgent, type Fit } from '../runtime/webview';
 import { ssMetadata as atlasFrameTable } from './atlasFrames';
 import { soundPlayer } from './audio';
-import { gameAtlasURL } from './host';
 import { soundIsOn, startMusic } from './music';
 import { clock } from '../runtime/clock';
+import { atlasPicture } from './pictures';
 
 /** The page globals the bootstrap sets (one set per page load) and the host settings it reads. */
 export interface PageWindow {
@@ -107,8 +107,10 @@ export async function handleComplete(comp: Composition): Promise<void> {
 
   // Every sprite symbol takes this sheet when it is made, and the root makes symbols, so the
   // sheet comes first. It is built from the address: sprites stay blank until the image is in.
+  // The same reading as the preloader's, so the sheet draws the file the queue fetched.
   const frames = lib.ssMetadata[0]?.frames ?? atlasFrameTable[0].frames;
-  sheets['game_atlas_'] = new SpriteSheet({ images: [gameAtlasURL(w)], frames });
+  const atlas = atlasPicture(w);
+  sheets['game_atlas_'] = new SpriteSheet({ images: [atlas.src], frames, scale: atlas.scale });
   lib.spriteFactory = spriteFactory;
 
   await waitForFont();

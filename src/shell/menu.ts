@@ -271,7 +271,8 @@ function defineMenuArt(lib: Library): void {
   lib.defineClip('mainmenu', clip({
     frames: 1,
     layers: [
-      layer(child(null, 'girl', { x: -20, y: 91.4 })),
+      // high enough that her soles stay inside the stage while she sways
+      layer(child(null, 'girl', { x: -20, y: 53.4 })),
       layer(child(null, 'titles', { x: 0, y: 43 })),
       layer(child(null, 'icons', { x: 0, y: -14 })),
       layer(child(null, 'photosRight', { x: 0, y: 0 })),

@@ -215,4 +215,34 @@ describe('preload frame', () => {
   it('falls back to the standard addresses when the page gives none', () => {
     expect(preloadManifest({}).slice(0, 2).map((i) => i.src)).toEqual(['images/preloaderQV.jpg', 'images/logoQVm.png']);
   });
+
+  const pictures = ['preloaderBack', 'preloaderBar', 'cover', 'back', 'game_atlas_', 'effectTransitionUp', 'effectTransitionDown'];
+  it.each([
+    [undefined, 1], [1, 1], [1.25, 1], [1.49, 1], [1.5, 2], [2, 2], [3, 2], [NaN, 1],
+  ])('at pixel ratio %s the pictures come at scale %s, the same 25 files in the same order', (ratio, scale) => {
+    const page = { devicePixelRatio: ratio, gameAtlasURL: 'images/game_atlas_.png', preloaderBg: 'images/preloaderQV.jpg' };
+    const items = preloadManifest(page);
+    expect(items.map((i) => i.id)).toEqual(preloadManifest({}).map((i) => i.id));
+    for (const item of items) {
+      const dense = scale === 2 && pictures.includes(item.id);
+      expect(item.src.includes('@2x'), item.id).toBe(dense);
+      expect(item.scale ?? 1).toBe(dense ? 2 : 1);
+    }
+    expect(items.find((i) => i.id === 'game_atlas_')!.src).toBe(scale === 2 ? 'images/game_atlas_@2x.png' : 'images/game_atlas_.png');
+  });
+
+  it('pictures the host gives in place of ours are loaded as given, at one pixel per unit', () => {
+    const items = preloadManifest({ devicePixelRatio: 2, gameAtlasURL: 'cdn/atlas.png', preloaderBg: 'cdn/bg.jpg' });
+    expect(items.filter((i) => i.id === 'game_atlas_' || i.id === 'preloaderBack').map((i) => [i.src, i.scale])).toEqual([
+      ['cdn/bg.jpg', 1], ['cdn/atlas.png', 1],
+    ]);
+  });
+
+  it('on a dense screen the loaded pictures become bitmaps of two pixels per unit', () => {
+    const { root, queue } = start({}, { devicePixelRatio: 2 });
+    for (let i = 0; i < 8; i++) queue.next();
+    expect(root.preloader.bar.resolution).toBe(2);
+    expect(root.preloaderMC.getChildAt(0).resolution).toBe(2);
+    for (const f of ['coverImage', 'backImage', 'effectTransitionUp', 'effectTransitionDown']) expect(root.globals[f].resolution, f).toBe(2);
+  });
 });

@@ -12,9 +12,10 @@ import { installBannerHooks } from './bootstrap';
 import { startDeviceShell } from './device';
 import { jumpTo } from './flow';
 import { createGlobals, type Globals } from './globals';
-import { addressSetting, gameAtlasURL } from './host';
+import { addressSetting } from './host';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
 import { clock } from '../runtime/clock';
+import { atlasPicture, pictureFor, pictureScale } from './pictures';
 
 export const SOUND_IDS = [
   's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime', 's_buttonClick',
@@ -36,18 +37,26 @@ export const LOOPS_URL = 'sounds/loops.json';
 
 type Page = Record<string, any>;
 
-/** The 25 files in load order; three sources come from the host page's globals. */
-export function preloadManifest(win: Page): ManifestItem[] {
+/** A manifest entry; pictures say how many image pixels make one stage unit. */
+export type PreloadItem = ManifestItem & { scale?: 1 | 2 };
+
+/**
+ * The 25 files in load order; three sources come from the host page's globals. Pictures come at
+ * the screen's scale (see pictures.ts); the branding logo is shown nowhere and stays at one.
+ */
+export function preloadManifest(win: Page): PreloadItem[] {
   const fromPage = (name: string, fallback: string) => addressSetting(name, fallback, win);
+  const scale = pictureScale(win);
+  const own = (id: string, src: string) => ({ id, ...pictureFor(src, src, scale) });
   return [
-    { id: 'preloaderBack', src: fromPage('preloaderBg', 'images/preloaderQV.jpg') },
+    { id: 'preloaderBack', ...pictureFor(fromPage('preloaderBg', 'images/preloaderQV.jpg'), 'images/preloaderQV.jpg', scale) },
     { id: 'brandingLogo', src: fromPage('brandingLogo', 'images/logoQVm.png') },
-    { id: 'preloaderBar', src: 'images/bar.png' },
-    { id: 'cover', src: 'images/cover.jpg' },
-    { id: 'back', src: 'images/back.jpg' },
-    { id: 'game_atlas_', src: gameAtlasURL(win) },
-    { id: 'effectTransitionUp', src: 'images/effectTransitionUp.jpg' },
-    { id: 'effectTransitionDown', src: 'images/effectTransitionDown.jpg' },
+    own('preloaderBar', 'images/bar.png'),
+    own('cover', 'images/cover.jpg'),
+    own('back', 'images/back.jpg'),
+    { id: 'game_atlas_', ...atlasPicture(win) },
+    own('effectTransitionUp', 'images/effectTransitionUp.jpg'),
+    own('effectTransitionDown', 'images/effectTransitionDown.jpg'),
     ...SOUND_IDS.map((id) => ({ id, src: `sounds/${id}.mp3`, type: 'sound' as const })),
   ];
 }
@@ -158,15 +167,19 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   const queue = deps.createQueue ? deps.createQueue(sink) : new LoadQueue({ sound: sink });
   const stage = deps.stage ?? stageOf(root, win);
 
+  const manifest = preloadManifest(win);
+  const scales = new Map(manifest.map((i) => [i.id, i.scale ?? 1]));
+  const picture = (id: string, result: unknown) => new Bitmap(result as never, scales.get(id));
+
   queue.on('fileload', ({ item, result }) => {
     switch (item.id) {
       case 'preloaderBack':
-        state.clip.addChild(new Bitmap(result as never));
+        state.clip.addChild(picture(item.id, result));
         // Beneath everything on the root, the thumbnails included.
         if (state.clip.parent === root) root.setChildIndex(state.clip, 0);
         break;
       case 'preloaderBar': {
-        const bar = new Bitmap(result as never);
+        const bar = picture(item.id, result);
         bar.x = BAR_X;
         bar.y = BAR_Y;
         bar.visible = false;
@@ -176,16 +189,16 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
         break;
       }
       case 'cover':
-        globals.coverImage = new Bitmap(result as never);
+        globals.coverImage = picture(item.id, result);
         break;
       case 'back':
-        globals.backImage = new Bitmap(result as never);
+        globals.backImage = picture(item.id, result);
         break;
       case 'effectTransitionUp':
-        globals.effectTransitionUp = new Bitmap(result as never);
+        globals.effectTransitionUp = picture(item.id, result);
         break;
       case 'effectTransitionDown':
-        globals.effectTransitionDown = new Bitmap(result as never);
+        globals.effectTransitionDown = picture(item.id, result);
         break;
       default:
         // the branding logo is shown nowhere; the atlas and the sounds need nothing more
@@ -224,7 +237,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   });
 
   // 7. Loading starts with the first file.
-  queue.loadManifest(preloadManifest(win));
+  queue.loadManifest(manifest);
   if (stage) {
     // 8.
     stage.snapToPixelEnabled = true;

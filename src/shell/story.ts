@@ -83,6 +83,10 @@ function storyLastFrame(story: MovieClip): void {
 
 // ---- speech bubbles ----
 
+/** Dark text on light, as the art's lettering. */
+const PLUM = '#4a2340';
+const BUBBLE_DROP = 10;
+
 interface Bubble {
   clip: string;
   words: string;
@@ -112,16 +116,17 @@ function defineBubble(lib: Library, b: Bubble): void {
   const top = -(b.lines.length * lineHeight) / 2;
   lib.defineClip(b.textClip, clip({
     frames: 1,
-    layers: [layer(child(null, text(b.lines.join('\n'), font, '#000000', { align: 'center', lineHeight }), { x: 0, y: top }))],
+    layers: [layer(child(null, text(b.lines.join('\n'), font, PLUM, { align: 'center', lineHeight }), { x: 0, y: top }))],
   }));
-  const words = child(null, b.textClip, { x: 426, y: 70 });
+  // The bubble stands 10 below the top edge, its words with it.
+  const words = child(null, b.textClip, { x: 426, y: 70 + BUBBLE_DROP });
   // A 35-frame pulse: up over 10 frames, back over 11, rest 14.
   const wordsLayer = b.pulse === undefined
     ? layer(words)
     : layer(words, ...motion(0, s(1), [[0, 10, s(b.pulse)], [10, 21, s(1)]]));
   lib.defineClip(b.clip, clip({
     frames: b.pulse === undefined ? 1 : 35,
-    layers: [wordsLayer, layer(child(null, 'bulatextstoryingame', { x: 301, y: 0 }))],
+    layers: [wordsLayer, layer(child(null, 'bulatextstoryingame', { x: 301, y: BUBBLE_DROP }))],
   }));
 }
 
