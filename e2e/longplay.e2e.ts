@@ -20,6 +20,8 @@ const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
 const FIRST_SEED = process.env.LONGPLAY_SEED ? Number(process.env.LONGPLAY_SEED) : null;
 /** Heap growth allowed per 100 cycles. */
 const HEAP_BUDGET_PER_100 = 1024 * 1024;
+/** After a screen change starts, the player keeps pressing this long: the closing curtain, the jump, the opening. */
+const CHANGE_PRESS_MS = 2000;
 /** Game time one screen may take before the run counts the game as stuck. */
 const SCREEN_LIMIT_MS = 150_000;
 
@@ -571,9 +573,10 @@ class Player {
     });
   }
 
-  note(s: string): void {
+  /** Logs an action; `traced` false for what is measured rather than done (heap sizes vary by run). */
+  note(s: string, traced = true): void {
     const line = `${this.now}ms ${s}`;
-    this.trace.push(line);
+    if (traced) this.trace.push(line);
     this.log.push(line);
     if (this.log.length > 50) this.log.shift();
   }
@@ -788,7 +791,7 @@ class Player {
         // Next at once after entry, before the screen has even armed it.
         if (label && label !== 'story' && SCREENS.includes(label) && rnd() < 0.15) {
           await this.pressNext(label, 1);
-          burstUntil = this.now + 1500;
+          burstUntil = this.now + CHANGE_PRESS_MS;
           continue;
         }
       }
@@ -812,7 +815,7 @@ class Player {
         if (st.playPulse === 1) {
           await this.press(PLAY_AT, 1, 'Play');
           st = await this.status();
-          if (st.pending) burstUntil = this.now + 1500;
+          if (st.pending) burstUntil = this.now + CHANGE_PRESS_MS;
         }
         continue;
       }
@@ -828,7 +831,7 @@ class Player {
       st = await this.status();
       if (st.pending) {
         left = true;
-        burstUntil = this.now + 1500;
+        burstUntil = this.now + CHANGE_PRESS_MS;
       }
     }
   }
@@ -837,7 +840,10 @@ class Player {
   async takeCounts(): Promise<void> {
     const cycle = this.counts.length + 1;
     while ((await this.status()).advertBusy) await this.run(100);
-    if (!(await this.status()).soundOn) await this.press(SOUND_AT, 1, 'sound on for the count');
+    for (let i = 0; i < 3 && !(await this.status()).soundOn; i++) {
+      await this.press(SOUND_AT, 1, 'sound on for the count');
+      await this.run(200);
+    }
     await this.run(1500);
     // Timers that come and go (a praise waiting to show again) settle: two counts a second apart agree.
     const read = () => this.page.evaluate(() => (window as any).__lp.counts() as Counts);
@@ -856,7 +862,7 @@ class Player {
     this.counts.push(c);
     this.actionsPerCycle.push(this.actions);
     this.actions = 0;
-    this.note(`counts of cycle ${cycle}: ${JSON.stringify(c)}`);
+    this.note(`counts of cycle ${cycle}: ${JSON.stringify(c)}`, false);
     console.log(`longplay ${this.v.name} seed ${this.v.seed} cycle ${cycle}: ${JSON.stringify(c)}`);
     if (this.counts.length >= 3) {
       const diffs = countDiffs(this.counts[1], c);
