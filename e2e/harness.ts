@@ -317,3 +317,105 @@ export async function pressTutorialEmojis(page: Page): Promise<void> {
     }
   }
 }
+
+/** mulberry32: a small seeded random source, the same on every machine. */
+export function seeded(seed: number): () => number {
+  let s = seed >>> 0;
+  return () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Init script: the device host on its own seeded draws. Analytics and window.open are recorded;
+ * an asked-for interstitial shows nothing a quarter of the time, else opens within 300 ms and
+ * closes 0.3 to 2.5 s later on the page's clock. `window.__advertNow(stayMs)` opens one unasked,
+ * as a device may at any moment. An open advert lies over the whole page, so taps never reach
+ * the game meanwhile.
+ */
+export function installAdvertHost(seed: number): void {
+  const w = window as any;
+  let s = seed >>> 0;
+  const rnd = () => {
+    s = (s + 0x6d2b79f5) >>> 0;
+    let t = s;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  w.__events = [];
+  w.recordGameEvent = (name: string) => w.__events.push(name);
+  w.__opens = 0;
+  w.open = () => {
+    w.__opens++;
+    return null;
+  };
+  const ad = (w.__advert = { shows: 0, opened: 0, busy: false });
+  const fire = (name: string) => document.dispatchEvent(new CustomEvent(name));
+  const openFor = (openIn: number, stay: number) => {
+    ad.busy = true;
+    setTimeout(() => {
+      ad.opened++;
+      const cover = document.createElement('div');
+      cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;touch-action:none';
+      document.body.appendChild(cover);
+      fire('interstitialopened');
+      setTimeout(() => {
+        cover.remove();
+        fire('interstitialclosed');
+        ad.busy = false;
+      }, stay);
+    }, openIn);
+  };
+  w.__advertNow = (stay: number) => {
+    if (ad.busy) return false;
+    openFor(0, stay);
+    return true;
+  };
+  w.deviceBridge = {
+    ready: true,
+    configureInterstitial: () => {},
+    prepareInterstitial: () => {},
+    showInterstitial: () => {
+      ad.shows++;
+      if (ad.busy || rnd() < 0.25) return;
+      openFor(Math.floor(rnd() * 300), 300 + Math.floor(rnd() * 2200));
+    },
+  };
+}
+
+/**
+ * The page's JS heap after a forced full garbage collection: `used` as V8 reports it, and
+ * `objects`, the same without V8's compiled code and its feedback (which grows as functions warm
+ * up, whatever the page keeps), summed from a heap snapshot.
+ */
+export async function heapAfterGC(page: Page): Promise<{ used: number; objects: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const chunks: string[] = [];
+    cdp.on('HeapProfiler.addHeapSnapshotChunk', (e) => chunks.push(e.chunk));
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+    const snap = JSON.parse(chunks.join(''));
+    const fields: string[] = snap.snapshot.meta.node_fields;
+    const types: string[] = snap.snapshot.meta.node_types[0];
+    const n = fields.length, ti = fields.indexOf('type'), si = fields.indexOf('self_size');
+    // Only what lives on the JS heap: blink's own objects and array buffers' bytes live elsewhere.
+    const code = types.indexOf('code'), native = types.indexOf('native'), synthetic = types.indexOf('synthetic');
+    const nodes: number[] = snap.nodes;
+    let objects = 0;
+    for (let i = 0; i < nodes.length; i += n) {
+      const t = nodes[i + ti];
+      if (t !== code && t !== native && t !== synthetic) objects += nodes[i + si];
+    }
+    return { used: usedSize, objects };
+  } finally {
+    await cdp.detach();
+  }
+}

@@ -25,6 +25,8 @@ export interface PageWindow {
   fnStartAnimation?: () => void;
   /** The ticker driving the stage; not part of the host contract, read by tests and tools. */
   ticker?: Ticker;
+  /** The game's one sound player; not part of the host contract, read by tests and tools. */
+  soundPlayer?: typeof soundPlayer;
   gameAtlasURL?: string;
   preloadStart?: () => void;
   getThumbnailData?: (location: string) => unknown;
@@ -126,6 +128,7 @@ export async function handleComplete(comp: Composition): Promise<void> {
 
   const ticker = new Ticker({ framerate: lib.properties.fps });
   w.ticker = ticker;
+  w.soundPlayer = soundPlayer;
   const onTick = (ms: number) => stage.tick(ms);
   w.fnStartAnimation = () => {
     ticker.framerate = lib.properties.fps;
