@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, shotsDir, stagePoint } from './harness';
+import {
+  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir, stagePoint,
+} from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
   story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538],
@@ -38,6 +40,10 @@ async function walkTo(page: Page, target: string, walk: Walk = {}): Promise<void
       };
     });
     if (st.label === target && st.entered) return;
+    if (st.label === 'stage2' && await pressHoveringTutorialEmoji(page)) {
+      await page.clock.runFor(700);
+      continue;
+    }
     if (st.label === 'menu' && !played) {
       played = true;
       await clickStage(page, ...PLAY_AT);

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot, shotsDir } from './harness';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir } from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
   story: [738, 548],
@@ -85,9 +85,9 @@ describe('box stage feedback in the browser', () => {
   async function toBoxes(prepare: (g: any) => void, arg?: unknown): Promise<void> {
     for (;;) {
       const at = await label();
-      await runUntil(page, async () => evalRoot(page, (root) =>
+      await runUntil(page, async () => at !== 'stage2' || !(await pressHoveringTutorialEmoji(page)) ? evalRoot(page, (root) =>
         root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.btns.next_mc.alpha === 1
-        && root.effectTransition.currentFrame === 59), { step: 250, max: 40_000 });
+        && root.effectTransition.currentFrame === 59) : false, { step: 250, max: 120_000 });
       if (at === 'stage3') await page.evaluate(`(${prepare.toString()})(window.exportRoot.globals, ${JSON.stringify(arg ?? null)})`);
       await clickStage(page, ...NEXT_AT[at]);
       await runUntil(page, async () => (await label()) !== at, { step: 50, max: 3000 });

@@ -318,6 +318,24 @@ export async function pressTutorialEmojis(page: Page): Promise<void> {
   }
 }
 
+/**
+ * For walkers that pass stage 2 on the way elsewhere: presses one hovering tutorial emoji, if
+ * the first visit's tutorial shows one. True when it pressed.
+ */
+export async function pressHoveringTutorialEmoji(page: Page): Promise<boolean> {
+  const at = await evalRoot(page, (root) => {
+    if (root.currentLabel !== 'stage2') return null;
+    const clips = root.sceneContainer2?.elementsForMoney?.emojiClips ?? [];
+    const c = clips.find((e: any) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1);
+    if (!c) return null;
+    const r = c.getChildAt(0).frameRect;
+    return [c.x + r[2] / 2, c.y + r[3] / 2] as [number, number];
+  });
+  if (!at) return false;
+  await clickStage(page, ...at);
+  return true;
+}
+
 /** mulberry32: a small seeded random source, the same on every machine. */
 export function seeded(seed: number): () => number {
   let s = seed >>> 0;

@@ -4,7 +4,7 @@
 // the shelf order on later visits with the box stage's finds, and the screenshots of every page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, runUntil, shot } from './harness';
+import { clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot } from './harness';
 
 const PLAY_AT: [number, number] = [396, 464];
 const NEXT_AT: Record<string, [number, number]> = {
@@ -118,7 +118,8 @@ async function shootPages(page: Page, prefix: string): Promise<void> {
  */
 async function roundToWardrobe(page: Page, find: [number, number, string], opts: { early?: boolean } = {}): Promise<void> {
   for (const s of ['stage2', 'stage3', 'stage4', 'story']) {
-    await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
+    await runUntil(page, async () => (s === 'stage2' && await pressHoveringTutorialEmoji(page)) ? false
+      : evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
     if (s === 'stage4') {
       await evalRoot(page, (root, [i, j, m]) => {
         const g = root.globals;
