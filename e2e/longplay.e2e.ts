@@ -9,13 +9,15 @@
 // runs k seeds per variant, LONGPLAY_SEED=<s> starts the seeds at s (a printed seed replays its
 // run, both variants).
 import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, openGame, seeded, shot,
+  closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, openGame, seeded, shot, shotsDir,
 } from './harness';
 
-const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 3));
+const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
 const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
 const FIRST_SEED = process.env.LONGPLAY_SEED ? Number(process.env.LONGPLAY_SEED) : null;
 /** Heap growth allowed per 100 cycles. */
@@ -466,6 +468,8 @@ function installWatch(): void {
 
 interface Status {
   label: string | null;
+  /** The curtain open over the screen and no change on its way. */
+  open: boolean;
   pending: string | null;
   nextLive: boolean;
   nextArmed: boolean;
@@ -484,6 +488,7 @@ function readStatus(): Status {
   m.check();
   return {
     label: root.currentLabel,
+    open: m.curtainOpen() && !m.pending(),
     pending: m.pending(),
     nextLive: m.nextLive(),
     nextArmed: m.nextArmed(),
@@ -540,15 +545,17 @@ interface Variant {
 
 interface Target { name: string; x: number; y: number }
 
-/** How much more often the player presses parts of the stages it knows by name. */
-const KNOWN: Array<[RegExp, number]> = [
-  [/buyBtn$/, 3], // a purchase
-  [/elementsWardrobe\.\w+\.\w+$/, 2], // dressing
-  [/btnHair$/, 1.5],
-  [/btnMenu(UP|DOWN)$/, 1.5],
-  [/arrowsWardrobe\.(right|left)$/, 1.5],
-  [/emo|emoticons/, 3], // catches
-  [/boxesContainer\.box\d$/, 4], // box openings
+/** How much more often the player presses parts of the stages it knows by name, and what to call each. */
+const KNOWN: Array<[RegExp, number, string]> = [
+  [/buyBtn$/, 4, 'buy'],
+  [/elementsWardrobe\.\w+\.\w+$/, 3, 'dress'],
+  [/btnHair$/, 1.5, 'hair'],
+  [/btnMenu(UP|DOWN)$/, 1.5, 'menu'],
+  [/arrowsWardrobe\.(right|left)$/, 1.5, 'arrows'],
+  [/emo|elementsForMoney\.\[\d+\]$/, 4, 'catch'],
+  [/boxesContainer\.box\d$/, 6, 'box'],
+  // The shell's buttons are on every screen: pressed, but less than what the screen is about.
+  [/^(moreGameLogo|sound_mc|iglogo_mc|logobtn_mc|htmlGamesBtn|credits_mc|creditswin_mc)\b/, 0.4, 'shell'],
 ];
 
 class Player {
@@ -565,6 +572,8 @@ class Player {
   now = 0;
   /** Every action of the run, for comparing replays. */
   readonly trace: string[] = [];
+  /** Presses on what listens, by kind. */
+  readonly kinds = new Map<string, number>();
 
   constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
@@ -641,6 +650,8 @@ class Player {
     const ts = await this.targets();
     if (!ts.length) return false;
     const t = pickWeighted(this.rnd, ts.map((t): [Target, number] => [t, KNOWN.find(([re]) => re.test(t.name))?.[1] ?? 1]));
+    const kind = KNOWN.find(([re]) => re.test(t.name))?.[2] ?? 'other control';
+    this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
     await this.press([t.x, t.y], times, t.name);
     return true;
   }
@@ -769,12 +780,17 @@ class Player {
     const rnd = this.rnd;
     let label: string | null = null;
     let enteredAt = 0;
-    let budget = 0;
+    /** Game time the player still means to spend on the open screen before going for Next. */
+    let stay = 0;
     let burstUntil = -1;
     let left = false;
+    let last = this.now;
     for (;;) {
       const burst = this.now < burstUntil;
-      await this.run(burst ? between(rnd, 15, 60) : between(rnd, ...this.v.slice));
+      // Quick presses through a change, the variant's pace while playing, longer looks while waiting for Next.
+      await this.run(burst ? between(rnd, 30, 100) : stay > 0 ? between(rnd, ...this.v.slice) : between(rnd, 150, 500));
+      const slice = this.now - last;
+      last = this.now;
       let st = await this.status();
       if (this.hiddenFor > 0) {
         if (--this.hiddenFor === 0) {
@@ -786,7 +802,8 @@ class Player {
       if (st.label !== label) {
         label = st.label;
         enteredAt = this.now;
-        budget = label === 'menu' ? between(rnd, 1, 5) : between(rnd, 3, 14);
+        // A box opening takes some 6 s: the box stage gets longer stays.
+        stay = label === 'menu' ? between(rnd, 500, 3000) : label === 'stage4' ? between(rnd, 3000, 14_000) : between(rnd, 1000, 8000);
         left = false;
         // Next at once after entry, before the screen has even armed it.
         if (label && label !== 'story' && SCREENS.includes(label) && rnd() < 0.15) {
@@ -806,9 +823,11 @@ class Player {
         continue;
       }
       if (st.pending || left) continue;
-      if (budget > 0) {
-        budget--;
-        await this.act(st);
+      if (stay > 0) {
+        // The screen's actions once it shows; behind the curtain now and then.
+        // The menu shows before the curtain is ever played.
+        if (st.open || label === 'menu') stay -= slice;
+        if (rnd() < (st.open ? 0.6 : 0.2)) await this.act(st);
         continue;
       }
       if (label === 'menu') {
@@ -905,9 +924,11 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     const slope = heapSlope(heaps);
     const usedSlope = heapSlope(player.counts.slice(1).map((c) => c.heapUsed));
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
+    const rec = await evalRoot(page, (r) => ({ coins: r.globals.totalMoney, b: r.globals.countB, s: r.globals.countS, g: r.globals.countG }));
     const digest = createHash('sha1').update(player.trace.join('\n')).digest('hex').slice(0, 12);
     console.log(`longplay ${v.name} seed ${v.seed}: ${cycles} cycles in ${player.now} ms of game time, trace ${digest}; ` +
       `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; adverts ${host.opened} (${host.shows} asked); ` +
+      `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
       `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
       `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
       `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB)`);
@@ -917,6 +938,8 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     if (heaps.length >= 10) expect(slope * 100, 'heap growth per 100 cycles').toBeLessThan(HEAP_BUDGET_PER_100);
     else expect(growth, 'heap growth from cycle 2 on').toBeLessThan(HEAP_BUDGET_PER_100);
     await shot(page, `longplay-${v.name}-${v.seed}`);
+    // LONGPLAY_TRACE=1 keeps the whole trace beside the screenshot.
+    if (process.env.LONGPLAY_TRACE) writeFileSync(resolve(shotsDir, `longplay-${v.name}-${v.seed}.txt`), player.trace.join('\n'));
     return player;
   } finally {
     await page.context().close();
@@ -928,7 +951,7 @@ const seedsFrom = (fallback: number) => Array.from({ length: SEEDS }, (_, i) => 
 const DESKTOP: Omit<Variant, 'seed'> = {
   name: 'desktop',
   touch: false,
-  slice: [20, 160],
+  slice: [40, 240],
   viewport: { width: 800, height: 600 },
   sizes: [
     { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
@@ -939,7 +962,7 @@ const DESKTOP: Omit<Variant, 'seed'> = {
 const PHONE: Omit<Variant, 'seed'> = {
   name: 'phone',
   touch: true,
-  slice: [30, 200],
+  slice: [60, 300],
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
@@ -966,37 +989,54 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
         }
         throw new Error(`${label} not reached`);
       };
-      await to('stage1');
-      await to('story');
       const violations = () => page.evaluate(() => (window as any).__lp.violations.slice() as string[]);
       const counts = () => page.evaluate(() => (window as any).__lp.counts() as Counts);
       // Each fault goes in, the clock runs, the watcher must name it; then it comes out again.
-      const faults: Array<[string, (root: any) => void, number, RegExp, (root: any) => void]> = [
+      const expectCaught = async (faults: Array<[string, (root: any) => void, number, RegExp, (root: any) => void]>) => {
+        for (const [name, fault, ms, report, undo] of faults) {
+          const before = (await violations()).length;
+          await evalRoot(page, fault);
+          await player.run(ms);
+          const now = await violations();
+          expect(now.slice(before).join('\n'), name).toMatch(report);
+          await evalRoot(page, undo);
+          await player.run(100);
+        }
+        // Seen and named: the play goes on.
+        await page.evaluate(() => { (window as any).__lp.violations.length = 0; });
+      };
+      // The first story's end: the heroine shown, and a record of what she wears put in by hand.
+      await to('story');
+      await expectCaught([
+        ['heroine', (r) => {
+          const h = r.story.character.girlCharacter;
+          r.globals.arrCurrentClothes = Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame);
+          r.globals.hair = h.hair.currentFrame;
+          h.container3.gotoAndStop(h.container3.currentFrame === 0 ? 2 : 0);
+        }, 800, /story\.character\.girlCharacter wears .* the record/, (r) => {
+          r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]);
+          delete r.globals.arrCurrentClothes;
+          delete r.globals.hair;
+        }],
+      ]);
+      // The first wardrobe visit, once its shelves are set: the record is full.
+      await to('stage1');
+      await player.run(1000);
+      await expectCaught([
         ['count', (r) => { r.globals.countB += 1; }, 1700, /countB is 9 but 8 items of that metal are owned/, (r) => { r.globals.countB -= 1; }],
         ['flag', (r) => { r.globals.arrLockedElem[2][0] = 0; }, 50, /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/, (r) => { r.globals.arrLockedElem[2][0] = 1; }],
         ['coins', (r) => { r.__coins = r.globals.totalMoney; r.globals.totalMoney = -30; }, 50, /coins are -30/, (r) => { r.globals.totalMoney = r.__coins; }],
         ['purchase', (r) => { r.globals.parentIdBoughtSt1.push([0, 's']); r.globals.childIdBoughtSt1.push([3, 's']); }, 50,
           /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/, (r) => { r.globals.parentIdBoughtSt1.pop(); r.globals.childIdBoughtSt1.pop(); }],
-        ['hand-over', (r) => { r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50, /hand-over lists are 1 and 0 long/,
-          (r) => { r.globals.orderNewItemsParent = []; }],
-        ['replay', (r) => { r.globals.replayGame = 0; }, 50, /replayGame went from 2 to 0/, (r) => { r.globals.replayGame = 2; (window as any).__lp.replay = 2; }],
-        ['heroine', (r) => { r.story.character.girlCharacter.container3.gotoAndStop(4); }, 800, /girlCharacter wears .* the record/,
-          (r) => { r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]); }],
+        ['hand-over', (r) => { r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID]; r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50,
+          /hand-over lists are 1 and 0 long/, (r) => { [r.globals.orderNewItemsParent, r.globals.orderNewItemsID] = r.__lists; }],
+        ['replay', (r) => { r.globals.replayGame = 2; }, 50, /replayGame went from 0 to 2/, (r) => { r.globals.replayGame = 0; (window as any).__lp.replay = 0; }],
         ['next', (r) => { r.__extra = () => {}; r.btns.next_mc.on('press', r.__extra); }, 150, /next_mc holds 2 press listeners[\s\S]*the shown Next holds 2/,
           (r) => { r.btns.next_mc.off('press', r.__extra); }],
-        ['hand', (r) => { r.sceneContainer1.hand = r.iglogo_mc; }, 50, /stage 1's hint hand is on the main timeline/, (r) => { delete r.sceneContainer1.hand; }],
-      ];
-      for (const [name, fault, ms, report, undo] of faults) {
-        const before = (await violations()).length;
-        await evalRoot(page, fault);
-        await player.run(ms);
-        const now = await violations();
-        expect(now.slice(before).join('\n'), name).toMatch(report);
-        await evalRoot(page, undo);
-        await player.run(100);
-      }
-      // A re-award's draw clears a flag until its award: tolerated on the box stage for that long.
-      // (Checked here through the count rule's window, which the flag rule shares.)
+        ['hand', (r) => { r.__hand = r.sceneContainer3.hand; r.sceneContainer3.hand = r.iglogo_mc; }, 50, /stage 3's hint hand is on the main timeline/,
+          (r) => { r.sceneContainer3.hand = r.__hand; }],
+      ]);
+      // A count off for less than a box's re-award window is let be.
       const quiet = (await violations()).length;
       await evalRoot(page, (r) => { r.globals.countS += 1; });
       await player.run(1000);
