@@ -7,7 +7,7 @@ import { text } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
 import { visitOf } from '../shell/flow';
 import { findGlobals } from '../shell/globals';
-import { motion } from '../shell/sharedArt';
+import { motion, type Step } from '../shell/sharedArt';
 
 const s = (v: number) => ({ scaleX: v, scaleY: v });
 
@@ -69,6 +69,15 @@ function defineBubbles(lib: Library): void {
   lib.defineClip('TweenText4', clip({ frames: 1, layers: [layer(child(null, 'Tween52')), bubbleBody()] }));
 }
 
+/**
+ * A linear shrink from full size to a hundredth over `from` to `to`. The player rests on `to`
+ * through the whole game, so the bubble is not drawn there: a hundredth of it is a speck.
+ */
+export function shrinkAway(from: number, to: number): Step[] {
+  const before = 1 - (0.99 * (to - 1 - from)) / (to - from);
+  return [[from, to - 1, s(before)], [to - 1, to, { ...s(0.01), alpha: 0 }]];
+}
+
 function defineBubblePlayer(lib: Library): void {
   const at = { x: 162, y: 93 };
   lib.defineClip('mesSt2', clip({
@@ -79,7 +88,7 @@ function defineBubblePlayer(lib: Library): void {
         ...motion(0, { x: 280.5, y: 158.5, alpha: 0 }, [[45, 55, { alpha: 1 }], [56, 64, { alpha: 0 }]], { hideFrom: 148 })),
       layer(child(null, 'Tween16', at), ...motion(0, { ...s(0.01), alpha: 0 }, [[19, 27, { ...s(1), alpha: 1 }]], { hideFrom: 56 })),
       layer(child(null, 'TweenText2', at), ...motion(56, s(0.01), [[56, 64, s(1)], [136, 145, s(0.01)]], { hideFrom: 148 })),
-      layer(child(null, 'TweenText3', at), ...motion(148, s(0.01), [[148, 155, s(1)], [207, 214, s(0.01)]], { hideFrom: 215 })),
+      layer(child(null, 'TweenText3', at), ...motion(148, { ...s(0.01), alpha: 1 }, [[148, 155, s(1)], ...shrinkAway(207, 214)], { hideFrom: 215 })),
       layer(child(null, 'TweenText4', at), ...motion(215, s(0.01), [[215, 229, s(1)]])),
     ],
     scripts: {

@@ -6,7 +6,7 @@ import { setClock } from '../runtime/clock';
 import { setRandom } from '../runtime/random';
 import { Tween } from '../runtime/tween';
 import { jumpTo, nextButton } from '../shell/flow';
-import { makeGame } from '../shell/testGame';
+import { gameLibrary, makeGame } from '../shell/testGame';
 import { COIN_COUNT } from './stage3Art';
 
 const page = globalThis as any;
@@ -177,5 +177,22 @@ describe('coin stages in the whole game', () => {
     t.run(5000);
     expect(delays.slice(from).filter((ms) => ms === 50)).toEqual([]);
     expect(root.globals.replayGame).toBe(1);
+  });
+});
+
+describe('speech bubbles at rest', () => {
+  // The bubble players rest for seconds on the frame their bubble has shrunk to a hundredth:
+  // the shrink is seen up to the frame before, and nothing is drawn there.
+  it.each([
+    ['mesSt2', 'TweenText3', 213, 214],
+    ['mesSt3', 'tweenBulaSt3', 56, 57],
+  ])('%s: %s shrinks in view until frame %i and is not drawn on its rest frame %i', (player, bubble, before, rest) => {
+    const lib = gameLibrary();
+    const mc = lib.create(player) as any;
+    const find = () => mc.children.find((c: any) => c._symbolName === bubble);
+    mc.gotoAndStop(before);
+    expect([find().alpha, find().scaleX]).toEqual([1, expect.closeTo(1 - 0.99 * (6 / 7), 6)]);
+    mc.gotoAndStop(rest);
+    expect([find().alpha, find().scaleX]).toEqual([0, expect.closeTo(0.01, 9)]);
   });
 });

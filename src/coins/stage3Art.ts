@@ -124,12 +124,17 @@ function definePraise(lib: Library): void {
   }));
 
   const small = { ...s(0.01), regX: -30, regY: 140.1 };
+  const full = { ...s(1), regX: -33, regY: 138.2 };
+  // The shrink's last step but one: the bubble rests on frame 57 for seconds, where a hundredth
+  // of it would be a speck, so it is not drawn there.
+  const late = 6 / 7;
+  const shrunk = { ...s(1 - 0.99 * late), regX: -33 + 3 * late, regY: 138.2 + 1.9 * late, alpha: 1 };
   lib.defineClip('mesSt3', clip({
     frames: 58,
     labels: { startMessageInfo: 2 },
     layers: [layer(child('tweenBulaSt3', 'tweenBulaSt3', { x: 129, y: 231.2 }),
-      [0, { ...small, alpha: 0 }], [2, { ...small, alpha: 1 }, linear], [7, { ...s(1), regX: -33, regY: 138.2 }],
-      [50, { ...s(1), regX: -33, regY: 138.2 }, linear], [57, small])],
+      [0, { ...small, alpha: 0 }], [2, { ...small, alpha: 1 }, linear], [7, full],
+      [50, full, linear], [56, shrunk, linear], [57, { ...small, alpha: 0 }])],
     scripts: {
       2: (mc) => (mc as any).tweenBulaSt3?.gotoAndPlay(0),
       57: (mc) => {
