@@ -75,6 +75,9 @@ const stage2 = (page: Page) =>
 /** Where an emoji's picture is drawn: its centre on the stage. */
 const centre = (e: Stage2['emojis'][number]): Pt => [e.x + (e.w * e.s) / 2, e.y + (e.h * e.s) / 2];
 
+/** The price of each emoji id: ids 0 to 4 pay 4, 5 to 8 pay 6, the rest 8. */
+const PRICE = [4, 4, 4, 4, 4, 6, 6, 6, 6, 8, 8, 8, 8, 8];
+
 /** On stage and fully grown: a press there lands on the picture. */
 const pressable = (e: Stage2['emojis'][number]) => e.air && e.s > 0.9 && e.y > 20 && e.y < 520 && e.x > 0 && e.x < 740;
 
@@ -123,7 +126,11 @@ async function catchSome(page: Page, n: number): Promise<number[]> {
     await clickStage(page, ...centre(e));
     await page.clock.runFor(700);
     const after = await stage2(page);
-    if (after.arrMoney.length === s.arrMoney.length + 1) prices.push(after.arrMoney.at(-1)!);
+    if (after.arrMoney.length === s.arrMoney.length + 1) {
+      // Nothing else was on its way to the mailbox: this arrival is the emoji pressed.
+      expect(after.arrMoney.at(-1)).toBe(PRICE[e.id]);
+      prices.push(after.arrMoney.at(-1)!);
+    }
   }
   expect(prices.length).toBe(n);
   return prices;
@@ -169,6 +176,13 @@ async function instrumentStage3(page: Page, coins?: { oldMoney: number; totalMon
   }, coins);
 }
 
+
+/** How many of stage 3's coins are on the stage and mostly faded in. */
+const coinsInFlight = (page: Page) => evalRoot(page, (root) => {
+  if (root.currentLabel !== 'stage3') return 0;
+  const coins = root.sceneContainer3.elementsForMoney.coinsContainer;
+  return Array.from({ length: 16 }, (_, i) => coins[`coin${i}`]).filter((c: any) => c.alpha > 0.6 && c.x > 0 && c.x < 800 && c.scaleX > 0.5).length;
+});
 
 /** Presses Next on each screen as soon as it is live, until the game shows `to`. */
 async function walkTo(page: Page, to: string): Promise<void> {
@@ -264,7 +278,7 @@ describe('the coin stages on a fresh page', () => {
       await look('coins-stage2-timeout-1280x720@2');
       await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 10_000 });
       await clickStage(page, ...NEXT_AT.stage2);
-      await page.clock.runFor(4700);
+      await runUntil(page, async () => (await coinsInFlight(page)) >= 2, { step: FRAME_MS, max: 8000 });
       await look('coins-stage3-flight-1280x720@2');
       await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible), { step: 500, max: 20_000 });
       await look('coins-stage3-end-1280x720@2');
@@ -418,12 +432,14 @@ describe('the coin stages in the browser', () => {
     s = await stage2(page);
     expect(s.arrMoney.reduce((a, b) => a + b, 0)).toBe(paid.reduce((a, b) => a + b, 0));
     expect(s.totalMoney - s.oldMoney).toBe(paid.reduce((a, b) => a + b, 0));
-    const flying = s.emojis.find((e) => e.y > 40 && e.y < 500 && e.x > 0 && e.x < 700 && e.s > 0.9);
-    if (flying) {
-      await clickStage(page, ...centre(flying));
-      await page.clock.runFor(700);
-      expect((await stage2(page)).arrMoney).toEqual(s.arrMoney);
-    }
+    // The tutorial's emojis never popped again after their catch, and id 13 never left its park.
+    expect(s.emojis.filter((e) => [1, 2, 3].includes(e.id)).every((e) => Math.abs(e.x - 721) < 2 && Math.abs(e.s - 0.3) < 1e-9)).toBe(true);
+    expect([s.emojis[13].x, s.emojis[13].y]).toEqual([-150, -150]);
+    const falling = s.emojis.find((e) => e.y > 40 && e.y < 500 && e.x > 0 && e.x < 700 && e.s > 0.9);
+    expect(falling).toBeDefined();
+    await clickStage(page, ...centre(falling!));
+    await page.clock.runFor(700);
+    expect((await stage2(page)).arrMoney).toEqual(s.arrMoney);
     await page.clock.runFor(1000);
     await shot(page, 'coins-stage2-timeout');
 
@@ -445,7 +461,7 @@ describe('the coin stages in the browser', () => {
   it('stage 3: the wallet counts 250 to 280 by 7 every 50 ms, Next 1500 ms after, an advert on leaving', async () => {
     await instrumentStage3(page, { oldMoney: 250, totalMoney: 280 });
     await runUntil(page, async () => (await s3log(page)).texts.length > 0, { step: 50, max: 2000 });
-    await page.clock.runFor(3000);
+    await byFrames(page, async () => (await coinsInFlight(page)) >= 2, 6000);
     await shot(page, 'coins-stage3-flight');
     await runUntil(page, async () => (await s3log(page)).next.some(([, v]) => v), { step: 500, max: 20_000 });
     const log = await s3log(page);
