@@ -66,6 +66,15 @@ function installHost(seed: number): void {
     t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
+  // The game's own draws from the same seed, so that the seed replays the whole run.
+  let g = (seed ^ 0x9e3779b9) >>> 0;
+  Math.random = () => {
+    g = (g + 0x6d2b79f5) >>> 0;
+    let t = g;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
   w.__events = [];
   w.recordGameEvent = (name: string) => w.__events.push(name);
   w.__opens = 0;
