@@ -319,6 +319,13 @@ describe('the box stage in the browser', () => {
     expect(v.coins).toBeLessThan(200);
     expect(v.nextArmed).toBe(true);
     await untilArmed(page);
+    // Nothing lost: the drawn item is owned, the counts match the owned items, one handler each.
+    const drawn = await evalRoot(page, (root) => {
+      const item = root.globals.newElemUnlocked;
+      return root.globals.arrLockedElem[item.parent.parentID][item.id];
+    });
+    expect(drawn).toBe(1);
+    expect(await recordFaults(page)).toEqual([]);
     await clickStage(page, ...NEXT_AT.stage4);
     await page.clock.runFor(700);
     expect((await view(page)).label).toBe('story');
@@ -343,33 +350,44 @@ const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
   return out;
 });
 
-/** Stage points inside the shown scene that take a press, other than Next, sampled on a grid. */
-const tappable = (page: Page, scene: string) => evalRoot(page, (root, name): Array<[number, number]> => {
+/**
+ * Stage points inside the shown scene that take a press, other than Next, sampled on a grid;
+ * with `named`, only points whose pressed object sits inside an object of that name.
+ */
+const tappable = (page: Page, scene: string, named: string | null = null) => evalRoot(page, (root, [name, want]): Array<[number, number]> => {
   const stage = (window as any).stage;
-  const s = root[name];
+  const s = root[name as string];
   const next = root.btns.next_mc;
   const pts: Array<[number, number]> = [];
-  for (let x = 20; x < 800; x += 35) {
-    for (let y = 20; y < 600; y += 35) {
+  for (let x = 20; x < 800; x += want ? 12 : 35) {
+    for (let y = 20; y < 600; y += want ? 12 : 35) {
       let o = stage.hitTarget(x, y, 'press') ?? stage.hitTarget(x, y, 'click');
       let inside = false;
+      let hasName = !want;
       for (; o; o = o.parent) {
         if (o === next) break;
+        if (o.name === want) hasName = true;
         if (o === s) { inside = true; break; }
       }
-      if (inside) pts.push([x, y]);
+      if (inside && hasName) pts.push([x, y]);
     }
   }
   return pts;
-}, scene);
+}, [scene, named] as [string, string | null]);
+
+/** What one cycle did, stage by stage. */
+interface CycleLog { bought: number; earned: number; paidOut: boolean; opened: number }
 
 describe('the whole cycle, played three times', () => {
-  it('wardrobe, coin stages, box openings and back to the wardrobe, the record sound after every press', async () => {
+  it('wardrobe purchase, stage 2 catches, stage 3 pay-out, box openings and back to the wardrobe; the record sound after every press', async () => {
     const page = await newPage({ viewport: { width: 800, height: 600 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     let seed = 99;
     const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    const coins = () => evalRoot(page, (root) => root.globals.totalMoney as number);
+    /** The cheapest wardrobe price: a box is opened only while this much stays for the next purchase. */
+    const RESERVE = 60;
     try {
       await openGame(page, { clock: true });
       await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
@@ -378,13 +396,15 @@ describe('the whole cycle, played three times', () => {
       const check = async (what: string) => {
         for (const f of await recordFaults(page)) faults.push(`${what}: ${f}`);
       };
-      let cycles = 0;
-      let opened = 0;
+      const cycles: CycleLog[] = [];
+      let cur: CycleLog = { bought: 0, earned: 0, paidOut: false, opened: 0 };
       let taps = 0;
       let visit = '';
       let tapsHere = 0;
       let boxesHere = 0;
-      for (let t = 0; t < 600_000 && cycles < 3; t += 250) {
+      let buyTries = 0;
+      let coinsAtStage2 = 0;
+      for (let t = 0; t < 600_000 && cycles.length < 3; t += 250) {
         const st = await evalRoot(page, (root) => {
           const next = root.btns?.next_mc;
           const c = root.effectTransition;
@@ -398,33 +418,49 @@ describe('the whole cycle, played three times', () => {
               [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => root.sceneContainer4.boxesContainer[`box${n}`].hasEventListener('press')),
             opening: root.currentLabel === 'stage4' && root.sceneContainer4?.boxesContainer?.boxAnim?.x !== 2000 &&
               root.sceneContainer4?.boxesContainer?.boxAnim?.currentLabel !== 'idleBoxAnim',
+            bought: (root.globals.parentIdBoughtSt1?.length ?? 0) as number,
+            payout: root.currentLabel === 'stage3' ? String(root.sceneContainer3?.elementsForMoney?.moneyWallet?.text) : null,
           };
         });
         if (st.label !== visit) {
-          if (visit === 'stage4') cycles++;
+          if (visit === 'stage4') {
+            cycles.push(cur);
+            cur = { bought: 0, earned: 0, paidOut: false, opened: 0 };
+          }
+          if (visit === 'stage2') cur.earned = (await coins()) - coinsAtStage2;
+          if (st.label === 'stage2') coinsAtStage2 = await coins();
           visit = st.label;
-          tapsHere = boxesHere = 0;
+          tapsHere = boxesHere = buyTries = 0;
         }
         const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
+        // On the wardrobe, a Buy tag first (until one buys), then a few taps on whatever listens.
+        const buyAt = st.label === 'stage1' && st.open && !st.bought && buyTries < 6 ? await tappable(page, 'sceneContainer1', 'buyBtn') : [];
         const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 8 : 0;
-        const pts = scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
+        const pts = buyAt.length ? buyAt : scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
         if (pts.length) {
           const at = pts[Math.floor(rnd() * pts.length)];
           await clickStage(page, at[0], at[1]);
-          tapsHere++;
+          if (buyAt.length) buyTries++;
+          else tapsHere++;
           taps++;
           await check(`tap on ${st.label} at ${at}`);
         } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
+          const held = await coins();
           const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
-          if (active.length) {
-            await clickStage(page, ...BOX_AT[active[Math.floor(rnd() * active.length)]]);
+          // A box that leaves the next purchase affordable (the first of a visit whatever it costs).
+          const price = (n: number) => 30 * (n <= 3 ? 3 : n <= 6 ? 2 : 1);
+          const fits = active.filter((n) => !cur.opened || held - price(n) >= RESERVE);
+          if (fits.length) {
+            await clickStage(page, ...BOX_AT[fits[Math.floor(rnd() * fits.length)]]);
             boxesHere++;
-            opened++;
+            cur.opened++;
             await check('box press');
           } else {
             boxesHere = 3;
           }
         } else if (st.live && NEXT_AT[st.label] && (st.label !== 'stage4' || (boxesHere >= 3 && !st.opening))) {
+          if (st.label === 'stage1') cur.bought = st.bought;
+          if (st.label === 'stage3') cur.paidOut = st.payout === String(await coins());
           await clickStage(page, ...NEXT_AT[st.label]);
           await check(`Next on ${st.label}`);
         }
@@ -435,13 +471,19 @@ describe('the whole cycle, played three times', () => {
       }
       expect(faults).toEqual([]);
       expect(errors).toEqual([]);
-      expect(cycles).toBe(3);
-      expect(opened).toBeGreaterThan(0);
+      expect(cycles).toHaveLength(3);
+      for (const c of cycles) {
+        expect(c.bought).toBeGreaterThan(0);
+        expect(c.earned).toBeGreaterThan(0);
+        expect(c.paidOut).toBe(true);
+        expect(c.opened).toBeGreaterThan(0);
+      }
       const owned = await evalRoot(page, (root) => [root.globals.countB, root.globals.countS, root.globals.countG, root.globals.totalMoney]);
-      console.log(`the whole cycle: 3 cycles, ${opened} boxes opened, ${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`);
+      console.log(`the whole cycle: ${cycles.map((c, k) => `cycle ${k + 1} bought ${c.bought}, earned ${c.earned}, opened ${c.opened}`).join('; ')}; ` +
+        `${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`);
       await shot(page, 'boxes-cycle-end');
     } finally {
       await page.context().close();
     }
-  }, 180_000);
+  }, 240_000);
 });

@@ -49,6 +49,29 @@ async function cdpShot(cdp: CDPSession, name: string): Promise<void> {
   writeFileSync(resolve(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+const session = (page: Page): Promise<CDPSession> => {
+  let cdp = sessions.get(page);
+  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
+  return cdp;
+};
+
+/** Sets the window's size and pixel ratio and redraws at once (the paused clock holds the frames). */
+async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
+  await (await session(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
+  const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
+  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
+  await page.evaluate(() => (window as any).stage.update());
+}
+
+/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2. */
+async function twoFits(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await emulate(page, 1280, 720, 2);
+  await cdpShot(await session(page), `${name}_2`);
+  await emulate(page, 800, 600, 1);
+}
+
 type Probe = { n: number; log: string[]; burst: Array<[number, number]> };
 const probe = (page: Page) => page.evaluate(() => (window as any).__confetti as Probe);
 
@@ -168,7 +191,7 @@ describe('box stage feedback in the browser', () => {
     expect(blocked.words).toContain('Not enough coins!!!');
     h = await handState(page);
     expect([h.on, h.y]).toEqual(['scene', ROW_Y.s]);
-    await shot(page, 'boxfx-no-money');
+    await twoFits(page, 'boxfx-no-money');
 
     // A bronze duplicate while the bubble still runs: the all-found notice.
     await pressBox(7, 0);
@@ -178,7 +201,7 @@ describe('box stage feedback in the browser', () => {
     expect(dup.page).toBe('allBronzeFound');
     expect(dup.words).toEqual(['All the bronze items have been found']);
     expect(await evalRoot(page, (root) => root.sceneContainer4.message.scaleX)).toBe(1);
-    await shot(page, 'boxfx-all-bronze');
+    await twoFits(page, 'boxfx-all-bronze');
 
     // Back at the boxes, the bubble is free again though its page was left early.
     await boxesBack();
@@ -204,7 +227,7 @@ describe('box stage feedback in the browser', () => {
     await page.clock.runFor(3200);
     const h = await handState(page);
     expect(h).toEqual({ on: 'root', top: true, x: 737, y: 538, pose: 'atNextBtn' });
-    await shot(page, 'boxfx-hand-next');
+    await twoFits(page, 'boxfx-hand-next');
     await clickStage(page, ...NEXT_AT.stage4);
     expect((await handState(page)).on).not.toBe('root');
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
@@ -262,7 +285,103 @@ describe('box stage feedback in the browser', () => {
     expect((await probe(page)).n).toBe(ended);
     h = await handState(page);
     expect([h.on, h.y]).toEqual(['scene', ROW_Y.g]);
-    await shot(page, 'boxfx-after-confetti');
+    await twoFits(page, 'boxfx-after-confetti');
+    expect(errors).toEqual([]);
+  });
+
+  it('every bubble holds its words and pictures inside it, and inside the stage, from its start to its rest; shot at two fits', async () => {
+    // Each page shown as an opening or a refused press shows it; its words before and after any cross-fade.
+    const PAGES: Array<[label: string, page: string, words: string[], shotAt: number[]]> = [
+      ['newElem', 'text1', ["Let's shop for new items!"], [45, 76]],
+      ['newElem', 'text2', ['Awesome!'], [45, 76]],
+      ['newElem', 'text3', ["I'm so excited!"], [50]],
+      ['newElem', 'text4', ['Nice, i love it!'], [50]],
+      ['mesDuplicate', 'text1', [], [50]],
+      ['mesDuplicate', 'text2', ["Meh... it's a duplicate"], [50]],
+      ['mesDuplicate', 'text3', ['Ugh... try again!'], [50]],
+      ['mesDuplicate', 'allBronzeFound', ['All the bronze items have been found'], [50]],
+      ['mesDuplicate', 'allSilverFound', ['All the silver items have been found'], [50]],
+      ['mesDuplicate', 'allGoldFound', ['All the gold items have been found'], [50]],
+      ['mesBlockedElem', 'text1', ['Not enough coins!!!'], [40]],
+    ];
+    const FRAME = 1000 / 24;
+    const faults: string[] = [];
+    for (const [label, pageLabel, words, shotAt] of PAGES) {
+      await evalRoot(page, (root, [l, p]) => {
+        const m = root.sceneContainer4.message;
+        m.gotoAndStop('idle');
+        m.scaleX = m.scaleY = 1;
+        m.gotoAndStop(l);
+        if (l === 'mesBlockedElem') m.mesBlockedElem.gotoAndPlay(p);
+        else (l === 'newElem' ? m.mesNewElem : m.mesDuplicate).gotoAndStop(p);
+      }, [label, pageLabel]);
+      const seen = new Set<string>();
+      // From the text's first frame to its rest (the refusal fades out after 84).
+      const last = label === 'mesBlockedElem' ? 70 : 76;
+      for (let f = 1; f <= last; f++) {
+        await page.clock.runFor(FRAME);
+        if (f % 3 && !shotAt.includes(f)) continue;
+        const st = await evalRoot(page, (root) => {
+          const m = root.sceneContainer4.message;
+          const pg = ({ newElem: m.mesNewElem, mesDuplicate: m.mesDuplicate, mesBlockedElem: m.mesBlockedElem } as any)[m.currentLabel];
+          const box = (o: any) => {
+            const b = o.getOwnBounds?.();
+            if (!b) return null;
+            const pts = [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]].map(([x, y]) => o.localToGlobal(x, y));
+            const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
+            return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+          };
+          /** A mask's area, in stage units (it lives in its object's parent space). */
+          const maskBox = (o: any) => {
+            const b = o.mask.getOwnBounds?.();
+            if (!b || !o.parent) return null;
+            const mm = o.mask.getMatrix();
+            const pts = [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]]
+              .map(([x, y]) => mm.apply(x, y)).map((q: any) => o.parent.localToGlobal(q.x, q.y));
+            const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
+            return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
+          };
+          const cut = (a: any, c: any) => (c ? { l: Math.max(a.l, c.l), t: Math.max(a.t, c.t), r: Math.min(a.r, c.r), b: Math.min(a.b, c.b) } : a);
+          let bubble: any = null;
+          const leaves: Array<{ name: string; text: string | null; at: any }> = [];
+          const walk = (o: any, alpha: number, clipTo: any) => {
+            if (!o || !o.visible || o.alpha * alpha <= 0.01 || o.scaleX === 0 || o.scaleY === 0) return;
+            const a = o.alpha * alpha;
+            const c = o.mask ? cut(maskBox(o) ?? { l: -1e9, t: -1e9, r: 1e9, b: 1e9 }, clipTo) : clipTo;
+            if (o._symbolName === 'bulaboxlevel') bubble = box(o);
+            else if (!o.children?.length) {
+              const own = box(o);
+              const at = own && cut(own, c);
+              const text = typeof o.text === 'string' ? o.text.replace(/\s+/g, ' ').trim() : null;
+              if (at && at.r > at.l && at.b > at.t && (text === null || text)) leaves.push({ name: o._symbolName ?? o.constructor.name, text, at });
+            }
+            for (const ch of o.children ?? []) walk(ch, a, c);
+          };
+          walk(pg, 1, null);
+          return { bubble, leaves };
+        });
+        const where = `${label}/${pageLabel} frame ${f}`;
+        if (!st.bubble) {
+          faults.push(`${where}: no bubble`);
+          continue;
+        }
+        const b = st.bubble;
+        if (b.l < 0 || b.t < 0 || b.r > 800 || b.b > 600) faults.push(`${where}: bubble ${JSON.stringify(b)} leaves the stage`);
+        for (const leaf of st.leaves) {
+          if (leaf.text) seen.add(leaf.text);
+          const a = leaf.at;
+          // Words strictly; a tilted picture's box is wider than its drawing by its clear corners.
+          const e = leaf.text ? 1 : 6;
+          if (a.l < b.l - e || a.t < b.t - e || a.r > b.r + e || a.b > b.b + e) {
+            faults.push(`${where}: ${leaf.text ?? leaf.name} at ${[a.l, a.t, a.r, a.b].map(Math.round)} outside the bubble ${[b.l, b.t, b.r, b.b].map(Math.round)}`);
+          }
+        }
+        if (shotAt.includes(f)) await twoFits(page, `boxfx-bubble-${label}-${pageLabel}-f${f}`);
+      }
+      expect([label, pageLabel, [...seen].sort()]).toEqual([label, pageLabel, [...words].sort()]);
+    }
+    expect(faults).toEqual([]);
+    await evalRoot(page, (root) => root.sceneContainer4.message.gotoAndStop('idle'));
     expect(errors).toEqual([]);
   });
 

@@ -71,13 +71,14 @@ const TEXT_FRAMES = 77;
 const FADE: [number, number] = [56, 61];
 
 function defineHolders(lib: Library): void {
-  // Only the upper coins show, so the words have the middle to themselves.
-  const coinsMask = shape((g) => g.beginFill('#000').drawRect(-121, -61, 242, 44));
+  // Only the upper coins show, so the words have the middle to themselves. The picture sits a
+  // little high so the mask passes below those coins rather than slicing them flat.
+  const coinsMask = shape((g) => g.beginFill('#000').drawRect(-121, -69, 242, 54));
   lib.defineClip('Tween37', clip({
     frames: 1,
     layers: [
-      layer(words(["Let's shop for", 'new items!'], 34, 36, 260, 0, 14)),
-      masked(layer(child(null, 'spendcoinspngcopy', { x: -121, y: -61 })), 2),
+      layer(words(["Let's shop for", 'new items!'], 34, 36, 260, 0, 18)),
+      masked(layer(child(null, 'spendcoinspngcopy', { x: -121, y: -69 })), 2),
       maskLayer(layer(child(null, coinsMask))),
     ],
   }));
@@ -85,9 +86,11 @@ function defineHolders(lib: Library): void {
     child(null, 'click7', { x: 70, y: -66, scaleX: 0.8, scaleY: 0.8 }),
     words(['Awesome!'], 40, 39, 278),
   ));
+  // The wordless copy of the coins picture would leave this bubble empty after "Awesome!": the
+  // picture with its words takes its place.
   lib.defineClip('tweenNESt4_2_1', still(
     child(null, 'click6', { x: 96, y: -88, rotation: 30, scaleX: 0.8, scaleY: 0.8 }),
-    child(null, 'spendcoinspngcopy', { x: -121, y: -61 }),
+    child(null, 'spendcoins', { x: -121, y: -61 }),
   ));
   lib.defineClip('tweenNESt4_3', still(words(["I'm so", 'excited!'], 40, 39, 219)));
   lib.defineClip('tweenNESt4_4', still(words(['Nice, i love it!'], 40, 39, 306)));
