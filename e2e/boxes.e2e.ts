@@ -352,7 +352,8 @@ const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
 
 /**
  * Stage points inside the shown scene that take a press, other than Next, sampled on a grid;
- * with `named`, only points whose pressed object sits inside an object of that name.
+ * with `named`, only points whose pressed object sits inside an object of that name (a Buy tag:
+ * one the coins pay for).
  */
 const tappable = (page: Page, scene: string, named: string | null = null) => evalRoot(page, (root, [name, want]): Array<[number, number]> => {
   const stage = (window as any).stage;
@@ -366,7 +367,8 @@ const tappable = (page: Page, scene: string, named: string | null = null) => eva
       let hasName = !want;
       for (; o; o = o.parent) {
         if (o === next) break;
-        if (o.name === want) hasName = true;
+        // A Buy tag counts only where the coins pay for its card.
+        if (o.name === want && !(want === 'buyBtn' && o.parent?.priceMetal > root.globals.totalMoney)) hasName = true;
         if (o === s) { inside = true; break; }
       }
       if (inside && hasName) pts.push([x, y]);
@@ -376,7 +378,7 @@ const tappable = (page: Page, scene: string, named: string | null = null) => eva
 }, [scene, named] as [string, string | null]);
 
 /** What one cycle did, stage by stage. */
-interface CycleLog { bought: number; earned: number; paidOut: boolean; opened: number }
+interface CycleLog { bought: number; couldBuy: boolean; earned: number; paidOut: boolean; opened: number }
 
 describe('the whole cycle, played three times', () => {
   it('wardrobe purchase, stage 2 catches, stage 3 pay-out, box openings and back to the wardrobe; the record sound after every press', async () => {
@@ -397,7 +399,7 @@ describe('the whole cycle, played three times', () => {
         for (const f of await recordFaults(page)) faults.push(`${what}: ${f}`);
       };
       const cycles: CycleLog[] = [];
-      let cur: CycleLog = { bought: 0, earned: 0, paidOut: false, opened: 0 };
+      let cur: CycleLog = { bought: 0, couldBuy: false, earned: 0, paidOut: false, opened: 0 };
       let taps = 0;
       let visit = '';
       let tapsHere = 0;
@@ -425,7 +427,7 @@ describe('the whole cycle, played three times', () => {
         if (st.label !== visit) {
           if (visit === 'stage4') {
             cycles.push(cur);
-            cur = { bought: 0, earned: 0, paidOut: false, opened: 0 };
+            cur = { bought: 0, couldBuy: false, earned: 0, paidOut: false, opened: 0 };
           }
           if (visit === 'stage2') cur.earned = (await coins()) - coinsAtStage2;
           if (st.label === 'stage2') coinsAtStage2 = await coins();
@@ -435,6 +437,7 @@ describe('the whole cycle, played three times', () => {
         const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
         // On the wardrobe, a Buy tag first (until one buys), then a few taps on whatever listens.
         const buyAt = st.label === 'stage1' && st.open && !st.bought && buyTries < 6 ? await tappable(page, 'sceneContainer1', 'buyBtn') : [];
+        if (buyAt.length) cur.couldBuy = true;
         const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 8 : 0;
         const pts = buyAt.length ? buyAt : scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
         if (pts.length) {
@@ -447,9 +450,11 @@ describe('the whole cycle, played three times', () => {
         } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
           const held = await coins();
           const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
-          // A box that leaves the next purchase affordable (the first of a visit whatever it costs).
+          // A box that leaves a bronze purchase affordable (the first of a visit whatever it costs,
+          // when none does).
           const price = (n: number) => 30 * (n <= 3 ? 3 : n <= 6 ? 2 : 1);
-          const fits = active.filter((n) => !cur.opened || held - price(n) >= RESERVE);
+          const leaving = active.filter((n) => held - price(n) >= RESERVE);
+          const fits = leaving.length || cur.opened ? leaving : active;
           if (fits.length) {
             await clickStage(page, ...BOX_AT[fits[Math.floor(rnd() * fits.length)]]);
             boxesHere++;
@@ -473,13 +478,15 @@ describe('the whole cycle, played three times', () => {
       expect(errors).toEqual([]);
       expect(cycles).toHaveLength(3);
       for (const c of cycles) {
-        expect(c.bought).toBeGreaterThan(0);
+        // Once the coins pay for a locked item, a press on its Buy tag buys it.
+        if (c.couldBuy) expect(c.bought).toBeGreaterThan(0);
         expect(c.earned).toBeGreaterThan(0);
         expect(c.paidOut).toBe(true);
         expect(c.opened).toBeGreaterThan(0);
       }
+      expect(cycles[0].couldBuy).toBe(true);
       const owned = await evalRoot(page, (root) => [root.globals.countB, root.globals.countS, root.globals.countG, root.globals.totalMoney]);
-      console.log(`the whole cycle: ${cycles.map((c, k) => `cycle ${k + 1} bought ${c.bought}, earned ${c.earned}, opened ${c.opened}`).join('; ')}; ` +
+      console.log(`the whole cycle: ${cycles.map((c, k) => `cycle ${k + 1} bought ${c.bought}${c.couldBuy ? '' : ' (none affordable)'}, earned ${c.earned}, opened ${c.opened}`).join('; ')}; ` +
         `${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`);
       await shot(page, 'boxes-cycle-end');
     } finally {
