@@ -1,5 +1,5 @@
 // Browser-test harness: the global setup serves dist/ on 127.0.0.1 and starts one headless
-// Chromium; the helpers below are what the test files use to drive the game.
+// Chromium per test worker; the helpers below are what the test files use to drive the game.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,7 +11,8 @@ import type { TestProject } from 'vitest/node';
 declare module 'vitest' {
   export interface ProvidedContext {
     baseURL: string;
-    wsEndpoint: string;
+    /** One Chromium server per worker, in the order of the workers' pool ids. */
+    wsEndpoints: string[];
   }
 }
 
@@ -139,23 +140,37 @@ export function launchChromium(): Promise<BrowserServer> {
 // ---- Global setup (runs once in the main process) ----
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const served = await serveDist();
-  const browserServer = await launchChromium();
-  project.provide('baseURL', served.url);
-  project.provide('wsEndpoint', browserServer.wsEndpoint());
-  return async () => {
-    await browserServer.close();
-    await served.close();
+  // A browser of its own for each worker: files that run side by side share no browser process,
+  // so one file's screenshots or heap snapshots never hold up another's page. The server is shared.
+  const count = Math.max(1, project.config.maxWorkers || 1);
+  const started = await Promise.allSettled([serveDist(), ...Array.from({ length: count }, launchChromium)]);
+  const served = started[0].status === 'fulfilled' ? started[0].value : null;
+  const servers = started.slice(1).flatMap((r) => (r.status === 'fulfilled' ? [r.value as BrowserServer] : []));
+  const teardown = async () => {
+    await Promise.all(servers.map((s) => s.close()));
+    await served?.close();
   };
+  const failed = started.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) {
+    await teardown();
+    throw failed.reason;
+  }
+  project.provide('baseURL', served!.url);
+  project.provide('wsEndpoints', servers.map((s) => s.wsEndpoint()));
+  return teardown;
 }
 
 // ---- Helpers for the test files ----
 
 let shared: Promise<Browser> | null = null;
 
-/** The run's Chromium (one connection per test file). */
+/** This worker's Chromium (one connection per test file). */
 export function browser(): Promise<Browser> {
-  if (!shared) shared = chromium.connect(inject('wsEndpoint'));
+  if (!shared) {
+    const endpoints = inject('wsEndpoints');
+    const id = Math.max(1, Number(process.env.VITEST_POOL_ID) || 1);
+    shared = chromium.connect(endpoints[(id - 1) % endpoints.length]);
+  }
   return shared;
 }
 
