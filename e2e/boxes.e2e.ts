@@ -2,11 +2,9 @@
 // the not-enough-coins answer, an opening with its wallet count, badge and rays, a duplicate's
 // refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir, stagePoint,
+  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotTwoFits, stagePoint,
 } from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
@@ -100,31 +98,6 @@ const view = (page: Page) => evalRoot(page, (root): BoxView => {
   };
 });
 
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-const session = (page: Page): Promise<CDPSession> => {
-  let cdp = sessions.get(page);
-  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
-  return cdp;
-};
-
-/** Sets the window's size and pixel ratio without waiting on a frame (the clock stands still). */
-async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
-  await (await session(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
-  const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
-  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
-  // Redrawn at once, at the same game time.
-  await page.evaluate(() => (window as any).stage.update());
-}
-
-/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2 (shot through the resized session). */
-async function shots(page: Page, name: string): Promise<void> {
-  await shot(page, name);
-  await emulate(page, 1280, 720, 2);
-  const { data } = await (await session(page)).send('Page.captureScreenshot', { format: 'png' });
-  mkdirSync(shotsDir, { recursive: true });
-  writeFileSync(resolve(shotsDir, `${name}_2.png`), Buffer.from(data, 'base64'));
-  await emulate(page, 800, 600, 1);
-}
 
 /** Waits from a press until the boxes are armed again (about 6.1 s of opening, then 500 ms). */
 async function untilArmed(page: Page): Promise<void> {
@@ -158,7 +131,7 @@ describe('the box stage in the browser', () => {
     expect(v.shown).toBe('70');
     expect(await evalRoot(page, (root) => root.globals.replayGame)).toBe(2);
     await page.clock.runFor(1000);
-    await shots(page, 'boxes-grid');
+    await shotTwoFits(page, 'boxes-grid');
 
     await pressBox(page, 2);
     v = await view(page);
@@ -187,7 +160,7 @@ describe('the box stage in the browser', () => {
     v = await view(page);
     expect(v.nextAlpha).toBe(0.6);
     await page.clock.runFor(400);
-    await shots(page, 'boxes-shaking');
+    await shotTwoFits(page, 'boxes-shaking');
     await clickStage(page, ...NEXT_AT.stage4);
     await page.clock.runFor(440);
     expect((await view(page)).coins).toBe(70);
@@ -195,9 +168,9 @@ describe('the box stage in the browser', () => {
     expect((await view(page)).coins).toBe(10);
     // The coins burst out of the wallet while the count runs.
     await page.clock.runFor(530);
-    await shots(page, 'boxes-coins-out');
+    await shotTwoFits(page, 'boxes-coins-out');
     await page.clock.runFor(200);
-    await shots(page, 'boxes-opening');
+    await shotTwoFits(page, 'boxes-opening');
     await page.clock.runFor(1100);
     v = await view(page);
     expect(v.anim.label).toBe('openBoxAnim');
@@ -214,7 +187,7 @@ describe('the box stage in the browser', () => {
     });
     expect(found).toEqual({ same: true, label: 'unlocked', flag: 1, countS: 1, handed: [[3, 's']] });
     await page.clock.runFor(300);
-    await shots(page, 'boxes-found-silver');
+    await shotTwoFits(page, 'boxes-found-silver');
 
     // Back with 10 coins: nothing to open, the hint hides and the hand goes to Next 3 s later.
     await runUntil(page, async () => (await view(page)).anim.x === 2000, { step: 250, max: 5000 });
@@ -282,7 +255,7 @@ describe('the box stage in the browser', () => {
       const v = await view(page);
       expect(v.anim.badge).toBe(badge);
       expect(v.anim.rays).toBe(badge === 'metal1' ? 1 : 2.1);
-      await shots(page, `boxes-found-${name}`);
+      await shotTwoFits(page, `boxes-found-${name}`);
       await untilArmed(page);
       expect((await view(page)).presses).toEqual(Array(9).fill(1));
     }

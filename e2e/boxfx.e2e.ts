@@ -5,7 +5,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir } from './harness';
+import {
+  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir, shotTwoFits,
+} from './harness';
 
 const NEXT_AT: Record<string, [number, number]> = {
   story: [738, 548],
@@ -49,28 +51,6 @@ async function cdpShot(cdp: CDPSession, name: string): Promise<void> {
   writeFileSync(resolve(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
-const sessions = new WeakMap<Page, Promise<CDPSession>>();
-const session = (page: Page): Promise<CDPSession> => {
-  let cdp = sessions.get(page);
-  if (!cdp) sessions.set(page, (cdp = page.context().newCDPSession(page)));
-  return cdp;
-};
-
-/** Sets the window's size and pixel ratio and redraws at once (the paused clock holds the frames). */
-async function emulate(page: Page, width: number, height: number, dpr: number): Promise<void> {
-  await (await session(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
-  const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
-  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
-  await page.evaluate(() => (window as any).stage.update());
-}
-
-/** The same moment at 800 x 600 and at 1280 x 720 with ratio 2. */
-async function twoFits(page: Page, name: string): Promise<void> {
-  await shot(page, name);
-  await emulate(page, 1280, 720, 2);
-  await cdpShot(await session(page), `${name}_2`);
-  await emulate(page, 800, 600, 1);
-}
 
 type Probe = { n: number; log: string[]; burst: Array<[number, number]> };
 const probe = (page: Page) => page.evaluate(() => (window as any).__confetti as Probe);
@@ -191,7 +171,7 @@ describe('box stage feedback in the browser', () => {
     expect(blocked.words).toContain('Not enough coins!!!');
     h = await handState(page);
     expect([h.on, h.y]).toEqual(['scene', ROW_Y.s]);
-    await twoFits(page, 'boxfx-no-money');
+    await shotTwoFits(page, 'boxfx-no-money');
 
     // A bronze duplicate while the bubble still runs: the all-found notice.
     await pressBox(7, 0);
@@ -201,7 +181,7 @@ describe('box stage feedback in the browser', () => {
     expect(dup.page).toBe('allBronzeFound');
     expect(dup.words).toEqual(['All the bronze items have been found']);
     expect(await evalRoot(page, (root) => root.sceneContainer4.message.scaleX)).toBe(1);
-    await twoFits(page, 'boxfx-all-bronze');
+    await shotTwoFits(page, 'boxfx-all-bronze');
 
     // Back at the boxes, the bubble is free again though its page was left early.
     await boxesBack();
@@ -227,7 +207,7 @@ describe('box stage feedback in the browser', () => {
     await page.clock.runFor(3200);
     const h = await handState(page);
     expect(h).toEqual({ on: 'root', top: true, x: 737, y: 538, pose: 'atNextBtn' });
-    await twoFits(page, 'boxfx-hand-next');
+    await shotTwoFits(page, 'boxfx-hand-next');
     await clickStage(page, ...NEXT_AT.stage4);
     expect((await handState(page)).on).not.toBe('root');
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
@@ -285,7 +265,7 @@ describe('box stage feedback in the browser', () => {
     expect((await probe(page)).n).toBe(ended);
     h = await handState(page);
     expect([h.on, h.y]).toEqual(['scene', ROW_Y.g]);
-    await twoFits(page, 'boxfx-after-confetti');
+    await shotTwoFits(page, 'boxfx-after-confetti');
     expect(errors).toEqual([]);
   });
 
@@ -376,7 +356,7 @@ describe('box stage feedback in the browser', () => {
             faults.push(`${where}: ${leaf.text ?? leaf.name} at ${[a.l, a.t, a.r, a.b].map(Math.round)} outside the bubble ${[b.l, b.t, b.r, b.b].map(Math.round)}`);
           }
         }
-        if (shotAt.includes(f)) await twoFits(page, `boxfx-bubble-${label}-${pageLabel}-f${f}`);
+        if (shotAt.includes(f)) await shotTwoFits(page, `boxfx-bubble-${label}-${pageLabel}-f${f}`);
       }
       expect([label, pageLabel, [...seen].sort()]).toEqual([label, pageLabel, [...words].sort()]);
     }

@@ -1,7 +1,7 @@
 // Browser-test harness: the global setup serves dist/ on 127.0.0.1 and starts one headless
 // Chromium per test worker; the helpers below are what the test files use to drive the game.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
@@ -208,14 +208,18 @@ export async function newPage(opts: { viewport?: Viewport; dpr?: number; userAge
  */
 const cdpSessions = new WeakMap<Page, Promise<CDPSession>>();
 
-export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
-  // The override lasts as long as its session, so each page keeps one open.
+/** The page's one DevTools session: a metrics override lasts as long as its session. */
+export function cdpSession(page: Page): Promise<CDPSession> {
   let session = cdpSessions.get(page);
   if (!session) {
     session = page.context().newCDPSession(page);
     cdpSessions.set(page, session);
   }
-  await (await session).send('Emulation.setDeviceMetricsOverride', {
+  return session;
+}
+
+export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
+  await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', {
     width: viewport.width,
     height: viewport.height,
     deviceScaleFactor: dpr,
@@ -227,6 +231,28 @@ export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Prom
     [viewport.width, viewport.height, dpr] as const,
   );
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
+}
+
+/**
+ * Sets the window's size and pixel ratio and redraws at once, at the same game time: it waits for
+ * the canvas to take its new size, never on a frame (a paused clock holds the frames).
+ */
+export async function emulateNow(page: Page, width: number, height: number, dpr: number): Promise<void> {
+  await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
+  const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
+  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
+  await page.evaluate(() => (window as any).stage.update());
+}
+
+/** The same moment at 800 x 600 (`name`) and at 1280 x 720 with ratio 2 (`name_2`). */
+export async function shotTwoFits(page: Page, name: string): Promise<void> {
+  await shot(page, name);
+  await emulateNow(page, 1280, 720, 2);
+  // Shot through the session that holds the override.
+  const { data } = await (await cdpSession(page)).send('Page.captureScreenshot', { format: 'png' });
+  mkdirSync(shotsDir, { recursive: true });
+  writeFileSync(resolve(shotsDir, `${name}_2.png`), Buffer.from(data, 'base64'));
+  await emulateNow(page, 800, 600, 1);
 }
 
 export interface OpenOptions {
