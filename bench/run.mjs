@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
-//   tick     per-tick cost (update + full redraw), headless Chromium, software raster, at ratio 1
-//            (800 x 600) and at ratio 2 (1280 x 720, the 2x pictures):
-//            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in, the wardrobe, the emoji game under way, the pay-out with its coins in flight),
-//            each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//   tick     per-tick cost (update + redraw), headless Chromium, software raster, each tick's
+//            raster forced by a one-pixel read-back, at ratio 1 (800 x 600) and at ratio 2
+//            (1280 x 720, the 2x pictures), on every screen of the real game: the menu, the
+//            story, each page of each wardrobe group (and its slides and group changes), the
+//            emoji game under way, the pay-out with its coins in flight, the box stage opening a
+//            box and with its gold confetti falling. Median and p99 of a full redraw and, where
+//            the stage can redraw only what changed, of a partial one, side by side; each beside
+//            a bare drawImage loop of the same frame's pictures (the floor) and the ratio to it.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -34,6 +37,11 @@ let CHROMIUM_ARGS = [
 if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENCH_CHROMIUM_ARGS);
 // `npm run bench -- --ticks`: the tick figures only.
 const ticksOnly = process.argv.includes('--ticks');
+// `--floor-shots`: each screen's floor (its last frame's pictures, as the bare loop drew them)
+// saved beside the screen's own shot, to check the loop draws what the screen shows.
+const floorShots = process.argv.includes('--floor-shots');
+// `--quick`: each screen timed a tenth as long, to try the walk through the game; figures rough.
+const timeScale = process.argv.includes('--quick') ? 0.1 : 1;
 
 // The preloader's manifest as the page's default settings name it, read from the game's own
 // source (set in main): for a ratio-1 screen and for a ratio-2 one (the 2x pictures).
@@ -215,8 +223,9 @@ function gameHost() {
   // A fresh record for one measured stretch of ticks.
   window.__benchRecord = () => ({
     n: 0,
-    full: { raster: [], script: [] },
-    partial: { raster: [], script: [], share: 0, kinds: { full: 0, partial: 0, none: 0 } },
+    full: { raster: [], script: [], redraw: [] },
+    partial: { raster: [], script: [], redraw: [], share: 0, kinds: { full: 0, partial: 0, none: 0 }, reasons: {} },
+    updateTime: 0,
     floor: [], pictures: 0, vectors: 0, frames: 0, ticksTime: 0, framesTime: 0,
   });
   // Wraps the stage's tick once it exists. Each real tick of the ticker is timed, its raster
@@ -232,7 +241,10 @@ function gameHost() {
     const tick = stage.tick;
     const partialBuild = 'fullRedraw' in stage;
     window.__partialBuild = partialBuild;
+    // As the build ships it: restored after each measured stretch.
+    window.__shippedFullRedraw = stage.fullRedraw;
     const floorCanvas = document.createElement('canvas');
+    window.__benchFloor = floorCanvas;
     const floor = floorCanvas.getContext('2d');
     const ops = [];
     let vectors = 0;
@@ -282,11 +294,25 @@ function gameHost() {
       floor.setTransform(1, 0, 0, 1, 0, 0);
       floor.globalAlpha = 1;
     };
+    // The redraw alone, to set beside the floor: the stage's update (a redraw and what paints
+    // over it) and the read-back after the tick.
+    const update = stage.update;
+    stage.update = function () {
+      const rec = window.__benchTicks;
+      if (!rec) return update.call(this);
+      const t0 = now();
+      try {
+        return update.call(this);
+      } finally {
+        rec.updateTime += now() - t0;
+      }
+    };
     stage.tick = function (ms) {
       const rec = window.__benchTicks;
       if (!rec) return tick.call(this, ms);
       const full = !partialBuild || rec.n++ % 2 === 0;
       if (partialBuild) this.fullRedraw = full;
+      rec.updateTime = 0;
       const t0 = now();
       try {
         tick.call(this, ms);
@@ -297,10 +323,12 @@ function gameHost() {
         const col = full ? rec.full : rec.partial;
         col.raster.push(t2 - t0);
         col.script.push(t1 - t0);
+        col.redraw.push(rec.updateTime + t2 - t1);
         if (!full) {
           const last = this.lastRedraw;
           col.kinds[last.kind] = (col.kinds[last.kind] ?? 0) + 1;
           col.share += last.kind === 'none' ? 0 : last.share;
+          if (last.kind === 'full') col.reasons[last.reason] = (col.reasons[last.reason] ?? 0) + 1;
         }
         floorSample(rec);
         rec.ticksTime += now() - t0;
@@ -331,13 +359,17 @@ function stats(times) {
 /** Two records of the same screen as one (the wardrobe's slides, taken one press at a time). */
 function merge(a, b) {
   if (!a) return b;
-  const kinds = { ...a.partial.kinds };
-  for (const [k, v] of Object.entries(b.partial.kinds)) kinds[k] = (kinds[k] ?? 0) + v;
+  const add = (x, y) => {
+    const out = { ...x };
+    for (const [k, v] of Object.entries(y)) out[k] = (out[k] ?? 0) + v;
+    return out;
+  };
+  const cat = (x, y) => ({ raster: [...x.raster, ...y.raster], script: [...x.script, ...y.script], redraw: [...x.redraw, ...y.redraw] });
   return {
-    full: { raster: [...a.full.raster, ...b.full.raster], script: [...a.full.script, ...b.full.script] },
+    full: cat(a.full, b.full),
     partial: {
-      raster: [...a.partial.raster, ...b.partial.raster], script: [...a.partial.script, ...b.partial.script],
-      share: a.partial.share + b.partial.share, kinds,
+      ...cat(a.partial, b.partial),
+      share: a.partial.share + b.partial.share, kinds: add(a.partial.kinds, b.partial.kinds), reasons: add(a.partial.reasons, b.partial.reasons),
     },
     floor: [...a.floor, ...b.floor],
     pictures: a.pictures + b.pictures, vectors: a.vectors + b.vectors,
@@ -380,7 +412,7 @@ async function benchGame(browser, url, screen) {
     const r = window.__benchTicks;
     window.__benchTicks = null;
     // Between measurements the game redraws as it ships.
-    if (window.__partialBuild) window.stage.fullRedraw = false;
+    if (window.__partialBuild) window.stage.fullRedraw = window.__shippedFullRedraw;
     return r;
   });
   const run = async (ms) => {
@@ -388,15 +420,20 @@ async function benchGame(browser, url, screen) {
   };
   const measure = async (ms) => {
     await start();
-    await run(ms);
+    await run(Math.max(500, Math.round(ms * timeScale)));
     return stop();
   };
   const objects = () => page.evaluate(() => drawn(window.stage));
-  const shoot = (name) => page.screenshot({ path: join(root, 'shots', `bench-${name}-r${screen.ratio}.png`) });
+  const shoot = async (name) => {
+    await page.screenshot({ path: join(root, 'shots', `bench-${name}-r${screen.ratio}.png`) });
+    if (!floorShots) return;
+    const png = await page.evaluate(() => window.__benchFloor.toDataURL('image/png'));
+    writeFileSync(join(root, 'shots', `bench-${name}-floor-r${screen.ratio}.png`), Buffer.from(png.split(',')[1], 'base64'));
+  };
   mkdirSync(join(root, 'shots'), { recursive: true });
 
   await page.evaluate(() => window.__benchWrap());
-  const partialBuild = await page.evaluate(() => window.__partialBuild);
+  const build = await page.evaluate(() => ({ partial: window.__partialBuild, shippedFull: window.__shippedFullRedraw !== false }));
   const screens = [];
   const add = async (name, rec) => screens.push({ name, ...rec, objects: await objects() });
   // Stage coordinates mapped through the canvas box.
@@ -563,73 +600,81 @@ async function benchGame(browser, url, screen) {
     await context.close();
   }
   if (errors.length) console.error('game page errors:', errors.join('; '));
-  printGame(screens, screen, ratio, partialBuild);
+  printGame(screens, screen, ratio, build);
 }
 
 const pct = (v) => `${Math.round(v * 100)} %`;
 const ratioOf = (a, b) => (a > 0 && b > 0 ? (a / b).toFixed(2) : 'n/a');
 
 /** Each screen's figures on one line, full and partial redraw side by side, beside the budgets. */
-function printGame(screens, screen, ratio, partialBuild) {
+function printGame(screens, screen, ratio, build) {
   const [medB, p99B] = screen.tick;
   // The floor ratios the design asks for: a full redraw at most the floor, a partial one at
   // ratio 2 at most 0.6 of it (at ratio 1 for information).
   const fullFloorB = 1.0;
   const partialFloorB = screen.ratio === 2 ? 0.6 : null;
   console.log(`\nthe game, ratio ${ratio} (production build; real ticks driven by the fake clock; one tick = update + redraw, raster forced by a read-back)`);
-  console.log(partialBuild
-    ? '  ticks alternate: a forced full redraw, then the stage\'s own (partial) redraw; "share": the part of the canvas the partial ticks redrew'
+  console.log(build.partial
+    ? `  ticks alternate: a forced full redraw, then a partial one (the stage's own choice of what to redraw); the build ships with ${build.shippedFull ? 'full' : 'partial'} redraws\n  "share": the part of the canvas the partial ticks redrew`
     : '  partial: n/a (no partial redraw in this build): every tick is a full redraw');
-  console.log('  floor: the same frame\'s pictures by a bare drawImage loop, timed right after each tick; ratio = redraw median / floor median');
-  console.log(`  budget: median <= ${medB} ms, p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`);
-  const W = 42;
+  console.log('  "redraw": the stage\'s update and the read-back alone, without tweens and clips; "floor": the same frame\'s pictures drawn by a');
+  console.log('  bare drawImage loop right after each tick, on a canvas of the same size; ratio = redraw median / floor median');
+  console.log(`  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`);
+  const W = 38;
   const col = (s, n) => String(s).padStart(n);
-  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 7)} | ${col('full med', 9)} ${col('p99', 8)} | ${col('part med', 9)} ${col('p99', 8)} ${col('share', 6)} | ${col('floor med', 9)} ${col('p99', 8)} | ${col('full/fl', 7)} ${col('part/fl', 7)} | ${col('pics', 5)} ${col('other', 5)} | budget`);
+  console.log(`  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(30)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`);
+  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} ${col('share', 6)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`);
   const ms2 = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
-  let busiest = { full: null, partial: null };
+  const busiest = { full: null, partial: null };
   for (const s of screens) {
     const full = stats(s.full.raster);
     const part = stats(s.partial.raster);
+    const fullRedraw = stats(s.full.redraw);
+    const partRedraw = stats(s.partial.redraw);
     const floor = stats(s.floor);
     const ticks = full.n + part.n;
     const partN = part.n;
     const share = partN ? s.partial.share / partN : NaN;
-    const fr = full.median / floor.median;
-    const pr = part.median / floor.median;
+    const fr = fullRedraw.median / floor.median;
+    const pr = partRedraw.median / floor.median;
     const over = [];
+    let judged = 3;
     if (!(full.median <= medB)) over.push('full median');
     if (!(full.p99 <= p99B)) over.push('full p99');
     if (!(fr <= fullFloorB)) over.push('full/floor');
     if (partN) {
+      judged += partialFloorB === null ? 2 : 3;
       if (!(part.median <= medB)) over.push('partial median');
       if (!(part.p99 <= p99B)) over.push('partial p99');
       if (partialFloorB !== null && !(pr <= partialFloorB)) over.push('partial/floor');
     }
     const verdict = over.length ? `over: ${over.join(', ')}` : 'ok';
-    const judged = 3 + (partN ? (partialFloorB === null ? 2 : 3) : 0);
     for (let k = 0; k < judged; k++) rows.push({ name: s.name, verdict: k < over.length ? 'over' : 'ok' });
     const pics = Math.round(s.pictures / Math.max(1, s.floor.length));
     const vec = Math.round(s.vectors / Math.max(1, s.floor.length));
     const partCols = partN
-      ? `${col(ms2(part.median), 9)} ${col(ms2(part.p99), 8)} ${col(pct(share), 6)}`
-      : `${col('n/a', 9)} ${col('n/a', 8)} ${col('', 6)}`;
-    console.log(`  ${s.name.padEnd(W)} ${col(ticks, 7)} | ${col(ms2(full.median), 9)} ${col(ms2(full.p99), 8)} | ${partCols} | ${col(ms2(floor.median), 9)} ${col(ms2(floor.p99), 8)} | ${col(ratioOf(full.median, floor.median), 7)} ${col(partN ? ratioOf(part.median, floor.median) : 'n/a', 7)} | ${col(pics, 5)} ${col(vec, 5)} | ${medB} / ${p99B} ms  ${verdict}`);
-    const extra = [];
-    extra.push(`${s.objects.drawn} of ${s.objects.all} objects shown`);
-    extra.push(`script only: full ${ms2(stats(s.full.script).median)} ms${partN ? `, partial ${ms2(stats(s.partial.script).median)} ms` : ''} (median)`);
-    if (partN) extra.push(`partial ticks: ${Object.entries(s.partial.kinds).filter(([, v]) => v).map(([k, v]) => `${v} ${k}`).join(', ')}`);
+      ? `${col(ms2(part.median), 6)} ${col(ms2(part.p99), 6)} ${col(ms2(partRedraw.median), 9)} ${col(pct(share), 6)}`
+      : `${'n/a (no partial redraw in this build)'.padEnd(30)}`;
+    console.log(`  ${s.name.padEnd(W)} ${col(ticks, 5)} | ${col(ms2(full.median), 6)} ${col(ms2(full.p99), 6)} ${col(ms2(fullRedraw.median), 9)} | ${partCols} | ${col(ms2(floor.median), 6)} ${col(ms2(floor.p99), 6)} | ${col(ratioOf(fullRedraw.median, floor.median), 6)} ${col(partN ? ratioOf(partRedraw.median, floor.median) : 'n/a', 6)} | ${col(pics, 4)} ${col(vec, 5)} | ${medB} / ${p99B}  ${verdict}`);
+    const extra = [`${s.objects.drawn} of ${s.objects.all} objects shown`];
+    extra.push(`script only (median): full ${ms2(stats(s.full.script).median)}${partN ? `, partial ${ms2(stats(s.partial.script).median)}` : ''} ms`);
+    if (partN) {
+      const kinds = Object.entries(s.partial.kinds).filter(([, v]) => v).map(([k, v]) => `${v} ${k}`).join(', ');
+      const why = Object.entries(s.partial.reasons).map(([k, v]) => `${v} ${k || 'no reason given'}`).join(', ');
+      extra.push(`partial ticks: ${kinds}${why ? ` (full: ${why})` : ''}`);
+    }
     const between = (s.framesTime - s.ticksTime) / Math.max(1, ticks);
     if (between > 0.2) extra.push(`frame work outside the tick: ${ms2(between)} ms a tick`);
     console.log(`  ${''.padEnd(W)}   ${extra.join('; ')}`);
     if (!busiest.full || full.median > busiest.full.st.median) busiest.full = { name: s.name, st: full };
     if (partN && (!busiest.partial || part.median > busiest.partial.st.median)) busiest.partial = { name: s.name, st: part };
   }
-  if (!partialBuild) console.log('  (partial columns: n/a (no partial redraw in this build))');
-  console.log(`  pics: pictures a full redraw draws (the floor's draws); other: shapes and texts it fills or strokes, which the floor leaves out`);
+  console.log('  pics: pictures a full redraw draws (what the floor draws); other: shapes and texts it fills or strokes, which the floor leaves out');
   for (const kind of ['full', 'partial']) {
     const b = busiest[kind];
     if (!b) {
-      report(`tick, ratio ${ratio}, partial redraw: n/a (no partial redraw in this build)`, 'n/a', `<= ${medB} ms`, null);
+      report(`tick, ratio ${ratio}, partial redraw`, 'n/a', `<= ${medB} ms`, null);
+      console.log('  (n/a: no partial redraw in this build)');
       continue;
     }
     report(`tick median, ratio ${ratio}, ${kind} redraw, busiest (${b.name})`, ms(b.st.median), `<= ${medB} ms`, b.st.median <= medB);
