@@ -472,18 +472,25 @@ async function benchGame(browser, url, screen) {
     });
     let slides = null;
     let switches = null;
+    // Objects counted halfway through the first slide and the first change.
+    let slideObjects = null;
+    let switchObjects = null;
     for (const [gi, group] of WARDROBE_GROUPS.entries()) {
       if (gi > 0) {
         await start();
         await click(...DOWN);
-        await run(600);
+        await run(250);
+        switchObjects ??= await objects();
+        await run(350);
         switches = merge(switches, await stop());
       }
       for (let p = 0; p < group.pages; p++) {
         if (p > 0) {
           await start();
           await click(...RIGHT);
-          await run(600);
+          await run(250);
+          slideObjects ??= await objects();
+          await run(350);
           slides = merge(slides, await stop());
         }
         // The press must have landed: shelves resting on this page, this group's panels shown.
@@ -497,8 +504,8 @@ async function benchGame(browser, url, screen) {
         await shoot(`wardrobe-g${gi + 1}p${p + 1}`);
       }
     }
-    await add('wardrobe, sliding a page', slides);
-    await add('wardrobe, changing group', switches);
+    screens.push({ name: 'wardrobe, sliding a page', ...slides, objects: slideObjects });
+    screens.push({ name: 'wardrobe, changing group', ...switches, objects: switchObjects });
 
     // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
     // game well under way and the pay-out with its coins in flight.
@@ -622,8 +629,8 @@ function printGame(screens, screen, ratio, build) {
   console.log(`  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`);
   const W = 38;
   const col = (s, n) => String(s).padStart(n);
-  console.log(`  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(30)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`);
-  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} ${col('share', 6)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`);
+  console.log(`  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(37)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`);
+  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 7)} ${col('p99', 7)} ${col('redraw', 10)} ${col('share', 10)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`);
   const ms2 = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
   const busiest = { full: null, partial: null };
   for (const s of screens) {
@@ -653,8 +660,8 @@ function printGame(screens, screen, ratio, build) {
     const pics = Math.round(s.pictures / Math.max(1, s.floor.length));
     const vec = Math.round(s.vectors / Math.max(1, s.floor.length));
     const partCols = partN
-      ? `${col(ms2(part.median), 6)} ${col(ms2(part.p99), 6)} ${col(ms2(partRedraw.median), 9)} ${col(pct(share), 6)}`
-      : `${'n/a (no partial redraw in this build)'.padEnd(30)}`;
+      ? `${col(ms2(part.median), 7)} ${col(ms2(part.p99), 7)} ${col(ms2(partRedraw.median), 10)} ${col(pct(share), 10)}`
+      : 'n/a (no partial redraw in this build)';
     console.log(`  ${s.name.padEnd(W)} ${col(ticks, 5)} | ${col(ms2(full.median), 6)} ${col(ms2(full.p99), 6)} ${col(ms2(fullRedraw.median), 9)} | ${partCols} | ${col(ms2(floor.median), 6)} ${col(ms2(floor.p99), 6)} | ${col(ratioOf(fullRedraw.median, floor.median), 6)} ${col(partN ? ratioOf(partRedraw.median, floor.median) : 'n/a', 6)} | ${col(pics, 4)} ${col(vec, 5)} | ${medB} / ${p99B}  ${verdict}`);
     const extra = [`${s.objects.drawn} of ${s.objects.all} objects shown`];
     extra.push(`script only (median): full ${ms2(stats(s.full.script).median)}${partN ? `, partial ${ms2(stats(s.partial.script).median)}` : ''} ms`);
