@@ -1,10 +1,13 @@
 #!/usr/bin/env node
 // `npm run bench`: the figures of the design budgets, each printed beside its budget.
-//   tick     per-tick cost (update + full redraw), headless Chromium, software raster, at ratio 1
-//            (800 x 600) and at ratio 2 (1280 x 720, the 2x pictures):
-//            the game's busiest screens (the menu after the preloader, the story a few seconds
-//            in, the wardrobe, the emoji game under way, the pay-out with its coins in flight),
-//            each tick's raster forced by a one-pixel read-back; judged on the busiest of them.
+//   tick     per-tick cost (update + redraw), headless Chromium, software raster, each tick's
+//            raster forced by a one-pixel read-back, at ratio 1 (800 x 600) and at ratio 2
+//            (1280 x 720, the 2x pictures), on every screen of the real game: the menu, the
+//            story, each page of each wardrobe group (and its slides and group changes), the
+//            emoji game under way, the pay-out with its coins in flight, the box stage opening a
+//            box and with its gold confetti falling. Median and p99 of a full redraw and, where
+//            the stage can redraw only what changed, of a partial one, side by side; each beside
+//            a bare drawImage loop of the same frame's pictures (the floor) and the ratio to it.
 //            A synthetic heavy scene is timed too, for information, with the raster forced and
 //            without (the script's share: tweens, clips and the draw calls).
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
@@ -34,6 +37,11 @@ let CHROMIUM_ARGS = [
 if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENCH_CHROMIUM_ARGS);
 // `npm run bench -- --ticks`: the tick figures only.
 const ticksOnly = process.argv.includes('--ticks');
+// `--floor-shots`: each screen's floor (its last frame's pictures, as the bare loop drew them)
+// saved beside the screen's own shot, to check the loop draws what the screen shows.
+const floorShots = process.argv.includes('--floor-shots');
+// `--quick`: each screen timed a tenth as long, to try the walk through the game; figures rough.
+const timeScale = process.argv.includes('--quick') ? 0.1 : 1;
 
 // The preloader's manifest as the page's default settings name it, read from the game's own
 // source (set in main): for a ratio-1 screen and for a ratio-2 one (the 2x pictures).
@@ -190,7 +198,7 @@ async function benchTick(browser, url) {
   info('  script only (update + draw calls): p99', ms(r.script.p99), '<= 8 ms');
 }
 
-// ---- the real game: its busiest screens, booted from the build with a paused clock ----
+// ---- the real game: every screen, booted from the build with a paused clock ----
 
 /** Context init script, run before the fake clock is installed: a clock the fake one leaves alone, the host's hooks. */
 function gameHost() {
@@ -212,32 +220,169 @@ function gameHost() {
     for (const c of node.children) walk(c, true);
     return { all, drawn };
   };
-  // Wraps the stage's tick once it exists: each real tick of the ticker is timed, with its
-  // raster forced by reading one pixel back, and its script share (tick returns) noted apart.
+  // A fresh record for one measured stretch of ticks.
+  window.__benchRecord = () => ({
+    n: 0,
+    full: { raster: [], script: [], redraw: [] },
+    partial: { raster: [], script: [], redraw: [], share: 0, kinds: { full: 0, partial: 0, none: 0 }, reasons: {} },
+    updateTime: 0,
+    floor: [], pictures: 0, vectors: 0, frames: 0, ticksTime: 0, framesTime: 0,
+  });
+  // Wraps the stage's tick once it exists. Each real tick of the ticker is timed, its raster
+  // forced by reading one pixel back, its script share (tick returns) noted apart. Where the
+  // stage can redraw only what changed, ticks alternate between a forced full redraw and the
+  // stage's own choice, so both see the same stretch of play. After each tick the frame just
+  // shown is drawn once more, untimed, through a context that notes every picture it is asked
+  // to draw; those pictures are then drawn by a bare drawImage loop (same images, source
+  // rectangles, transforms and alpha; no masks, shapes or text) on a canvas of the same size,
+  // and that loop is timed with its own read-back: the floor the redraw is compared with.
   window.__benchWrap = () => {
     const stage = window.stage;
     const tick = stage.tick;
+    const partialBuild = 'fullRedraw' in stage;
+    window.__partialBuild = partialBuild;
+    // As the build ships it: restored after each measured stretch.
+    window.__shippedFullRedraw = stage.fullRedraw;
+    const floorCanvas = document.createElement('canvas');
+    window.__benchFloor = floorCanvas;
+    const floor = floorCanvas.getContext('2d');
+    const ops = [];
+    let vectors = 0;
+    const VECTOR = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText']);
+    const noting = new Proxy(floor, {
+      get(t, k) {
+        if (k === 'drawImage') {
+          return (...args) => {
+            const m = t.getTransform();
+            ops.push([args, m.a, m.b, m.c, m.d, m.e, m.f, t.globalAlpha]);
+            t.drawImage(...args);
+          };
+        }
+        const v = t[k];
+        if (typeof v !== 'function') return v;
+        if (VECTOR.has(k)) return (...args) => { vectors++; return v.apply(t, args); };
+        return v.bind(t);
+      },
+      set(t, k, v) {
+        t[k] = v;
+        return true;
+      },
+    });
+    const floorSample = (rec) => {
+      const c = stage.canvas;
+      if (floorCanvas.width !== c.width || floorCanvas.height !== c.height) {
+        floorCanvas.width = c.width;
+        floorCanvas.height = c.height;
+      }
+      ops.length = 0;
+      vectors = 0;
+      stage.renderer.render(noting, stage, stage._identity, c);
+      rec.pictures += ops.length;
+      rec.vectors += vectors;
+      const t0 = now();
+      floor.setTransform(1, 0, 0, 1, 0, 0);
+      floor.globalAlpha = 1;
+      floor.clearRect(0, 0, c.width, c.height);
+      for (let i = 0; i < ops.length; i++) {
+        const o = ops[i];
+        floor.setTransform(o[1], o[2], o[3], o[4], o[5], o[6]);
+        floor.globalAlpha = o[7];
+        floor.drawImage(...o[0]);
+      }
+      floor.getImageData(0, 0, 1, 1);
+      rec.floor.push(now() - t0);
+      floor.setTransform(1, 0, 0, 1, 0, 0);
+      floor.globalAlpha = 1;
+    };
+    // The redraw alone, to set beside the floor: the stage's update (a redraw and what paints
+    // over it) and the read-back after the tick.
+    const update = stage.update;
+    stage.update = function () {
+      const rec = window.__benchTicks;
+      if (!rec) return update.call(this);
+      const t0 = now();
+      try {
+        return update.call(this);
+      } finally {
+        rec.updateTime += now() - t0;
+      }
+    };
     stage.tick = function (ms) {
       const rec = window.__benchTicks;
       if (!rec) return tick.call(this, ms);
+      const full = !partialBuild || rec.n++ % 2 === 0;
+      if (partialBuild) this.fullRedraw = full;
+      rec.updateTime = 0;
       const t0 = now();
       try {
         tick.call(this, ms);
       } finally {
         const t1 = now();
         this.ctx.getImageData(0, 0, 1, 1);
-        rec.raster.push(now() - t0);
-        rec.script.push(t1 - t0);
+        const t2 = now();
+        const col = full ? rec.full : rec.partial;
+        col.raster.push(t2 - t0);
+        col.script.push(t1 - t0);
+        col.redraw.push(rec.updateTime + t2 - t1);
+        if (!full) {
+          const last = this.lastRedraw;
+          col.kinds[last.kind] = (col.kinds[last.kind] ?? 0) + 1;
+          col.share += last.kind === 'none' ? 0 : last.share;
+          if (last.kind === 'full') col.reasons[last.reason] = (col.reasons[last.reason] ?? 0) + 1;
+        }
+        floorSample(rec);
+        rec.ticksTime += now() - t0;
       }
     };
+    // Work done in animation frames outside the tick (the box stage's confetti steps there).
+    const raf = window.requestAnimationFrame.bind(window);
+    window.requestAnimationFrame = (cb) => raf((t) => {
+      const rec = window.__benchTicks;
+      if (!rec) return cb(t);
+      const t0 = now();
+      try {
+        cb(t);
+      } finally {
+        rec.framesTime += now() - t0;
+      }
+    });
   };
 }
 
 function stats(times) {
   const t = times.slice().sort((a, b) => a - b);
+  if (!t.length) return { n: 0, median: NaN, p99: NaN, max: NaN };
   const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))];
   return { n: t.length, median: at(0.5), p99: at(0.99), max: t[t.length - 1] };
 }
+
+/** Two records of the same screen as one (the wardrobe's slides, taken one press at a time). */
+function merge(a, b) {
+  if (!a) return b;
+  const add = (x, y) => {
+    const out = { ...x };
+    for (const [k, v] of Object.entries(y)) out[k] = (out[k] ?? 0) + v;
+    return out;
+  };
+  const cat = (x, y) => ({ raster: [...x.raster, ...y.raster], script: [...x.script, ...y.script], redraw: [...x.redraw, ...y.redraw] });
+  return {
+    full: cat(a.full, b.full),
+    partial: {
+      ...cat(a.partial, b.partial),
+      share: a.partial.share + b.partial.share, kinds: add(a.partial.kinds, b.partial.kinds), reasons: add(a.partial.reasons, b.partial.reasons),
+    },
+    floor: [...a.floor, ...b.floor],
+    pictures: a.pictures + b.pictures, vectors: a.vectors + b.vectors,
+    ticksTime: a.ticksTime + b.ticksTime, framesTime: a.framesTime + b.framesTime,
+  };
+}
+
+// The wardrobe's category groups as the menu steps through them, and their pages.
+const WARDROBE_GROUPS = [
+  { name: 'tops, skirts, shoes', pages: 4 },
+  { name: 'trousers, dresses, bags', pages: 3 },
+  { name: 'shorts, tights', pages: 3 },
+];
 
 async function benchGame(browser, url, screen) {
   const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
@@ -261,59 +406,116 @@ async function benchGame(browser, url, screen) {
     }
     throw new Error('screen not reached');
   };
-  // Ticks of `ms` of game time, timed; the fake clock fires them through the real ticker.
-  const measure = async (ms) => {
-    await page.evaluate(() => { window.__benchTicks = { raster: [], script: [] }; });
+  // Ticks over `ms` of game time, timed; the fake clock fires them through the real ticker.
+  const start = () => page.evaluate(() => { window.__benchTicks = window.__benchRecord(); });
+  const stop = () => page.evaluate(() => {
+    const r = window.__benchTicks;
+    window.__benchTicks = null;
+    // Between measurements the game redraws as it ships.
+    if (window.__partialBuild) window.stage.fullRedraw = window.__shippedFullRedraw;
+    return r;
+  });
+  const run = async (ms) => {
     for (let t = 0; t < ms; t += 1000) await page.clock.runFor(Math.min(1000, ms - t));
-    return page.evaluate(() => {
-      const r = window.__benchTicks;
-      window.__benchTicks = null;
-      return r;
-    });
   };
+  const measure = async (ms) => {
+    await start();
+    await run(Math.max(500, Math.round(ms * timeScale)));
+    return stop();
+  };
+  const objects = () => page.evaluate(() => drawn(window.stage));
+  const shoot = async (name) => {
+    await page.screenshot({ path: join(root, 'shots', `bench-${name}-r${screen.ratio}.png`) });
+    if (!floorShots) return;
+    const png = await page.evaluate(() => window.__benchFloor.toDataURL('image/png'));
+    writeFileSync(join(root, 'shots', `bench-${name}-floor-r${screen.ratio}.png`), Buffer.from(png.split(',')[1], 'base64'));
+  };
+  mkdirSync(join(root, 'shots'), { recursive: true });
 
   await page.evaluate(() => window.__benchWrap());
+  const build = await page.evaluate(() => ({ partial: window.__partialBuild, shippedFull: window.__shippedFullRedraw !== false }));
   const screens = [];
+  const add = async (name, rec) => screens.push({ name, ...rec, objects: await objects() });
+  // Stage coordinates mapped through the canvas box.
+  const box = await page.locator('#canvas').boundingBox();
+  const at = (x, y) => [box.x + (x / 800) * box.width, box.y + (y / 600) * box.height];
+  const click = (x, y) => page.mouse.click(...at(x, y));
   try {
     await runUntil(async () => (await label()) === 'menu', 250);
     await page.clock.runFor(3000);
-    const menu = await measure(20_000);
-    screens.push({ name: 'menu', ...menu, objects: await page.evaluate(() => drawn(window.stage)) });
+    await add('menu', await measure(20_000));
+    await shoot('menu');
 
-    // Play, by stage coordinates mapped through the canvas box.
-    const box = await page.locator('#canvas').boundingBox();
-    await page.mouse.click(box.x + (396 / 800) * box.width, box.y + (464 / 600) * box.height);
+    await click(396, 464);
     await runUntil(async () => (await label()) === 'story', 100, 10_000);
     await page.clock.runFor(3000);
-    const story = await measure(12_000);
-    screens.push({ name: 'story', ...story, objects: await page.evaluate(() => drawn(window.stage)) });
-    mkdirSync(join(root, 'shots'), { recursive: true });
-    await page.screenshot({ path: join(root, 'shots', `bench-story-r${screen.ratio}.png`) });
+    await add('story', await measure(12_000));
+    await shoot('story');
 
     // The wardrobe, by the story's Next: eight masked shelf panels of cards, the menu column,
-    // the heroine with her bubble, the tour hand.
+    // the heroine with her bubble. Every page of every category group, by the player's presses:
+    // the right arrow pages on, the menu's down button brings the next group on its first page.
+    // The first page is timed with the tour hand still out, as a player first sees it.
     const nextArmed = () => page.evaluate(() => {
       const next = window.exportRoot.btns.next_mc;
       return !!next.visible && next.hasEventListener('press');
     });
     await runUntil(nextArmed, 500, 60_000);
-    await page.mouse.click(box.x + (738 / 800) * box.width, box.y + (548 / 600) * box.height);
+    await click(738, 548);
     await runUntil(async () => (await label()) === 'stage1', 50, 3000);
     await page.clock.runFor(2000);
-    const wardrobe = await measure(12_000);
-    screens.push({ name: 'wardrobe', ...wardrobe, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', `bench-wardrobe-r${screen.ratio}.png`) });
+    const RIGHT = [406.5, 306.5];
+    const DOWN = [38.5, 462];
+    const wardrobePage = () => page.evaluate(() => {
+      const s = window.exportRoot.sceneContainer1;
+      return { x: s.elementsWardrobe.x, alphas: s.elementsWardrobe.children.map((p) => p.alpha) };
+    });
+    let slides = null;
+    let switches = null;
+    // Objects counted halfway through the first slide and the first change.
+    let slideObjects = null;
+    let switchObjects = null;
+    for (const [gi, group] of WARDROBE_GROUPS.entries()) {
+      if (gi > 0) {
+        await start();
+        await click(...DOWN);
+        await run(250);
+        switchObjects ??= await objects();
+        await run(350);
+        switches = merge(switches, await stop());
+      }
+      for (let p = 0; p < group.pages; p++) {
+        if (p > 0) {
+          await start();
+          await click(...RIGHT);
+          await run(250);
+          slideObjects ??= await objects();
+          await run(350);
+          slides = merge(slides, await stop());
+        }
+        // The press must have landed: shelves resting on this page, this group's panels shown.
+        const st = await wardrobePage();
+        const shown = st.alphas.filter((a) => a === 1).length;
+        if (st.x !== -315 * p || shown !== (gi === 2 ? 2 : 3)) {
+          throw new Error(`wardrobe group ${gi + 1} page ${p + 1} not reached (x ${st.x}, ${shown} panels shown)`);
+        }
+        await page.clock.runFor(400);
+        await add(`wardrobe ${group.name} ${p + 1}/${group.pages}`, await measure(gi === 0 && p === 0 ? 12_000 : 5000));
+        await shoot(`wardrobe-g${gi + 1}p${p + 1}`);
+      }
+    }
+    screens.push({ name: 'wardrobe, sliding a page', ...slides, objects: slideObjects });
+    screens.push({ name: 'wardrobe, changing group', ...switches, objects: switchObjects });
 
     // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
     // game well under way and the pay-out with its coins in flight.
-    const at = (x, y) => [box.x + (x / 800) * box.width, box.y + (y / 600) * box.height];
     const nextLive = () => page.evaluate(() => {
       const r = window.exportRoot;
       return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
     });
     const NEXT = { stage1: [732, 534], stage2: [730, 441] };
     await runUntil(nextLive, 250, 60_000);
-    await page.mouse.click(...at(...NEXT.stage1));
+    await click(...NEXT.stage1);
     await page.clock.runFor(700);
     for (let caught = 0; caught < 3;) {
       const e = await page.evaluate(() => {
@@ -323,7 +525,7 @@ async function benchGame(browser, url, screen) {
         return [c.x + f[2] / 2, c.y + f[3] / 2];
       });
       if (e) {
-        await page.mouse.click(...at(...e));
+        await click(...e);
         caught++;
         await page.clock.runFor(700);
       } else {
@@ -338,24 +540,24 @@ async function benchGame(browser, url, screen) {
         const f = c.getChildAt(0).frameRect;
         return [c.x + f[2] / 2, c.y + f[3] / 2];
       });
-      if (e) await page.mouse.click(...at(...e));
+      if (e) await click(...e);
       await page.clock.runFor(400);
     }
-    const game2 = await measure(10_000);
-    screens.push({ name: 'stage 2 mid-game', ...game2, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', `bench-stage2-r${screen.ratio}.png`) });
+    await add('stage 2 mid-game', await measure(10_000));
+    await shoot('stage2');
     await runUntil(nextLive, 500, 60_000);
-    await page.mouse.click(...at(...NEXT.stage2));
+    await click(...NEXT.stage2);
     // From the first chains (1.5 s after the reset) to about the first landings.
     await page.clock.runFor(700);
     await page.clock.runFor(1500);
-    const payout = await measure(3000);
-    screens.push({ name: 'stage 3 mid-flight', ...payout, objects: await page.evaluate(() => drawn(window.stage)) });
-    await page.screenshot({ path: join(root, 'shots', `bench-stage3-r${screen.ratio}.png`) });
-    // The box stage during an opening: walked to by plain Next presses (coins topped up as stage 3
-    // is left), then a gold box pressed and its opening timed, rays, veil and coins in flight.
+    await add('stage 3 mid-flight', await measure(3000));
+    await shoot('stage3');
+
+    // The box stage: walked to by plain Next presses (coins topped up as stage 3 is left), then
+    // a gold box opened twice with the draw's two numbers pinned: a silver find (the flight, the
+    // veil, the rays, the badge, the coins), then a gold one, whose confetti is timed once it is
+    // falling. The confetti steps in animation frames of its own; that work is shown apart.
     const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
-    const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
     for (let t = 0; ; t += 250) {
       if (t > 180_000) throw new Error('box stage not reached');
       const st = await page.evaluate(() => {
@@ -368,49 +570,123 @@ async function benchGame(browser, url, screen) {
       });
       if (st.label === 'stage4' && st.entered) break;
       if (st.live && NEXT_AT[st.label]) {
-        if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 500; });
+        if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 1000; });
         await click(...NEXT_AT[st.label]);
       }
       await page.clock.runFor(250);
       await page.waitForTimeout(2);
     }
-    // New gold items (the busiest opening: rays, badge, coins and confetti), chosen by the draw's
-    // two numbers. The first opening of a page draws its pictures for the first time; the second
-    // shows the steady cost.
-    for (const [name, r2] of [['box stage, first opening', 0], ['box stage, next opening', 0.1]]) {
-      await page.clock.runFor(2000);
-      await page.evaluate((r) => {
-        const seq = [0.5, r];
+    const boxesBack = () => page.evaluate(() => {
+      const s = window.exportRoot.sceneContainer4;
+      return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
+    });
+    // d = 1 + floor(10 r): 4 is silver from a gold box, 6 gold; the second number picks the item.
+    const openings = [
+      { name: 'box stage mid-opening (silver find)', shot: 'boxes', draw: [0.3, 0], wait: 900, ms: 5000, confetti: false },
+      { name: 'box stage with confetti (gold find)', shot: 'confetti', draw: [0.5, 0.1], wait: 1800, ms: 4000, confetti: true },
+    ];
+    for (const o of openings) {
+      await runUntil(boxesBack, 100, 15_000);
+      await page.clock.runFor(1000);
+      await page.evaluate((seq) => {
         const real = Math.random;
         Math.random = () => (seq.length ? seq.shift() : real());
-      }, r2);
+      }, [...o.draw]);
       await click(391.3, 434.9);
-      await page.clock.runFor(900);
-      const opening = await measure(5000);
-      screens.push({ name, ...opening, objects: await page.evaluate(() => drawn(window.stage)) });
-      if (r2 === 0) await page.screenshot({ path: join(root, 'shots', `bench-boxes-r${screen.ratio}.png`) });
-      await page.clock.runFor(1000);
+      await page.clock.runFor(o.wait);
+      const rec = await measure(o.ms);
+      const fx = await page.evaluate(() => {
+        const s = window.exportRoot.sceneContainer4;
+        return { confetti: !!s.canDraw && (s.particle ?? []).some((p) => p.drawable), opening: s.message.currentLabel !== 'idle' };
+      });
+      if (!fx.opening || fx.confetti !== o.confetti) throw new Error(`${o.name}: not as planned (${JSON.stringify(fx)})`);
+      await add(o.name, rec);
+      await shoot(o.shot);
     }
   } finally {
     await context.close();
   }
   if (errors.length) console.error('game page errors:', errors.join('; '));
+  printGame(screens, screen, ratio, build);
+}
 
-  console.log(`\nthe game (production build, ratio ${ratio}, real ticks driven by the fake clock, raster forced by a read-back):`);
-  let busiest = null;
+const pct = (v) => `${Math.round(v * 100)} %`;
+const ratioOf = (a, b) => (a > 0 && b > 0 ? (a / b).toFixed(2) : 'n/a');
+
+/** Each screen's figures on one line, full and partial redraw side by side, beside the budgets. */
+function printGame(screens, screen, ratio, build) {
+  const [medB, p99B] = screen.tick;
+  // The floor ratios the design asks for: a full redraw at most the floor, a partial one at
+  // ratio 2 at most 0.6 of it (at ratio 1 for information).
+  const fullFloorB = 1.0;
+  const partialFloorB = screen.ratio === 2 ? 0.6 : null;
+  console.log(`\nthe game, ratio ${ratio} (production build; real ticks driven by the fake clock; one tick = update + redraw, raster forced by a read-back)`);
+  console.log(build.partial
+    ? `  ticks alternate: a forced full redraw, then a partial one (the stage's own choice of what to redraw); the build ships with ${build.shippedFull ? 'full' : 'partial'} redraws\n  "share": the part of the canvas the partial ticks redrew`
+    : '  partial: n/a (no partial redraw in this build): every tick is a full redraw');
+  console.log('  "redraw": the stage\'s update and the read-back alone, without tweens and clips; "floor": the same frame\'s pictures drawn by a');
+  console.log('  bare drawImage loop right after each tick, on a canvas of the same size; ratio = redraw median / floor median');
+  console.log(`  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`);
+  const W = 38;
+  const col = (s, n) => String(s).padStart(n);
+  console.log(`  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(37)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`);
+  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 7)} ${col('p99', 7)} ${col('redraw', 10)} ${col('share', 10)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`);
+  const ms2 = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+  const busiest = { full: null, partial: null };
   for (const s of screens) {
-    const raster = stats(s.raster);
-    const script = stats(s.script);
-    console.log(`  ${s.name}: ${raster.n} ticks, ${s.objects.drawn} of ${s.objects.all} objects on stage (visible, not faded out)`);
-    info(`  ${s.name}, raster forced: median`, ms(raster.median), `<= ${screen.tick[0]} ms`);
-    info(`  ${s.name}, raster forced: p99`, ms(raster.p99), `<= ${screen.tick[1]} ms`);
-    info(`  ${s.name}, script only: median`, ms(script.median), `<= ${screen.tick[0]} ms`);
-    info(`  ${s.name}, script only: p99`, ms(script.p99), `<= ${screen.tick[1]} ms`);
-    if (!busiest || raster.median > busiest.raster.median) busiest = { name: s.name, raster };
+    const full = stats(s.full.raster);
+    const part = stats(s.partial.raster);
+    const fullRedraw = stats(s.full.redraw);
+    const partRedraw = stats(s.partial.redraw);
+    const floor = stats(s.floor);
+    const ticks = full.n + part.n;
+    const partN = part.n;
+    const share = partN ? s.partial.share / partN : NaN;
+    const fr = fullRedraw.median / floor.median;
+    const pr = partRedraw.median / floor.median;
+    const over = [];
+    let judged = 3;
+    if (!(full.median <= medB)) over.push('full median');
+    if (!(full.p99 <= p99B)) over.push('full p99');
+    if (!(fr <= fullFloorB)) over.push('full/floor');
+    if (partN) {
+      judged += partialFloorB === null ? 2 : 3;
+      if (!(part.median <= medB)) over.push('partial median');
+      if (!(part.p99 <= p99B)) over.push('partial p99');
+      if (partialFloorB !== null && !(pr <= partialFloorB)) over.push('partial/floor');
+    }
+    const verdict = over.length ? `over: ${over.join(', ')}` : 'ok';
+    for (let k = 0; k < judged; k++) rows.push({ name: s.name, verdict: k < over.length ? 'over' : 'ok' });
+    const pics = Math.round(s.pictures / Math.max(1, s.floor.length));
+    const vec = Math.round(s.vectors / Math.max(1, s.floor.length));
+    const partCols = partN
+      ? `${col(ms2(part.median), 7)} ${col(ms2(part.p99), 7)} ${col(ms2(partRedraw.median), 10)} ${col(pct(share), 10)}`
+      : 'n/a (no partial redraw in this build)';
+    console.log(`  ${s.name.padEnd(W)} ${col(ticks, 5)} | ${col(ms2(full.median), 6)} ${col(ms2(full.p99), 6)} ${col(ms2(fullRedraw.median), 9)} | ${partCols} | ${col(ms2(floor.median), 6)} ${col(ms2(floor.p99), 6)} | ${col(ratioOf(fullRedraw.median, floor.median), 6)} ${col(partN ? ratioOf(partRedraw.median, floor.median) : 'n/a', 6)} | ${col(pics, 4)} ${col(vec, 5)} | ${medB} / ${p99B}  ${verdict}`);
+    const extra = [`${s.objects.drawn} of ${s.objects.all} objects shown`];
+    extra.push(`script only (median): full ${ms2(stats(s.full.script).median)}${partN ? `, partial ${ms2(stats(s.partial.script).median)}` : ''} ms`);
+    if (partN) {
+      const kinds = Object.entries(s.partial.kinds).filter(([, v]) => v).map(([k, v]) => `${v} ${k}`).join(', ');
+      const why = Object.entries(s.partial.reasons).map(([k, v]) => `${v} ${k || 'no reason given'}`).join(', ');
+      extra.push(`partial ticks: ${kinds}${why ? ` (full: ${why})` : ''}`);
+    }
+    const between = (s.framesTime - s.ticksTime) / Math.max(1, ticks);
+    if (between > 0.2) extra.push(`frame work outside the tick: ${ms2(between)} ms a tick`);
+    console.log(`  ${''.padEnd(W)}   ${extra.join('; ')}`);
+    if (!busiest.full || full.median > busiest.full.st.median) busiest.full = { name: s.name, st: full };
+    if (partN && (!busiest.partial || part.median > busiest.partial.st.median)) busiest.partial = { name: s.name, st: part };
   }
-  if (!busiest) return;
-  report(`tick median, ratio ${ratio}, busiest screen (${busiest.name})`, ms(busiest.raster.median), `<= ${screen.tick[0]} ms`, busiest.raster.median <= screen.tick[0]);
-  report(`tick p99, ratio ${ratio}, busiest screen (${busiest.name})`, ms(busiest.raster.p99), `<= ${screen.tick[1]} ms`, busiest.raster.p99 <= screen.tick[1]);
+  console.log('  pics: pictures a full redraw draws (what the floor draws); other: shapes and texts it fills or strokes, which the floor leaves out');
+  for (const kind of ['full', 'partial']) {
+    const b = busiest[kind];
+    if (!b) {
+      report(`tick, ratio ${ratio}, partial redraw`, 'n/a', `<= ${medB} ms`, null);
+      console.log('  (n/a: no partial redraw in this build)');
+      continue;
+    }
+    report(`tick median, ratio ${ratio}, ${kind} redraw, busiest (${b.name})`, ms(b.st.median), `<= ${medB} ms`, b.st.median <= medB);
+    report(`tick p99, ratio ${ratio}, ${kind} redraw, busiest (${b.name})`, ms(b.st.p99), `<= ${p99B} ms`, b.st.p99 <= p99B);
+  }
 }
 
 async function benchScripts() {
