@@ -150,7 +150,7 @@ const emojiPanel = () => {
     `<defs>${linear(gd, [[0, '#ffd1e3'], [1, '#f0a5c6']])}${linear(g, [[0, '#6b3460'], [1, '#3e1b38']])}</defs>` +
     `<rect x="0" y="470" width="800" height="130" fill="url(#${gd})"/><rect x="0" y="462" width="800" height="14" rx="4" fill="#ffe0ee" stroke="#d88fb0" stroke-width="2"/>` +
     // monitor: bezel round the screen, stand on the desk
-    `<path d="M172 ${sy + 140}H214L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M174 ${sy + 120}H212L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
     `<rect x="140" y="458" width="106" height="12" rx="6" fill="#c9b3d9" stroke="${plum}" stroke-width="3"/>` +
     `<rect x="${sx - 20}" y="${sy - 20}" width="209" height="147" rx="16" fill="url(#${g})" stroke="${plum}" stroke-width="3"/>` +
     `<rect x="${sx - 3}" y="${sy - 3}" width="175" height="113" rx="4" fill="#1c0f1a"/>` +

@@ -238,16 +238,23 @@ export const sprites = {
 };
 
 function hand(shadow) {
-  const skinFill = '#ffe1d2', skinLine = '#c9877a';
-  // A fist with the index finger up; the tip's middle at (34, 12).
+  const skinFill = '#ffe1d2', skinLine = '#c9877a', skinShade = '#f6c9b6';
+  // A fist with the index finger up; the tip's middle at (34, 12). The finger rises from the
+  // fist's left edge, the other fingers curl to its right and the thumb folds across them, so
+  // the gesture reads as pointing at a glance.
   const d =
-    'M26 20Q26 7 34 7Q42 7 42 20V52Q46 47 51 49Q56 51 55 58Q60 55 64 59Q67 63 65 70V88Q65 104 54 112L50 118H22L19 110Q8 98 7 84L6 70Q5 61 12 60Q17 59 20 65L26 71Z';
+    'M26 64V20Q26 7 34 7Q42 7 42 20V46Q45 42 50 43Q56 44 56 50Q60 46 64 50Q68 54 67 62V86Q67 104 55 112L51 118H23L20 110Q12 100 11 88V78Q11 68 20 64Z';
   if (shadow) return `<path d="${d}" fill="${plum}" opacity="0.35" stroke="${plum}" stroke-opacity="0.2" stroke-width="4" stroke-linejoin="round"/>`;
+  const thumb = 'M13 84Q15 72 28 70H49Q58 70 58 77Q58 84 49 85H30Q22 86 18 92Z';
   return (
     `<path d="${d}" fill="${skinFill}" stroke="${skinLine}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M42 52V68M55 58V70M26 71Q30 76 34 72" fill="none" stroke="${skinLine}" stroke-width="2.5" stroke-linecap="round"/>` +
+    // the curled fingers' knuckles and the shade under the thumb
+    `<path d="M42 46Q42 56 44 62M56 50Q56 58 57 64" fill="none" stroke="${skinLine}" stroke-width="2.5" stroke-linecap="round"/>` +
+    `<path d="M20 92Q34 90 52 88Q60 90 62 98Q52 104 36 104Q24 102 20 92Z" fill="${skinShade}"/>` +
+    `<path d="${thumb}" fill="${skinFill}" stroke="${skinLine}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M50 73Q54 74 54 77" fill="none" stroke="${skinLine}" stroke-width="2" stroke-linecap="round"/>` +
     `<path d="M30 12Q34 10 38 12" fill="none" stroke="${white}" stroke-width="2" stroke-linecap="round" opacity="0.9"/>` +
-    `<path d="M22 110H50V118H22Z" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`
+    `<path d="M23 110H51V118H23Z" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`
   );
 }
 
