@@ -84,7 +84,9 @@ async function walk(name) {
     await page.screenshot({ path: file });
     console.log(`  ${path.relative(root, file)}`);
   };
-  await page.clock.runFor(300);
+  // The files load in real time while the game's clock stands: the preloader shows its full bar.
+  await page.waitForTimeout(1500);
+  await page.clock.runFor(100);
   await snap('preload');
   await until(page, async () => (await label(page)) === 'menu', { step: 250 });
   await page.clock.runFor(3500);

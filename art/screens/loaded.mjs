@@ -122,22 +122,21 @@ const wardrobePanel = () => {
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
     `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
     // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
-    `<rect x="0" y="30" width="330" height="560" fill="url(#${g})"/>` +
+    `<rect x="0" y="30" width="330" height="570" fill="url(#${g})"/>` +
     // soft stripes on the wardrobe's back panel
-    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="520" fill="${white}" opacity="0.25"/>`).join('') +
-    `<rect x="0" y="30" width="330" height="560" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
+    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.25"/>`).join('') +
+    `<rect x="0" y="30" width="330" height="580" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
     `<rect x="-10" y="8" width="352" height="34" rx="10" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="0" y="14" width="330" height="6" rx="3" fill="${white}" opacity="0.5"/>` +
     `<path d="${heartPath(165, 24, 26)}" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5"/>` +
-    `<rect x="318" y="36" width="20" height="556" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="318" y="36" width="20" height="570" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="322" y="44" width="5" height="540" rx="2.5" fill="${white}" opacity="0.45"/>` +
-    `<rect x="0" y="36" width="6" height="556" fill="${woodDark}" opacity="0.6"/>` +
+    `<rect x="0" y="36" width="6" height="570" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
     [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
       `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
-    // lower shelf
-    `<rect x="0" y="558" width="330" height="18" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    `<rect x="0" y="576" width="330" height="24" fill="#e3a9c4"/>` +
+    // the floor board at the stage's foot: the shoe cards' tags hang down to it, inside the wardrobe
+    `<rect x="0" y="586" width="330" height="20" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     sparkles(360, 30, 420, 200, 5, 4);
 };
 
@@ -189,7 +188,9 @@ const payoutPanel = () => {
     frame([[465, 104], [680, 104], [680, 360], [465, 360]], 18) +
     // the phone the emojis pour from (its screen spans x 150-277, y 336-458)
     `<rect x="136" y="318" width="155" height="172" rx="18" fill="#4a2340" stroke="${plum}" stroke-width="3"/>` +
-    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/>` + bokeh(150, 336, 127, 122, 6, 32, white) +
+    // the screen's glints stay on the screen, not on the bezel
+    `<clipPath id="phoneScreen"><rect x="150" y="336" width="127" height="122" rx="4"/></clipPath>` +
+    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/><g clip-path="url(#phoneScreen)">${bokeh(150, 336, 127, 122, 6, 32, white)}</g>` +
     `<circle cx="213.5" cy="474" r="7" fill="#6b3460" stroke="#f7a8cb" stroke-width="2"/>` +
     `<rect x="196" y="325" width="35" height="5" rx="2.5" fill="#6b3460"/>` +
     sparkles(60, 60, 360, 220, 7, 8);
