@@ -91,10 +91,27 @@ export const storyWindow = () => {
   const win = [[444.5, 396.9], [485.9, 64.2], [766.7, 99.2], [722.5, 432.3]];
   const inside = 'M' + win.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('sw');
+  // The interlevel heroine is masked by this very window: the frame lies wholly outside it, or
+  // her legs would run over its inner half and stop on a line across the gold.
   return `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
     `<path d="${inside}" fill="url(#${g})"/>` +
     bokeh(450, 70, 310, 360, 14, 21) +
-    frame(win, 20);
+    frame(grown(win, 13), 20);
+};
+
+/** A convex polygon (clockwise on screen) with every edge moved outward by t. */
+const grown = (pts, t) => {
+  const n = pts.length;
+  const edge = (i) => {
+    const [ax, ay] = pts[i], [bx, by] = pts[(i + 1) % n];
+    const len = Math.hypot(bx - ax, by - ay), nx = (by - ay) / len, ny = -(bx - ax) / len;
+    return [ax + nx * t, ay + ny * t, bx - ax, by - ay];
+  };
+  return pts.map((_, i) => {
+    const [px, py, dx, dy] = edge((i + n - 1) % n), [qx, qy, ex, ey] = edge(i);
+    const k = ((qx - px) * ey - (qy - py) * ex) / (dx * ey - dy * ex);
+    return [+(px + dx * k).toFixed(2), +(py + dy * k).toFixed(2)];
+  });
 };
 
 const storyPanel = () => {

@@ -19,7 +19,8 @@ const musicNote = (cx, cy, s, fill = white) =>
 
 const roundButton = (w, h, color, inner) => {
   const d = Math.min(w, h - 4);
-  return candyButton((w - d) / 2, 1.5, d - 3, d - 3, { color, shape: 'round' }) + inner;
+  // centred with room for the outline's outer half on both sides (at x 0 the left rim was cut flat)
+  return candyButton((w - d + 3) / 2, 1.5, d - 3, d - 3, { color, shape: 'round' }) + inner;
 };
 
 export const sprites = {
@@ -93,8 +94,8 @@ export const sprites = {
       `<rect x="-22" y="-13" width="44" height="26" rx="13" fill="${white}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="M-12 -5V5M-17 0H-7" stroke="${plum}" stroke-width="3.5" stroke-linecap="round"/>` +
       `<circle cx="9" cy="-3" r="3.2" fill="${pink.hot}"/><circle cx="15" cy="3" r="3.2" fill="${sky}"/></g>` +
-      // the words start clear of the icon's right end (x 53) and its outline
-      strokedText('More Games', 131, 42, { size: 22, strokeWidth: 4, shadow: false }),
+      // the words clear of the icon's right end (x 53) and of the pill's round right end
+      strokedText('More Games', 127, 41.5, { size: 20.5, strokeWidth: 4, shadow: false }),
   }),
 
   // The category menu's arrow, pointing down as drawn.
