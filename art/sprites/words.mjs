@@ -128,13 +128,13 @@ export const sprites = {
   spendcoins: () => ({ w: 242, h: 122, svg: spendCoins(true) }),
   spendcoinspngcopy: () => ({ w: 242, h: 122, svg: spendCoins(false) }),
 
-  // Duplicate notice: two matching tags on the left, words on the right.
+  // Duplicate notice: two matching tags on the left, words on the right, clear of the front tag.
   dublurabox: () => ({
     w: 189, h: 128,
     svg:
       `<g transform="rotate(-10 34 34)"><rect x="10" y="10" width="44" height="50" rx="8" fill="#d8ecff" stroke="${plum}" stroke-width="3"/><path d="${heartPath(32, 35, 22)}" fill="#5ab4f2"/></g>` +
       `<g transform="rotate(8 50 38)"><rect x="28" y="12" width="44" height="50" rx="8" fill="#ffe0ee" stroke="${plum}" stroke-width="3"/><path d="${heartPath(50, 37, 22)}" fill="${pink.hot}"/></g>` +
-      plainText(['You have', 'this one', 'already!'], 128, 38, { size: 24, lineHeight: 1.12 }) +
+      plainText(['You have', 'this one', 'already!'], 133, 38, { size: 23, lineHeight: 1.15 }) +
       sparkle(14, 112, 8, '#ffd85a', { glow: false }),
   }),
 
