@@ -19,8 +19,8 @@ const musicNote = (cx, cy, s, fill = white) =>
 
 const roundButton = (w, h, color, inner) => {
   const d = Math.min(w, h - 4);
-  // centred with room for the outline's outer half on both sides (at x 0 the left rim was cut flat)
-  return candyButton((w - d + 3) / 2, 1.5, d - 3, d - 3, { color, shape: 'round' }) + inner;
+  // centred, the outline's outer edge a pixel inside the picture (at x 0 the left rim was cut flat)
+  return candyButton((w - d + 5) / 2, 2.5, d - 5, d - 5, { color, shape: 'round' }) + inner;
 };
 
 export const sprites = {
@@ -32,9 +32,10 @@ export const sprites = {
       w: 49, h: 57,
       svg:
         `<defs>${linear(g, [[0, '#fff2a8'], [0.5, metal.gold[0]], [1, metal.gold[1]]])}</defs>` +
-        `<path d="M25 3V54" stroke="${plum}" stroke-width="11" stroke-linecap="round"/>` +
+        // the bar's round caps end inside the picture (from y 3 they were cut flat)
+        `<path d="M25 6.5V50.5" stroke="${plum}" stroke-width="11" stroke-linecap="round"/>` +
         `<path d="${d}" fill="none" stroke="${plum}" stroke-width="15" stroke-linecap="round" stroke-linejoin="round"/>` +
-        `<path d="M25 3V54" stroke="url(#${g})" stroke-width="5" stroke-linecap="round"/>` +
+        `<path d="M25 6.5V50.5" stroke="url(#${g})" stroke-width="5" stroke-linecap="round"/>` +
         `<path d="${d}" fill="none" stroke="url(#${g})" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>` +
         `<path d="M19 13C23 10 28 10 31 12" stroke="${white}" stroke-width="2.5" stroke-linecap="round" fill="none" opacity="0.9"/>`,
     };
