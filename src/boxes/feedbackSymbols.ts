@@ -18,7 +18,7 @@ const CY = 85;
 /** The bubble's words in the game font, black, their block centred on (x, y). */
 function words(lines: readonly string[], px: number, lineHeight: number, wrap: number, x = 0, y = 0) {
   const top = y - (lines.length * lineHeight) / 2;
-  return child(null, text(lines.join('\n'), `${px}px Cookies`, '#4a2340', { align: 'center', lineHeight, lineWidth: wrap }), { x, y: top });
+  return child(null, text(lines.join('\n'), `${px}px Cookies`, '#000000', { align: 'center', lineHeight, lineWidth: wrap }), { x, y: top });
 }
 
 /** One still frame of content. */

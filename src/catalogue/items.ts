@@ -293,7 +293,7 @@ function priceTag(): ClipDef {
   return clip({
     frames: 1,
     layers: [
-      layer(child('textElem', text('0', '25px Cookies', '#4a2340', { align: 'center', lineHeight: 25, lineWidth: 100 }), {
+      layer(child('textElem', text('0', '25px Cookies', '#000000', { align: 'center', lineHeight: 25, lineWidth: 100 }), {
         name: 'textElem', x: -5.2, y: 114.3, scaleX: 0.63, scaleY: 0.63, alpha: 0.69411765,
       })),
       layer(child(null, 'price', { x: -41, y: 82, scaleX: 0.63, scaleY: 0.63 })),

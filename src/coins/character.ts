@@ -36,7 +36,7 @@ const BUBBLES: BubbleSpec[] = [
   // Its words stay in the upper half: the tap demo shows below them.
   { name: 'Tween16', words: 'Click as many emojis as fast as you can!', size: 25, color: '#333333', width: 268, lineHeight: 28, top: -80 },
   { name: 'TweenText2', words: 'Watch out for the timer!', size: 27, color: '#333333', width: 244, lineHeight: 31, top: -52 },
-  { name: 'TweenText3', words: '  Well... \nlet\'s start !', size: 30, color: '#4a2340', width: 209, lineHeight: 34, top: -55 },
+  { name: 'TweenText3', words: '  Well... \nlet\'s start !', size: 30, color: '#000000', width: 209, lineHeight: 34, top: -55 },
 ];
 
 function bubbleBody() {

@@ -37,7 +37,7 @@ const scale = (s: number) => ({ scaleX: s, scaleY: s });
 // ---- Not-enough-coins bubble ----
 
 function defineNoMoneyBubble(lib: Library): void {
-  const words = text('Not\nenough\ncoins!!!', '28px Cookies', '#4a2340', { align: 'center', lineHeight: 30 });
+  const words = text('Not\nenough\ncoins!!!', '28px Cookies', '#000000', { align: 'center', lineHeight: 30 });
   const blob = shape((g) => g.beginFill('#000').path('M232 36 C262 28 298 36 302 64 C306 96 282 110 252 106 C228 104 218 90 221 70 C222 52 224 40 232 36 Z'));
   lib.defineClip('textNoMoneySt4', clip({
     frames: 1,

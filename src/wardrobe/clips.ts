@@ -92,8 +92,6 @@ function iconColumn(thirdLate: boolean): ClipDef {
 
 /** The icon column's backing, in the column holder's space. */
 const COLUMN = { x: 22, y: 190, width: 57, height: 242, r: 28 };
-/** The column's tint: the game's plum, not black, so it reads as shade on the pink and not as grey. */
-const COLUMN_TINT = '#4a2340';
 
 function containerBtns(): ClipDef {
   const labels = { initMenuPos: 1, toUPMenu: 18, toDownMenu: 37 };
@@ -138,7 +136,7 @@ function menu(): ClipDef {
 function symbol1(): ClipDef {
   return clip({
     frames: 1,
-    layers: [layer(child(null, shape((g) => g.beginFill(COLUMN_TINT).drawRoundRect(COLUMN.x, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r)), { alpha: 0.41 }))],
+    layers: [layer(child(null, shape((g) => g.beginFill('#000000').drawRoundRect(COLUMN.x, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r)), { alpha: 0.41 }))],
   });
 }
 
