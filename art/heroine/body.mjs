@@ -65,7 +65,9 @@ export const NECK = [[106, 78], [132, 76], [134, 96], [136, 106], [108, 106], [1
 
 export const torsoPath = () => {
   const L = torsoSide(100, 234);
-  const bottom = [[96, 241], [110, 249], [CX, 253], [135, 249], [149, 241]];
+  // The lower edge runs just inside the briefs' leg openings: only a short crease shows at each
+  // hip, not a second curve across the thighs.
+  const bottom = [[98, 233.5], [106, 233], [117, 244], [CX, 245], [128, 244], [139, 233], [147, 233.5]];
   return poly([...L, ...bottom, ...mirror(L).reverse()]);
 };
 
@@ -120,12 +122,22 @@ export function drawFace() {
   ].join('');
 }
 
+// Where the torso's lower edge meets the thighs beside the briefs, the skin runs on with no
+// line: a patch of the legs' own tones over that edge (the sides' outlines stay).
+function hipJoin() {
+  const m = (x) => 2 * CX - x;
+  const left = poly([[93.2, 226], [107, 226], [107, 239.5], [92.2, 239.5], [91.6, 233.5]]);
+  const right = poly([[m(107), 226], [m(97.6), 226], [m(96.2), 239.5], [m(107), 239.5]]);
+  const rightShade = poly([[m(97.8), 226], [m(93.2), 226], [m(91.6), 233.5], [m(92.2), 239.5], [m(96.4), 239.5]]);
+  return `<path d="${left}" fill="${skin.base}"/><path d="${right}" fill="${skin.base}"/><path d="${rightShade}" fill="${skin.shadow}"/>`;
+}
+
 function underwear() {
   const c = { fill: cream, shadow: '#f1dfca', line: '#cdb396', dx: 4, dy: 1 };
   // A strapless bandeau, low and short: every top and neckline covers it, crop tops included.
   const band = torsoBand(131, 152, 1.2, { top: [[91, 132], [106, 130], [CX, 134], [139, 130], [154, 132]], bottom: [[99, 153], [CX, 155], [146, 153]] });
   // Fitted briefs: along the hips, cut high at the legs.
-  const briefs = smooth([[94.5, 208], [CX, 211], [150.5, 208], [152.5, 216], [141, 231], [128.5, 244.5], [116.5, 244.5], [104, 231], [92.5, 216]], true);
+  const briefs = smooth([[97, 208.5], [CX, 211], [148, 208.5], [150, 216], [140.5, 231], [128.5, 244.5], [116.5, 244.5], [104.5, 231], [95, 216]], true);
   const bow = `<path d="M${CX} 136l-4.4 -2.8v5.6zM${CX} 136l4.4 -2.8v5.6z" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1" stroke-linejoin="round"/><circle cx="${CX}" cy="136" r="1.5" fill="${pink.hot}"/>`;
   return shape(briefs, { ...c, inner: line('M99 213Q122 217 146 213', '#e7d3bb', 1.3) }) +
     shape(band, { ...c, inner: line('M97 141Q122 146 148 141', '#ead8c2', 1.2) }) +
@@ -156,6 +168,7 @@ export function drawBody({ face = true } = {}) {
     shape(legs, { ...SK, dx: 4, dy: 1, inner: knee(107.8) + calf(1) + toes(1) }),
     shape(legsR, { ...SK, dx: 4, dy: 1, inner: knee(137.2) + calf(-1) + toes(-1) }),
     shape([torsoPath(), poly(NECK)], { ...SK, dx: 5, dy: 1, inner: neckShadow + line('M100 118Q108 121 114 118', skin.shadow, 1.4) + line('M131 118Q137 121 145 118', skin.shadow, 1.4) }),
+    hipJoin(),
     underwear(),
     ear,
     shape(headPath, { ...SK, dx: 5, dy: 2, lightFill: skin.base }),

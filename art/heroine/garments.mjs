@@ -116,7 +116,10 @@ export function skirt(o) {
 /** Trousers: a hip piece from the waist and two legs down to the hem. */
 export function pants(o) {
   const y0 = o.waist ?? 192, hemY = o.hem, g = o.ease ?? 3;
-  const hipD = torsoBand(y0, 236, g, { bottom: [[100, 246], [CX, 256], [145, 246]] });
+  // baggy legs start wider than the hips: the hip piece flares out to meet them, or the outline steps
+  const b = (o.baggy ?? 0) * 1.05, top = y0 + 14;
+  const hipGrow = b ? (y) => g + b * Math.max(0, Math.min(1, (y - top) / (236 - top))) : g;
+  const hipD = torsoBand(y0, 236, hipGrow, { bottom: [[100, 246], [CX, 256], [145, 246]] });
   // legs widen outward only, so the two stay apart below the crotch
   const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g; };
   const spine = (S, dir) => S.map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);

@@ -131,7 +131,9 @@ export const speechBubble = (w, h, { tail = 'left', fill = white, line = plum, l
   return (
     `<path d="${d}" fill="${plum}" opacity="0.18" transform="translate(0 ${f(Math.min(3, lw))})"/>` +
     `<path d="${d}" fill="${fill}" stroke="${line}" stroke-width="${lw}" stroke-linejoin="round"/>` +
-    `<path d="M${f(x0 + r * 0.9)} ${f(y0 + lw * 1.6)}H${f(x1 - r * 1.2)}" stroke="${pink.pale}" stroke-width="${f(Math.max(3, lw * 1.2))}" stroke-linecap="round" fill="none"/>`
+    // the gloss: a short stroke in the upper-left corner, where the light comes from (a bar the
+    // whole width read as a second border)
+    `<path d="M${f(x0 + lw * 1.8)} ${f(y0 + r * 0.9)}Q${f(x0 + lw * 1.8)} ${f(y0 + lw * 1.8)} ${f(x0 + r * 0.9)} ${f(y0 + lw * 1.8)}H${f(x0 + r * 0.9 + (x1 - x0) * 0.18)}" stroke="${pink.pale}" stroke-width="${f(Math.max(3, lw * 1.1))}" stroke-linecap="round" fill="none"/>`
   );
 };
 

@@ -16,6 +16,20 @@ export const fontFiles = () => {
 };
 
 let fonts;
+
+/**
+ * resvg hands its pixels over premultiplied. Written as they stand into a PNG (which holds
+ * straight colour), every part-transparent pixel comes out darker: grey halos round glows and
+ * shadows, dark fringes on every anti-aliased edge. Divided back here, once, for all users.
+ */
+const straight = (px) => {
+  for (let i = 0; i < px.length; i += 4) {
+    const a = px[i + 3];
+    if (a === 0 || a === 255) continue;
+    for (let c = 0; c < 3; c++) px[i + c] = Math.min(255, Math.round((px[i + c] * 255) / a));
+  }
+  return px;
+};
 /** Wrap sprite content in an <svg> of w x h. */
 export const wrapSvg = (w, h, svg) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
@@ -38,5 +52,5 @@ export const render = (w, h, svg, { background, scale = 1 } = {}) => {
   const img = r.render();
   const W = w * scale, H = h * scale;
   if (Math.abs(img.width - W) >= 1 || Math.abs(img.height - H) >= 1) throw new Error(`rendered ${img.width}x${img.height}, wanted ${W}x${H}`);
-  return { width: img.width, height: img.height, pixels: Buffer.from(img.pixels), png: () => img.asPng() };
+  return { width: img.width, height: img.height, pixels: straight(Buffer.from(img.pixels)), png: () => img.asPng() };
 };

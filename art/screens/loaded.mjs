@@ -91,10 +91,27 @@ export const storyWindow = () => {
   const win = [[444.5, 396.9], [485.9, 64.2], [766.7, 99.2], [722.5, 432.3]];
   const inside = 'M' + win.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('sw');
+  // The interlevel heroine is masked by this very window: the frame lies wholly outside it, or
+  // her legs would run over its inner half and stop on a line across the gold.
   return `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
     `<path d="${inside}" fill="url(#${g})"/>` +
     bokeh(450, 70, 310, 360, 14, 21) +
-    frame(win, 20);
+    frame(grown(win, 13), 20);
+};
+
+/** A convex polygon (clockwise on screen) with every edge moved outward by t. */
+const grown = (pts, t) => {
+  const n = pts.length;
+  const edge = (i) => {
+    const [ax, ay] = pts[i], [bx, by] = pts[(i + 1) % n];
+    const len = Math.hypot(bx - ax, by - ay), nx = (by - ay) / len, ny = -(bx - ax) / len;
+    return [ax + nx * t, ay + ny * t, bx - ax, by - ay];
+  };
+  return pts.map((_, i) => {
+    const [px, py, dx, dy] = edge((i + n - 1) % n), [qx, qy, ex, ey] = edge(i);
+    const k = ((qx - px) * ey - (qy - py) * ex) / (dx * ey - dy * ex);
+    return [+(px + dx * k).toFixed(2), +(py + dy * k).toFixed(2)];
+  });
 };
 
 const storyPanel = () => {
@@ -122,22 +139,21 @@ const wardrobePanel = () => {
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
     `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
     // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
-    `<rect x="0" y="30" width="330" height="560" fill="url(#${g})"/>` +
+    `<rect x="0" y="30" width="330" height="570" fill="url(#${g})"/>` +
     // soft stripes on the wardrobe's back panel
-    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="520" fill="${white}" opacity="0.25"/>`).join('') +
-    `<rect x="0" y="30" width="330" height="560" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
+    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.25"/>`).join('') +
+    `<rect x="0" y="30" width="330" height="580" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
     `<rect x="-10" y="8" width="352" height="34" rx="10" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="0" y="14" width="330" height="6" rx="3" fill="${white}" opacity="0.5"/>` +
     `<path d="${heartPath(165, 24, 26)}" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5"/>` +
-    `<rect x="318" y="36" width="20" height="556" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
+    `<rect x="318" y="36" width="20" height="570" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="322" y="44" width="5" height="540" rx="2.5" fill="${white}" opacity="0.45"/>` +
-    `<rect x="0" y="36" width="6" height="556" fill="${woodDark}" opacity="0.6"/>` +
+    `<rect x="0" y="36" width="6" height="570" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
     [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
       `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
-    // lower shelf
-    `<rect x="0" y="558" width="330" height="18" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    `<rect x="0" y="576" width="330" height="24" fill="#e3a9c4"/>` +
+    // the floor board at the stage's foot: the shoe cards' tags hang down to it, inside the wardrobe
+    `<rect x="0" y="586" width="330" height="20" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     sparkles(360, 30, 420, 200, 5, 4);
 };
 
@@ -150,7 +166,7 @@ const emojiPanel = () => {
     `<defs>${linear(gd, [[0, '#ffd1e3'], [1, '#f0a5c6']])}${linear(g, [[0, '#6b3460'], [1, '#3e1b38']])}</defs>` +
     `<rect x="0" y="470" width="800" height="130" fill="url(#${gd})"/><rect x="0" y="462" width="800" height="14" rx="4" fill="#ffe0ee" stroke="#d88fb0" stroke-width="2"/>` +
     // monitor: bezel round the screen, stand on the desk
-    `<path d="M172 ${sy + 140}H214L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
+    `<path d="M174 ${sy + 120}H212L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
     `<rect x="140" y="458" width="106" height="12" rx="6" fill="#c9b3d9" stroke="${plum}" stroke-width="3"/>` +
     `<rect x="${sx - 20}" y="${sy - 20}" width="209" height="147" rx="16" fill="url(#${g})" stroke="${plum}" stroke-width="3"/>` +
     `<rect x="${sx - 3}" y="${sy - 3}" width="175" height="113" rx="4" fill="#1c0f1a"/>` +
@@ -189,7 +205,9 @@ const payoutPanel = () => {
     frame([[465, 104], [680, 104], [680, 360], [465, 360]], 18) +
     // the phone the emojis pour from (its screen spans x 150-277, y 336-458)
     `<rect x="136" y="318" width="155" height="172" rx="18" fill="#4a2340" stroke="${plum}" stroke-width="3"/>` +
-    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/>` + bokeh(150, 336, 127, 122, 6, 32, white) +
+    // the screen's glints stay on the screen, not on the bezel
+    `<clipPath id="phoneScreen"><rect x="150" y="336" width="127" height="122" rx="4"/></clipPath>` +
+    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/><g clip-path="url(#phoneScreen)">${bokeh(150, 336, 127, 122, 6, 32, white)}</g>` +
     `<circle cx="213.5" cy="474" r="7" fill="#6b3460" stroke="#f7a8cb" stroke-width="2"/>` +
     `<rect x="196" y="325" width="35" height="5" rx="2.5" fill="#6b3460"/>` +
     sparkles(60, 60, 360, 220, 7, 8);

@@ -51,13 +51,13 @@ const bow = (cx, y) => {
 };
 
 /** A metal word: gradient letters with a plum stroke. */
-const metalWord = (word, w, h, [light, dark], size) => {
+const metalWord = (word, w, h, [light, dark], size, base = h - 6) => {
   const g = uid('mw');
   return {
     w, h,
     svg:
       `<defs>${linear(g, [[0, lighter(light, 0.55)], [0.45, light], [0.55, dark], [1, lighter(dark, 0.2)]])}</defs>` +
-      strokedText(word, w / 2, h - 6, { size, fill: `url(#${g})`, strokeWidth: 3.5, shadow: false, letterSpacing: 2 }),
+      strokedText(word, w / 2, base, { size, fill: `url(#${g})`, strokeWidth: 3.5, shadow: false, letterSpacing: 2 }),
   };
 };
 
@@ -163,8 +163,9 @@ export const sprites = {
   },
 
   bronze: () => metalWord('Bronze', 193, 37, metal.bronze, 38),
-  silver: () => metalWord('Silver', 177, 36, metal.silver, 37),
-  gold: () => metalWord('Gold', 151, 35, metal.gold, 37),
+  // their tall l and d sit lower and a size down, so their outlines' tops stay in the picture
+  silver: () => metalWord('Silver', 177, 36, metal.silver, 34, 31),
+  gold: () => metalWord('Gold', 151, 35, metal.gold, 33, 30),
 
   Bronze_star: () => ({ w: 62, h: 60, svg: star(0, 0, 62, 60, metal.bronze) }),
   Silver_star: () => ({ w: 62, h: 60, svg: star(0, 0, 62, 60, ['#f4f7fb', metal.silver[1]]) }),

@@ -6,7 +6,7 @@ import { storyWindow } from '../screens/loaded.mjs';
 function cover() {
   const k = 0.968; // whole figure, hair top (-45) to soles (548), in 274 x 577
   return `<ellipse cx="137" cy="565" rx="80" ry="9" fill="#c34d86" fill-opacity="0.22"/>` +
-    `<g transform="translate(${137 - 122.5 * k} ${45 * k + 2}) scale(${k})">${dressed(['par1', 'rochie6', 'shoes3', 'geanta2'], { smile: true })}</g>`;
+    `<g transform="translate(${137 - 122.5 * k} ${45 * k + 2}) scale(${k})">${dressed(['par1', 'rochie6', 'shoes1', 'geanta2'], { smile: true })}</g>`;
 }
 
 function story() {

@@ -19,7 +19,8 @@ const musicNote = (cx, cy, s, fill = white) =>
 
 const roundButton = (w, h, color, inner) => {
   const d = Math.min(w, h - 4);
-  return candyButton((w - d) / 2, 1.5, d - 3, d - 3, { color, shape: 'round' }) + inner;
+  // centred, the outline's outer edge a pixel inside the picture (at x 0 the left rim was cut flat)
+  return candyButton((w - d + 5) / 2, 2.5, d - 5, d - 5, { color, shape: 'round' }) + inner;
 };
 
 export const sprites = {
@@ -31,9 +32,10 @@ export const sprites = {
       w: 49, h: 57,
       svg:
         `<defs>${linear(g, [[0, '#fff2a8'], [0.5, metal.gold[0]], [1, metal.gold[1]]])}</defs>` +
-        `<path d="M25 3V54" stroke="${plum}" stroke-width="11" stroke-linecap="round"/>` +
+        // the bar's round caps end inside the picture (from y 3 they were cut flat)
+        `<path d="M25 6.5V50.5" stroke="${plum}" stroke-width="11" stroke-linecap="round"/>` +
         `<path d="${d}" fill="none" stroke="${plum}" stroke-width="15" stroke-linecap="round" stroke-linejoin="round"/>` +
-        `<path d="M25 3V54" stroke="url(#${g})" stroke-width="5" stroke-linecap="round"/>` +
+        `<path d="M25 6.5V50.5" stroke="url(#${g})" stroke-width="5" stroke-linecap="round"/>` +
         `<path d="${d}" fill="none" stroke="url(#${g})" stroke-width="9" stroke-linecap="round" stroke-linejoin="round"/>` +
         `<path d="M19 13C23 10 28 10 31 12" stroke="${white}" stroke-width="2.5" stroke-linecap="round" fill="none" opacity="0.9"/>`,
     };
@@ -93,8 +95,8 @@ export const sprites = {
       `<rect x="-22" y="-13" width="44" height="26" rx="13" fill="${white}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="M-12 -5V5M-17 0H-7" stroke="${plum}" stroke-width="3.5" stroke-linecap="round"/>` +
       `<circle cx="9" cy="-3" r="3.2" fill="${pink.hot}"/><circle cx="15" cy="3" r="3.2" fill="${sky}"/></g>` +
-      // the words start clear of the icon's right end (x 53) and its outline
-      strokedText('More Games', 131, 42, { size: 22, strokeWidth: 4, shadow: false }),
+      // the words clear of the icon's right end (x 53) and of the pill's round right end
+      strokedText('More Games', 127, 41.5, { size: 20.5, strokeWidth: 4, shadow: false }),
   }),
 
   // The category menu's arrow, pointing down as drawn.
@@ -238,16 +240,23 @@ export const sprites = {
 };
 
 function hand(shadow) {
-  const skinFill = '#ffe1d2', skinLine = '#c9877a';
-  // A fist with the index finger up; the tip's middle at (34, 12).
+  const skinFill = '#ffe1d2', skinLine = '#c9877a', skinShade = '#f6c9b6';
+  // A fist with the index finger up; the tip's middle at (34, 12). The finger rises from the
+  // fist's left edge, the other fingers curl to its right and the thumb folds across them, so
+  // the gesture reads as pointing at a glance.
   const d =
-    'M26 20Q26 7 34 7Q42 7 42 20V52Q46 47 51 49Q56 51 55 58Q60 55 64 59Q67 63 65 70V88Q65 104 54 112L50 118H22L19 110Q8 98 7 84L6 70Q5 61 12 60Q17 59 20 65L26 71Z';
+    'M26 64V20Q26 7 34 7Q42 7 42 20V46Q45 42 50 43Q56 44 56 50Q60 46 64 50Q68 54 67 62V86Q67 104 55 112L51 118H23L20 110Q12 100 11 88V78Q11 68 20 64Z';
   if (shadow) return `<path d="${d}" fill="${plum}" opacity="0.35" stroke="${plum}" stroke-opacity="0.2" stroke-width="4" stroke-linejoin="round"/>`;
+  const thumb = 'M13 84Q15 72 28 70H49Q58 70 58 77Q58 84 49 85H30Q22 86 18 92Z';
   return (
     `<path d="${d}" fill="${skinFill}" stroke="${skinLine}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M42 52V68M55 58V70M26 71Q30 76 34 72" fill="none" stroke="${skinLine}" stroke-width="2.5" stroke-linecap="round"/>` +
+    // the curled fingers' knuckles and the shade under the thumb
+    `<path d="M42 46Q42 56 44 62M56 50Q56 58 57 64" fill="none" stroke="${skinLine}" stroke-width="2.5" stroke-linecap="round"/>` +
+    `<path d="M20 92Q34 90 52 88Q60 90 62 98Q52 104 36 104Q24 102 20 92Z" fill="${skinShade}"/>` +
+    `<path d="${thumb}" fill="${skinFill}" stroke="${skinLine}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<path d="M50 73Q54 74 54 77" fill="none" stroke="${skinLine}" stroke-width="2" stroke-linecap="round"/>` +
     `<path d="M30 12Q34 10 38 12" fill="none" stroke="${white}" stroke-width="2" stroke-linecap="round" opacity="0.9"/>` +
-    `<path d="M22 110H50V118H22Z" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`
+    `<path d="M23 110H51V118H23Z" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`
   );
 }
 

@@ -14,7 +14,8 @@ const panel = (w, h, { fill = cream, r = 22 } = {}) => {
   const g = uid('pn');
   return `<defs>${linear(g, [[0, '#ffffff'], [1, fill === cream ? '#ffe9f3' : fill]])}</defs>` +
     `<rect x="3" y="5" width="${w - 6}" height="${h - 8}" rx="${r}" fill="${plum}" opacity="0.22"/>` +
-    `<rect x="3" y="2" width="${w - 6}" height="${h - 8}" rx="${r}" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
+    // the outline's outer edge half a pixel below the top, not on it
+    `<rect x="3" y="2.5" width="${w - 6}" height="${h - 8}" rx="${r}" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
     `<rect x="10" y="8" width="${w - 20}" height="${h - 22}" rx="${r - 6}" fill="none" stroke="${pink.soft}" stroke-width="2.5" stroke-dasharray="7 6"/>`;
 };
 
@@ -114,10 +115,10 @@ export const sprites = {
   // Small story bubble (tail lower right), text centred near (125, 70).
   bulatextstoryingame: () => ({ w: 246, h: 162, svg: speechBubble(246, 162, { tail: 'right', lw: 4 }) }),
 
-  // The hint on the wardrobe: where coins are spent.
+  // The hint on the wardrobe: where coins are spent (the words' outline clear of the coin and of the right edge).
   moneyheretext: () => ({
     w: 308, h: 45,
-    svg: coinFace(2, 6, 34, 34) + strokedText('Spend your coins here!', 172, 32, { size: 25, strokeWidth: 4, shadow: false }),
+    svg: coinFace(3, 7, 32, 32) + strokedText('Spend your coins here!', 172, 31.5, { size: 23, strokeWidth: 4, shadow: false }),
   }),
 
   // "New item!" words in the info bubble.
@@ -128,13 +129,13 @@ export const sprites = {
   spendcoins: () => ({ w: 242, h: 122, svg: spendCoins(true) }),
   spendcoinspngcopy: () => ({ w: 242, h: 122, svg: spendCoins(false) }),
 
-  // Duplicate notice: two matching tags on the left, words on the right.
+  // Duplicate notice: two matching tags on the left, words on the right, clear of the front tag.
   dublurabox: () => ({
     w: 189, h: 128,
     svg:
       `<g transform="rotate(-10 34 34)"><rect x="10" y="10" width="44" height="50" rx="8" fill="#d8ecff" stroke="${plum}" stroke-width="3"/><path d="${heartPath(32, 35, 22)}" fill="#5ab4f2"/></g>` +
       `<g transform="rotate(8 50 38)"><rect x="28" y="12" width="44" height="50" rx="8" fill="#ffe0ee" stroke="${plum}" stroke-width="3"/><path d="${heartPath(50, 37, 22)}" fill="${pink.hot}"/></g>` +
-      plainText(['You have', 'this one', 'already!'], 128, 38, { size: 24, lineHeight: 1.12 }) +
+      plainText(['You have', 'this one', 'already!'], 133, 38, { size: 23, lineHeight: 1.15 }) +
       sparkle(14, 112, 8, '#ffd85a', { glow: false }),
   }),
 

@@ -83,7 +83,8 @@ function defineHolders(lib: Library): void {
     ],
   }));
   lib.defineClip('tweenNESt4_2', still(
-    child(null, 'click7', { x: 70, y: -66, scaleX: 0.8, scaleY: 0.8 }),
+    // the like sticker up in the bubble's corner, above the words' end rather than over the "!"
+    child(null, 'click7', { x: 84, y: -76, scaleX: 0.8, scaleY: 0.8 }),
     words(['Awesome!'], 40, 39, 278),
   ));
   // The wordless copy of the coins picture would leave this bubble empty after "Awesome!": the
