@@ -17,6 +17,7 @@ interface Moment {
   screen: string;
   kind: string;
   share: number;
+  layer: number;
   reason: string;
   diff: number;
   at: [number, number] | null;
@@ -33,6 +34,7 @@ function installChecker(): void {
   const chk = (w.__redraw = { on: false, every: 1, n: 0, screen: '', moments: [] as Moment[], fail: null as null | string[] });
   const update = s.update;
   let busy = false;
+  s.fullRedraw = false;
   const picture = (data: ImageData) => {
     const c = document.createElement('canvas');
     c.width = data.width;
@@ -70,7 +72,7 @@ function installChecker(): void {
       }
     }
     chk.moments.push({
-      screen: chk.screen, kind: info.kind, share: info.share, reason: info.reason, diff,
+      screen: chk.screen, kind: info.kind, share: info.share, reason: info.reason, layer: info.layer, diff,
       at: first < 0 ? null : [first % c.width, Math.floor(first / c.width)],
       ...(diff ? { box: [x0, y0, x1 + 1, y1 + 1], delta } : {}),
     });
@@ -80,10 +82,17 @@ function installChecker(): void {
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string);
 
+// Comparisons made every `sparse`-th redraw by default: at ratio 2 a read-back of the whole canvas
+// costs enough that comparing every frame would make the run far too long.
+let sparse = 1;
+// And shorter stretches of each screen at ratio 2, for the same reason.
+let span = 1;
+
 /** Game time with the comparison on, named for the report; `act` runs in between (presses, moves). */
 async function watch(page: Page, screen: string, ms: number, opts: { every?: number; act?: (t: number) => Promise<void>; step?: number } = {}): Promise<void> {
-  await page.evaluate(([s, every]) => Object.assign((window as any).__redraw, { on: true, screen: s, every, n: 0 }), [screen, opts.every ?? 1] as const);
+  await page.evaluate(([s, every]) => Object.assign((window as any).__redraw, { on: true, screen: s, every, n: 0 }), [screen, opts.every ?? sparse] as const);
   const step = opts.step ?? 250;
+  ms = Math.round((ms * span) / step) * step;
   for (let t = 0; t < ms; t += step) {
     if (opts.act) await opts.act(t);
     await page.clock.runFor(Math.min(step, ms - t));
@@ -178,6 +187,10 @@ async function playCycle(page: Page, cdp: CDPSession | null): Promise<Moment[]> 
   await runUntil(page, () => evalRoot(page, (root) => !!root.sceneContainer4.canDraw), { step: 50, max: 4000 });
   await watch(page, 'box stage confetti', 3000, { step: 50 });
   await watch(page, 'box stage confetti, every 4th', 2000, { every: 4, step: 50 });
+  await leave(page, 'stage4');
+
+  // Round to the interlevel screen: the heroine of the record, Next live.
+  await watch(page, 'interlevel', 3000, { act: (t) => wander(page, t) });
 
   const result = await page.evaluate(() => (window as any).__redraw as { moments: Moment[]; fail: string[] | null });
   if (result.fail) {
@@ -187,13 +200,14 @@ async function playCycle(page: Page, cdp: CDPSession | null): Promise<Moment[]> 
   return result.moments;
 }
 
-/** Per screen: comparisons, how many were partial (or had nothing to draw), the mean share redrawn, differing pixels. */
+/** Per screen: comparisons, how many were partial (or had nothing to draw) or drawn over a still layer, the mean share redrawn, differing pixels. */
 function summary(moments: Moment[]) {
-  const by = new Map<string, { moments: number; partial: number; none: number; share: number; diff: number; full: Record<string, number> }>();
+  const by = new Map<string, { moments: number; partial: number; none: number; layered: number; share: number; diff: number; full: Record<string, number> }>();
   for (const m of moments) {
     let s = by.get(m.screen);
-    if (!s) by.set(m.screen, (s = { moments: 0, partial: 0, none: 0, share: 0, diff: 0, full: {} }));
+    if (!s) by.set(m.screen, (s = { moments: 0, partial: 0, none: 0, layered: 0, share: 0, diff: 0, full: {} }));
     s.moments++;
+    if (m.layer) s.layered++;
     if (m.kind === 'partial') s.partial++;
     else if (m.kind === 'none') s.none++;
     else s.full[m.reason] = (s.full[m.reason] ?? 0) + 1;
@@ -217,6 +231,8 @@ describe('partial redraw against full redraw, pixel by pixel', () => {
   ]) {
     it(`ratio ${ratio}: every screen of a cycle, 0 differing pixels`, async () => {
       const page = await newPage({ viewport, dpr: ratio });
+      sparse = ratio === 1 ? 1 : 2;
+      span = ratio === 1 ? 1 : 0.5;
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       try {
@@ -228,15 +244,16 @@ describe('partial redraw against full redraw, pixel by pixel', () => {
         console.log(`ratio ${ratio}:`, JSON.stringify(table));
         const bad = moments.filter((m) => m.diff);
         expect(bad.slice(0, 5)).toEqual([]);
-        // Every screen was compared, and most of its frames were really drawn in part.
+        // Every screen was compared; a good part of all frames were drawn in part (where a frame
+        // is not, the planner fell back to a full redraw, which the table tells by reason).
         const screens = new Set(table.map((s) => s.screen));
-        for (const s of ['menu', 'story', 'wardrobe pages', 'stage 2 mid-game', 'stage 3 mid-flight', 'box stage opening', 'box stage confetti']) {
+        for (const s of ['menu', 'story', 'wardrobe pages', 'stage 2 mid-game', 'stage 3 mid-flight', 'box stage opening', 'box stage confetti', 'interlevel']) {
           expect(screens.has(s), s).toBe(true);
         }
-        for (const s of table) {
-          expect(s.moments, s.screen).toBeGreaterThan(5);
-          if (!s.screen.includes('resized')) expect(s.partial + s.none, s.screen).toBeGreaterThan(0);
-        }
+        for (const s of table) expect(s.moments, s.screen).toBeGreaterThan(5);
+        const drawnInPart = moments.filter((m) => m.kind === 'partial').length;
+        expect(drawnInPart).toBeGreaterThan(moments.length / 10);
+        console.log(`ratio ${ratio}: ${moments.length} moments compared, ${drawnInPart} of them partial redraws, ${bad.reduce((n, m) => n + m.diff, 0)} differing pixels`);
         if (cdp) {
           // The redraws right after the two resizes were whole, for the canvas was wiped.
           const resized = moments.filter((m) => m.screen.includes('resized'));

@@ -21,6 +21,8 @@ const shapeDraw = Shape.prototype.draw;
 
 /** Device pixels added round every box: filtering, snapping to whole pixels, anti-aliased edges. */
 const PAD = 2;
+/** Frames the bottom leaves must stand still before they are baked into a layer. */
+const LAYER_AFTER = 6;
 
 export type RedrawKind = 'full' | 'partial' | 'none';
 
@@ -35,6 +37,8 @@ export interface RedrawInfo {
   rects: number;
   /** Leaves drawn this frame. */
   leaves: number;
+  /** Bottom leaves drawn from the still layer instead (0: no layer). */
+  layer: number;
 }
 
 /** What the last frame knew of one drawn leaf. */
@@ -190,15 +194,34 @@ export class RedrawPlanner {
   /** A frame whose dirty tiles cover more than this share of the canvas is drawn in full. */
   maxShare = 0.5;
   readonly grid: TileGrid;
-  last: RedrawInfo = { kind: 'full', reason: 'first frame', share: 1, rects: 0, leaves: 0 };
+  last: RedrawInfo = { kind: 'full', reason: 'first frame', share: 1, rects: 0, leaves: 0, layer: 0 };
+  /**
+   * The first `layerK` leaves in drawing order stood still for a while: they can be drawn once
+   * into a layer of the canvas's size and copied from there (whole pixels, no filtering: the
+   * copy is exact). `layerBuild` asks for the layer to be drawn anew this frame.
+   */
+  layerK = 0;
+  layerBuild = false;
+  // Leading leaves unchanged and in place since the last frame; the walk's state for it.
+  private stable = 0;
+  private prefixOpen = true;
+  private dirtyMasks = 0;
+  private candK = 0;
+  private candFrames = 0;
 
   private frame = 0;
+  /** The number of the frame last planned (leaf records carry it when drawn in it). */
+  get frameNo(): number {
+    return this.frame;
+  }
   private idx = 0;
   private leaves: DisplayObject[] = [];
   private prevLeaves: DisplayObject[] = [];
   // Leaves unchanged since the last frame, in this frame's order, with their index at the last one.
   private keptObj: DisplayObject[] = [];
   private keptPrev: number[] = [];
+  // Boxes no clip edge may cut (x0, y0, x1, y1, ...): masks, and pictures drawn flipped or turned.
+  private atoms: number[] = [];
   private unbounded = '';
   private invalid = 'first frame';
   // The canvas, the root's transform and the render settings the last frame was drawn with.
@@ -254,22 +277,28 @@ export class RedrawPlanner {
     this.textGen = textLayoutGeneration();
     this.keptObj.length = 0;
     this.keptPrev.length = 0;
+    this.atoms.length = 0;
+    this.stable = 0;
+    this.prefixOpen = true;
+    this.dirtyMasks = 0;
+    this.layerBuild = false;
     const swap = this.prevLeaves;
     this.prevLeaves = this.leaves;
     this.leaves = swap;
     this.leaves.length = 0;
 
-    let reason = force || this.invalid;
+    // What makes the last frame's pixels (and the layer) untrustworthy, asked for a full redraw or not.
+    let cause = this.invalid;
     this.invalid = '';
     const rootM = root.getMatrix(this.local);
-    if (!reason) {
-      if (width !== this.lastW || height !== this.lastH) reason = 'canvas size';
-      else if (!sameMatrix(rootM, this.lastRoot)) reason = 'stage transform';
-      else if (dpr !== this.lastDpr || snap !== this.lastSnap) reason = 'render settings';
-      else if (this.textGen !== this.lastTextGen) reason = 'text layout';
+    if (!cause) {
+      if (width !== this.lastW || height !== this.lastH) cause = 'canvas size';
+      else if (!sameMatrix(rootM, this.lastRoot)) cause = 'stage transform';
+      else if (dpr !== this.lastDpr || snap !== this.lastSnap) cause = 'render settings';
+      else if (this.textGen !== this.lastTextGen) cause = 'text layout';
     }
     const fonts = fontStatus();
-    if (!reason && (fonts !== 'loaded' || fonts !== this.lastFonts)) reason = 'fonts loading';
+    if (!cause && (fonts !== 'loaded' || fonts !== this.lastFonts)) cause = 'fonts loading';
     this.lastW = width;
     this.lastH = height;
     this.lastRoot.copy(rootM);
@@ -285,31 +314,65 @@ export class RedrawPlanner {
     const prev = this.prevLeaves;
     for (let i = 0; i < prev.length; i++) {
       const r: LeafRecord = prev[i]._rd;
-      if (r.seen !== frame) grid.mark(r.x0, r.y0, r.x1, r.y1); // gone: its pixels are wiped
+      if (r.seen !== frame) {
+        grid.mark(r.x0, r.y0, r.x1, r.y1); // gone: its pixels are wiped
+        if (r.idx < this.stable) this.stable = r.idx;
+      }
     }
     this.markReordered();
     const p = this.painted;
     for (let i = 0; i < p.length; i += 4) grid.mark(p[i], p[i + 1], p[i + 2], p[i + 3]);
     p.length = 0;
 
-    if (!reason && this.unbounded) reason = this.unbounded;
-    const share = reason ? 1 : grid.share();
-    if (!reason && share > this.maxShare) reason = 'large change';
+    if (!cause && this.unbounded) cause = this.unbounded;
+    this.planLayer(cause);
+    let reason = force || cause;
     const info = this.last;
     info.leaves = this.leaves.length;
-    if (reason) {
+    info.layer = force ? 0 : this.layerK;
+    const region = reason ? null : this.wholeAtoms();
+    // The share is what the rectangles really redraw, whole rows from the left edge and all.
+    let share = 1;
+    if (region) {
+      let area = 0;
+      const r = region.rects;
+      for (let i = 0; i < region.count * 4; i += 4) area += r[i + 2] * r[i + 3];
+      share = area / (width * height);
+      if (share > this.maxShare) reason = 'large change';
+    }
+    if (reason || !region) {
       info.kind = 'full';
       info.reason = reason;
       info.share = 1;
       info.rects = 0;
       return null;
     }
-    const region = grid.region(this.regionOut);
     info.kind = region.count ? 'partial' : 'none';
     info.reason = '';
     info.share = share;
     info.rects = region.count;
     return region;
+  }
+
+  /** Keeps, drops or asks for the layer of still bottom leaves. */
+  private planLayer(cause: string): void {
+    if (cause) {
+      this.layerK = 0;
+      this.candFrames = 0;
+      return;
+    }
+    if (this.layerK && this.stable < this.layerK) this.layerK = 0;
+    if (this.stable > this.layerK) {
+      this.candK = this.candFrames ? Math.min(this.candK, this.stable) : this.stable;
+      this.candFrames = this.candK > this.layerK ? this.candFrames + 1 : 0;
+    } else {
+      this.candFrames = 0;
+    }
+    if (this.candFrames >= LAYER_AFTER) {
+      this.layerK = this.candK;
+      this.layerBuild = true;
+      this.candFrames = 0;
+    }
   }
 
   private mat(depth: number): Matrix {
@@ -332,6 +395,7 @@ export class RedrawPlanner {
     if (!o.visible || !(o.alpha > 0)) return;
     const alpha = parentAlpha * o.alpha;
     const mask = o.mask;
+    let dirtyMask = false;
     if (mask) {
       const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
       const g = (mask as any).graphics;
@@ -347,6 +411,7 @@ export class RedrawPlanner {
       }
       const changed = r.a !== mm.a || r.b !== mm.b || r.c !== mm.c || r.d !== mm.d || r.tx !== mm.tx || r.ty !== mm.ty
         || r.k0 !== k0 || r.k1 !== k1;
+      dirtyMask = changed || r.seen < this.frame - 1;
       if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
         // What it let through before and what it lets through now.
         this.grid.mark(r.x0, r.y0, r.x1, r.y1);
@@ -357,6 +422,7 @@ export class RedrawPlanner {
         r.k0 = k0; r.k1 = k1;
         r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
       }
+      if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
       r.seen = this.frame;
       if (x0 > cx0) cx0 = x0;
       if (y0 > cy0) cy0 = y0;
@@ -365,15 +431,18 @@ export class RedrawPlanner {
       chain = this.chainOf(chain, mask);
     }
     const m = this.mat(depth).copy(parentM).append(o.getMatrix(this.local));
+    // Under a mask that moved, a leaf looks different though it is the same.
+    if (dirtyMask) this.dirtyMasks++;
     if (o._cacheRect) {
       this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-      return;
+    } else {
+      if (o.draw !== noDraw) this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
+      const kids: DisplayObject[] | undefined = (o as any).children;
+      if (kids) {
+        for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1, chain, cx0, cy0, cx1, cy1);
+      }
     }
-    if (o.draw !== noDraw) this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-    const kids: DisplayObject[] | undefined = (o as any).children;
-    if (kids) {
-      for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1, chain, cx0, cy0, cx1, cy1);
-    }
+    if (dirtyMask) this.dirtyMasks--;
   }
 
   /** Compares one drawn leaf with its record; marks its old and new boxes when anything differs. */
@@ -431,6 +500,7 @@ export class RedrawPlanner {
     if (y1 > cy1) y1 = cy1;
     if (!(x0 < x1 && y0 < y1)) return; // paints nothing on the canvas
 
+    if (!(o instanceof Text) && !(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0)) this.atoms.push(x0, y0, x1, y1);
     let r: LeafRecord | undefined = any._rd;
     if (!r) r = any._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
@@ -438,6 +508,10 @@ export class RedrawPlanner {
       && r.alpha === alpha && r.snap === snap && r.clip === chain
       && r.k0 === k0 && r.k1 === k1 && r.k2 === k2 && r.k3 === k3 && r.k4 === k4 && r.k5 === k5 && r.k6 === k6 && r.k7 === k7
       && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1;
+    if (this.prefixOpen) {
+      if (same && r.idx === this.idx && !this.dirtyMasks) this.stable = this.idx + 1;
+      else this.prefixOpen = false;
+    }
     if (same) {
       this.keptObj.push(o);
       this.keptPrev.push(r.idx);
@@ -452,6 +526,57 @@ export class RedrawPlanner {
     r.seen = this.frame;
     r.idx = this.idx++;
     this.leaves.push(o);
+  }
+
+  /**
+   * The region, with every rectangle that cuts into an atom merged with the others there into one
+   * that holds the atom whole. A picture under a mask, or drawn flipped or turned, filters its
+   * pixels by a level or so differently when a clip edge crosses it than when drawn whole.
+   */
+  private wholeAtoms(): ClipRegion {
+    const region = this.grid.region(this.regionOut);
+    const r = region.rects as number[];
+    const a = this.atoms;
+    const W = this.grid.w, H = this.grid.h;
+    for (let changed = true; changed;) {
+      changed = false;
+      for (let k = 0; k < a.length; k += 4) {
+        const ax0 = Math.max(a[k], 0), ay0 = Math.max(a[k + 1], 0), ax1 = Math.min(a[k + 2], W), ay1 = Math.min(a[k + 3], H);
+        if (!(ax0 < ax1 && ay0 < ay1)) continue;
+        // The rectangles it meets (a run: they are stacked top to bottom, each from the left edge).
+        let first = -1, last = -1;
+        for (let i = 0; i < r.length; i += 4) {
+          if (r[i + 1] < ay1 && r[i + 1] + r[i + 3] > ay0 && r[i + 2] > ax0) {
+            if (first < 0) first = i;
+            last = i;
+          }
+        }
+        if (first < 0) continue;
+        if (first === last && r[first + 1] <= ay0 && r[first + 1] + r[first + 3] >= ay1 && r[first + 2] >= ax1) continue;
+        let y0 = Math.min(ay0, r[first + 1]), y1 = Math.max(ay1, r[last + 1] + r[last + 3]), right = ax1;
+        // Whatever lies in the rows the merged one spans joins it too.
+        let i0 = 0, i1 = -4;
+        for (let i = 0; i < r.length; i += 4) {
+          if (r[i + 1] + r[i + 3] <= y0) { i0 = i + 4; continue; }
+          if (r[i + 1] >= y1) break;
+          i1 = i;
+          if (r[i + 1] < y0) y0 = r[i + 1];
+          if (r[i + 1] + r[i + 3] > y1) y1 = r[i + 1] + r[i + 3];
+          if (r[i + 2] > right) right = r[i + 2];
+        }
+        r.splice(i0, i1 - i0 + 4, 0, y0, right, y1 - y0);
+        changed = true;
+      }
+    }
+    region.count = r.length / 4;
+    if (region.count) {
+      region.y0 = r[1];
+      region.y1 = r[r.length - 4 + 1] + r[r.length - 4 + 3];
+      let x1 = 0;
+      for (let i = 0; i < r.length; i += 4) if (r[i + 2] > x1) x1 = r[i + 2];
+      region.x1 = x1;
+    }
+    return region;
   }
 
   /**

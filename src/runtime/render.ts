@@ -21,6 +21,18 @@ export interface ClipRegion {
   y1: number;
 }
 
+/**
+ * A layer of the canvas's size holding the first `k` leaves of a frame in drawing order, by the
+ * planner's record of that frame (`frame`). Baked: only those leaves are drawn. Else the layer is
+ * copied under the rest, which is drawn without them.
+ */
+export interface StillLayer {
+  canvas: CanvasLike;
+  k: number;
+  frame: number;
+  bake?: boolean;
+}
+
 export type CanvasFactory = (width: number, height: number) => CanvasLike | null;
 
 function defaultCanvasFactory(width: number, height: number): CanvasLike | null {
@@ -84,6 +96,9 @@ export class Renderer {
   private cullY0 = -Infinity;
   private cullX1 = Infinity;
   private cullY1 = Infinity;
+  // Leaves left out or drawn alone because of a still layer: 0 none, 1 baking it, 2 drawn over it.
+  private layerMode = 0;
+  private layer: StillLayer | null = null;
 
   private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
     if (ctx === this.lastCtx && alpha === this.lastAlpha) return;
@@ -98,7 +113,19 @@ export class Renderer {
    * the other, each clipped to its own plain rectangle: the rest of the canvas keeps its pixels.
    * The context ends with an identity transform and default state.
    */
-  render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion): void {
+  render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion,
+    layer?: StillLayer | null): void {
+    this.layer = layer ?? null;
+    this.layerMode = layer ? (layer.bake ? 1 : 2) : 0;
+    try {
+      this.renderTree(ctx, root, base, clear, region);
+    } finally {
+      this.layer = null;
+      this.layerMode = 0;
+    }
+  }
+
+  private renderTree(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion): void {
     if (!region) {
       const size = clear ?? (ctx as any).canvas;
       const sized = !!size && size.width > 0 && size.height > 0;
@@ -126,6 +153,12 @@ export class Renderer {
       ctx.clip();
     }
     if (x0 === x0) ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    if (this.layerMode === 2) {
+      // The still leaves, copied pixel for pixel.
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = 'source-over';
+      ctx.drawImage(this.layer!.canvas as any, 0, 0);
+    }
     this.cullX0 = x0 === x0 ? x0 : y0 === -Infinity ? -Infinity : 0;
     this.cullY0 = y0;
     this.cullX1 = x1;
@@ -161,8 +194,11 @@ export class Renderer {
       ctx.clip();
     }
 
-    if (o._cacheRect) this.drawCached(ctx, o, m, alpha, depth);
-    else this.drawContent(ctx, o, m, alpha, depth);
+    if (o._cacheRect) {
+      if (this.drawsLeaf(o)) this.drawCached(ctx, o, m, alpha, depth);
+    } else {
+      this.drawContent(ctx, o, m, alpha, depth);
+    }
 
     if (mask) {
       ctx.restore();
@@ -172,7 +208,7 @@ export class Renderer {
 
   /** Own content, then the children on top, in child order. */
   private drawContent(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
-    if (o.draw !== noDraw) {
+    if (o.draw !== noDraw && this.drawsLeaf(o)) {
       this.setTransform(ctx, m, this.snapToPixel && !!o.snapToPixel);
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
@@ -181,6 +217,15 @@ export class Renderer {
     if (kids) {
       for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
     }
+  }
+
+  /** Whether a leaf is drawn in this pass, as the still layer has it. */
+  private drawsLeaf(o: DisplayObject): boolean {
+    if (!this.layerMode) return true;
+    const r = (o as any)._rd;
+    const l = this.layer!;
+    const still = !!r && r.seen === l.frame && r.idx < l.k;
+    return this.layerMode === 1 ? still : !still;
   }
 
   /** Sets m for drawing, noise dropped; pictures drawn without rotation or skew land on whole pixels when `snap`. */
@@ -260,8 +305,11 @@ export class Renderer {
       }
       if (!canvas) canvas = createCanvas(w, h);
       if (!canvas) {
-        // Nowhere to cache into: draw live.
+        // Nowhere to cache into: draw live, the leaf whole.
+        const mode = this.layerMode;
+        this.layerMode = 0;
         this.drawContent(ctx, o, m, alpha, depth);
+        this.layerMode = mode;
         return;
       }
       const cctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -275,7 +323,10 @@ export class Renderer {
       this.cullX0 = this.cullY0 = 0;
       this.cullX1 = w;
       this.cullY1 = h;
+      const mode = this.layerMode;
+      this.layerMode = 0;
       this.drawContent(cctx, o, cm, 1, depth + 1);
+      this.layerMode = mode;
       this.cullX0 = cx0;
       this.cullY0 = cy0;
       this.cullX1 = cx1;

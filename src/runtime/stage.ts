@@ -6,7 +6,7 @@ import { GameEvent } from './events';
 import { Matrix } from './matrix';
 import { tickState } from './movieclip';
 import { RedrawPlanner, type RedrawInfo } from './redraw';
-import { Renderer, type CanvasLike } from './render';
+import { createCanvas, Renderer, type CanvasLike, type StillLayer } from './render';
 import { Tween } from './tween';
 
 /** Whatever advances the tweens by elapsed milliseconds. */
@@ -134,11 +134,39 @@ export class Stage extends Container {
    */
   update(): void {
     const c = this.canvas;
-    const region = this.redraw.plan(this, c.width, c.height, this.renderer.devicePixelRatio, this.renderer.snapToPixel,
+    const planner = this.redraw;
+    const region = planner.plan(this, c.width, c.height, this.renderer.devicePixelRatio, this.renderer.snapToPixel,
       this.fullRedraw ? 'asked for' : '');
-    if (!region) this.renderer.render(this.ctx, this, this._identity, c);
-    else if (region.count) this.renderer.render(this.ctx, this, this._identity, c, region);
+    let layer: StillLayer | null = null;
+    if (!planner.layerK) {
+      this._layer = null;
+    } else {
+      if (planner.layerBuild || !this._layer || this._layer.canvas.width !== c.width || this._layer.canvas.height !== c.height) {
+        this._layer = this._bakeLayer(planner.layerK);
+        if (!this._layer) planner.layerK = 0;
+      }
+      if (this._layer && !this.fullRedraw) layer = { canvas: this._layer.canvas, k: planner.layerK, frame: planner.frameNo };
+    }
+    if (!region) this.renderer.render(this.ctx, this, this._identity, c, undefined, layer);
+    else if (region.count) this.renderer.render(this.ctx, this, this._identity, c, region, layer);
     if (this.hasEventListener('drawend')) this.dispatchEvent('drawend');
+  }
+
+  // The still bottom leaves, drawn once onto a canvas of the stage's size.
+  private _layer: { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null = null;
+
+  private _bakeLayer(k: number): { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null {
+    const c = this.canvas;
+    let canvas = this._layer?.canvas ?? null;
+    if (canvas && (canvas.width !== c.width || canvas.height !== c.height)) {
+      canvas.width = c.width;
+      canvas.height = c.height;
+    }
+    canvas ??= createCanvas(c.width, c.height);
+    const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!canvas || !ctx || canvas.width !== c.width || canvas.height !== c.height) return null;
+    this.renderer.render(ctx, this, this._identity, canvas, undefined, { canvas, k, frame: this.redraw.frameNo, bake: true });
+    return { canvas, ctx };
   }
 
   /** How the last redraw went: full, partial or nothing to draw, why, and how much of the canvas. */
