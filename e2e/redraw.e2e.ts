@@ -42,7 +42,18 @@ function installChecker(): void {
     c.getContext('2d')!.putImageData(data, 0, 0);
     return c.toDataURL('image/png');
   };
+  let idle = false;
   s.update = function (this: any) {
+    // Between the stretches watched the game runs undrawn, which keeps the run short; the first
+    // redraw after is whole, as after anything else that leaves the canvas untrustworthy.
+    if (!chk.on && !busy) {
+      idle = true;
+      return;
+    }
+    if (idle) {
+      idle = false;
+      this.redraw.invalidate('resumed');
+    }
     update.call(this);
     if (!chk.on || busy || ++chk.n % chk.every) return;
     const info = { ...this.lastRedraw };

@@ -152,12 +152,15 @@ export class Renderer {
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
     }
-    if (x0 === x0) ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     if (this.layerMode === 2) {
-      // The still leaves, copied pixel for pixel.
+      // The still leaves, copied pixel for pixel over what was there: the wipe and the draw of
+      // them in one (over it, when nothing is wiped).
       ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = 'source-over';
+      ctx.globalCompositeOperation = x0 === x0 ? 'copy' : 'source-over';
       ctx.drawImage(this.layer!.canvas as any, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+    } else if (x0 === x0) {
+      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     }
     this.cullX0 = x0 === x0 ? x0 : y0 === -Infinity ? -Infinity : 0;
     this.cullY0 = y0;
