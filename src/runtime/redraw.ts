@@ -5,6 +5,7 @@
 // the drawing order. A leaf that changed, came or went marks its old and its new device-pixel box
 // on a tile grid; so do masks that moved and areas painted straight onto the canvas. Whatever
 // cannot be bounded, and frames that would redraw most of the canvas anyway, are drawn in full.
+// The leaves at the bottom that stand still are baked into a layer and copied from there.
 import { DisplayObject } from './display';
 import type { Matrix as MatrixT } from './matrix';
 import { Matrix } from './matrix';
@@ -67,7 +68,8 @@ class MaskRecord {
  * is dirty from the canvas's left edge on: the rasteriser steps a scaled picture's samples along
  * each row from where the row's drawing starts, so a clip edge cutting into a picture from the
  * left shifts its filtered pixels by a level or two. Cut only on the right, above or below, a
- * picture paints exactly what a full redraw paints there.
+ * picture drawn upright and unmasked paints exactly what a full redraw paints there (the others
+ * are kept whole, see wholeAtoms).
  */
 export class TileGrid {
   readonly tile: number;

@@ -35,7 +35,7 @@ export class Stage extends Container {
   /** What changed since the last redraw, and so what the next one must draw. */
   readonly redraw = new RedrawPlanner();
   /** True: every redraw wipes and draws the whole canvas (for comparing, and for measuring). */
-  fullRedraw = true;
+  fullRedraw = false;
   tweens: TweenTicker | null;
 
   mouseOverEnabled = false;
