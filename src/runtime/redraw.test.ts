@@ -69,10 +69,30 @@ describe('redraw planner', () => {
     dot.x = 290;
     dot.y = 95;
     const r2 = p.plan(root, W, H, 1, true);
-    const [, ry, rw, rh] = rectAt(r2, 300, 100)!;
+    const [rx, ry, rw, rh] = rectAt(r2, 300, 100)!;
+    expect(rx).toBeLessThanOrEqual(300);
     expect(ry).toBeLessThanOrEqual(100);
     expect(ry + rh).toBeGreaterThanOrEqual(150);
-    expect(rw).toBeGreaterThanOrEqual(350);
+    expect(rx + rw).toBeGreaterThanOrEqual(350);
+  });
+
+  it('starts no rectangle inside a leaf drawn live', () => {
+    const root = new Container();
+    const wide = box(100, 200, 600, 100);
+    const dot = box(400, 250, 10, 10);
+    root.addChild(wide, dot);
+    const p = planned(root);
+    dot.x = 420;
+    const [rx, , rw] = rectAt(p.plan(root, W, H, 1, true), 425, 255)!;
+    expect(rx).toBeLessThanOrEqual(98);
+    expect(rx + rw).toBeGreaterThanOrEqual(432);
+    // Far from anything else, it starts near what changed.
+    const lone = new Container();
+    const dot2 = box(400, 250, 10, 10);
+    lone.addChild(dot2);
+    const p2 = planned(lone);
+    dot2.x = 440;
+    expect(rectAt(p2.plan(lone, W, H, 1, true), 445, 255)![0]).toBeGreaterThan(300);
   });
 
   it('redraws areas painted over the frame once, and draws in full when told the canvas was wiped or resized', () => {

@@ -108,7 +108,7 @@ export class TileGrid {
     if (y1 > this.h) y1 = this.h;
     if (!(x0 < x1 && y0 < y1)) return;
     const s = this.shift;
-    const c0 = 0, c1 = (Math.ceil(x1) - 1) >> s;
+    const c0 = Math.floor(x0) >> s, c1 = (Math.ceil(x1) - 1) >> s;
     const r0 = y0 >> s, r1 = (Math.ceil(y1) - 1) >> s;
     const bits = this.bits, cols = this.cols;
     for (let r = r0; r <= r1; r++) {
@@ -135,48 +135,51 @@ export class TileGrid {
   }
 
   /**
-   * The dirty tiles as rectangles, each from the left edge: a row's dirty run, carried down while
-   * the next rows reach about as far, so that few rectangles cover the region with little more
-   * than it. Written into `out` (x, y, w, h, ...); returns the region.
+   * The dirty tiles as rectangles: a row's dirty run, carried down while the next rows reach
+   * about as far, so that few rectangles cover the region with little more than it. Written into
+   * `out` (x, y, w, h, ... top to bottom, no two sharing a row); returns the region.
    */
   region(out: ClipRegion & { rects: number[] }): ClipRegion {
     const rects = out.rects;
     rects.length = 0;
     const t = this.tile, cols = this.cols, bits = this.bits;
     let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    // The rectangle being grown: its right edge, top, bottom, and the dirty area it holds.
-    let curR = 0, curT = 0, curB = 0, curArea = 0;
+    // The rectangle being grown: its left and right edges, top, bottom, and the dirty area it holds.
+    let curL = 0, curR = 0, curT = 0, curB = 0, curArea = 0;
     const close = () => {
-      if (curR > 0) rects.push(0, curT, curR, curB - curT);
+      if (curR > 0) rects.push(curL, curT, curR - curL, curB - curT);
       curR = 0;
     };
     for (let r = 0; r < this.rows; r++) {
       const y = r * t, h = Math.min(t, this.h - y);
-      let last = -1;
+      let last = -1, first = -1;
       for (let c = cols - 1; c >= 0; c--) if (bits[r * cols + c]) { last = c; break; }
       if (last < 0) {
         close();
         continue;
       }
-      const right = Math.min((last + 1) * t, this.w);
+      for (let c = 0; c <= last; c++) if (bits[r * cols + c]) { first = c; break; }
+      const left = first * t, right = Math.min((last + 1) * t, this.w);
       if (curR > 0) {
         // Carried down while the box round both stays within a quarter more than what they hold.
-        const merged = Math.max(curR, right) * (y + h - curT);
-        if (merged <= 1.25 * (curArea + right * h)) {
+        const merged = (Math.max(curR, right) - Math.min(curL, left)) * (y + h - curT);
+        if (merged <= 1.25 * (curArea + (right - left) * h)) {
           curR = Math.max(curR, right);
+          curL = Math.min(curL, left);
           curB = y + h;
-          curArea += right * h;
+          curArea += (right - left) * h;
         } else {
           close();
         }
       }
       if (curR === 0) {
+        curL = left;
         curR = right;
         curT = y;
         curB = y + h;
-        curArea = right * h;
+        curArea = (right - left) * h;
       }
-      x0 = 0;
+      if (left < x0) x0 = left;
       if (right > x1) x1 = right;
       if (y < y0) y0 = y;
       if (y + h > y1) y1 = y + h;
@@ -332,7 +335,7 @@ export class RedrawPlanner {
     const info = this.last;
     info.leaves = this.leaves.length;
     info.layer = force ? 0 : this.layerK;
-    const region = reason ? null : this.wholeAtoms();
+    const region = reason ? null : this.safeRegion();
     // The share is what the rectangles really redraw, whole rows from the left edge and all.
     let share = 1;
     if (region) {
@@ -531,31 +534,54 @@ export class RedrawPlanner {
   }
 
   /**
-   * The region, with every rectangle that cuts into an atom merged with the others there into one
-   * that holds the atom whole. A picture under a mask, or drawn flipped or turned, filters its
-   * pixels by a level or so differently when a clip edge crosses it than when drawn whole.
+   * The region, made safe to clip to. Every rectangle that cuts into an atom is merged with the
+   * others there into one that holds the atom whole: a picture under a mask, or drawn flipped or
+   * turned, filters its pixels by a level or so differently when a clip edge crosses it than when
+   * drawn whole. And no rectangle starts inside a leaf drawn live (not from the layer): it is
+   * widened to the left to where the leaf starts (see TileGrid).
    */
-  private wholeAtoms(): ClipRegion {
+  private safeRegion(): ClipRegion {
     const region = this.grid.region(this.regionOut);
     const r = region.rects as number[];
+    for (let changed = true; changed;) {
+      changed = this.wholeAtoms(r);
+      if (this.widenLeft(r)) changed = true;
+    }
+    region.count = r.length / 4;
+    if (region.count) {
+      let x0 = Infinity, x1 = 0;
+      for (let i = 0; i < r.length; i += 4) {
+        if (r[i] < x0) x0 = r[i];
+        if (r[i] + r[i + 2] > x1) x1 = r[i] + r[i + 2];
+      }
+      region.x0 = x0;
+      region.x1 = x1;
+      region.y0 = r[1];
+      region.y1 = r[r.length - 4 + 1] + r[r.length - 4 + 3];
+    }
+    return region;
+  }
+
+  private wholeAtoms(r: number[]): boolean {
     const a = this.atoms;
     const W = this.grid.w, H = this.grid.h;
+    let any = false;
     for (let changed = true; changed;) {
       changed = false;
       for (let k = 0; k < a.length; k += 4) {
         const ax0 = Math.max(a[k], 0), ay0 = Math.max(a[k + 1], 0), ax1 = Math.min(a[k + 2], W), ay1 = Math.min(a[k + 3], H);
         if (!(ax0 < ax1 && ay0 < ay1)) continue;
-        // The rectangles it meets (a run: they are stacked top to bottom, each from the left edge).
+        // The rectangles it meets (a run: they are stacked top to bottom).
         let first = -1, last = -1;
         for (let i = 0; i < r.length; i += 4) {
-          if (r[i + 1] < ay1 && r[i + 1] + r[i + 3] > ay0 && r[i + 2] > ax0) {
+          if (r[i + 1] < ay1 && r[i + 1] + r[i + 3] > ay0 && r[i] < ax1 && r[i] + r[i + 2] > ax0) {
             if (first < 0) first = i;
             last = i;
           }
         }
         if (first < 0) continue;
-        if (first === last && r[first + 1] <= ay0 && r[first + 1] + r[first + 3] >= ay1 && r[first + 2] >= ax1) continue;
-        let y0 = Math.min(ay0, r[first + 1]), y1 = Math.max(ay1, r[last + 1] + r[last + 3]), right = ax1;
+        if (first === last && r[first] <= ax0 && r[first] + r[first + 2] >= ax1 && r[first + 1] <= ay0 && r[first + 1] + r[first + 3] >= ay1) continue;
+        let y0 = Math.min(ay0, r[first + 1]), y1 = Math.max(ay1, r[last + 1] + r[last + 3]), left = ax0, right = ax1;
         // Whatever lies in the rows the merged one spans joins it too.
         let i0 = 0, i1 = -4;
         for (let i = 0; i < r.length; i += 4) {
@@ -564,21 +590,37 @@ export class RedrawPlanner {
           i1 = i;
           if (r[i + 1] < y0) y0 = r[i + 1];
           if (r[i + 1] + r[i + 3] > y1) y1 = r[i + 1] + r[i + 3];
-          if (r[i + 2] > right) right = r[i + 2];
+          if (r[i] < left) left = r[i];
+          if (r[i] + r[i + 2] > right) right = r[i] + r[i + 2];
         }
-        r.splice(i0, i1 - i0 + 4, 0, y0, right, y1 - y0);
-        changed = true;
+        r.splice(i0, i1 - i0 + 4, left, y0, right - left, y1 - y0);
+        changed = any = true;
       }
     }
-    region.count = r.length / 4;
-    if (region.count) {
-      region.y0 = r[1];
-      region.y1 = r[r.length - 4 + 1] + r[r.length - 4 + 3];
-      let x1 = 0;
-      for (let i = 0; i < r.length; i += 4) if (r[i + 2] > x1) x1 = r[i + 2];
-      region.x1 = x1;
+    return any;
+  }
+
+  /** Moves left edges that fall inside a leaf drawn live to where the leaf starts. */
+  private widenLeft(r: number[]): boolean {
+    const k = this.layerK, leaves = this.leaves;
+    let any = false;
+    for (let i = 0; i < r.length; i += 4) {
+      for (let moved = true; moved && r[i] > 0;) {
+        moved = false;
+        const x = r[i], top = r[i + 1], bottom = r[i + 1] + r[i + 3];
+        for (let j = k; j < leaves.length; j++) {
+          const b: LeafRecord = leaves[j]._rd;
+          if (b.x0 < x && b.x1 > x && b.y0 < bottom && b.y1 > top) {
+            const nx = Math.max(0, b.x0);
+            r[i + 2] += r[i] - nx;
+            r[i] = nx;
+            moved = any = true;
+            break;
+          }
+        }
+      }
     }
-    return region;
+    return any;
   }
 
   /**

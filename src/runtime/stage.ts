@@ -147,7 +147,10 @@ export class Stage extends Container {
       }
       if (this._layer && !this.fullRedraw) layer = { canvas: this._layer.canvas, k: planner.layerK, frame: planner.frameNo };
     }
-    if (!region) this.renderer.render(this.ctx, this, this._identity, c, undefined, layer);
+    // The region was planned with the layer under it; without one (nowhere to bake it), all is drawn.
+    if (region && planner.last.layer && !layer) {
+      this.renderer.render(this.ctx, this, this._identity, c);
+    } else if (!region) this.renderer.render(this.ctx, this, this._identity, c, undefined, layer);
     else if (region.count) this.renderer.render(this.ctx, this, this._identity, c, region, layer);
     if (this.hasEventListener('drawend')) this.dispatchEvent('drawend');
   }
