@@ -138,14 +138,15 @@ export class Stage extends Container {
     const region = planner.plan(this, c.width, c.height, this.renderer.devicePixelRatio, this.renderer.snapToPixel,
       this.fullRedraw ? 'asked for' : '');
     let layer: StillLayer | null = null;
-    if (!planner.layerK) {
-      this._layer = null;
-    } else {
-      if (planner.layerBuild || !this._layer || this._layer.canvas.width !== c.width || this._layer.canvas.height !== c.height) {
+    // A canvas's pixels go with its context when the browser drops it to save memory.
+    if (!planner.layerK || planner.layerBuild || (this._layer?.ctx as any)?.isContextLost?.()) this._layerOk = false;
+    // A full redraw asked for draws as it always did: no layer baked, none used.
+    if (planner.layerK && !this.fullRedraw) {
+      if (!this._layerOk || this._layer!.canvas.width !== c.width || this._layer!.canvas.height !== c.height) {
         this._layer = this._bakeLayer(planner.layerK);
-        if (!this._layer) planner.layerK = 0;
+        this._layerOk = !!this._layer;
       }
-      if (this._layer && !this.fullRedraw) layer = { canvas: this._layer.canvas, k: planner.layerK, frame: planner.frameNo };
+      if (this._layerOk) layer = { canvas: this._layer!.canvas, k: planner.layerK, frame: planner.frameNo };
     }
     // The region was planned with the layer under it; without one (nowhere to bake it), all is drawn.
     if (region && planner.last.layer && !layer) {
@@ -155,8 +156,10 @@ export class Stage extends Container {
     if (this.hasEventListener('drawend')) this.dispatchEvent('drawend');
   }
 
-  // The still bottom leaves, drawn once onto a canvas of the stage's size.
+  // The still bottom leaves, drawn once onto a canvas of the stage's size (kept for reuse when
+  // they change: ok says whether it holds them as they are).
   private _layer: { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null = null;
+  private _layerOk = false;
 
   private _bakeLayer(k: number): { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null {
     const c = this.canvas;
