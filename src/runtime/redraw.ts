@@ -122,18 +122,6 @@ export class TileGrid {
     }
   }
 
-  /** Share of the canvas the dirty tiles cover. */
-  share(): number {
-    if (!this.count) return 0;
-    let area = 0;
-    const t = this.tile;
-    for (let r = 0; r < this.rows; r++) {
-      const th = Math.min(t, this.h - r * t);
-      for (let c = 0, i = r * this.cols; c < this.cols; c++, i++) if (this.bits[i]) area += Math.min(t, this.w - c * t) * th;
-    }
-    return area / (this.w * this.h);
-  }
-
   /**
    * The dirty tiles as rectangles: a row's dirty run, carried down while the next rows reach
    * about as far, so that few rectangles cover the region with little more than it. Written into
@@ -196,7 +184,7 @@ export class TileGrid {
  * (full or partial: both leave the canvas showing the display list as it stands now).
  */
 export class RedrawPlanner {
-  /** A frame whose dirty tiles cover more than this share of the canvas is drawn in full. */
+  /** A frame whose rectangles would cover more than this share of the canvas is drawn in full. */
   maxShare = 0.5;
   readonly grid: TileGrid;
   last: RedrawInfo = { kind: 'full', reason: 'first frame', share: 1, rects: 0, leaves: 0, layer: 0 };
