@@ -1,8 +1,10 @@
 // The redraw of only what changed, proved on the built game: on every screen of a cycle (menu,
 // story, the wardrobe's pages, stage 2 under way, stage 3 with its coins in flight, the box stage
-// opening a gold box under confetti), at ratio 1 and ratio 2, the canvas after each partial redraw
-// is compared with the canvas after a full redraw of the same frame, pixel by pixel. Also across
-// a resize (the canvas wiped) and with several partial redraws between two comparisons.
+// opening a gold box under confetti, the interlevel screen), at ratio 1 and ratio 2, the canvas
+// after a partial redraw is compared with the canvas after a full redraw of the same frame, pixel
+// by pixel. Also across a resize (the canvas wiped) and with several partial redraws between two
+// comparisons. Every moment compared counts; the table printed tells, per screen, how many were
+// partial and why the others were drawn in full.
 import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
