@@ -51,7 +51,11 @@ export interface BoxFeedback {
   particle?: Particle[];
 }
 
-type Drawable = { canvas?: { width: number; height: number }; ctx?: Painter & { setTransform?(...m: number[]): void } };
+type Drawable = {
+  canvas?: { width: number; height: number };
+  ctx?: Painter & { setTransform?(...m: number[]): void };
+  markPainted?(x: number, y: number, w: number, h: number): void;
+};
 
 /** Hangs the feedback functions on the scene root for this visit. */
 export function installBoxFeedback(ctx: StageContext<'plain'>): void {
@@ -136,6 +140,17 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
     return { c, w: canvas.width, h: canvas.height };
   };
 
+  // The stage redraws only what changed: it is told where the confetti is about to be painted,
+  // so that its next redraw paints those pixels over.
+  const markPainted = (list: readonly Particle[]) => {
+    if (!stage?.markPainted) return;
+    for (const p of list) {
+      if (!p.drawable) continue;
+      const r = Math.hypot(p.boxW, p.boxH) / 2 + 1;
+      stage.markPainted(p.x - r, p.y - r, 2 * r, 2 * r);
+    }
+  };
+
   const update = () => {
     loop = null;
     const s = fx.canDraw && fx.particle ? surface() : null;
@@ -143,13 +158,16 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
       endLoop();
       return;
     }
+    markPainted(fx.particle!);
     drawScreen(s.c, fx.particle!, s.w, s.h);
     loop = ctx.frame(update, visit);
   };
 
   const repaint = () => {
     const s = fx.canDraw && fx.particle ? surface() : null;
-    if (s) paintScreen(s.c, fx.particle!);
+    if (!s) return;
+    markPainted(fx.particle!);
+    paintScreen(s.c, fx.particle!);
   };
 
   fx.startParticles = () => {

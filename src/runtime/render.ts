@@ -1,5 +1,6 @@
-// Canvas renderer: a full redraw of the display tree every time. Matrices come from a stack
-// reused across draws, so a frame allocates nothing on the common path.
+// Canvas renderer: a redraw of the display tree, of the whole surface or only of the device-pixel
+// rectangles a frame changed (clipped to them). Matrices come from a stack reused across draws,
+// so a frame allocates nothing on the common path.
 import { DisplayObject, type Rect } from './display';
 import { Matrix } from './matrix';
 
@@ -8,6 +9,28 @@ export interface CanvasLike {
   width: number;
   height: number;
   getContext(kind: '2d', opts?: any): any;
+}
+
+/** Whole device-pixel rectangles to redraw (x, y, width, height, ...) and the box around them. */
+export interface ClipRegion {
+  rects: ArrayLike<number>;
+  count: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/**
+ * A layer of the canvas's size holding the first `k` leaves of a frame in drawing order, by the
+ * planner's record of that frame (`frame`). Baked: only those leaves are drawn. Else the layer is
+ * copied under the rest, which is drawn without them.
+ */
+export interface StillLayer {
+  canvas: CanvasLike;
+  k: number;
+  frame: number;
+  bake?: boolean;
 }
 
 export type CanvasFactory = (width: number, height: number) => CanvasLike | null;
@@ -68,9 +91,14 @@ export class Renderer {
   // globalAlpha as last set, so runs of equally faded objects skip the setter.
   private lastAlpha = NaN;
   private lastCtx: CanvasRenderingContext2D | null = null;
-  // Pixel size of the surface drawn on: what lies wholly outside it is not drawn at all.
-  private cullW = Infinity;
-  private cullH = Infinity;
+  // The part of the surface drawn on, in its pixels: what lies wholly outside it is not drawn at all.
+  private cullX0 = -Infinity;
+  private cullY0 = -Infinity;
+  private cullX1 = Infinity;
+  private cullY1 = Infinity;
+  // Leaves left out or drawn alone because of a still layer: 0 none, 1 baking it, 2 drawn over it.
+  private layerMode = 0;
+  private layer: StillLayer | null = null;
 
   private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
     if (ctx === this.lastCtx && alpha === this.lastAlpha) return;
@@ -81,16 +109,64 @@ export class Renderer {
 
   /**
    * Draws `root` (its own transform included) at the base transform onto ctx. With `clear`,
-   * the canvas is wiped first. The context ends with an identity transform and default state.
+   * the canvas is wiped first. With `region`, only its rectangles are wiped and drawn, one after
+   * the other, each clipped to its own plain rectangle: the rest of the canvas keeps its pixels.
+   * The context ends with an identity transform and default state.
    */
-  render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }): void {
+  render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion,
+    layer?: StillLayer | null): void {
+    this.layer = layer ?? null;
+    this.layerMode = layer ? (layer.bake ? 1 : 2) : 0;
+    try {
+      this.renderTree(ctx, root, base, clear, region);
+    } finally {
+      this.layer = null;
+      this.layerMode = 0;
+    }
+  }
+
+  private renderTree(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion): void {
+    if (!region) {
+      const size = clear ?? (ctx as any).canvas;
+      const sized = !!size && size.width > 0 && size.height > 0;
+      if (sized) this.pass(ctx, root, base, clear ? 0 : NaN, 0, size.width, size.height);
+      else this.pass(ctx, root, base, NaN, -Infinity, Infinity, Infinity);
+      return;
+    }
+    // A clip of several rectangles sends pictures down another rasterising path, whose filtered
+    // pixels differ by a level or two from an unclipped draw; one plain rectangle at a time does not.
+    const r = region.rects;
+    for (let i = 0; i < region.count * 4; i += 4) this.pass(ctx, root, base, r[i], r[i + 1], r[i] + r[i + 2], r[i + 1] + r[i + 3], true);
+  }
+
+  /**
+   * One draw of the tree, culled to [x0, x1) x [y0, y1): wiped there first unless x0 is NaN
+   * (culled from x = 0 then, or nowhere when y0 is -Infinity), and clipped to it when `clip`.
+   */
+  private pass(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, x0: number, y0: number, x1: number, y1: number,
+    clip = false): void {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
-    if (clear) ctx.clearRect(0, 0, clear.width, clear.height);
+    if (clip) {
+      ctx.beginPath();
+      ctx.rect(x0, y0, x1 - x0, y1 - y0);
+      ctx.clip();
+    }
+    if (this.layerMode === 2) {
+      // The still leaves, copied pixel for pixel over what was there: the wipe and the draw of
+      // them in one (over it, when nothing is wiped).
+      ctx.globalAlpha = 1;
+      ctx.globalCompositeOperation = x0 === x0 ? 'copy' : 'source-over';
+      ctx.drawImage(this.layer!.canvas as any, 0, 0);
+      ctx.globalCompositeOperation = 'source-over';
+    } else if (x0 === x0) {
+      ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
+    }
+    this.cullX0 = x0 === x0 ? x0 : y0 === -Infinity ? -Infinity : 0;
+    this.cullY0 = y0;
+    this.cullX1 = x1;
+    this.cullY1 = y1;
     this.lastCtx = null;
-    const size = clear ?? (ctx as any).canvas;
-    this.cullW = size && size.width > 0 ? size.width : Infinity;
-    this.cullH = size && size.height > 0 ? size.height : Infinity;
     this.drawObject(ctx, root, base, 1, 0);
     ctx.restore();
     this.lastCtx = null;
@@ -121,8 +197,11 @@ export class Renderer {
       ctx.clip();
     }
 
-    if (o._cacheRect) this.drawCached(ctx, o, m, alpha, depth);
-    else this.drawContent(ctx, o, m, alpha, depth);
+    if (o._cacheRect) {
+      if (this.drawsLeaf(o)) this.drawCached(ctx, o, m, alpha, depth);
+    } else {
+      this.drawContent(ctx, o, m, alpha, depth);
+    }
 
     if (mask) {
       ctx.restore();
@@ -132,7 +211,7 @@ export class Renderer {
 
   /** Own content, then the children on top, in child order. */
   private drawContent(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
-    if (o.draw !== noDraw) {
+    if (o.draw !== noDraw && this.drawsLeaf(o)) {
       this.setTransform(ctx, m, this.snapToPixel && !!o.snapToPixel);
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
@@ -141,6 +220,15 @@ export class Renderer {
     if (kids) {
       for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
     }
+  }
+
+  /** Whether a leaf is drawn in this pass, as the still layer has it. */
+  private drawsLeaf(o: DisplayObject): boolean {
+    if (!this.layerMode) return true;
+    const r = (o as any)._rd;
+    const l = this.layer!;
+    const still = !!r && r.seen === l.frame && r.idx < l.k;
+    return this.layerMode === 1 ? still : !still;
   }
 
   /** Sets m for drawing, noise dropped; pictures drawn without rotation or skew land on whole pixels when `snap`. */
@@ -162,7 +250,7 @@ export class Renderer {
    * visited. Screens park clips far off stage; their draw calls cost time for nothing.
    */
   private offSurface(o: DisplayObject, m: Matrix): boolean {
-    if (this.cullW === Infinity && this.cullH === Infinity) return false;
+    if (this.cullX1 === Infinity) return false;
     let x = 0, y = 0, w = 0, h = 0, pad = 0;
     const r = o._cacheRect;
     if (r) {
@@ -204,7 +292,7 @@ export class Renderer {
     const top = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
     const bottom = y0 + (bw > 0 ? bw : 0) + (dh > 0 ? dh : 0);
     // A pixel of slack for filtering and snapping.
-    return right < -1 || bottom < -1 || left > this.cullW + 1 || top > this.cullH + 1;
+    return right < this.cullX0 - 1 || bottom < this.cullY0 - 1 || left > this.cullX1 + 1 || top > this.cullY1 + 1;
   }
 
   private drawCached(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
@@ -220,8 +308,11 @@ export class Renderer {
       }
       if (!canvas) canvas = createCanvas(w, h);
       if (!canvas) {
-        // Nowhere to cache into: draw live.
+        // Nowhere to cache into: draw live, the leaf whole.
+        const mode = this.layerMode;
+        this.layerMode = 0;
         this.drawContent(ctx, o, m, alpha, depth);
+        this.layerMode = mode;
         return;
       }
       const cctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -231,12 +322,18 @@ export class Renderer {
       // Own space to cache pixels; the object's own alpha applies when the cache is drawn. The
       // slot below this depth is free here (the cache replaces the children's live draw).
       const cm = this.mat(depth + 1).set(s, 0, 0, s, -r.x * s, -r.y * s);
-      const cullW = this.cullW, cullH = this.cullH;
-      this.cullW = w;
-      this.cullH = h;
+      const cx0 = this.cullX0, cy0 = this.cullY0, cx1 = this.cullX1, cy1 = this.cullY1;
+      this.cullX0 = this.cullY0 = 0;
+      this.cullX1 = w;
+      this.cullY1 = h;
+      const mode = this.layerMode;
+      this.layerMode = 0;
       this.drawContent(cctx, o, cm, 1, depth + 1);
-      this.cullW = cullW;
-      this.cullH = cullH;
+      this.layerMode = mode;
+      this.cullX0 = cx0;
+      this.cullY0 = cy0;
+      this.cullX1 = cx1;
+      this.cullY1 = cy1;
       cctx.restore();
       cctx.setTransform(1, 0, 0, 1, 0, 0);
       this.lastCtx = null;

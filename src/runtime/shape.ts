@@ -41,6 +41,9 @@ export class Graphics {
   private style: StrokeStyle = { width: 1, caps: 'butt', joints: 'miter', miterLimit: 10 };
   private cur: number[] = [];
   private bounds: Rect | null | undefined = undefined;
+  private paintBounds: Rect | null | undefined = undefined;
+  /** Bumped by every change to what the paths draw, so a redraw can tell a changed drawing from a still one. */
+  version = 0;
 
   // ---- styles: each change ends the path drawn so far with the styles it was drawn with ----
 
@@ -80,6 +83,8 @@ export class Graphics {
     this.cur = [];
     this.fill = this.stroke = null;
     this.bounds = undefined;
+    this.paintBounds = undefined;
+    this.version++;
     return this;
   }
 
@@ -91,32 +96,40 @@ export class Graphics {
 
   moveTo(x: number, y: number): this {
     this.cur.push(M, x, y);
+    this.version++;
     return this;
   }
 
   lineTo(x: number, y: number): this {
     this.cur.push(L, x, y);
+    this.version++;
     return this;
   }
 
   quadraticCurveTo(cx: number, cy: number, x: number, y: number): this {
     this.cur.push(Q, cx, cy, x, y);
+    this.version++;
     return this;
   }
 
   bezierCurveTo(c1x: number, c1y: number, c2x: number, c2y: number, x: number, y: number): this {
     this.cur.push(C, c1x, c1y, c2x, c2y, x, y);
+    this.version++;
     return this;
   }
 
   /** Canvas arc: clockwise on screen unless anticlockwise; joined to the pen by a line. */
   arc(x: number, y: number, r: number, startAngle: number, endAngle: number, anticlockwise = false): this {
     this.cur.push(A, x, y, Math.abs(r), startAngle, endAngle, anticlockwise ? 1 : 0);
+    this.version++;
     return this;
   }
 
   closePath(): this {
-    if (this.cur.length) this.cur.push(Z);
+    if (this.cur.length) {
+      this.cur.push(Z);
+      this.version++;
+    }
     return this;
   }
 
@@ -242,6 +255,44 @@ export class Graphics {
     return this.bounds;
   }
 
+  /**
+   * A box sure to hold every pixel the paths paint: curves lie inside their control points' hull,
+   * arcs inside their circle's box, and strokes reach out by half their width, further at miter
+   * joins and square caps. Null when nothing is painted.
+   */
+  getPaintBounds(): Rect | null {
+    if (this.paintBounds !== undefined && !this.cur.length) return this.paintBounds;
+    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    for (const b of this.list()) {
+      const stroked = !!b.stroke && b.style.width > 0;
+      if ((!b.fill && !stroked) || !b.path.length) continue;
+      const s = b.style;
+      const pad = stroked ? (s.width / 2) * Math.max(1, s.joints === 'miter' ? s.miterLimit : 1, s.caps === 'square' ? Math.SQRT2 : 1) : 0;
+      const p = b.path;
+      for (let i = 0; i < p.length;) {
+        const op = p[i];
+        if (op === A) {
+          const r = p[i + 3] + pad;
+          if (p[i + 1] - r < x0) x0 = p[i + 1] - r;
+          if (p[i + 1] + r > x1) x1 = p[i + 1] + r;
+          if (p[i + 2] - r < y0) y0 = p[i + 2] - r;
+          if (p[i + 2] + r > y1) y1 = p[i + 2] + r;
+        } else {
+          for (let k = 1; k <= ARGS[op]; k += 2) {
+            const px = p[i + k], py = p[i + k + 1];
+            if (px - pad < x0) x0 = px - pad;
+            if (px + pad > x1) x1 = px + pad;
+            if (py - pad < y0) y0 = py - pad;
+            if (py + pad > y1) y1 = py + pad;
+          }
+        }
+        i += 1 + ARGS[op];
+      }
+    }
+    this.paintBounds = x0 <= x1 && y0 <= y1 ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
+    return this.paintBounds;
+  }
+
   /** The committed batches plus the path under construction with the current styles. */
   private list(): Batch[] {
     if (this.cur.length) this.commit();
@@ -253,6 +304,7 @@ export class Graphics {
     this.batches.push({ fill: this.fill, stroke: this.stroke, style: this.style, path: this.cur, rings: null });
     this.cur = [];
     this.bounds = undefined;
+    this.paintBounds = undefined;
   }
 }
 

@@ -343,6 +343,7 @@ describe('the tick', () => {
     const { stage, root, canvas } = makeStage({ tweens: { tick: () => { throw new Error('tween'); } } });
     const c = new MovieClip({ frames: 3, scripts: { 1: () => { throw new Error('script'); } } }, lib);
     root.addChild(c);
+    stage.fullRedraw = true; // nothing here changes what is drawn: a full redraw shows that one ran
     expect(() => stage.tick(0)).toThrow('tween');
     canvas.ctx.reset();
     expect(() => stage.tick(0)).toThrow('tween');
@@ -359,6 +360,7 @@ describe('the tick', () => {
     stage.addChild(main);
     stage.tick(0);
     canvas.ctx.reset();
+    stage.fullRedraw = true;
     stage.update();
     expect(main.currentFrame).toBe(0);
     expect(canvas.ctx.draws('clearRect')).toHaveLength(1);

@@ -1,11 +1,12 @@
 // The stage: the root container bound to the canvas. It runs the tick (tweens, then clips, then a
-// full redraw), turns DOM pointer input into press / release / click / mouseover / mouseout, and
-// finds the object a press belongs to.
+// redraw of what changed), turns DOM pointer input into press / release / click / mouseover /
+// mouseout, and finds the object a press belongs to.
 import { Container, DisplayObject } from './display';
 import { GameEvent } from './events';
 import { Matrix } from './matrix';
 import { tickState } from './movieclip';
-import { Renderer, type CanvasLike } from './render';
+import { RedrawPlanner, type RedrawInfo } from './redraw';
+import { createCanvas, Renderer, type CanvasLike, type StillLayer } from './render';
 import { Tween } from './tween';
 
 /** Whatever advances the tweens by elapsed milliseconds. */
@@ -31,6 +32,10 @@ export class Stage extends Container {
   canvas: CanvasLike & Record<string, any>;
   ctx: CanvasRenderingContext2D;
   readonly renderer = new Renderer();
+  /** What changed since the last redraw, and so what the next one must draw. */
+  readonly redraw = new RedrawPlanner();
+  /** True: every redraw wipes and draws the whole canvas (for comparing, and for measuring). */
+  fullRedraw = false;
   tweens: TweenTicker | null;
 
   mouseOverEnabled = false;
@@ -62,6 +67,7 @@ export class Stage extends Container {
     const dpr = opts.devicePixelRatio ?? (globalThis as any).devicePixelRatio;
     this.devicePixelRatio = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
     this._listenDom();
+    this._watchCanvasSize();
   }
 
   get devicePixelRatio(): number {
@@ -121,12 +127,88 @@ export class Stage extends Container {
   }
 
   /**
-   * Clears the canvas and redraws the whole tree without advancing anything, then tells "drawend"
-   * listeners, which may paint over the finished frame straight onto the canvas.
+   * Brings the canvas up to the tree without advancing anything: wipes and redraws what changed
+   * since the last redraw (or everything, when that cannot be told or is most of it), then tells
+   * "drawend" listeners, which may paint over the finished frame straight onto the canvas. What
+   * they paint, they report with `markPainted`, so the next redraw paints it over.
    */
   update(): void {
-    this.renderer.render(this.ctx, this, this._identity, this.canvas);
+    const c = this.canvas;
+    const planner = this.redraw;
+    const region = planner.plan(this, c.width, c.height, this.renderer.devicePixelRatio, this.renderer.snapToPixel,
+      this.fullRedraw ? 'asked for' : '');
+    let layer: StillLayer | null = null;
+    // A canvas's pixels go with its context when the browser drops it to save memory.
+    if (!planner.layerK || planner.layerBuild || (this._layer?.ctx as any)?.isContextLost?.()) this._layerOk = false;
+    // A full redraw asked for draws as it always did: no layer baked, none used.
+    if (planner.layerK && !this.fullRedraw) {
+      if (!this._layerOk || this._layer!.canvas.width !== c.width || this._layer!.canvas.height !== c.height) {
+        this._layer = this._bakeLayer(planner.layerK);
+        this._layerOk = !!this._layer;
+      }
+      if (this._layerOk) layer = { canvas: this._layer!.canvas, k: planner.layerK, frame: planner.frameNo };
+    }
+    // The region was planned with the layer under it; without one (nowhere to bake it), all is drawn.
+    if (region && planner.last.layer && !layer) {
+      this.renderer.render(this.ctx, this, this._identity, c);
+    } else if (!region) this.renderer.render(this.ctx, this, this._identity, c, undefined, layer);
+    else if (region.count) this.renderer.render(this.ctx, this, this._identity, c, region, layer);
     if (this.hasEventListener('drawend')) this.dispatchEvent('drawend');
+  }
+
+  // The still bottom leaves, drawn once onto a canvas of the stage's size (kept for reuse when
+  // they change: ok says whether it holds them as they are).
+  private _layer: { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null = null;
+  private _layerOk = false;
+
+  private _bakeLayer(k: number): { canvas: CanvasLike; ctx: CanvasRenderingContext2D } | null {
+    const c = this.canvas;
+    let canvas = this._layer?.canvas ?? null;
+    if (canvas && (canvas.width !== c.width || canvas.height !== c.height)) {
+      canvas.width = c.width;
+      canvas.height = c.height;
+    }
+    canvas ??= createCanvas(c.width, c.height);
+    const ctx = canvas?.getContext('2d') as CanvasRenderingContext2D | null;
+    if (!canvas || !ctx || canvas.width !== c.width || canvas.height !== c.height) return null;
+    this.renderer.render(ctx, this, this._identity, canvas, undefined, { canvas, k, frame: this.redraw.frameNo, bake: true });
+    return { canvas, ctx };
+  }
+
+  /** How the last redraw went: full, partial or nothing to draw, why, and how much of the canvas. */
+  get lastRedraw(): RedrawInfo {
+    return this.redraw.last;
+  }
+
+  /** A box of canvas pixels painted outside the display list (over a finished frame): redrawn next time. */
+  markPainted(x: number, y: number, width: number, height: number): void {
+    this.redraw.markPainted(x, y, width, height);
+  }
+
+  /**
+   * Setting a canvas's width or height wipes it, even to the same value: the next redraw then
+   * draws everything. Watched on the element itself, whoever sets them.
+   */
+  private _watchCanvasSize(): void {
+    const canvas = this.canvas;
+    const planner = this.redraw;
+    for (const key of ['width', 'height']) {
+      let proto = Object.getPrototypeOf(canvas);
+      let desc: PropertyDescriptor | undefined;
+      while (proto && !(desc = Object.getOwnPropertyDescriptor(proto, key))) proto = Object.getPrototypeOf(proto);
+      if (!desc?.get || !desc.set || Object.getOwnPropertyDescriptor(canvas, key)) continue;
+      const { get, set } = desc;
+      Object.defineProperty(canvas, key, {
+        configurable: true,
+        enumerable: desc.enumerable,
+        get() { return get.call(this); },
+        set(v) {
+          set.call(this, v);
+          planner.invalidate('canvas wiped');
+        },
+      });
+      this._unlisten.push(() => delete (canvas as any)[key]);
+    }
   }
 
   // ---- hit testing (points in stage units) ----
@@ -338,6 +420,8 @@ export class Stage extends Container {
       this._unlisten.push(() => el.removeEventListener(type, fn, opts));
     };
     const at = (e: { clientX: number; clientY: number }) => this.toStage(e.clientX, e.clientY);
+    // A restored context starts blank.
+    on(canvas, 'contextrestored', () => this.redraw.invalidate('context restored'));
 
     if (typeof g.PointerEvent === 'function') {
       const ok = (e: PointerEvent) => e.pointerType !== 'touch' || this.touchEnabled;

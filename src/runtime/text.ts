@@ -55,6 +55,26 @@ export function invalidateTextLayout(): void {
   layoutGeneration++;
 }
 
+/** Bumped whenever laid-out text may look different (fonts arrived, a new measurer). */
+export function textLayoutGeneration(): number {
+  return layoutGeneration;
+}
+
+/**
+ * The box a line's glyphs paint, about its alignment point (x) and its top (y), by the canvas's
+ * own measure of the ink. Null where no canvas measures (Node).
+ */
+function measureInk(line: string, font: string, align: TextAlign): { left: number; right: number; top: number; bottom: number } | null {
+  if (customMeasurer || !measureCtx) return null;
+  const ctx = measureCtx;
+  if (ctx.font !== font) ctx.font = font;
+  ctx.textAlign = align;
+  ctx.textBaseline = 'top';
+  const m = ctx.measureText(line);
+  if (!Number.isFinite(m.actualBoundingBoxLeft) || !Number.isFinite(m.actualBoundingBoxAscent)) return null;
+  return { left: -m.actualBoundingBoxLeft, right: m.actualBoundingBoxRight, top: -m.actualBoundingBoxAscent, bottom: m.actualBoundingBoxDescent };
+}
+
 /** Breaks text into lines: at every "\n", and by words where a line would pass lineWidth. */
 export function layoutLines(text: string, font: string, lineWidth: number | null, measure: TextMeasurer = measureText): string[] {
   const out: string[] = [];
@@ -99,6 +119,8 @@ export class Text extends DisplayObject {
   private _kFont = '';
   private _kWidth: number | null = null;
   private _gen = -1;
+  private _ink: Rect | null = null;
+  private _inkKey = '';
 
   constructor(text = '', font = '10px sans-serif', color: string | null = null) {
     super();
@@ -147,6 +169,8 @@ export class Text extends DisplayObject {
     if (this.outline) {
       ctx.strokeStyle = color;
       ctx.lineWidth = this.outline;
+      // Set here, not left from whatever was stroked before: the same text looks the same wherever it is drawn.
+      ctx.lineJoin = 'round';
     } else {
       ctx.fillStyle = color;
     }
@@ -168,6 +192,36 @@ export class Text extends DisplayObject {
     const h = this.getMeasuredHeight();
     const left = this.textAlign === 'center' ? -w / 2 : this.textAlign === 'right' ? -w : 0;
     return { x: left, y: 0, width: w, height: h };
+  }
+
+  /**
+   * A box sure to hold every pixel the text paints, in own coordinates: the laid-out box joined
+   * with the glyphs' measured ink (accents above the top, descenders, overhangs), widened by the
+   * outline. Where nothing measures ink, half the font size all round stands in for it.
+   */
+  getPaintBounds(): Rect {
+    const lines = this.getLines();
+    const key = `${this._gen}|${this._kText}|${this.font}|${this.lineWidth}|${this.textAlign}|${this.getLineHeight()}|${this.outline}`;
+    if (this._ink && key === this._inkKey) return this._ink;
+    const box = this.getOwnBounds();
+    let x0 = box.x, y0 = box.y, x1 = box.x + box.width, y1 = box.y + box.height;
+    const lh = this.getLineHeight();
+    let pad = fontSize(this.font) / 2;
+    if (measureCtx === undefined) canvasMeasure('', this.font);
+    for (let i = 0; i < lines.length; i++) {
+      if (!lines[i]) continue;
+      const ink = measureInk(lines[i], this.font, this.textAlign);
+      if (!ink) break;
+      pad = 1;
+      x0 = Math.min(x0, ink.left);
+      x1 = Math.max(x1, ink.right);
+      y0 = Math.min(y0, i * lh + ink.top);
+      y1 = Math.max(y1, i * lh + ink.bottom);
+    }
+    pad += this.outline / 2;
+    this._ink = { x: x0 - pad, y: y0 - pad, width: x1 - x0 + 2 * pad, height: y1 - y0 + 2 * pad };
+    this._inkKey = key;
+    return this._ink;
   }
 
   clone(): Text {
