@@ -1,6 +1,6 @@
 // The heroine's body in her own coordinates (the vellomi sprite, 273 x 537).
 // Every garment imports this geometry, so clothes follow the same contours.
-import { skin, cream, eyes, pink, plum } from '../kit/palette.mjs';
+import { skin, eyes, pink, plum } from '../kit/palette.mjs';
 import { smooth, poly, limb, shape, line, shade, sampleSpine, mirrorX, radGrad, linGrad, spinePoint, spineT } from './geom.mjs';
 
 export const CX = 122.5; // body and legs are symmetric about this line
@@ -133,14 +133,15 @@ function hipJoin() {
 }
 
 function underwear() {
-  const c = { fill: cream, shadow: '#f1dfca', line: '#cdb396', dx: 4, dy: 1 };
+  // Soft pink, not cream: on bare skin a pale wide shape reads as a nappy at portrait size.
+  const c = { fill: '#f9bcd6', shadow: '#f2a6c7', line: '#d98aab', dx: 4, dy: 1 };
   // A strapless bandeau, low and short: every top and neckline covers it, crop tops included.
   const band = torsoBand(131, 152, 1.2, { top: [[91, 132], [106, 130], [CX, 134], [139, 130], [154, 132]], bottom: [[99, 153], [CX, 155], [146, 153]] });
   // Fitted briefs: along the hips, cut high at the legs.
-  const briefs = smooth([[97, 208.5], [CX, 211], [148, 208.5], [150, 216], [140.5, 231], [128.5, 244.5], [116.5, 244.5], [104.5, 231], [95, 216]], true);
+  const briefs = smooth([[97, 208.5], [CX, 211], [148, 208.5], [150, 215], [138.5, 230], [127, 242.5], [118, 242.5], [106.5, 230], [95, 215]], true);
   const bow = `<path d="M${CX} 136l-4.4 -2.8v5.6zM${CX} 136l4.4 -2.8v5.6z" fill="${pink.soft}" stroke="${pink.hot}" stroke-width="1" stroke-linejoin="round"/><circle cx="${CX}" cy="136" r="1.5" fill="${pink.hot}"/>`;
-  return shape(briefs, { ...c, inner: line('M99 213Q122 217 146 213', '#e7d3bb', 1.3) }) +
-    shape(band, { ...c, inner: line('M97 141Q122 146 148 141', '#ead8c2', 1.2) }) +
+  return shape(briefs, { ...c, inner: line('M99 213Q122 217 146 213', '#f5d0e0', 1.3) }) +
+    shape(band, { ...c, inner: line('M97 141Q122 146 148 141', '#f5d0e0', 1.2) }) +
     bow;
 }
 
