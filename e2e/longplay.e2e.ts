@@ -567,6 +567,8 @@ interface Variant {
   touch: boolean;
   viewport: { width: number; height: number };
   sizes: Array<{ width: number; height: number }>;
+  /** Device pixels per CSS px: the canvas's backing size, and the ratio in the pointer's mapping. */
+  dpr: number;
   userAgent?: string;
   /** Range of a slice of game time between actions, in ms. */
   slice: [number, number];
@@ -619,6 +621,17 @@ class Player {
   readonly trace: string[] = [];
   /** Presses on what listens, by kind. */
   readonly kinds = new Map<string, number>();
+  /** Wall time spent, by what it went on, in ms. */
+  readonly wall = new Map<string, number>();
+
+  async timed<T>(what: string, fn: () => Promise<T>): Promise<T> {
+    const t0 = performance.now();
+    try {
+      return await fn();
+    } finally {
+      this.wall.set(what, (this.wall.get(what) ?? 0) + performance.now() - t0);
+    }
+  }
 
   constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
@@ -641,7 +654,7 @@ class Player {
   }
 
   async status(): Promise<Status> {
-    const st = await this.page.evaluate(readStatus);
+    const st = await this.timed('status', () => this.page.evaluate(readStatus));
     this.lastStatus = st;
     if (st.violations.length || this.errors.length) this.fail(`broken:\n  ${[...this.errors, ...st.violations].join('\n  ')}`);
     return st;
@@ -649,7 +662,7 @@ class Player {
 
   async run(ms: number): Promise<void> {
     try {
-      await this.page.clock.runFor(ms);
+      await this.timed('clock', () => this.page.clock.runFor(ms));
     } catch (err) {
       this.fail(`a timer of the game threw: ${err}`);
     }
@@ -668,8 +681,7 @@ class Player {
 
   async tap(at: Pt): Promise<void> {
     const p = this.toPage(at);
-    if (this.v.touch) await this.page.touchscreen.tap(p.x, p.y);
-    else await this.page.mouse.click(p.x, p.y);
+    await this.timed('input', () => (this.v.touch ? this.page.touchscreen.tap(p.x, p.y) : this.page.mouse.click(p.x, p.y)));
   }
 
   /** A press, or a few a millisecond or so apart; then the rules are checked at once. */
@@ -696,7 +708,7 @@ class Player {
   }
 
   async targets(): Promise<Target[]> {
-    return this.page.evaluate(() => (window as any).__lp.targets());
+    return this.timed('targets', () => this.page.evaluate(() => (window as any).__lp.targets()));
   }
 
   /** A press on something that listens, the stages' known parts more often. */
@@ -827,7 +839,7 @@ class Player {
         this.note(`advert opened for ${stay} ms`);
       }
     } else if (r < 0.93) {
-      await this.resize();
+      await this.timed('resize', () => this.resize());
     }
     // else: the player looks on
   }
@@ -950,7 +962,7 @@ class Player {
       c = again;
       if (same) break;
     }
-    const heap = await heapAfterGC(this.page);
+    const heap = await this.timed('heap', () => heapAfterGC(this.page));
     c.heap = heap.objects;
     c.heapUsed = heap.used;
     await this.status();
@@ -971,7 +983,7 @@ class Player {
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
+  const page = await newPage({ viewport: v.viewport, dpr: v.dpr, userAgent: v.userAgent, hasTouch: v.touch });
   const player = new Player(page, v, seeded(v.seed));
   // The fake clock first: the counters wrap its timers, and init scripts run in the order given.
   const t0 = Date.now();
@@ -999,7 +1011,9 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
   console.log(`longplay ${v.name}: seed ${v.seed}, ${cycles} cycles (LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${cycles} to replay)`);
   const { page, player } = await openPlayed(v);
   try {
+    const t0 = performance.now();
     await player.play(cycles);
+    const wall = performance.now() - t0;
     const at = player.countedCycles.slice(1);
     const heaps = player.counts.slice(1).map((c) => c.heap);
     const slope = heapSlope(at, heaps);
@@ -1019,7 +1033,8 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
       `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
       `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
       `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
-      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB)`);
+      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
+      `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`);
     // Fewer than ten counts measure noise as much as growth: there the whole growth must stay
     // under the budget of 100 cycles; from ten on, the fitted growth per cycle, times 100.
     const growth = heaps[heaps.length - 1] - heaps[0];
@@ -1046,6 +1061,10 @@ const DESKTOP: Omit<Variant, 'seed'> = {
   name: 'desktop',
   touch: false,
   slice: [40, 240],
+  // A window zoomed out to half: the same drawing on a quarter of the pixels. Filling the canvas
+  // is most of a tick's cost in a software-drawn browser, and a ratio other than 1 in the
+  // pointer's mapping is worth playing anyway.
+  dpr: 0.5,
   viewport: { width: 800, height: 600 },
   sizes: [
     { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
@@ -1057,6 +1076,7 @@ const PHONE: Omit<Variant, 'seed'> = {
   name: 'phone',
   touch: true,
   slice: [60, 300],
+  dpr: 0.5,
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
