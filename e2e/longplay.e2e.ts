@@ -7,7 +7,7 @@
 //
 // By default a few cycles per variant run. LONGPLAY_CYCLES=<n> plays n cycles, LONGPLAY_SEEDS=<k>
 // runs k seeds per variant, LONGPLAY_SEED=<s> starts the seeds at s (a printed seed replays its
-// run, both variants).
+// run, both variants). LONGPLAY_UNTIL=<ISO time> ends each run at its first count after that time.
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,6 +20,9 @@ import {
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
 const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
 const FIRST_SEED = process.env.LONGPLAY_SEED ? Number(process.env.LONGPLAY_SEED) : null;
+/** Wall clock time (LONGPLAY_UNTIL, ISO) after which a run stops at its next count, however few cycles it played. */
+const UNTIL = process.env.LONGPLAY_UNTIL ? Date.parse(process.env.LONGPLAY_UNTIL) : Infinity;
+const RUN_TIMEOUT = Math.max(60_000 + CYCLES * 60_000, Number.isFinite(UNTIL) ? UNTIL - Date.now() + 600_000 : 0);
 /** Heap growth allowed per 100 cycles. */
 const HEAP_BUDGET_PER_100 = 1024 * 1024;
 /** After a screen change starts, the player keeps pressing this long: the closing curtain, the jump, the opening. */
@@ -692,7 +695,7 @@ class Player {
       this.note(`${what} would press the story's Next`);
       await this.takeCounts(this.storyVisits);
       // The last count taken, the run ends there.
-      if (this.storyVisits > this.cycles) return;
+      if (this.done()) return;
     }
     this.actions++;
     this.note(`${n > 1 ? `${n}x ` : ''}${what} (${at[0]}, ${at[1]})`);
@@ -874,7 +877,7 @@ class Player {
         }
         continue;
       }
-      if (this.storyVisits > cycles && this.countedCycles.at(-1) === this.storyVisits) return;
+      if (this.done()) return;
       if (st.label !== label) {
         if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
         label = st.label;
@@ -924,7 +927,7 @@ class Player {
       }
       if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) {
         await this.takeCounts(this.storyVisits);
-        if (this.storyVisits > cycles) return;
+        if (this.done()) return;
       }
       await this.pressNext(label, rnd() < 0.25 ? between(rnd, 2, 3) : 1);
       st = await this.status();
@@ -933,6 +936,16 @@ class Player {
         burstUntil = this.now + CHANGE_PRESS_MS;
       }
     }
+  }
+
+  /** Counted at this story, and the cycles asked for played (or the wall clock's time is up). */
+  done(): boolean {
+    return this.countedCycles.at(-1) === this.storyVisits && (this.storyVisits > this.cycles || Date.now() > UNTIL);
+  }
+
+  /** Whole cycles played: from the first count to the last. */
+  get played(): number {
+    return (this.countedCycles.at(-1) ?? 1) - 1;
   }
 
   /** The counts at the story's Next press, on a quiet game: sound on, page shown, no advert. */
@@ -1018,14 +1031,14 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     const heaps = player.counts.slice(1).map((c) => c.heap);
     const slope = heapSlope(at, heaps);
     const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c.heapUsed));
-    const skipped = Array.from({ length: cycles + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
+    const skipped = Array.from({ length: player.played + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
     const fx = player.effectsPerCycle.slice(1);
     const perCycle = (k: string) => fx.map((e) => e[k]).join(' ');
     const total = (k: string) => player.effectsPerCycle.reduce((n, e) => n + e[k], 0);
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
     const rec = await evalRoot(page, (r) => ({ coins: r.globals.totalMoney, b: r.globals.countB, s: r.globals.countS, g: r.globals.countG }));
     const digest = createHash('sha1').update(player.trace.join('\n')).digest('hex').slice(0, 12);
-    console.log(`longplay ${v.name} seed ${v.seed}: ${cycles} cycles in ${player.now} ms of game time, trace ${digest}; ` +
+    console.log(`longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
       `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
       `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
       `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
@@ -1189,12 +1202,12 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
   for (const seed of seedsFrom(1501)) {
     it(`desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`, async () => {
       await longPlay({ ...DESKTOP, seed }, CYCLES);
-    }, 60_000 + CYCLES * 60_000);
+    }, RUN_TIMEOUT);
   }
 
   for (const seed of seedsFrom(2501)) {
     it(`phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`, async () => {
       await longPlay({ ...PHONE, seed }, CYCLES);
-    }, 60_000 + CYCLES * 60_000);
+    }, RUN_TIMEOUT);
   }
 });
