@@ -148,7 +148,8 @@ function installCounters(seed: number): void {
 /**
  * The watcher, installed once the root is on the stage. `check` runs after every tick and after
  * every action of the player and records each broken rule once:
- * - coins a whole number, never below 0
+ * - coins a whole number, never below 0; falling only in the wardrobe and on the box stage, rising
+ *   only in the emoji game or by the last box's refund (half its price, once)
  * - countB / countS / countG equal to the owned items of each metal (a mismatch may last the box
  *   stage's re-award window: 1100 ms between the draw and the award, with slack)
  * - an unlock flag never falls (except for that window on the box stage), and item 0 of every
@@ -185,6 +186,8 @@ function installWatch(): void {
     flags: null as number[][] | null,
     replay: null as number | null,
     maxMusic: 0,
+    coins: undefined as number | undefined,
+    owed: 0,
     /** What the player's presses did, as the record shows it. */
     effects: { buys: 0, catches: 0, firstVisitCatches: 0, boxes: 0, dressed: 0, hair: 0, stage2Visits: 0 },
     last: null as { coins: number; clothes: string; hair: unknown } | null,
@@ -329,6 +332,19 @@ function installWatch(): void {
     const label = root.currentLabel;
     const coins = g.totalMoney;
     if (coins !== undefined && !(Number.isInteger(coins) && coins >= 0)) bad(`coins ${coins}`, `coins are ${coins}`);
+
+    // The ledger: coins fall only for a purchase or a box, rise only for a catch or for the
+    // refund of the last box paid for, which is half its price and comes once.
+    if (typeof coins === 'number' && typeof m.coins === 'number' && coins !== m.coins) {
+      const d = coins - m.coins;
+      if (d < 0 && label === 'stage4') m.owed = -d / 2;
+      else if (d < 0 && label !== 'stage1') bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
+      else if (d > 0 && label !== 'stage2') {
+        if (d === m.owed) m.owed = 0;
+        else bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
+      }
+    }
+    m.coins = coins;
 
     const table = g.arrTypeMetal_St4 ?? g.arrTypeMetal_St1;
     const flags: number[][] = g.arrLockedElem;
@@ -1153,6 +1169,7 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
         ['count', (r) => { r.globals.countB += 1; }, 1700, /countB is 9 but 8 items of that metal are owned/, (r) => { r.globals.countB -= 1; }],
         ['flag', (r) => { r.globals.arrLockedElem[2][0] = 0; }, 50, /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/, (r) => { r.globals.arrLockedElem[2][0] = 1; }],
         ['coins', (r) => { r.__coins = r.globals.totalMoney; r.globals.totalMoney = -30; }, 50, /coins are -30/, (r) => { r.globals.totalMoney = r.__coins; }],
+        ['refund', (r) => { r.globals.totalMoney += 15; }, 50, /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/, (r) => { r.globals.totalMoney -= 15; }],
         ['purchase', (r) => { r.globals.parentIdBoughtSt1.push([0, 's']); r.globals.childIdBoughtSt1.push([3, 's']); }, 50,
           /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/, (r) => { r.globals.parentIdBoughtSt1.pop(); r.globals.childIdBoughtSt1.pop(); }],
         ['hand-over', (r) => { r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID]; r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50,
