@@ -7,7 +7,7 @@
 //
 // By default a few cycles per variant run. LONGPLAY_CYCLES=<n> plays n cycles, LONGPLAY_SEEDS=<k>
 // runs k seeds per variant, LONGPLAY_SEED=<s> starts the seeds at s (a printed seed replays its
-// run, both variants).
+// run, both variants). LONGPLAY_UNTIL=<ISO time> ends each run at its first count after that time.
 import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -20,6 +20,9 @@ import {
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
 const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
 const FIRST_SEED = process.env.LONGPLAY_SEED ? Number(process.env.LONGPLAY_SEED) : null;
+/** Wall clock time (LONGPLAY_UNTIL, ISO) after which a run stops at its next count, however few cycles it played. */
+const UNTIL = process.env.LONGPLAY_UNTIL ? Date.parse(process.env.LONGPLAY_UNTIL) : Infinity;
+const RUN_TIMEOUT = Math.max(60_000 + CYCLES * 60_000, Number.isFinite(UNTIL) ? UNTIL - Date.now() + 600_000 : 0);
 /** Heap growth allowed per 100 cycles. */
 const HEAP_BUDGET_PER_100 = 1024 * 1024;
 /** After a screen change starts, the player keeps pressing this long: the closing curtain, the jump, the opening. */
@@ -145,7 +148,8 @@ function installCounters(seed: number): void {
 /**
  * The watcher, installed once the root is on the stage. `check` runs after every tick and after
  * every action of the player and records each broken rule once:
- * - coins a whole number, never below 0
+ * - coins a whole number, never below 0; falling only in the wardrobe and on the box stage, rising
+ *   only in the emoji game or by the last box's refund (half its price, once)
  * - countB / countS / countG equal to the owned items of each metal (a mismatch may last the box
  *   stage's re-award window: 1100 ms between the draw and the award, with slack)
  * - an unlock flag never falls (except for that window on the box stage), and item 0 of every
@@ -176,13 +180,17 @@ function installWatch(): void {
   const m: any = {
     ticks: 0,
     label: root.currentLabel,
-    labels: [] as string[],
     violations: [] as string[],
     reported: new Set<string>(),
     since: new Map<string, number>(),
     flags: null as number[][] | null,
     replay: null as number | null,
     maxMusic: 0,
+    coins: undefined as number | undefined,
+    owed: 0,
+    /** What the player's presses did, as the record shows it. */
+    effects: { buys: 0, catches: 0, firstVisitCatches: 0, boxes: 0, dressed: 0, hair: 0, stage2Visits: 0 },
+    last: null as { coins: number; clothes: string; hair: unknown } | null,
   };
   w.__lp = m;
   m.listeners = (o: any, type: string) => o?._listeners?.get(type)?.length ?? 0;
@@ -313,6 +321,8 @@ function installWatch(): void {
     pts.find(([x, y]) => !stage.hitTarget(x, y, 'press') && !stage.hitTarget(x, y, 'click')) ?? null;
   /** Where a press reaches Next now, if anywhere. */
   m.nextPoint = () => (root.btns?.next_mc && m.shown(root.btns.next_mc) ? pressPoint(root.btns.next_mc, 'press') : null);
+  /** Whether a press at the point would be the story's Next press. */
+  m.storyNextAt = (x: number, y: number) => root.currentLabel === 'story' && m.nextArmed() && takes(root.btns.next_mc, x, y, 'press');
 
   // ---- the rules ----
 
@@ -322,6 +332,19 @@ function installWatch(): void {
     const label = root.currentLabel;
     const coins = g.totalMoney;
     if (coins !== undefined && !(Number.isInteger(coins) && coins >= 0)) bad(`coins ${coins}`, `coins are ${coins}`);
+
+    // The ledger: coins fall only for a purchase or a box, rise only for a catch or for the
+    // refund of the last box paid for, which is half its price and comes once.
+    if (typeof coins === 'number' && typeof m.coins === 'number' && coins !== m.coins) {
+      const d = coins - m.coins;
+      if (d < 0 && label === 'stage4') m.owed = -d / 2;
+      else if (d < 0 && label !== 'stage1') bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
+      else if (d > 0 && label !== 'stage2') {
+        if (d === m.owed) m.owed = 0;
+        else bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
+      }
+    }
+    m.coins = coins;
 
     const table = g.arrTypeMetal_St4 ?? g.arrTypeMetal_St1;
     const flags: number[][] = g.arrLockedElem;
@@ -406,16 +429,41 @@ function installWatch(): void {
     }
   };
 
+  /**
+   * The record's changes, by the screen they happen on: coins spent in the wardrobe are a
+   * purchase, coins earned in the emoji game a catch (none come during the first visit's
+   * tutorial), coins spent on the box stage an opening.
+   */
+  const tally = () => {
+    const g = root.globals;
+    if (!g) return;
+    const e = m.effects;
+    const now = { coins: Number(g.totalMoney) || 0, clothes: String(g.arrCurrentClothes), hair: g.hair };
+    const was = m.last;
+    m.last = now;
+    if (!was) return;
+    const label = root.currentLabel;
+    if (label === 'stage1' && now.coins < was.coins) e.buys++;
+    if (label === 'stage2' && now.coins > was.coins) {
+      e.catches++;
+      if (e.stage2Visits === 1) e.firstVisitCatches++;
+    }
+    if (label === 'stage4' && now.coins < was.coins) e.boxes++;
+    if (label === 'stage1' && was.clothes !== 'undefined' && now.clothes !== was.clothes) e.dressed++;
+    if (label === 'stage1' && was.hair !== undefined && now.hair !== was.hair) e.hair++;
+  };
+
   m.check = () => {
     try {
       const label = root.currentLabel;
       if (label !== m.label) {
         if (FOLLOWS[String(m.label)] !== label) bad(`order ${m.label}>${label}`, `the label went from ${m.label} to ${label}`);
         m.label = label;
-        m.labels.push(label);
+        if (label === 'stage2') m.effects.stage2Visits++;
       }
       checkRecord();
       checkScreen();
+      tally();
     } catch (err) {
       bad('watcher', `the watcher failed: ${(err as Error)?.stack ?? err}`);
     }
@@ -516,16 +564,16 @@ function countDiffs(base: Counts, now: Counts, skip: string[] = ['heap', 'heapUs
   return out;
 }
 
-/** Least-squares slope of the heap over the cycles, in bytes per cycle. */
-function heapSlope(heaps: number[]): number {
+/** Least-squares slope of the heap over the cycles it was counted in, in bytes per cycle. */
+function heapSlope(cycles: number[], heaps: number[]): number {
   const n = heaps.length;
   if (n < 2) return 0;
-  const mx = (n - 1) / 2;
+  const mx = cycles.reduce((a, b) => a + b, 0) / n;
   const my = heaps.reduce((a, b) => a + b, 0) / n;
   let num = 0, den = 0;
   heaps.forEach((h, i) => {
-    num += (i - mx) * (h - my);
-    den += (i - mx) ** 2;
+    num += (cycles[i] - mx) * (h - my);
+    den += (cycles[i] - mx) ** 2;
   });
   return num / den;
 }
@@ -538,6 +586,8 @@ interface Variant {
   touch: boolean;
   viewport: { width: number; height: number };
   sizes: Array<{ width: number; height: number }>;
+  /** Device pixels per CSS px: the canvas's backing size, and the ratio in the pointer's mapping. */
+  dpr: number;
   userAgent?: string;
   /** Range of a slice of game time between actions, in ms. */
   slice: [number, number];
@@ -545,18 +595,23 @@ interface Variant {
 
 interface Target { name: string; x: number; y: number }
 
-/** How much more often the player presses parts of the stages it knows by name, and what to call each. */
-const KNOWN: Array<[RegExp, number, string]> = [
-  [/buyBtn$/, 4, 'buy'],
-  [/elementsWardrobe\.\w+\.\w+$/, 3, 'dress'],
-  [/btnHair$/, 1.5, 'hair'],
-  [/btnMenu(UP|DOWN)$/, 1.5, 'menu'],
-  [/arrowsWardrobe\.(right|left)$/, 1.5, 'arrows'],
-  [/emo|elementsForMoney\.\[\d+\]$/, 4, 'catch'],
-  [/boxesContainer\.box\d$/, 6, 'box'],
-  // The shell's buttons are on every screen: pressed, but less than what the screen is about.
-  [/^(moreGameLogo|sound_mc|iglogo_mc|logobtn_mc|htmlGamesBtn|credits_mc|creditswin_mc)\b/, 0.4, 'shell'],
+/**
+ * What the player presses by name, and how often each kind is chosen among those shown: a kind
+ * first, then one of its controls, so a screen's own controls are not drowned by the shell's
+ * buttons on every screen nor by a shelf of cards.
+ */
+const KINDS: Array<[RegExp, string, number]> = [
+  [/buyBtn$/, 'buy', 4],
+  [/elementsWardrobe\.\w+\.\w+$/, 'dress', 4],
+  [/btnHair$/, 'hair', 1.5],
+  [/btnMenu(UP|DOWN)$/, 'menu', 1.5],
+  [/arrowsWardrobe\.(right|left)$/, 'arrows', 1.5],
+  [/emo|elementsForMoney\.\[\d+\]$/, 'catch', 6],
+  [/boxesContainer\.box\d$/, 'box', 6],
+  [/^(moreGameLogo|sound_mc|iglogo_mc|logobtn_mc|htmlGamesBtn|credits_mc|creditswin_mc)\b/, 'shell', 1],
 ];
+const OTHER_WEIGHT = 1;
+const kindOf = (name: string) => KINDS.find(([re]) => re.test(name)) ?? null;
 
 class Player {
   readonly log: string[] = [];
@@ -564,6 +619,17 @@ class Player {
   readonly counts: Counts[] = [];
   /** Actions per cycle, from one story Next press to the next. */
   readonly actionsPerCycle: number[] = [];
+  /** What the presses did in each cycle (the record's changes), from one count to the next. */
+  readonly effectsPerCycle: Array<Record<string, number>> = [];
+  /** The cycle each count belongs to: a story left by a stray press is not counted. */
+  readonly countedCycles: number[] = [];
+  /** Stories reached so far: the cycle under way. */
+  storyVisits = 0;
+  private effectsBefore: Record<string, number> = {};
+  private counting = false;
+  private lastStatus: Status | null = null;
+  /** Cycles to play, set by play(). */
+  private cycles = Infinity;
   private actions = 0;
   private rect = { x: 0, y: 0, width: 800, height: 600 };
   private cdp: Promise<CDPSession> | null = null;
@@ -574,6 +640,17 @@ class Player {
   readonly trace: string[] = [];
   /** Presses on what listens, by kind. */
   readonly kinds = new Map<string, number>();
+  /** Wall time spent, by what it went on, in ms. */
+  readonly wall = new Map<string, number>();
+
+  async timed<T>(what: string, fn: () => Promise<T>): Promise<T> {
+    const t0 = performance.now();
+    try {
+      return await fn();
+    } finally {
+      this.wall.set(what, (this.wall.get(what) ?? 0) + performance.now() - t0);
+    }
+  }
 
   constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
@@ -596,14 +673,15 @@ class Player {
   }
 
   async status(): Promise<Status> {
-    const st = await this.page.evaluate(readStatus);
+    const st = await this.timed('status', () => this.page.evaluate(readStatus));
+    this.lastStatus = st;
     if (st.violations.length || this.errors.length) this.fail(`broken:\n  ${[...this.errors, ...st.violations].join('\n  ')}`);
     return st;
   }
 
   async run(ms: number): Promise<void> {
     try {
-      await this.page.clock.runFor(ms);
+      await this.timed('clock', () => this.page.clock.runFor(ms));
     } catch (err) {
       this.fail(`a timer of the game threw: ${err}`);
     }
@@ -622,12 +700,19 @@ class Player {
 
   async tap(at: Pt): Promise<void> {
     const p = this.toPage(at);
-    if (this.v.touch) await this.page.touchscreen.tap(p.x, p.y);
-    else await this.page.mouse.click(p.x, p.y);
+    await this.timed('input', () => (this.v.touch ? this.page.touchscreen.tap(p.x, p.y) : this.page.mouse.click(p.x, p.y)));
   }
 
   /** A press, or a few a millisecond or so apart; then the rules are checked at once. */
   async press(at: Pt, n: number, what: string): Promise<void> {
+    // A stray press on the story's Next is that cycle's Next press too: the count comes first.
+    if (!this.counting && this.countedCycles.at(-1) !== this.storyVisits && !what.startsWith('Next') &&
+      (await this.page.evaluate(([x, y]) => (window as any).__lp.storyNextAt(x, y), at))) {
+      this.note(`${what} would press the story's Next`);
+      await this.takeCounts(this.storyVisits);
+      // The last count taken, the run ends there.
+      if (this.done()) return;
+    }
     this.actions++;
     this.note(`${n > 1 ? `${n}x ` : ''}${what} (${at[0]}, ${at[1]})`);
     for (let i = 0; i < n; i++) {
@@ -642,15 +727,21 @@ class Player {
   }
 
   async targets(): Promise<Target[]> {
-    return this.page.evaluate(() => (window as any).__lp.targets());
+    return this.timed('targets', () => this.page.evaluate(() => (window as any).__lp.targets()));
   }
 
   /** A press on something that listens, the stages' known parts more often. */
   async pressTarget(times: number): Promise<boolean> {
     const ts = await this.targets();
     if (!ts.length) return false;
-    const t = pickWeighted(this.rnd, ts.map((t): [Target, number] => [t, KNOWN.find(([re]) => re.test(t.name))?.[1] ?? 1]));
-    const kind = KNOWN.find(([re]) => re.test(t.name))?.[2] ?? 'other control';
+    const byKind = new Map<string, Target[]>();
+    for (const t of ts) {
+      const kind = kindOf(t.name)?.[1] ?? 'other control';
+      byKind.set(kind, [...(byKind.get(kind) ?? []), t]);
+    }
+    const kind = pickWeighted(this.rnd, [...byKind.keys()].map((k): [string, number] => [k, KINDS.find(([, n]) => n === k)?.[2] ?? OTHER_WEIGHT]));
+    const of = byKind.get(kind)!;
+    const t = of[between(this.rnd, 0, of.length - 1)];
     this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
     await this.press([t.x, t.y], times, t.name);
     return true;
@@ -767,7 +858,7 @@ class Player {
         this.note(`advert opened for ${stay} ms`);
       }
     } else if (r < 0.93) {
-      await this.resize();
+      await this.timed('resize', () => this.resize());
     }
     // else: the player looks on
   }
@@ -777,6 +868,7 @@ class Player {
    * them. At every story Next press the counts are taken first.
    */
   async play(cycles: number): Promise<void> {
+    this.cycles = cycles;
     const rnd = this.rnd;
     let label: string | null = null;
     let enteredAt = 0;
@@ -787,8 +879,10 @@ class Player {
     let last = this.now;
     for (;;) {
       const burst = this.now < burstUntil;
+      // The emoji game runs until its clock ends: the player keeps catching all the while.
+      const playing = label === 'stage2' && !left && !this.lastStatus?.nextArmed;
       // Quick presses through a change, the variant's pace while playing, longer looks while waiting for Next.
-      await this.run(burst ? between(rnd, 30, 100) : stay > 0 ? between(rnd, ...this.v.slice) : between(rnd, 150, 500));
+      await this.run(burst ? between(rnd, 30, 100) : stay > 0 || playing ? between(rnd, ...this.v.slice) : between(rnd, 150, 500));
       const slice = this.now - last;
       last = this.now;
       let st = await this.status();
@@ -799,11 +893,16 @@ class Player {
         }
         continue;
       }
+      if (this.done()) return;
       if (st.label !== label) {
+        if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
         label = st.label;
         enteredAt = this.now;
-        // A box opening takes some 6 s: the box stage gets longer stays.
-        stay = label === 'menu' ? between(rnd, 500, 3000) : label === 'stage4' ? between(rnd, 3000, 14_000) : between(rnd, 1000, 8000);
+        if (label === 'story') this.storyVisits++;
+        // The wardrobe and the boxes are where the player lingers (a box opening takes some 6 s);
+        // the screens of the shell's buttons only are passed through.
+        stay = label === 'stage1' ? between(rnd, 2000, 10_000) : label === 'stage4' ? between(rnd, 3000, 14_000) :
+          label === 'stage2' ? between(rnd, 1000, 8000) : between(rnd, 500, 3000);
         left = false;
         // Next at once after entry, before the screen has even armed it.
         if (label && label !== 'story' && SCREENS.includes(label) && rnd() < 0.15) {
@@ -839,12 +938,12 @@ class Player {
         continue;
       }
       if (!label || !SCREENS.includes(label) || !st.nextLive) {
-        if (rnd() < 0.3) await this.act(st);
+        if (rnd() < (playing ? 0.6 : 0.3)) await this.act(st);
         continue;
       }
-      if (label === 'story') {
-        await this.takeCounts();
-        if (this.counts.length > cycles) return;
+      if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) {
+        await this.takeCounts(this.storyVisits);
+        if (this.done()) return;
       }
       await this.pressNext(label, rnd() < 0.25 ? between(rnd, 2, 3) : 1);
       st = await this.status();
@@ -855,9 +954,27 @@ class Player {
     }
   }
 
+  /** Counted at this story, and the cycles asked for played (or the wall clock's time is up). */
+  done(): boolean {
+    return this.countedCycles.at(-1) === this.storyVisits && (this.storyVisits > this.cycles || Date.now() > UNTIL);
+  }
+
+  /** Whole cycles played: from the first count to the last. */
+  get played(): number {
+    return (this.countedCycles.at(-1) ?? 1) - 1;
+  }
+
   /** The counts at the story's Next press, on a quiet game: sound on, page shown, no advert. */
-  async takeCounts(): Promise<void> {
-    const cycle = this.counts.length + 1;
+  async takeCounts(cycle: number): Promise<void> {
+    this.counting = true;
+    try {
+      await this.countNow(cycle);
+    } finally {
+      this.counting = false;
+    }
+  }
+
+  private async countNow(cycle: number): Promise<void> {
     while ((await this.status()).advertBusy) await this.run(100);
     for (let i = 0; i < 3 && !(await this.status()).soundOn; i++) {
       await this.press(SOUND_AT, 1, 'sound on for the count');
@@ -874,24 +991,28 @@ class Player {
       c = again;
       if (same) break;
     }
-    const heap = await heapAfterGC(this.page);
+    const heap = await this.timed('heap', () => heapAfterGC(this.page));
     c.heap = heap.objects;
     c.heapUsed = heap.used;
     await this.status();
     this.counts.push(c);
+    this.countedCycles.push(cycle);
     this.actionsPerCycle.push(this.actions);
     this.actions = 0;
+    const effects: Record<string, number> = await this.page.evaluate(() => ({ ...(window as any).__lp.effects }));
+    this.effectsPerCycle.push(Object.fromEntries(Object.entries(effects).map(([k, n]) => [k, n - (this.effectsBefore[k] ?? 0)])));
+    this.effectsBefore = effects;
     this.note(`counts of cycle ${cycle}: ${JSON.stringify(c)}`, false);
     console.log(`longplay ${this.v.name} seed ${this.v.seed} cycle ${cycle}: ${JSON.stringify(c)}`);
     if (this.counts.length >= 3) {
       const diffs = countDiffs(this.counts[1], c);
-      if (diffs.length) this.fail(`the counts of cycle ${cycle} differ from cycle 2's: ${diffs.join(', ')}`);
+      if (diffs.length) this.fail(`the counts of cycle ${cycle} differ from cycle ${this.countedCycles[1]}'s: ${diffs.join(', ')}`);
     }
   }
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
+  const page = await newPage({ viewport: v.viewport, dpr: v.dpr, userAgent: v.userAgent, hasTouch: v.touch });
   const player = new Player(page, v, seeded(v.seed));
   // The fake clock first: the counters wrap its timers, and init scripts run in the order given.
   const t0 = Date.now();
@@ -919,22 +1040,39 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
   console.log(`longplay ${v.name}: seed ${v.seed}, ${cycles} cycles (LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${cycles} to replay)`);
   const { page, player } = await openPlayed(v);
   try {
+    const t0 = performance.now();
     await player.play(cycles);
+    const wall = performance.now() - t0;
+    const at = player.countedCycles.slice(1);
     const heaps = player.counts.slice(1).map((c) => c.heap);
-    const slope = heapSlope(heaps);
-    const usedSlope = heapSlope(player.counts.slice(1).map((c) => c.heapUsed));
+    const slope = heapSlope(at, heaps);
+    const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c.heapUsed));
+    const skipped = Array.from({ length: player.played + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
+    const fx = player.effectsPerCycle.slice(1);
+    const perCycle = (k: string) => fx.map((e) => e[k]).join(' ');
+    const total = (k: string) => player.effectsPerCycle.reduce((n, e) => n + e[k], 0);
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
     const rec = await evalRoot(page, (r) => ({ coins: r.globals.totalMoney, b: r.globals.countB, s: r.globals.countS, g: r.globals.countG }));
     const digest = createHash('sha1').update(player.trace.join('\n')).digest('hex').slice(0, 12);
-    console.log(`longplay ${v.name} seed ${v.seed}: ${cycles} cycles in ${player.now} ms of game time, trace ${digest}; ` +
-      `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; adverts ${host.opened} (${host.shows} asked); ` +
+    console.log(`longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
+      `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
+      `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
+      `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
+      `adverts ${host.opened} (${host.shows} asked); ` +
       `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
       `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
       `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
-      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB)`);
+      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
+      `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`);
     // Fewer than ten counts measure noise as much as growth: there the whole growth must stay
     // under the budget of 100 cycles; from ten on, the fitted growth per cycle, times 100.
     const growth = heaps[heaps.length - 1] - heaps[0];
+    // The play reached every stage's own controls, and they did what they do.
+    for (const kind of ['buy', 'dress', 'hair', 'menu', 'arrows', 'catch', 'box']) expect(player.kinds.get(kind) ?? 0, `presses of kind ${kind}`).toBeGreaterThan(0);
+    // The first visit's tutorial emojis were caught: only then do catches pay.
+    expect(total('firstVisitCatches'), 'paying catches on the first emoji game').toBeGreaterThan(0);
+    expect(total('dressed'), 'outfit changes').toBeGreaterThan(0);
+    expect(total('buys') + total('boxes'), 'coins spent on purchases and boxes').toBeGreaterThan(0);
     if (heaps.length >= 10) expect(slope * 100, 'heap growth per 100 cycles').toBeLessThan(HEAP_BUDGET_PER_100);
     else expect(growth, 'heap growth from cycle 2 on').toBeLessThan(HEAP_BUDGET_PER_100);
     await shot(page, `longplay-${v.name}-${v.seed}`);
@@ -952,6 +1090,10 @@ const DESKTOP: Omit<Variant, 'seed'> = {
   name: 'desktop',
   touch: false,
   slice: [40, 240],
+  // A window zoomed out to half: the same drawing on a quarter of the pixels. Filling the canvas
+  // is most of a tick's cost in a software-drawn browser, and a ratio other than 1 in the
+  // pointer's mapping is worth playing anyway.
+  dpr: 0.5,
   viewport: { width: 800, height: 600 },
   sizes: [
     { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
@@ -963,6 +1105,7 @@ const PHONE: Omit<Variant, 'seed'> = {
   name: 'phone',
   touch: true,
   slice: [60, 300],
+  dpr: 0.5,
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
@@ -1026,6 +1169,7 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
         ['count', (r) => { r.globals.countB += 1; }, 1700, /countB is 9 but 8 items of that metal are owned/, (r) => { r.globals.countB -= 1; }],
         ['flag', (r) => { r.globals.arrLockedElem[2][0] = 0; }, 50, /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/, (r) => { r.globals.arrLockedElem[2][0] = 1; }],
         ['coins', (r) => { r.__coins = r.globals.totalMoney; r.globals.totalMoney = -30; }, 50, /coins are -30/, (r) => { r.globals.totalMoney = r.__coins; }],
+        ['refund', (r) => { r.globals.totalMoney += 15; }, 50, /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/, (r) => { r.globals.totalMoney -= 15; }],
         ['purchase', (r) => { r.globals.parentIdBoughtSt1.push([0, 's']); r.globals.childIdBoughtSt1.push([3, 's']); }, 50,
           /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/, (r) => { r.globals.parentIdBoughtSt1.pop(); r.globals.childIdBoughtSt1.pop(); }],
         ['hand-over', (r) => { r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID]; r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50,
@@ -1075,12 +1219,12 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
   for (const seed of seedsFrom(1501)) {
     it(`desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`, async () => {
       await longPlay({ ...DESKTOP, seed }, CYCLES);
-    }, 60_000 + CYCLES * 60_000);
+    }, RUN_TIMEOUT);
   }
 
   for (const seed of seedsFrom(2501)) {
     it(`phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`, async () => {
       await longPlay({ ...PHONE, seed }, CYCLES);
-    }, 60_000 + CYCLES * 60_000);
+    }, RUN_TIMEOUT);
   }
 });
