@@ -99,3 +99,17 @@ export class Matrix {
     return out;
   }
 }
+
+/**
+ * The box round the four corners of the local box (x, y, w, h) under m, written into `out` as
+ * left, top, right, bottom (no rounding).
+ */
+export function transformedBox(m: Matrix, x: number, y: number, w: number, h: number, out: number[]): number[] {
+  const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
+  const aw = m.a * w, bw = m.b * w, ch = m.c * h, dh = m.d * h;
+  out[0] = x0 + (aw < 0 ? aw : 0) + (ch < 0 ? ch : 0);
+  out[1] = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
+  out[2] = x0 + (aw > 0 ? aw : 0) + (ch > 0 ? ch : 0);
+  out[3] = y0 + (bw > 0 ? bw : 0) + (dh > 0 ? dh : 0);
+  return out;
+}

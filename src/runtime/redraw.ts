@@ -8,7 +8,7 @@
 // The leaves at the bottom that stand still are baked into a layer and copied from there.
 import { DisplayObject } from './display';
 import type { Matrix as MatrixT } from './matrix';
-import { Matrix } from './matrix';
+import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
 import { Shape } from './shape';
 import { Bitmap, isImageReady, Sprite } from './sprite';
@@ -635,15 +635,12 @@ function sameMatrix(a: Matrix, b: Matrix): boolean {
 }
 
 const box: [number, number, number, number] = [0, 0, 0, 0];
+const corners = [0, 0, 0, 0];
 
 /** Whole device pixels round a local box under m, with `pad` pixels more on every side. */
 function deviceBox(m: Matrix, x: number, y: number, w: number, h: number, pad: number): [number, number, number, number] {
-  const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
-  const aw = m.a * w, bw = m.b * w, ch = m.c * h, dh = m.d * h;
-  const left = x0 + (aw < 0 ? aw : 0) + (ch < 0 ? ch : 0);
-  const right = x0 + (aw > 0 ? aw : 0) + (ch > 0 ? ch : 0);
-  const top = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
-  const bottom = y0 + (bw > 0 ? bw : 0) + (dh > 0 ? dh : 0);
+  const b = transformedBox(m, x, y, w, h, corners);
+  const left = b[0], top = b[1], right = b[2], bottom = b[3];
   if (!Number.isFinite(left + right + top + bottom)) {
     box[0] = box[1] = -Infinity;
     box[2] = box[3] = Infinity;

@@ -2,7 +2,7 @@
 // rectangles a frame changed (clipped to them). Matrices come from a stack reused across draws,
 // so a frame allocates nothing on the common path.
 import { DisplayObject, type Rect } from './display';
-import { Matrix } from './matrix';
+import { Matrix, transformedBox } from './matrix';
 
 /** What the renderer and the sprites need of a canvas: a 2D context and a pixel size. */
 export interface CanvasLike {
@@ -96,6 +96,8 @@ export class Renderer {
   private cullY0 = -Infinity;
   private cullX1 = Infinity;
   private cullY1 = Infinity;
+  // Scratch for the corners' box of the object tested.
+  private readonly corners = [0, 0, 0, 0];
   // Leaves left out or drawn alone because of a still layer: 0 none, 1 baking it, 2 drawn over it.
   private layerMode = 0;
   private layer: StillLayer | null = null;
@@ -284,13 +286,8 @@ export class Renderer {
       }
     }
     x -= pad; y -= pad; w += 2 * pad; h += 2 * pad;
-    // The box of the four transformed corners.
-    const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
-    const aw = m.a * w, bw = m.b * w, ch = m.c * h, dh = m.d * h;
-    const left = x0 + (aw < 0 ? aw : 0) + (ch < 0 ? ch : 0);
-    const right = x0 + (aw > 0 ? aw : 0) + (ch > 0 ? ch : 0);
-    const top = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
-    const bottom = y0 + (bw > 0 ? bw : 0) + (dh > 0 ? dh : 0);
+    const c = transformedBox(m, x, y, w, h, this.corners);
+    const left = c[0], top = c[1], right = c[2], bottom = c[3];
     // A pixel of slack for filtering and snapping.
     return right < this.cullX0 - 1 || bottom < this.cullY0 - 1 || left > this.cullX1 + 1 || top > this.cullY1 + 1;
   }
