@@ -377,6 +377,19 @@ export async function pressHoveringTutorialEmoji(page: Page): Promise<boolean> {
   return true;
 }
 
+/** A whole number from a to b, both included. */
+export const between = (rnd: () => number, a: number, b: number): number => a + Math.floor(rnd() * (b - a + 1));
+
+/** One of the items, each drawn in proportion to its weight. */
+export function pickWeighted<T>(rnd: () => number, items: Array<[T, number]>): T {
+  let x = rnd() * items.reduce((s, [, w]) => s + w, 0);
+  for (const [item, w] of items) {
+    x -= w;
+    if (x < 0) return item;
+  }
+  return items[items.length - 1][0];
+}
+
 /** mulberry32: a small seeded random source, the same on every machine. */
 export function seeded(seed: number): () => number {
   let s = seed >>> 0;

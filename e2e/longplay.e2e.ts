@@ -14,7 +14,8 @@ import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, openGame, seeded, shot, shotsDir,
+  ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, NEXT_AT, openGame,
+  pickWeighted, PLAY_AT, seeded, shot, shotsDir, SOUND_AT, type Pt,
 } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
@@ -30,32 +31,10 @@ const CHANGE_PRESS_MS = 2000;
 /** Game time one screen may take before the run counts the game as stuck. */
 const SCREEN_LIMIT_MS = 150_000;
 
-type Pt = readonly [number, number];
-const PLAY_AT: Pt = [396, 464];
-const SOUND_AT: Pt = [735.5, 58.5];
-/** Where Next stands on each screen, for a press before the screen has armed it. */
-const NEXT_AT: Record<string, Pt> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
+/** The screens with a Next, for a press before the screen has armed it. */
 const SCREENS = Object.keys(NEXT_AT);
 
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-
 type Rnd = () => number;
-const between = (rnd: Rnd, a: number, b: number) => a + Math.floor(rnd() * (b - a + 1));
-function pickWeighted<T>(rnd: Rnd, items: Array<[T, number]>): T {
-  let x = rnd() * items.reduce((s, [, w]) => s + w, 0);
-  for (const [item, w] of items) {
-    x -= w;
-    if (x < 0) return item;
-  }
-  return items[items.length - 1][0];
-}
 
 // ---- in the page ----
 

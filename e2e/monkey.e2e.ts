@@ -6,8 +6,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  ANDROID_UA, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame, PLAY_AT, shot,
-  SOUND_AT, type Pt,
+  ANDROID_UA, between, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame,
+  pickWeighted, PLAY_AT, seeded, shot, SOUND_AT, type Pt,
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
@@ -27,26 +27,6 @@ const WARDROBE_AT: Record<string, Pt[]> = {
 
 type Rnd = () => number;
 
-/** mulberry32: small, fast and the same on every machine. */
-function seeded(seed: number): Rnd {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const between = (rnd: Rnd, a: number, b: number) => a + Math.floor(rnd() * (b - a + 1));
-function pickWeighted<T>(rnd: Rnd, items: Array<[T, number]>): T {
-  let x = rnd() * items.reduce((s, [, w]) => s + w, 0);
-  for (const [item, w] of items) {
-    x -= w;
-    if (x < 0) return item;
-  }
-  return items[items.length - 1][0];
-}
 
 // ---- in the page ----
 
