@@ -1,7 +1,7 @@
 // Where the idle hint points: the dearest tier the coins reach first, then upwards, then down.
 import type { Metal } from '../shell/globals';
 
-/** Coins one price step costs: a box of price type t costs t steps. */
+/** Coins one price step costs: a box of price type t costs t steps; a duplicate gives half back. */
 export const MIN_MONEY = 30;
 
 /** The boxes of each tier, in ascending number (gold is the top row). */

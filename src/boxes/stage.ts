@@ -15,10 +15,9 @@ import { ITEMS_PER_CATEGORY } from '../shell/globals';
 import { defineStage, type StageContext } from '../shell/stage';
 import { buildPools, drawItem, readPools, type Draw, type PriceType, type Pools } from './draw';
 import { installBoxFeedback } from './feedback';
+import { MIN_MONEY } from './hint';
 import { COUNT_MS, countStep, type CountAction } from './wallet';
 
-/** A box of price type t costs t x 30 coins; a duplicate gives half of it back. */
-export const MIN_MONEY = 30;
 export const AWARD_MS = 1100;
 export const FLIGHT_MS = 1200;
 export const SHOW_BOXES_MS = 100;
