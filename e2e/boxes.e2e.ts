@@ -4,19 +4,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotTwoFits, stagePoint,
+  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+  shotTwoFits, stagePoint,
 } from './harness';
 
-const NEXT_AT: Record<string, [number, number]> = {
-  story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538],
-};
-const PLAY_AT: [number, number] = [396, 464];
-/** Box n's centre. */
-const BOX_AT: Record<number, [number, number]> = {
-  1: [607.3, 434.9], 2: [391.3, 434.9], 3: [175.3, 434.9],
-  4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
-  7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
-};
 
 interface Walk {
   /** Coins to hold when stage 4 is entered (set as stage 3 is left). */

@@ -6,22 +6,12 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot, shotsDir, shotTwoFits,
+  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+  shotsDir, shotTwoFits,
 } from './harness';
 
-const NEXT_AT: Record<string, [number, number]> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
-const PLAY_AT: [number, number] = [396, 464];
-/** The box centres by row: gold at the bottom, bronze at the top. */
-const ROW_Y = { g: 434.9, s: 304.9, b: 173.9 } as const;
-const BOX_AT: Record<number, [number, number]> = {
-  1: [607.3, 434.9], 4: [607.3, 304.9], 7: [607.3, 173.9],
-};
+/** The box centres' height by row: gold at the bottom, bronze at the top. */
+const ROW_Y = { g: BOX_AT[1][1], s: BOX_AT[4][1], b: BOX_AT[7][1] } as const;
 
 // Counts the confetti's rectangles (fills in its gold shades) and logs the order of animation
 // frames, stage redraws and confetti frames; installed before the game's scripts.

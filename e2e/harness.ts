@@ -38,6 +38,12 @@ export const NEXT_AT: Readonly<Record<string, Pt>> = {
   stage3: [737, 538],
   stage4: [737, 538],
 };
+/** Box n's centre on the box stage: gold 1-3 at the bottom, bronze 7-9 at the top. */
+export const BOX_AT: Readonly<Record<number, Pt>> = {
+  1: [607.3, 434.9], 2: [391.3, 434.9], 3: [175.3, 434.9],
+  4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
+  7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
+};
 /** Where Next leads from each screen. */
 export const NEXT_LABEL: Readonly<Record<string, string>> = {
   story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',

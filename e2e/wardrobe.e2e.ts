@@ -4,12 +4,10 @@
 // the shelf order on later visits with the box stage's finds, and the screenshots of every page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, openGame, pressHoveringTutorialEmoji, runUntil, shot } from './harness';
+import {
+  clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+} from './harness';
 
-const PLAY_AT: [number, number] = [396, 464];
-const NEXT_AT: Record<string, [number, number]> = {
-  story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538],
-};
 const UP_AT: [number, number] = [38.5, 157];
 const DOWN_AT: [number, number] = [38.5, 462];
 const RIGHT_AT: [number, number] = [406.5, 306.5];
