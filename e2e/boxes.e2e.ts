@@ -370,6 +370,9 @@ describe('the whole cycle, played three times', () => {
       let boxesHere = 0;
       let buyTries = 0;
       let coinsAtStage2 = 0;
+      // Where the walk went and how it last stood, for a walk that ends short of three cycles.
+      const trail: string[] = [];
+      let last = '';
       for (let t = 0; t < 600_000 && cycles.length < 3; t += 250) {
         const st = await evalRoot(page, (root) => {
           const next = root.btns?.next_mc;
@@ -388,7 +391,9 @@ describe('the whole cycle, played three times', () => {
             payout: root.currentLabel === 'stage3' ? String(root.sceneContainer3?.elementsForMoney?.moneyWallet?.text) : null,
           };
         });
+        last = `at ${t} ms: ${JSON.stringify(st)}, taps here ${tapsHere}, boxes here ${boxesHere}, Buy tries ${buyTries}`;
         if (st.label !== visit) {
+          trail.push(`${t} ms ${st.label}`);
           if (visit === 'stage4') {
             cycles.push(cur);
             cur = { bought: 0, couldBuy: false, earned: 0, paidOut: false, opened: 0 };
@@ -440,7 +445,7 @@ describe('the whole cycle, played three times', () => {
       }
       expect(faults).toEqual([]);
       expect(errors).toEqual([]);
-      expect(cycles).toHaveLength(3);
+      expect(cycles, `${trail.join(', ')}; last ${last}`).toHaveLength(3);
       for (const c of cycles) {
         // Once the coins pay for a locked item, a press on its Buy tag buys it.
         if (c.couldBuy) expect(c.bought).toBeGreaterThan(0);
