@@ -409,7 +409,13 @@ describe('the whole cycle, played three times', () => {
         if (buyAt.length) cur.couldBuy = true;
         const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 8 : 0;
         const pts = buyAt.length ? buyAt : scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
-        if (pts.length) {
+        // The first visit's emoji game starts once the three hovering emojis are caught; the grid
+        // can miss a narrow one at some hover points, so they are pressed where the hand points.
+        if (st.label === 'stage2' && st.open && tapsHere < budget && await pressHoveringTutorialEmoji(page)) {
+          tapsHere++;
+          taps++;
+          await check('tap on a hovering emoji');
+        } else if (pts.length) {
           const at = pts[Math.floor(rnd() * pts.length)];
           await clickStage(page, at[0], at[1]);
           if (buyAt.length) buyTries++;
