@@ -105,7 +105,9 @@ let span = 1;
 async function watch(page: Page, screen: string, ms: number, opts: { every?: number; act?: (t: number) => Promise<void>; step?: number } = {}): Promise<void> {
   await page.evaluate(([s, every]) => Object.assign((window as any).__redraw, { on: true, screen: s, every, n: 0 }), [screen, opts.every ?? sparse] as const);
   const step = opts.step ?? 250;
-  ms = Math.round((ms * span) / step) * step;
+  // A sparse stretch is read back seldom already; shortened, it would give so few comparisons
+  // that one tick more or less (where the stretch starts) decides the count.
+  ms = Math.round((ms * (opts.every ? 1 : span)) / step) * step;
   for (let t = 0; t < ms; t += step) {
     if (opts.act) await opts.act(t);
     await page.clock.runFor(Math.min(step, ms - t));
