@@ -21,6 +21,20 @@ const chunk = (type, data) => {
   return Buffer.concat([len, td, crc]);
 };
 
+/** A whole PNG file: signature, IHDR (8 bits, the colour type given), the chunks, IEND. */
+const pngFile = (width, height, colourType, chunks) => {
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; ihdr[9] = colourType; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
+  return Buffer.concat([
+    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
+    chunk('IHDR', ihdr),
+    ...chunks,
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+};
+
 /** Encode straight RGBA pixels as a PNG (filter "up" per row: small and fast). */
 export const encodePng = (width, height, rgba) => {
   const stride = width * 4;
@@ -34,16 +48,7 @@ export const encodePng = (width, height, rgba) => {
       raw[o + 1 + i] = (v - up) & 0xff;
     }
   }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = 6; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', deflateSync(raw, { level: 6 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFile(width, height, 6, [chunk('IDAT', deflateSync(raw, { level: 6 }))]);
 };
 
 /** Width and height from the IHDR of a PNG file's bytes. */
@@ -71,17 +76,10 @@ export const encodePngIndexed = (width, height, indices, palette, trns) => {
     return deflateSync(raw, { level: 9, memLevel: 9 });
   };
   const a = rows(false), b = rows(true);
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = 3; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
+  return pngFile(width, height, 3, [
     chunk('PLTE', Buffer.from(palette)),
     ...(trns && trns.length ? [chunk('tRNS', Buffer.from(trns))] : []),
     chunk('IDAT', a.length <= b.length ? a : b),
-    chunk('IEND', Buffer.alloc(0)),
   ]);
 };
 
