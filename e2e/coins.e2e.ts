@@ -4,27 +4,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, openGame, PLAY_AT, runUntil, shot, type Pt,
+  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, openGame, PLAY_AT, runUntil, seedMathRandom, shot, type Pt,
 } from './harness';
 
 const FRAME_MS = 1000 / 24;
 
-/** Init script: one repeatable run, since the game draws through Math.random when nothing else is set. */
-function seedRandom(): void {
-  let seed = 20261228;
-  Math.random = () => {
-    seed = (seed + 0x6d2b79f5) >>> 0;
-    let t = seed;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 /** The host's stand-ins, then the seeded draws. */
 async function prepare(page: Page): Promise<void> {
   await page.addInitScript(installHostStandIn);
-  await page.addInitScript(seedRandom);
+  // One repeatable run: the game draws through Math.random when nothing else is set.
+  await page.addInitScript(seedMathRandom, 20261228);
 }
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);

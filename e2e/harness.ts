@@ -396,10 +396,16 @@ export function pickWeighted<T>(rnd: () => number, items: Array<[T, number]>): T
   return items[items.length - 1][0];
 }
 
-/** mulberry32: a small seeded random source, the same on every machine. */
-export function seeded(seed: number): () => number {
+/** mulberry32: the game's own repeatable generator, the same on every machine. */
+export { seeded } from '../src/runtime/random';
+
+/**
+ * Init script: Math.random on `seed`, the same sequence `seeded(seed)` gives, so that a run's
+ * draws in the game repeat. In the page it cannot reach `seeded`, so it carries its own copy.
+ */
+export function seedMathRandom(seed: number): void {
   let s = seed >>> 0;
-  return () => {
+  Math.random = () => {
     s = (s + 0x6d2b79f5) >>> 0;
     let t = s;
     t = Math.imul(t ^ (t >>> 15), t | 1);

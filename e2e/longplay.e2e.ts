@@ -15,7 +15,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
   ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, NEXT_AT, openGame,
-  pickWeighted, PLAY_AT, seeded, shot, shotsDir, SOUND_AT, type Pt,
+  pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
 } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
@@ -39,20 +39,11 @@ type Rnd = () => number;
 // ---- in the page ----
 
 /**
- * Init script, after the fake clock and before the game: Math.random on the run's seed (the game
- * draws through it), and counts of pending timeouts, intervals and animation frames and of the
- * DOM listeners on every target.
+ * Init script, after the fake clock and before the game: counts of pending timeouts, intervals
+ * and animation frames and of the DOM listeners on every target.
  */
-function installCounters(seed: number): void {
+function installCounters(): void {
   const w = window as any;
-  let s = seed >>> 0;
-  Math.random = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const frames = new Set<unknown>();
@@ -999,7 +990,9 @@ async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
   await page.clock.pauseAt(t0 + 1000);
   await page.addInitScript(installAdvertHost, v.seed ^ 0xad5);
   await page.addInitScript(installVisibilityControl);
-  await page.addInitScript(installCounters, v.seed ^ 0x9e37);
+  // Math.random on the run's seed: the game draws through it.
+  await page.addInitScript(seedMathRandom, v.seed ^ 0x9e37);
+  await page.addInitScript(installCounters);
   await openGame(page);
   // Started again on the clock's 16 ms frame grid, every tick falls at the same game time in every run.
   const off = await page.evaluate(() => {

@@ -6,8 +6,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  ANDROID_UA, between, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installVisibilityControl, LOGO_AT, newPage, NEXT_AT, openGame,
-  pickWeighted, PLAY_AT, seeded, shot, SOUND_AT, type Pt,
+  ANDROID_UA, between, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installAdvertHost, installVisibilityControl, LOGO_AT, newPage,
+  NEXT_AT, openGame, pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, SOUND_AT, type Pt,
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
@@ -29,66 +29,6 @@ type Rnd = () => number;
 
 
 // ---- in the page ----
-
-/**
- * The host side (before any page script): analytics and window.open recorded, a page that can be
- * hidden on demand, and an advert service that, on its own seeded draw, shows nothing, or opens
- * within 300 ms and closes 0.3 to 2.5 s later, on the page's (fake) clock. An open advert lies
- * over the whole page, as the device's advert view does, so taps meanwhile never reach the game.
- */
-function installHost(seed: number): void {
-  const w = window as any;
-  let s = seed >>> 0;
-  const rnd = () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  // The game's own draws from the same seed, so that the seed replays the whole run.
-  let g = (seed ^ 0x9e3779b9) >>> 0;
-  Math.random = () => {
-    g = (g + 0x6d2b79f5) >>> 0;
-    let t = g;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-  w.__events = [];
-  w.recordGameEvent = (name: string) => w.__events.push(name);
-  w.__opens = 0;
-  w.open = () => {
-    w.__opens++;
-    return null;
-  };
-  const ad = (w.__advert = { shows: 0, opened: 0, busy: false });
-  const fire = (name: string) => document.dispatchEvent(new CustomEvent(name));
-  w.deviceBridge = {
-    ready: true,
-    configureInterstitial: () => {},
-    prepareInterstitial: () => {},
-    showInterstitial: () => {
-      ad.shows++;
-      if (ad.busy || rnd() < 0.25) return;
-      ad.busy = true;
-      const openIn = Math.floor(rnd() * 300);
-      const stay = 300 + Math.floor(rnd() * 2200);
-      setTimeout(() => {
-        ad.opened++;
-        const cover = document.createElement('div');
-        cover.style.cssText = 'position:fixed;inset:0;z-index:2147483647;touch-action:none';
-        document.body.appendChild(cover);
-        fire('interstitialopened');
-        setTimeout(() => {
-          cover.remove();
-          fire('interstitialclosed');
-          ad.busy = false;
-        }, stay);
-      }, openIn);
-    },
-  };
-}
 
 /**
  * The watcher: runs after every stage tick and records each broken rule once it is seen.
@@ -633,7 +573,9 @@ class Monkey {
 async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; monkey: Monkey }> {
   const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
   const monkey = new Monkey(page, v, seeded(v.seed));
-  await page.addInitScript(installHost, hostSeed);
+  // The host on its seeded draws; the game's own from the same seed, so that it replays the run.
+  await page.addInitScript(installAdvertHost, hostSeed);
+  await page.addInitScript(seedMathRandom, hostSeed ^ 0x9e3779b9);
   await page.addInitScript(installVisibilityControl);
   await openGame(page, { clock: true });
   // The page clock has run a few real milliseconds before it was paused, so the ticker started
