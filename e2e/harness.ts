@@ -240,6 +240,33 @@ export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Prom
 }
 
 /**
+ * A press at `from` held while `hold` moves the clock, then let go at `to` elsewhere (a finger
+ * sliding off a button), by touch or by mouse, in page coordinates. A touch that an advert comes
+ * up over is cancelled, as a device does; then it returns false.
+ */
+export async function pressAndSlideOff(page: Page, touch: boolean, from: { x: number; y: number }, to: { x: number; y: number },
+  hold: () => Promise<void>): Promise<boolean> {
+  if (!touch) {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await hold();
+    await page.mouse.move(to.x, to.y, { steps: 3 });
+    await page.mouse.up();
+    return true;
+  }
+  const cdp = await cdpSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: from.x, y: from.y }] });
+  await hold();
+  if (await page.evaluate(() => (window as any).midroll_is_active === true)) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    return false;
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: to.x, y: to.y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  return true;
+}
+
+/**
  * Sets the window's size and pixel ratio and redraws at once, at the same game time: it waits for
  * the canvas to take its new size, never on a frame (a paused clock holds the frames).
  */

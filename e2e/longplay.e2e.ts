@@ -12,10 +12,10 @@ import { createHash } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, NEXT_AT, openGame,
-  pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
+  pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
 } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
@@ -602,7 +602,6 @@ class Player {
   private cycles = Infinity;
   private actions = 0;
   private rect = { x: 0, y: 0, width: 800, height: 600 };
-  private cdp: Promise<CDPSession> | null = null;
   private hiddenFor = 0;
   /** Game time moved so far. */
   now = 0;
@@ -737,27 +736,7 @@ class Player {
     const hold = between(this.rnd, 20, 300);
     this.actions++;
     this.note(`press (${from[0]}, ${from[1]}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
-    const a = this.toPage(from);
-    const b = this.toPage(to);
-    if (this.v.touch) {
-      this.cdp ??= this.page.context().newCDPSession(this.page);
-      const cdp = await this.cdp;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-      await this.run(hold);
-      if (await this.page.evaluate(() => (window as any).midroll_is_active === true)) {
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-        return;
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x, y: b.y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } else {
-      await this.page.mouse.move(a.x, a.y);
-      await this.page.mouse.down();
-      await this.run(hold);
-      await this.page.mouse.move(b.x, b.y, { steps: 3 });
-      await this.page.mouse.up();
-    }
-    await this.status();
+    if (await pressAndSlideOff(this.page, this.v.touch, this.toPage(from), this.toPage(to), () => this.run(hold))) await this.status();
   }
 
   async resize(): Promise<void> {

@@ -4,10 +4,10 @@
 // the cards and their Buy buttons where they stand, the menu, the arrows, the hair and the heroine. At the end the cycle must
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
   ANDROID_UA, between, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installAdvertHost, installVisibilityControl, LOGO_AT, newPage,
-  NEXT_AT, openGame, pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, SOUND_AT, type Pt,
+  NEXT_AT, openGame, pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, SOUND_AT, type Pt,
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
@@ -281,7 +281,6 @@ class Monkey {
   /** Game time moved so far. */
   now = 0;
   nextPresses = 0;
-  private cdp: Promise<CDPSession> | null = null;
 
   constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
     page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
@@ -516,27 +515,8 @@ class Monkey {
     const to = this.randomPoint();
     const hold = between(this.rnd, 20, 300);
     this.note(`press (${from[0].toFixed(0)}, ${from[1].toFixed(0)}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
-    const a = this.toPage(from);
-    const b = this.toPage(to);
-    if (this.v.touch) {
-      this.cdp ??= this.page.context().newCDPSession(this.page);
-      const cdp = await this.cdp;
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: a.x, y: a.y }] });
-      await this.run(hold);
-      if (await this.page.evaluate(() => (window as any).midroll_is_active === true)) {
-        // A press on Next brought an advert up over the finger.
-        await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
-        return;
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: b.x, y: b.y }] });
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    } else {
-      await this.page.mouse.move(a.x, a.y);
-      await this.page.mouse.down();
-      await this.run(hold);
-      await this.page.mouse.move(b.x, b.y, { steps: 3 });
-      await this.page.mouse.up();
-    }
+    // A press on Next may bring an advert up over the finger; the touch is then cancelled.
+    await pressAndSlideOff(this.page, this.v.touch, this.toPage(from), this.toPage(to), () => this.run(hold));
   }
 
   /**
