@@ -20,7 +20,7 @@ const CASES: Array<[string, string, 'throw' | 'zero' | 'empty']> = [
 describe('odd host settings', () => {
   afterAll(() => closeBrowser());
 
-  it.each(CASES)('%s: the menu works, Play leads on, and the atlas is the default one, loaded', async (name, setting, mode) => {
+  it.each(CASES)('%s: the menu works, Play leads on, and the atlas is the default one, loaded', async (_name, setting, mode) => {
     const page: Page = await newPage({ viewport: { width: 800, height: 600 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

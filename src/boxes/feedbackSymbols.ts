@@ -9,9 +9,7 @@ import { motion, type Step } from '../shell/sharedArt';
 const s = (v: number): KeyProps => ({ scaleX: v, scaleY: v });
 const a = (v: number): KeyProps => ({ alpha: v });
 
-/** Bubble size, and the middle of its body (above the tail) where each bubble's content sits. */
-export const BUBBLE_W = 324;
-export const BUBBLE_H = 186;
+/** The middle of a bubble's body (above the tail) where each bubble's content sits. */
 const CX = 162;
 const CY = 85;
 

@@ -17,8 +17,6 @@ export interface OutfitRecord {
   [key: string]: any;
 }
 
-export type OutfitMode = 'noParent' | 'parent';
-
 type Action = readonly ['off' | 'first', number];
 interface Step {
   /** The step runs only while this category is worn, tested on the heroine when the step is reached. */

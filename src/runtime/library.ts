@@ -229,7 +229,6 @@ export interface Composition {
 }
 
 const compositions: Composition[] = [];
-const loadedHandlers: Array<(id: string) => void> = [];
 
 export function registerComposition(lib: Library): Composition {
   const comp: Composition = {
@@ -244,12 +243,4 @@ export function registerComposition(lib: Library): Composition {
 
 export function getComposition(id?: string): Composition | undefined {
   return id === undefined ? compositions[0] : compositions.find((c) => c.id === id);
-}
-
-export function compositionLoaded(id: string): void {
-  for (const fn of loadedHandlers) fn(id);
-}
-
-export function onCompositionLoaded(fn: (id: string) => void): void {
-  loadedHandlers.push(fn);
 }

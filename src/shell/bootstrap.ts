@@ -2,7 +2,7 @@
 // composition, builds the atlas sheet, makes the root clip `game`, puts it on a stage bound to
 // the page's canvas, keeps the canvas fitted to the window and starts the ticker. Everything
 // after that is run by the main timeline's frame scripts.
-import { compositionLoaded, getComposition, type Composition, type Library } from '../runtime/library';
+import { getComposition, type Composition, type Library } from '../runtime/library';
 import type { MovieClip } from '../runtime/movieclip';
 import { SpriteSheet, spriteFactory } from '../runtime/sprite';
 import { Stage } from '../runtime/stage';
@@ -137,7 +137,6 @@ export async function handleComplete(comp: Composition): Promise<void> {
   };
 
   makeResponsive(true, 'both', true, 1);
-  compositionLoaded(lib.properties.id);
   w.fnStartAnimation();
 }
 

@@ -13,13 +13,8 @@ import type { GameRoot, NextButton } from './types';
 /** Time from "startTransition" (the curtain starts to close) to the jump to the next screen. */
 export const CHANGE_DELAY_MS = 650;
 
-type Timers = { setTimeout(fn: () => void, ms: number): unknown };
-let timers: Timers = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
-
-/** Tests swap the clock the screen change runs on; null restores the global timers. */
-export function setFlowTimers(t: Timers | null): void {
-  timers = t ?? { setTimeout: (fn, ms) => setTimeout(fn, ms) };
-}
+// Read at each call, so fake timers a test installs later are the ones used.
+const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) };
 
 /**
  * The main timeline of any clip on it: the topmost clip below the stage (for a clip outside the
