@@ -6,7 +6,7 @@ import { buildLibrary } from './library';
 describe('buildLibrary', () => {
   it('assembles the registry and every subsystem, and every declared symbol creates', () => {
     const lib = buildLibrary();
-    lib.sheets.game_atlas_ = {};
+    lib.sheets['game_atlas_'] = {};
     lib.spriteFactory = (_sheet, frame) => Object.assign(new DisplayObject(), { _frame: frame });
     expect(lib.names()).toHaveLength(508);
     const failures: string[] = [];

@@ -29,17 +29,17 @@ afterEach(() => {
 /** A main timeline holding a box scene with the hand and the message, optionally on a stage. */
 function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
   const root = new MovieClip({ frames: 1 }, lib) as MovieClip & Record<string, any>;
-  root.globals = createGlobals({ recordEvent: vi.fn(), homeFunction: vi.fn(), onHtmlGames: vi.fn(), homeOnPartner: vi.fn() });
-  root.globals.totalMoney = opts.coins ?? 250;
-  root.btns = Object.assign(new MovieClip({ frames: 1 }, lib), { x: 737, y: 538 });
-  root.addChild(root.btns);
+  root['globals'] = createGlobals({ recordEvent: vi.fn(), homeFunction: vi.fn(), onHtmlGames: vi.fn(), homeOnPartner: vi.fn() });
+  root['globals'].totalMoney = opts.coins ?? 250;
+  root['btns'] = Object.assign(new MovieClip({ frames: 1 }, lib), { x: 737, y: 538 });
+  root.addChild(root['btns']);
   const scene = new MovieClip({ frames: 1 }, lib) as Scene;
   root.addChild(scene);
-  scene.hand = lib.create('handSt4') as MovieClip;
-  scene.message = lib.create('message') as MovieClip;
-  scene.addChild(scene.hand, scene.message);
-  scene.boxesContainer = {};
-  for (let n = 1; n <= 9; n++) scene.boxesContainer[`box${n}`] = { x: 100 * n, y: 170 + 130 * Math.floor((9 - n) / 3) };
+  scene['hand'] = lib.create('handSt4') as MovieClip;
+  scene['message'] = lib.create('message') as MovieClip;
+  scene.addChild(scene['hand'], scene['message']);
+  scene['boxesContainer'] = {};
+  for (let n = 1; n <= 9; n++) scene['boxesContainer'][`box${n}`] = { x: 100 * n, y: 170 + 130 * Math.floor((9 - n) / 3) };
   let stage: Stage | null = null;
   if (opts.canvas) {
     stage = new Stage(opts.canvas as never, { tweens: null, devicePixelRatio: 2 });
@@ -49,15 +49,15 @@ function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
   const play = new Scope();
   visit.onClose(() => play.close());
   const ctx = {
-    root, g: root.globals, scene, visit, play,
+    root, g: root['globals'], scene, visit, play,
     frame: (fn: (t: number) => void, scope = visit) => scope.frame(fn),
   } as unknown as StageContext<'plain'>;
   installBoxFeedback(ctx);
-  return { root, scene, g: root.globals, visit, play, stage, run: frameRunner(root), hand: scene.hand as MovieClip };
+  return { root, scene, g: root['globals'], visit, play, stage, run: frameRunner(root), hand: scene['hand'] as MovieClip };
 }
 
 const boxOf = (scene: Scene, hand: MovieClip) =>
-  [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => scene.boxesContainer[`box${n}`].x === hand.x && scene.boxesContainer[`box${n}`].y === hand.y);
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => scene['boxesContainer'][`box${n}`].x === hand.x && scene['boxesContainer'][`box${n}`].y === hand.y);
 
 describe('hint hand', () => {
   it.each([
@@ -128,22 +128,22 @@ describe('hint hand', () => {
 });
 
 describe('opening bubble', () => {
-  const page = (scene: Scene) => (scene.message.currentLabel === 'newElem' ? scene.message.mesNewElem : scene.message.mesDuplicate) as MovieClip;
+  const page = (scene: Scene) => (scene['message'].currentLabel === 'newElem' ? scene['message'].mesNewElem : scene['message'].mesDuplicate) as MovieClip;
 
   it('a new item: hidden for 900 ms, then grows to full size by 2200 ms on one of the four cheers', () => {
     const seen = new Set<string>();
     for (const r of [0, 0.26, 0.51, 0.99]) {
       const { scene, run } = fixture();
       setRandom(() => r);
-      scene.showMessageNewItem('new', scene.message, 1, 'b');
-      expect(scene.message.scaleX).toBe(0);
+      scene.showMessageNewItem('new', scene['message'], 1, 'b');
+      expect(scene['message'].scaleX).toBe(0);
       run(320);
-      expect(scene.message.currentLabel).toBe('newElem');
+      expect(scene['message'].currentLabel).toBe('newElem');
       seen.add(page(scene).currentLabel!);
       run(880 - 320);
-      expect([scene.message.scaleX, scene.message.scaleY]).toEqual([0, 0]);
+      expect([scene['message'].scaleX, scene['message'].scaleY]).toEqual([0, 0]);
       run(2300 - 880);
-      expect([scene.message.scaleX, scene.message.scaleY]).toEqual([1, 1]);
+      expect([scene['message'].scaleX, scene['message'].scaleY]).toEqual([1, 1]);
     }
     expect([...seen].sort()).toEqual(['text1', 'text2', 'text3', 'text4']);
   });
@@ -151,10 +151,10 @@ describe('opening bubble', () => {
   it('the shown cheer plays from its start', () => {
     const { scene, run } = fixture();
     setRandom(() => 0.6);
-    scene.showMessageNewItem('new', scene.message, 2, 's');
+    scene.showMessageNewItem('new', scene['message'], 2, 's');
     run(300 + 5 * FRAME_MS);
-    const words = scene.message.mesNewElem.text3 as MovieClip;
-    expect(words.parent).toBe(scene.message.mesNewElem);
+    const words = scene['message'].mesNewElem.text3 as MovieClip;
+    expect(words.parent).toBe(scene['message'].mesNewElem);
     expect(words.currentFrame).toBeGreaterThan(1);
     expect(words.currentFrame).toBeLessThan(10);
   });
@@ -170,10 +170,10 @@ describe('opening bubble', () => {
   ] as const)('a %s duplicate with %j found shows %s', (metal, done, r, label) => {
     const { scene, run } = fixture();
     setRandom(() => r);
-    scene.showMessageNewItem('duplicate', scene.message, 3, metal);
+    scene.showMessageNewItem('duplicate', scene['message'], 3, metal);
     for (const m of done as readonly Metal[]) scene[{ b: 'allElemBronzeFound', s: 'allElemSilverFound', g: 'allElemGoldFound' }[m]] = true;
     run(300 + FRAME_MS);
-    expect(scene.message.currentLabel).toBe('mesDuplicate');
+    expect(scene['message'].currentLabel).toBe('mesDuplicate');
     expect(page(scene).currentLabel).toBe(label);
   });
 });
@@ -181,9 +181,9 @@ describe('opening bubble', () => {
 describe('not-enough-coins guard', () => {
   /** The inactive-box press as the stage makes it. */
   const blockedPress = (scene: Scene, g: any) => {
-    scene.message.gotoAndStop('mesBlockedElem');
+    scene['message'].gotoAndStop('mesBlockedElem');
     if (g.noRepeatAnim) {
-      scene.message.mesBlockedElem.gotoAndPlay('text1');
+      scene['message'].mesBlockedElem.gotoAndPlay('text1');
       g.noRepeatAnim = false;
     }
   };
@@ -192,7 +192,7 @@ describe('not-enough-coins guard', () => {
     const { scene, g, run } = fixture();
     g.noRepeatAnim = true;
     blockedPress(scene, g);
-    const pageClip = scene.message.mesBlockedElem as MovieClip;
+    const pageClip = scene['message'].mesBlockedElem as MovieClip;
     run(20 * FRAME_MS);
     const f = pageClip.currentFrame;
     blockedPress(scene, g);
@@ -206,8 +206,8 @@ describe('not-enough-coins guard', () => {
   });
 
   it.each([
-    ['an opening', (scene: Scene) => scene.showMessageNewItem('new', scene.message, 1, 'b')],
-    ['the boxes coming back', (scene: Scene) => scene.message.gotoAndStop('idle')],
+    ['an opening', (scene: Scene) => scene.showMessageNewItem('new', scene['message'], 1, 'b')],
+    ['the boxes coming back', (scene: Scene) => scene['message'].gotoAndStop('idle')],
   ])('left early for %s, it is free again', (_name, leave) => {
     const { scene, g, run } = fixture();
     g.noRepeatAnim = true;
@@ -217,10 +217,10 @@ describe('not-enough-coins guard', () => {
     leave(scene);
     run(400);
     expect(g.noRepeatAnim).toBe(true);
-    scene.message.gotoAndStop('mesBlockedElem');
+    scene['message'].gotoAndStop('mesBlockedElem');
     blockedPress(scene, g);
     run(3 * FRAME_MS);
-    const f = scene.message.mesBlockedElem.currentFrame;
+    const f = scene['message'].mesBlockedElem.currentFrame;
     expect(f).toBeGreaterThan(13);
     expect(f).toBeLessThan(17);
   });

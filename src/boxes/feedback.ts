@@ -62,7 +62,7 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
   const { scene, root, g, play, visit } = ctx;
   const fx = scene as unknown as MovieClip & BoxFeedback & Record<string, any>;
   const complete = (m: Metal): boolean => fx[COMPLETE_FLAG[m]] === true;
-  const hand = (): MovieClip | undefined => fx.hand as MovieClip | undefined;
+  const hand = (): MovieClip | undefined => fx['hand'] as MovieClip | undefined;
 
   let timerHand: ScopeHandle | null = null;
 
@@ -78,7 +78,7 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
       h.y = root.btns.y;
       return;
     }
-    const box = fx.boxesContainer?.[`box${target.box}`];
+    const box = fx['boxesContainer']?.[`box${target.box}`];
     if (!box) return;
     h.x = box.x;
     h.y = box.y;

@@ -16,7 +16,7 @@ describe('feedback clips', () => {
     hand.set({ regX: -148.7, regY: 70.6, x: 391.3, y: 304.9 });
     stage.addChild(hand);
     hand.gotoAndStop(pose);
-    const arrow = hand.tutorialHand.hand as MovieClip;
+    const arrow = hand['tutorialHand'].hand as MovieClip;
     const tip = arrow.localToGlobal(0, 0);
     expect(tip.x - 391.3).toBeCloseTo(dx, 6);
     expect(tip.y - 304.9).toBeCloseTo(2.5, 6);
@@ -35,11 +35,11 @@ describe('feedback clips', () => {
       .toEqual([[], ['mesNewElem'], ['mesDuplicate'], ['mesBlockedElem']]);
     // The no-money bubble lies lower left of the message, at stage x 265 to 589 with the message placed.
     m.set({ x: 625, y: 207, regX: 162, regY: 93 });
-    const at = m.mesBlockedElem.localToGlobal(0, 0);
+    const at = m['mesBlockedElem'].localToGlobal(0, 0);
     expect([at.x, at.y]).toEqual([265, 378]);
 
     const info = lib.create('info') as MovieClip & Record<string, any>;
     info.gotoAndStop('idleAnim');
-    expect([info.currentFrame, info.numChildren, info.animInfo1.alpha]).toEqual([1, 1, 0]);
+    expect([info.currentFrame, info.numChildren, info['animInfo1'].alpha]).toEqual([1, 1, 0]);
   });
 });

@@ -46,7 +46,7 @@ function boxGame(coins: number, prepare?: (g: Globals) => void) {
   const { root, g, run, frames } = game;
   seed(g, coins);
   prepare?.(g);
-  const scene = () => root.sceneContainer4 as any;
+  const scene = () => root['sceneContainer4'] as any;
   const box = (n: number) => scene().boxesContainer[`box${n}`];
   const next = () => nextButton(root)!;
   const sounds: Array<[string, number]> = [];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container } from '../runtime/display';
 import type { MovieClip } from '../runtime/movieclip';
+import { heroineLayer, type Heroine } from './heroine';
 import { ITEM_LABELS, itemSymbol, ITEM_SYMBOLS } from './items';
 import { getInitElem } from './outfit';
 import { catalogueLibrary, made, pressTarget, tick, topDown } from '../shell/testGame';
@@ -8,8 +9,8 @@ import { catalogueLibrary, made, pressTarget, tick, topDown } from '../shell/tes
 const lib = catalogueLibrary();
 const create = (name: string) => lib.create(name) as MovieClip;
 
-function freshHeroine(): MovieClip {
-  const g = create('girlCharacter');
+function freshHeroine(): Heroine {
+  const g = create('girlCharacter') as Heroine;
   tick(g, 2);
   return g;
 }
@@ -27,8 +28,8 @@ describe('girlCharacter', () => {
     ]);
     const byIndex = ['tops', 'fuste', 'pantofi', 'pantaloni', 'dresses', 'genti', 'shorts', 'ciorapi'];
     byIndex.forEach((clip, i) => {
-      expect(made(g[`container${i}`])).toBe(clip);
-      expect(origin(g[`container${i}`])).toEqual({ x: 0, y: 0 });
+      expect(made(heroineLayer(g, i)!)).toBe(clip);
+      expect(origin(heroineLayer(g, i)!)).toEqual({ x: 0, y: 0 });
     });
     const blink = g.children[g.children.length - 1];
     expect(origin(blink)).toEqual({ x: 79, y: 33 });
@@ -38,7 +39,7 @@ describe('girlCharacter', () => {
   it('is born wearing nothing: layers rest on frame 1, hair style 1, the blink playing', () => {
     const g = freshHeroine();
     for (let i = 0; i < 8; i++) {
-      const l = g[`container${i}`] as MovieClip;
+      const l = heroineLayer(g, i)!;
       expect([l.currentFrame, l.paused, l.numChildren]).toEqual([1, true, 0]);
     }
     expect([g.hair.currentFrame, g.hair.paused]).toEqual([1, true]);
@@ -63,7 +64,7 @@ describe('clothing layers', () => {
   it('show item j on frame j + 2, the same garment as card j, and nothing on frames 0 and 1', () => {
     const g = freshHeroine();
     ITEM_SYMBOLS.forEach((cards, i) => {
-      const layer = g[`container${i}`] as MovieClip;
+      const layer = heroineLayer(g, i)!;
       cards.forEach((_, j) => {
         layer.gotoAndStop(j + 2);
         expect(layer.numChildren).toBe(1);
@@ -87,7 +88,7 @@ describe('clothing layers', () => {
   it('place garments at their points; top item 0 is top13, top1 and fusta9 sit past the items', () => {
     const g = freshHeroine();
     const at = (i: number, frame: number) => {
-      const l = g[`container${i}`] as MovieClip;
+      const l = heroineLayer(g, i)!;
       l.gotoAndStop(frame);
       const c = l.children[0];
       return [made(c), origin(c).x, origin(c).y];
@@ -220,7 +221,7 @@ describe('outfit rules on a built heroine', () => {
     getInitElem(scene, 'container4', 'noParent');
     g.container4.gotoAndStop(5);
     mainTimeline.globals.arrCurrentClothes[4] = 5;
-    expect([0, 1, 2, 3, 4, 5, 6, 7].map((i) => g[`container${i}`].currentFrame)).toEqual([0, 0, 1, 0, 5, 1, 0, 1]);
+    expect([0, 1, 2, 3, 4, 5, 6, 7].map((i) => heroineLayer(g, i)!.currentFrame)).toEqual([0, 0, 1, 0, 5, 1, 0, 1]);
     expect(mainTimeline.globals).toEqual({ arrCurrentClothes: [0, 0, 0, 0, 5, 0, 0, 0], lastContainer: 'container4' });
     expect(drawn(g.container0).length + drawn(g.container6).length).toBe(0);
   });

@@ -1,4 +1,4 @@
-import type { ClipDef, LayerDef } from '../runtime/movieclip';
+import { namedChild, type Clip, type ClipDef, type LayerDef, type MovieClip } from '../runtime/movieclip';
 import { child, clip, layer, layerN, stop, type KeyTuple, type MultiKey } from '../runtime/library';
 import { text } from '../runtime/make';
 
@@ -9,6 +9,18 @@ export const CATEGORY_COUNT = 8;
 
 /** Layer clip of each category, by category index (the heroine names it `container` + index). */
 export const LAYER_CLIPS = ['tops', 'fuste', 'pantofi', 'pantaloni', 'dresses', 'genti', 'shorts', 'ciorapi'] as const;
+
+/** The heroine as her symbol makes her: a layer clip per category, and the hair. */
+export type Heroine = Clip<{
+  hair: MovieClip;
+  container0: MovieClip; container1: MovieClip; container2: MovieClip; container3: MovieClip;
+  container4: MovieClip; container5: MovieClip; container6: MovieClip; container7: MovieClip;
+}>;
+
+/** The layer clip of category i (`container` + i). */
+export function heroineLayer(heroine: Heroine, i: number): MovieClip | undefined {
+  return namedChild(heroine, `container${i}`);
+}
 
 /** Category indices, for readable rules. */
 export const TOPS = 0, SKIRTS = 1, SHOES = 2, PANTS = 3, DRESSES = 4, BAGS = 5, SHORTS = 6, HOSE = 7;

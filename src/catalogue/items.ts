@@ -55,7 +55,8 @@ export interface ClothingItemClip extends MovieClip {
   priceMetal?: number;
   /** Item index, set by the box stage. */
   id?: number;
-  buyBtn: MovieClip;
+  /** The buy button carries the item index too (set by the wardrobe). */
+  buyBtn: MovieClip & { elemID?: number };
   price: MovieClip & { textElem: Text };
   lockMc: MovieClip;
 }

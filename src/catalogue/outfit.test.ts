@@ -86,8 +86,8 @@ describe('getInitElem', () => {
   it('takes garments off by frame 0, and leaves a layer resting on frame 1 alone when the rule only tests it', () => {
     const { root, girlCharacter, globals } = setup([3, 1, 1, 1, 1, 1, 1, 1], 'noParent');
     getInitElem(root, 'container1', 'noParent'); // skirt: pants, dress, shorts only if worn
-    expect(girlCharacter.container3.calls).toEqual([]);
-    expect(girlCharacter.container6.calls).toEqual([]);
+    expect(girlCharacter['container3'].calls).toEqual([]);
+    expect(girlCharacter['container6'].calls).toEqual([]);
     getInitElem(root, 'container4', 'noParent'); // dress: four layers off unconditionally
     for (const i of [0, 1, 3, 6]) expect(girlCharacter[`container${i}`].calls).toEqual([0]);
     expect(globals.arrCurrentClothes).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
@@ -105,10 +105,10 @@ describe('getInitElem', () => {
     // Pants with a dress: the dress comes off in step 1, then skirt and shorts in steps 2 and 3.
     const { root, girlCharacter } = setup([0, 3, 0, 0, 4, 0, 5, 0], 'noParent');
     getInitElem(root, 'container3', 'noParent');
-    expect(girlCharacter.container4.calls).toEqual([0]);
-    expect(girlCharacter.container0.calls).toEqual([2]);
-    expect(girlCharacter.container6.calls).toEqual([0, 0]);
-    expect(girlCharacter.container1.calls).toEqual([0]);
+    expect(girlCharacter['container4'].calls).toEqual([0]);
+    expect(girlCharacter['container0'].calls).toEqual([2]);
+    expect(girlCharacter['container6'].calls).toEqual([0, 0]);
+    expect(girlCharacter['container1'].calls).toEqual([0]);
   });
 
   it('does nothing in any other mode, and nothing when heroine or record cannot be reached', () => {

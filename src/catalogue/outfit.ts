@@ -14,7 +14,6 @@ export interface LayerLike {
 export interface OutfitRecord {
   arrCurrentClothes?: number[];
   lastContainer?: string;
-  [key: string]: any;
 }
 
 type Action = readonly ['off' | 'first', number];

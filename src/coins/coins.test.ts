@@ -32,8 +32,8 @@ function game() {
   const g = makeGame();
   const { root } = g;
   const next = () => nextButton(root)!;
-  const field2 = () => root.sceneContainer2.elementsForMoney;
-  const field3 = () => root.sceneContainer3.elementsForMoney;
+  const field2 = () => root['sceneContainer2'].elementsForMoney;
+  const field3 = () => root['sceneContainer3'].elementsForMoney;
   /** Runs until `test` holds, in steps of `step` ms. */
   const until = (test: () => boolean, max = 120_000, step = 100) => {
     for (let t = 0; t <= max; t += step) {
@@ -58,7 +58,7 @@ function game() {
   };
   /** What a visit may leave behind: the field's children, live tweens, pending timers. */
   const leftovers = (field: any) => {
-    const praise = root.sceneContainer3.mesSt3;
+    const praise = root['sceneContainer3'].mesSt3;
     // The praise bubble's one re-show timer lives for the page; it is pending while it waits.
     const praiseWaits = praise.currentFrame === 57 && praise.paused ? 1 : 0;
     return { children: field.numChildren, tweens: liveTweens(), timers: vi.getTimerCount() - praiseWaits };
@@ -97,10 +97,10 @@ describe('coin stages in the whole game', () => {
       }
       const before = root.globals.totalMoney;
       t.playStage2();
-      const paid: number[] = root.globals.arrMoney;
+      const paid = root.globals.arrMoney!;
       expect(paid.length).toBeGreaterThan(5);
       expect(paid.every((p) => [4, 6, 8].includes(p))).toBe(true);
-      expect(root.globals.totalMoney - before).toBe(paid.reduce((a, b) => a + b, 0));
+      expect(root.globals.totalMoney! - before!).toBe(paid.reduce((a, b) => a + b, 0));
       expect(t.field2().moneyWallet.text).toBe(String(paid.length));
       t.run(1000);
       seen.stage2.push(t.leftovers(t.field2()));

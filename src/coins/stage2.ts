@@ -145,7 +145,7 @@ function runStage2(field: any, ctx: Ctx): void {
       return;
     }
     field.mail?.gotoAndPlay('mailClose');
-    (g.arrMoney as number[]).push(c.price ?? 0);
+    g.arrMoney!.push(c.price ?? 0);
     addMoney(c.price ?? 0);
     chainStep(c.id);
   };

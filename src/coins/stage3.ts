@@ -89,7 +89,7 @@ function runStage3(field: any, ctx: Ctx): void {
 
   /** A tween of `o` to `to` lasting its distance times `factor` milliseconds. */
   const fly = (o: any, to: Record<string, number>, factor: number, ease?: (t: number) => number) =>
-    play.tween(o).to(to, dist(o.x, o.y, to.x, to.y) * factor, ease);
+    play.tween(o).to(to, dist(o.x, o.y, to['x'], to['y']) * factor, ease);
 
   const leg5 = (id: number) => {
     const coin = field.coinsContainer[`coin${id}`];

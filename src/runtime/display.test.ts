@@ -135,7 +135,7 @@ describe('clones', () => {
     const copy = source.clone();
     expect(copy).not.toBe(source);
     expect(copy.constructor).toBe(source.constructor);
-    for (const [k, v] of Object.entries(SET)) expect(copy[k], k).toBe(v);
+    for (const [k, v] of Object.entries(SET)) expect(copy[k as keyof typeof SET], k).toBe(v);
     expect(copy.nominalBounds).toEqual(source.nominalBounds);
     expect(copy.nominalBounds).not.toBe(source.nominalBounds);
   });

@@ -11,17 +11,23 @@ const CLONED = [
 
 /** Copies the display properties, the authored bounds and the symbol name onto a clone. */
 export function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
-  for (const k of CLONED) (to as any)[k] = from[k];
+  for (const k of CLONED) (to as Record<(typeof CLONED)[number], unknown>)[k] = from[k];
   to.nominalBounds = from.nominalBounds ? { ...from.nominalBounds } : null;
   if (from._symbolName !== undefined) to._symbolName = from._symbolName;
 }
 
 /**
- * Base of everything on the display list. Games hang their own fields on display objects
- * (`id`, `locked`, `sound`, ...), so the runtime keeps its own state under underscored names.
+ * Base of everything on the display list. The fields a game hangs on its objects are declared
+ * with the symbols that carry them; the runtime keeps its own state under underscored names.
  */
 export class DisplayObject extends EventDispatcher {
-  [key: string]: any;
+  /** The library symbol this object was made from. */
+  declare _symbolName?: string;
+  /** True on the stage alone: the top of every parent chain. */
+  declare readonly _isStage?: boolean;
+  /** The tick the stage's walk last stepped (or skipped) this object on. */
+  declare _walkTick?: number;
+  declare _walkSkip?: number;
 
   x = 0;
   y = 0;
@@ -125,6 +131,9 @@ export class DisplayObject extends EventDispatcher {
     while (o.parent) o = o.parent;
     return o._isStage ? o : null;
   }
+
+  /** A copy without a parent, for the kinds (and library symbols) that can make one. */
+  clone?(): DisplayObject;
 
   /** Per-tick hook for objects that animate on their own (movie clips). */
   _advance(_tickId: number): void {}

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { child, clip, layer, Library } from './library';
 import { shape, text } from './make';
-import type { MovieClip } from './movieclip';
+import type { Clip } from './movieclip';
 import { Shape } from './shape';
 import { Text } from './text';
 
@@ -32,7 +32,7 @@ describe('makers', () => {
       frames: 1,
       layers: [layer(child('label', text('Go', '20px Arial'), { x: 5 })), layer(child(null, shape((g) => g.beginFill('#000').drawRect(0, 0, 9, 9))))],
     }));
-    const h = lib.create('holder') as MovieClip;
+    const h = lib.create('holder') as Clip<{ label: Text }>;
     h.gotoAndStop(0);
     expect(h.children.map((c) => c.constructor.name)).toEqual(['Shape', 'Text']);
     expect([h.label.x, h.label.text]).toEqual([5, 'Go']);

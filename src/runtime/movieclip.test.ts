@@ -3,7 +3,13 @@ import { Container, type DisplayObject } from './display';
 import { linear, quadOut } from './ease';
 import { child, clip, layer, layerN, Library, maskLayer, masked, onLabels, stop, stopsAt, sym } from './library';
 import { shape } from './make';
-import { MovieClip, type ClipDef } from './movieclip';
+import { MovieClip, type ClipDef, type Clip } from './movieclip';
+
+/** A clip with the instance names these tests give, each a clip with named children in turn. */
+type Named = Clip<{
+  [K in 'a' | 'b' | 'back' | 'bubble' | 'eased' | 'floor' | 'fresh' | 'front' | 'high' | 'holder' | 'item' | 'kept'
+    | 'kid' | 'lin' | 'low' | 'scene' | 'screen' | 'story' | 'top' | 'win']: Named;
+}>;
 import { createRecordingCanvas } from './recording';
 import { Stage } from './stage';
 
@@ -109,7 +115,7 @@ describe('timeline children', () => {
       layers: [layer(child('fresh', 'counter'), [0, null], [5, {}]), layer(child('kept', 'counter'))],
       scripts: { 0: stop },
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     return { p, ...onStage(p) };
   }
 
@@ -135,9 +141,9 @@ describe('timeline children', () => {
     def('parent', {
       frames: 3,
       layers: [layer(child('kid', 'counter'), [0, null], [2, {}])],
-      scripts: { 2: (mc) => { seen = mc.kid.currentFrame; mc.kid.gotoAndStop(4); } },
+      scripts: { 2: (mc) => { const kid = (mc as Named).kid; seen = kid.currentFrame; kid.gotoAndStop(4); } },
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     const { step } = onStage(p);
     p.kid.gotoAndStop(6); // set while off the display list
     step(2);
@@ -151,7 +157,7 @@ describe('timeline children', () => {
       frames: 4,
       layers: [layer(child('b', 'counter'), [0, null], [2, {}]), layer(child('a', 'counter'))],
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     const { step } = onStage(p);
     const hand = new Container();
     p.addChild(hand);
@@ -171,9 +177,9 @@ describe('timeline children', () => {
       frames: 1,
       layers: [layer(child('top', 'counter')), layerN([0, [child('low', 'counter'), child('high', 'counter')]])],
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     onStage(p);
-    expect(p.children.map((c: DisplayObject) => [p.low, p.high, p.top].indexOf(c))).toEqual([0, 1, 2]);
+    expect(p.children.map((c: DisplayObject) => [p.low, p.high, p.top].indexOf(c as Named))).toEqual([0, 1, 2]);
   });
 
   it('keyed numbers move linearly or with an ease, exact at the keys; a key without ease holds', () => {
@@ -185,7 +191,7 @@ describe('timeline children', () => {
         layer(child('eased', 'counter'), [0, { alpha: 0 }, quadOut], [10, { alpha: 1 }]),
       ],
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     onStage(p);
     const at = (f: number) => { p.gotoAndStop(f); return [p.lin.y, p.eased.alpha]; };
     expect(at(0)).toEqual([146, 0]);
@@ -204,7 +210,7 @@ describe('timeline children', () => {
       frames: 4,
       layers: [layer(child('kid', 'counter', { x: 400, regX: 400, scaleX: -1 }), [0, { y: 10 }], [2, null], [3, { y: 20 }])],
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     const { step } = onStage(p);
     p.kid.alpha = 0.5;
     p.kid.cursor = 'pointer';
@@ -220,7 +226,7 @@ describe('timeline children', () => {
       layers: [layer(child('screen', 'screen'), [0, {}], [1, null], [2, {}]), layer(child('holder', 'counter'))],
       scripts: { 0: stop, 1: stop, 2: stop },
     });
-    const m = lib.create('main') as MovieClip;
+    const m = lib.create('main') as Named;
     const { step } = onStage(m);
     const item = m.screen.item as MovieClip;
     m.holder.addChild(item); // a script takes the item to another container
@@ -255,7 +261,7 @@ describe('synched children', () => {
       ],
       scripts: { 0: stop },
     });
-    const p = lib.create('parent') as MovieClip;
+    const p = lib.create('parent') as Named;
     const { step } = onStage(p);
     const frames = () => [p.bubble.parent ? p.bubble.currentFrame : null, p.story.currentFrame];
     const seen: Array<Array<number | null>> = [];
@@ -285,7 +291,7 @@ describe('clips off the display list', () => {
       layers: [layer(child('scene', 'scene'), [0, {}], [1, null], [2, {}])],
       scripts: { 0: stop, 1: stop, 2: stop },
     });
-    const m = lib.create('main') as MovieClip;
+    const m = lib.create('main') as Named;
     const { step } = onStage(m);
     const bubble = m.scene.bubble as MovieClip;
     step();
@@ -320,7 +326,7 @@ describe('mask layers', () => {
       ],
       scripts: { 0: stop },
     });
-    const b = lib.create('bag') as MovieClip;
+    const b = lib.create('bag') as Named;
     return { b, ...onStage(b) };
   }
 

@@ -68,7 +68,17 @@ interface LayerState {
 
 const numericKeys = ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha'] as const;
 
+/** A clip seen with the named children and the fields its symbol gives it. */
+export type Clip<Named extends object = object> = MovieClip & Named;
+
+/** A named child or field reached by a name built at run time (`container${i}`). */
+export function namedChild<T = MovieClip>(clip: DisplayObject, name: string): T | undefined {
+  return Reflect.get(clip, name) as T | undefined;
+}
+
 export class MovieClip extends Container {
+  /** A copied clip keeps the rate of its source (the stage ticks at one rate for all). */
+  declare framerate?: number;
   mode: ClipMode;
   startPosition: number;
   loop: boolean;
@@ -112,7 +122,8 @@ export class MovieClip extends Container {
         child.parent = null;
         if (child instanceof MovieClip) this._baseStart.set(child, child.startPosition);
         this._timelineChildren.set(cd, child);
-        if (cd.name) this[cd.name] = child;
+        // Stored under its instance name: the symbol's type declares it (see `Clip`).
+        if (cd.name) Reflect.set(this, cd.name, child);
       }
       this._layers.push({ def: layer, children: defs });
     }

@@ -56,6 +56,14 @@ class LeafRecord {
 }
 
 /** What the last frame knew of one mask. */
+declare module './display' {
+  interface DisplayObject {
+    /** The planner's record of a leaf, and of a mask, from the frames before. */
+    _rd?: LeafRecord;
+    _rdMask?: MaskRecord;
+  }
+}
+
 class MaskRecord {
   seen = -1;
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
@@ -306,7 +314,7 @@ export class RedrawPlanner {
     const frame = this.frame;
     const prev = this.prevLeaves;
     for (let i = 0; i < prev.length; i++) {
-      const r: LeafRecord = prev[i]._rd;
+      const r = prev[i]._rd!;
       if (r.seen !== frame) {
         grid.mark(r.x0, r.y0, r.x1, r.y1); // gone: its pixels are wiped
         if (r.idx < this.stable) this.stable = r.idx;
@@ -473,14 +481,14 @@ export class RedrawPlanner {
       lx = b.x; ly = b.y; lw = b.width; lh = b.height;
       k0 = o.text; k1 = o.font; k2 = o.color; k3 = o.textAlign; k4 = o.lineHeight; k5 = o.lineWidth; k6 = o.outline;
       k7 = this.textGen;
-      snap = this.snapOn && !!o.snapToPixel;
+      snap = this.snapOn && !!(o as { snapToPixel?: boolean }).snapToPixel;
     } else if (o instanceof Shape && o.draw === shapeDraw) {
       const g = o.graphics;
       const b = g.getPaintBounds();
       if (!b) return;
       lx = b.x; ly = b.y; lw = b.width; lh = b.height;
       k0 = g; k1 = g.version;
-      snap = this.snapOn && !!o.snapToPixel;
+      snap = this.snapOn && !!(o as { snapToPixel?: boolean }).snapToPixel;
     } else {
       // Own drawing of an unknown kind: nothing says what it paints or when it changes.
       this.unbounded = 'unknown drawing';
@@ -597,7 +605,7 @@ export class RedrawPlanner {
         moved = false;
         const x = r[i], top = r[i + 1], bottom = r[i + 1] + r[i + 3];
         for (let j = k; j < leaves.length; j++) {
-          const b: LeafRecord = leaves[j]._rd;
+          const b = leaves[j]._rd!;
           if (b.x0 < x && b.x1 > x && b.y0 < bottom && b.y1 > top) {
             const nx = Math.max(0, b.x0);
             r[i + 2] += r[i] - nx;
@@ -624,7 +632,7 @@ export class RedrawPlanner {
     const keep = longestIncreasing(prev);
     for (let i = 0; i < n; i++) {
       if (keep[i]) continue;
-      const r: LeafRecord = this.keptObj[i]._rd;
+      const r = this.keptObj[i]._rd!;
       this.grid.mark(r.x0, r.y0, r.x1, r.y1);
     }
   }

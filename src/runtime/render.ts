@@ -214,7 +214,7 @@ export class Renderer {
   /** Own content, then the children on top, in child order. */
   private drawContent(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
     if (o.draw !== noDraw && this.drawsLeaf(o)) {
-      this.setTransform(ctx, m, this.snapToPixel && !!o.snapToPixel);
+      this.setTransform(ctx, m, this.snapToPixel && !!(o as { snapToPixel?: boolean }).snapToPixel);
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
     }

@@ -625,7 +625,7 @@ export class Shape extends DisplayObject {
     return this.graphics.getBounds();
   }
 
-  clone(): Shape {
+  override clone(): Shape {
     const c = new Shape(this.graphics);
     copyDisplayProps(this, c);
     return c;

@@ -152,7 +152,7 @@ describe('WebAudioBackend', () => {
           connect() {},
           disconnect() {},
           start(t: number) {
-            s.started = t;
+            s['started'] = t;
           },
           stop(t?: number) {
             s.stopAt.push(t ?? -1);

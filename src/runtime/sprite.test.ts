@@ -86,12 +86,12 @@ describe('sprite sheets and sprites', () => {
   it('plugs into the library as its sprite maker', () => {
     const lib = new Library({ id: 't', width: 800, height: 600, fps: 24 });
     lib.spriteFactory = spriteFactory;
-    lib.sheets.game_atlas_ = new SpriteSheet({ images: [fakeImage(64, 64)], frames: FRAMES });
+    lib.sheets['game_atlas_'] = new SpriteSheet({ images: [fakeImage(64, 64)], frames: FRAMES });
     lib.declare('pic', 'sprite');
     lib.defineSprite('pic', 1);
     const s = lib.create('pic') as Sprite;
     expect(s).toBeInstanceOf(Sprite);
-    expect([s.spriteSheet, s.currentFrame]).toEqual([lib.sheets.game_atlas_, 1]);
+    expect([s.spriteSheet, s.currentFrame]).toEqual([lib.sheets['game_atlas_'], 1]);
   });
 });
 

@@ -181,7 +181,7 @@ export class Sprite extends DisplayObject {
   }
 
   /** A copy showing the same frame of the same sheet. */
-  clone(): Sprite {
+  override clone(): Sprite {
     const c = new Sprite(this.spriteSheet, this.currentFrame);
     copyDisplayProps(this, c);
     return c;
@@ -230,7 +230,7 @@ export class Bitmap extends DisplayObject {
     return s ? { x: 0, y: 0, width: s.w, height: s.h } : null;
   }
 
-  clone(): Bitmap {
+  override clone(): Bitmap {
     const c = new Bitmap(this.image, this.resolution);
     copyDisplayProps(this, c);
     return c;

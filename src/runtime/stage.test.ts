@@ -3,7 +3,7 @@ import { Container, type DisplayObject } from './display';
 import type { GameEvent } from './events';
 import { child, clip, layer, Library } from './library';
 import { shape } from './make';
-import { MovieClip, type ClipDef } from './movieclip';
+import { MovieClip, type Clip, type ClipDef } from './movieclip';
 import { createRecordingCanvas, fakeImage } from './recording';
 import { Graphics, Shape } from './shape';
 import { setAlphaSampler, Sprite, SpriteSheet } from './sprite';
@@ -186,21 +186,21 @@ describe('pointer events', () => {
     listen(a, 'mouseout', seen);
     stage.pointerMove(50, 50);
     expect(seen).toEqual([]);
-    expect(canvas.style.cursor).toBeUndefined();
+    expect(canvas.style['cursor']).toBeUndefined();
     stage.enableMouseOver();
     stage.pointerMove(50, 50);
-    expect(canvas.style.cursor).toBe('pointer');
+    expect(canvas.style['cursor']).toBe('pointer');
     stage.pointerMove(250, 50);
-    expect(canvas.style.cursor).toBe('help');
+    expect(canvas.style['cursor']).toBe('help');
     stage.pointerMove(450, 50);
-    expect(canvas.style.cursor).toBe('');
+    expect(canvas.style['cursor']).toBe('');
     expect(seen).toEqual(['mouseover:a<-a-art', 'mouseout:a<-a-art']);
     // Something moving under a still pointer is noticed within a twentieth of a second.
     a.x = 400;
     stage.tick(25);
-    expect(canvas.style.cursor).toBe('');
+    expect(canvas.style['cursor']).toBe('');
     stage.tick(25);
-    expect(canvas.style.cursor).toBe('pointer');
+    expect(canvas.style['cursor']).toBe('pointer');
   });
 
   it('maps DOM pointer positions to stage units through the canvas box and stage scale', () => {
@@ -221,10 +221,10 @@ describe('pointer events', () => {
       const seen: string[] = [];
       listen(b, 'press', seen);
       const ev = (type: string) => ({ clientX: 410, clientY: 320, pointerId: 7, pointerType: type, preventDefault() {} });
-      handlers.pointerdown(ev('touch'));
+      handlers['pointerdown'](ev('touch'));
       expect(seen).toEqual([]); // touch is off until enabled
       stage.enableTouch();
-      handlers.pointerdown(ev('touch'));
+      handlers['pointerdown'](ev('touch'));
       expect(seen).toEqual(['press:b<-b-art']);
       stage.destroy();
     } finally {
@@ -274,7 +274,7 @@ describe('the tick', () => {
 
   it('a clip placed during the tick is drawn at frame 0 and advances on the next tick', () => {
     const { stage, canvas } = makeStage();
-    const main = lib.create('main') as MovieClip;
+    const main = lib.create('main') as Clip<{ late: MovieClip }>;
     stage.addChild(main);
     stage.tick(0);
     canvas.ctx.reset();

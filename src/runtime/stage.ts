@@ -28,7 +28,7 @@ const HOVER_TYPES = ['mouseover', 'mouseout', 'press', 'click'];
 type Visit = (target: DisplayObject) => boolean;
 
 export class Stage extends Container {
-  readonly _isStage = true;
+  override readonly _isStage = true;
   canvas: CanvasLike & Record<string, any>;
   ctx: CanvasRenderingContext2D;
   readonly renderer = new Renderer();
@@ -312,7 +312,7 @@ export class Stage extends Container {
   toStage(clientX: number, clientY: number): { x: number; y: number } {
     const c = this.canvas;
     let px: number, py: number;
-    const r = typeof c.getBoundingClientRect === 'function' ? c.getBoundingClientRect() : null;
+    const r = typeof c['getBoundingClientRect'] === 'function' ? c['getBoundingClientRect']() : null;
     if (r && r.width > 0 && r.height > 0) {
       px = ((clientX - r.left) * c.width) / r.width;
       py = ((clientY - r.top) * c.height) / r.height;
@@ -401,7 +401,7 @@ export class Stage extends Container {
     }
     if (cursor !== this._cursor) {
       this._cursor = cursor;
-      if (this.canvas.style) this.canvas.style.cursor = cursor;
+      if (this.canvas['style']) this.canvas['style'].cursor = cursor;
     }
   }
 
@@ -413,7 +413,7 @@ export class Stage extends Container {
   private _listenDom(): void {
     const canvas = this.canvas;
     const g = globalThis as any;
-    if (typeof canvas.addEventListener !== 'function') return;
+    if (typeof canvas['addEventListener'] !== 'function') return;
     const win = g.window && typeof g.window.addEventListener === 'function' ? g.window : canvas;
     const on = (el: any, type: string, fn: (e: any) => void, opts?: AddEventListenerOptions) => {
       el.addEventListener(type, fn, opts);
@@ -474,8 +474,8 @@ export class Stage extends Container {
 
   private _overCanvas(e: { clientX: number; clientY: number }): boolean {
     const c = this.canvas;
-    if (typeof c.getBoundingClientRect !== 'function') return true;
-    const r = c.getBoundingClientRect();
+    if (typeof c['getBoundingClientRect'] !== 'function') return true;
+    const r = c['getBoundingClientRect']();
     return e.clientX >= r.left && e.clientX < r.left + r.width && e.clientY >= r.top && e.clientY < r.top + r.height;
   }
 

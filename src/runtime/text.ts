@@ -224,7 +224,7 @@ export class Text extends DisplayObject {
     return this._ink;
   }
 
-  clone(): Text {
+  override clone(): Text {
     const c = new Text(this.text, this.font, this.color);
     copyDisplayProps(this, c);
     for (const k of ['textAlign', 'lineHeight', 'lineWidth', 'outline'] as const) (c as any)[k] = this[k];

@@ -14,7 +14,7 @@ const page = (): Page => globalThis as unknown as Page;
 /** The game's one write to the host page; a page that refuses it changes nothing else. */
 function setAdvertFlag(win: Page, open: boolean): void {
   try {
-    win.midroll_is_active = open;
+    win['midroll_is_active'] = open;
   } catch {
     // readers treat an unreadable flag as no advert
   }
@@ -53,7 +53,7 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
   let stopped = false;
   if (typeof hostSetting('midroll_is_active', win) !== 'boolean') setAdvertFlag(win, false);
   // Chosen by platform once, when the shell starts.
-  const ids = advertIds(win.navigator?.userAgent);
+  const ids = advertIds(win['navigator']?.userAgent);
 
   bridge.onReady(() => {
     if (stopped) return;
@@ -74,7 +74,7 @@ export function index(opts: DeviceShellOptions = {}): DeviceShell {
     setAdvertFlag(win, true);
   };
   const onClosed = () => {
-    const root = win.exportRoot;
+    const root = win['exportRoot'];
     // The one music path: the loop it starts replaces any stored one.
     if (soundIsOn(root)) startMusic(root, player);
     setAdvertFlag(win, false);

@@ -57,9 +57,9 @@ describe('main timeline', () => {
     const { root, frames } = makeGame();
     jumpTo(root, screen);
     frames(2);
-    expect(root.back.currentLabel).toBe(bgLabel);
-    expect(root.back.paused).toBe(true);
-    expect(at(root.back.inside)).toEqual([x, 0]);
+    expect(root['back'].currentLabel).toBe(bgLabel);
+    expect(root['back'].paused).toBe(true);
+    expect(at(root['back'].inside)).toEqual([x, 0]);
   });
 
   it('across screen changes the curtain and Next button keep their state and each screen clip restarts', () => {
@@ -80,7 +80,7 @@ describe('main timeline', () => {
     expect([root.btns, btns.currentFrame, btns.next_mc.alpha]).toEqual([btns, 1, 0.6]);
     expect(wardrobe.parent).toBeNull();
     for (const s of ['stage3', 'stage4', 'story', 'stage1']) jumpTo(root, s);
-    expect(root.sceneContainer1).toBe(wardrobe);
+    expect(root['sceneContainer1']).toBe(wardrobe);
     expect(wardrobe.parent).toBe(root);
     expect(wardrobe.currentFrame).toBe(0);
     expect(root.btns).toBe(btns);
@@ -94,7 +94,7 @@ describe('main timeline', () => {
     next.gotoAndPlay(0);
     const xs: number[] = [];
     for (let f = 0; f <= 101; f++) {
-      xs.push(next.getChildAt(0).x);
+      xs.push(next.getChildAt(0)!.x);
       frames(1);
     }
     expect([0, 7, 14, 47, 54, 61, 68, 75, 100, 101].map((f) => xs[f])).toEqual([45, 49, 45, 45, 49, 45, 49, 45, 45, 45]);

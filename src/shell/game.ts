@@ -2,7 +2,8 @@ import type { Library } from '../runtime/library';
 import { child, clip, layer, layerN, onLabels, stop, stopsAt } from '../runtime/library';
 import { linear } from '../runtime/ease';
 import { text } from '../runtime/make';
-import type { MovieClip } from '../runtime/movieclip';
+import type { DisplayObject } from '../runtime/display';
+import { namedChild, type MovieClip } from '../runtime/movieclip';
 import { preloadFrame } from './preloader';
 import { menuFrame } from './menu';
 import { inGameFrame } from './ingame';
@@ -79,7 +80,10 @@ export function defineMainTimeline(lib: Library): void {
     ],
     scripts: {
       ...onLabels(curtainLabels, { idleTransition: stop }),
-      19: (mc) => { if (mc.parent?.partnerLogo) mc.parent.partnerLogo.visible = false; },
+      19: (mc) => {
+        const logo = mc.parent && namedChild<DisplayObject>(mc.parent, 'partnerLogo');
+        if (logo) logo.visible = false;
+      },
       // The ends of the closing and the opening run.
       28: stop,
       59: stop,

@@ -35,6 +35,8 @@ export interface Globals {
   blkVar: string;
   loadingStep: number;
   totalMoney?: number;
+  /** The price of each coin caught in stage 2, in order. */
+  arrMoney?: number[];
   oldMoney?: number;
   arrLockedElem: number[][];
   arrTypeMetal_St1?: Metal[][];

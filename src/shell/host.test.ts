@@ -43,7 +43,7 @@ describe('host settings that cannot be read count as absent', () => {
 
     const mc = new MovieClip({ frames: 2 }, { create: () => { throw new Error('none'); } });
     mc.parent = { globals: { blkVar: 'preloader', gameID: 'g', getHost: () => 'h' } } as any;
-    win.getThumbnailData = () => ({ imageURL: 't.jpg', linkURL: 'https://t.example/', width: 10, height: 10 });
+    win['getThumbnailData'] = () => ({ imageURL: 't.jpg', linkURL: 'https://t.example/', width: 10, height: 10 });
     const thumbOpen = vi.fn();
     setUpThumbnail(mc, win, thumbOpen);
     expect(() => click(mc)).not.toThrow();
@@ -87,8 +87,8 @@ describe('the menu under a throwing glk', () => {
   it('wires Play, and Play leads on to the story', () => {
     const { root, run } = makeGame();
     expect(() => root.gotoAndStop('menu')).not.toThrow();
-    expect(root.playBTN.hasEventListener('click') || root.playBTN.hasEventListener('press')).toBe(true);
-    click(root.playBTN);
+    expect(root['playBTN'].hasEventListener('click') || root['playBTN'].hasEventListener('press')).toBe(true);
+    click(root['playBTN']);
     run(1300);
     expect(root.currentLabel).toBe('story');
   });

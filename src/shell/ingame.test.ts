@@ -34,24 +34,24 @@ describe('the in-game frames', () => {
   it.each(table)('%s', (label, bgFrame, blkVar, links, gotoStage, opens, stripAndMusic) => {
     const { root, g, links: shellLinks } = enter(label);
     expect(root.paused).toBe(true);
-    expect(root.back.currentFrame).toBe(bgFrame);
+    expect(root['back'].currentFrame).toBe(bgFrame);
     expect(g.blkVar).toBe(blkVar);
     expect(g.gotoStage).toBe(gotoStage);
-    expect(root.iglogo_mc.visible).toBe(true);
-    expect([root.iglogo_mc.cursor, root.moreGameLogo.cursor, root.moreGameLogo.mouseChildren]).toEqual(['pointer', 'pointer', false]);
+    expect(root['iglogo_mc'].visible).toBe(true);
+    expect([root['iglogo_mc'].cursor, root['moreGameLogo'].cursor, root['moreGameLogo'].mouseChildren]).toEqual(['pointer', 'pointer', false]);
     expect(root.effectTransition.up.numChildren).toBe(1);
 
-    click(root.moreGameLogo);
+    click(root['moreGameLogo']);
     expect(shellLinks.homeFunction).toHaveBeenCalledTimes(links ? 1 : 0);
-    if (gotoStage) expect(root.moreGameLogo.currentLabel).toBe('position1');
+    if (gotoStage) expect(root['moreGameLogo'].currentLabel).toBe('position1');
 
-    expect(root.back.inside.numChildren).toBe(stripAndMusic ? 1 : 0);
-    expect(g.music.volume).toBe(stripAndMusic ? 0.25 : 1);
+    expect(root['back'].inside.numChildren).toBe(stripAndMusic ? 1 : 0);
+    expect(g.music!.volume).toBe(stripAndMusic ? 0.25 : 1);
 
     // The reader this frame stored: only the story's opens a closed curtain.
     const curtain = root.effectTransition;
     curtain.gotoAndStop(28);
-    root.readGlk();
+    root['readGlk']();
     expect(curtain.currentFrame).toBe(opens ? 29 : 28);
   });
 
@@ -66,11 +66,11 @@ describe('the in-game frames', () => {
 
     root.gotoAndStop('stage4');
     root.gotoAndStop('story');
-    click(root.iglogo_mc);
-    click(root.moreGameLogo);
+    click(root['iglogo_mc']);
+    click(root['moreGameLogo']);
     expect(links.homeFunction).toHaveBeenCalledTimes(2);
     // The strip is not added twice.
-    expect(root.back.inside.numChildren).toBe(1);
+    expect(root['back'].inside.numChildren).toBe(1);
   });
 
   it('gotoStage moves stage4, stage1, stage4 with the stage-3 and stage-4 frames', () => {

@@ -30,7 +30,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** Hands the event to the host's `recordGameEvent`; a missing or failing hook is ignored. */
 export function recordEvent(name: string, win: Page = page()): void {
   try {
-    const hook = win.recordGameEvent;
+    const hook = win['recordGameEvent'];
     if (typeof hook === 'function') hook(name);
   } catch {
     // the host's failure stays the host's
@@ -143,8 +143,8 @@ export function makeShellLinks(root: any, win: Page = page(), open: (url: string
 /** Whether the page is shown inside another page; a parent of another origin counts as framed. */
 function isFramed(win: Page): boolean {
   try {
-    if (!win.parent || win.parent === win) return false;
-    return String(win.location.href) !== String(win.parent.location.href);
+    if (!win['parent'] || win['parent'] === win) return false;
+    return String(win['location'].href) !== String(win['parent'].location.href);
   } catch {
     return true;
   }
@@ -153,7 +153,7 @@ function isFramed(win: Page): boolean {
 /** The embedding page's host (with its port), or the page's own; an empty text when there is none. */
 export function getHost(win: Page = page()): string {
   try {
-    const address = isFramed(win) ? win.document?.referrer : win.location?.href;
+    const address = isFramed(win) ? win['document']?.referrer : win['location']?.href;
     const piece = String(address ?? '').split('/')[2];
     return piece ?? '';
   } catch {
@@ -204,7 +204,7 @@ export function thumbnailAddress(linkURL: string, host: string, gameID: string, 
 
 function askHost(win: Page): unknown {
   try {
-    const hook = win.getThumbnailData;
+    const hook = win['getThumbnailData'];
     return typeof hook === 'function' ? hook(THUMB_LOCATION) : undefined;
   } catch {
     return undefined;

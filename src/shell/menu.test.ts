@@ -38,10 +38,10 @@ describe('menu entry', () => {
   it('names the screen, adds the cover, hides the credits and the sound button', () => {
     const { root, g } = onMenu();
     expect(g.blkVar).toBe('mainmenu');
-    expect(root.creditswin_mc.visible).toBe(false);
+    expect(root['creditswin_mc'].visible).toBe(false);
     expect(root.sound_mc.visible).toBe(false);
-    expect(root.playBTN.cursor).toBe('pointer');
-    expect(root.credits_mc.cursor).toBe('help');
+    expect(root['playBTN'].cursor).toBe('pointer');
+    expect(root['credits_mc'].cursor).toBe('help');
     expect(root.sound_mc.sound).toBeUndefined();
   });
 });
@@ -49,15 +49,15 @@ describe('menu entry', () => {
 describe('Play', () => {
   it('first press turns the sound on, pulses, then closes the curtain, records "play" and enters the story', () => {
     const { root, links, run } = onMenu();
-    click(root.playBTN);
+    click(root['playBTN']);
     expect(root.sound_mc.sound).toBe(true);
     expect(root.sound_mc.visible).toBe(true);
     expect(root.sound_mc.currentFrame).toBe(0);
-    expect(root.gomusic).toBe(1);
+    expect(root['gomusic']).toBe(1);
     expect(musicStarts()).toBe(1);
     expect(root.globals.music).toBe(player.played.find((p) => p.id === 's_music'));
     expect(player.play).toHaveBeenCalledWith('s_click');
-    expect(root.playBTN.scaleX).toBe(1.25);
+    expect(root['playBTN'].scaleX).toBe(1.25);
 
     run(480);
     expect(links.recordEvent).not.toHaveBeenCalled();
@@ -71,11 +71,11 @@ describe('Play', () => {
 
   it('acts once: presses after the play step has begun change nothing', () => {
     const { root, links, run } = onMenu();
-    click(root.playBTN);
+    click(root['playBTN']);
     run(550);
-    click(root.playBTN);
+    click(root['playBTN']);
     run(300);
-    click(root.playBTN);
+    click(root['playBTN']);
     run(2000);
     expect(links.recordEvent.mock.calls).toEqual([['play']]);
     expect(root.currentLabel).toBe('story');
@@ -85,9 +85,9 @@ describe('Play', () => {
 
   it('a second press during the pulse restarts it; the play step runs once, 500 ms after it', () => {
     const { root, links, run } = onMenu();
-    click(root.playBTN);
+    click(root['playBTN']);
     run(250);
-    click(root.playBTN);
+    click(root['playBTN']);
     run(400);
     expect(links.recordEvent).not.toHaveBeenCalled();
     run(140);
@@ -102,7 +102,7 @@ describe('sound toggle', () => {
   it('first Play turns the sound on once per page; the button flips it after that', () => {
     const { root } = onMenu();
     const steps: Array<[string, () => void, boolean, number]> = [
-      ['Play', () => click(root.playBTN), true, 0],
+      ['Play', () => click(root['playBTN']), true, 0],
       ['sound button', () => click(root.sound_mc), false, 1],
       ['sound button again', () => click(root.sound_mc), true, 0],
     ];
@@ -114,14 +114,14 @@ describe('sound toggle', () => {
     expect(musicStarts()).toBe(2);
     expect(root.globals.music).toBe(player.played.filter((p) => p.id === 's_music')[1]);
     // Play pressed again with sound on does not toggle it back off (gomusic is set).
-    root.playBTN.dispatchEvent('click');
+    root['playBTN'].dispatchEvent('click');
     expect(root.sound_mc.sound).toBe(true);
   });
 
   it('Play with the sound turned off by the button leaves it off', () => {
     const { root } = onMenu();
-    root.gomusic = 1; // as after an earlier press
-    click(root.playBTN);
+    root['gomusic'] = 1; // as after an earlier press
+    click(root['playBTN']);
     expect(root.sound_mc.sound).toBeUndefined();
     expect(player.play).not.toHaveBeenCalled();
   });
@@ -130,8 +130,8 @@ describe('sound toggle', () => {
 describe('credits', () => {
   it('pops open from 1.5 with a cache of the panel, and closes by either press', () => {
     const { root, run } = onMenu();
-    const win = root.creditswin_mc;
-    click(root.credits_mc);
+    const win = root['creditswin_mc'];
+    click(root['credits_mc']);
     expect(win.visible).toBe(true);
     expect(win.scaleX).toBe(1.5);
     expect(win._cacheRect).toEqual({ x: -176, y: -170, width: 352, height: 340 });
@@ -139,8 +139,8 @@ describe('credits', () => {
     expect(win.scaleX).toBe(1);
     click(win);
     expect(win.visible).toBe(false);
-    click(root.credits_mc);
-    click(root.credits_mc);
+    click(root['credits_mc']);
+    click(root['credits_mc']);
     expect(win.visible).toBe(false);
   });
 });
@@ -150,7 +150,7 @@ describe('page visibility', () => {
     const { root } = onMenu();
     visibility!(false);
     expect(musicStarts()).toBe(0); // before the first Play: nothing plays
-    click(root.playBTN);
+    click(root['playBTN']);
     visibility!(true);
     expect(player.stopAll).toHaveBeenCalledTimes(1);
     visibility!(false);
@@ -187,11 +187,11 @@ describe('menu art', () => {
 
   it('swing and float end when the menu is left, even when they started after Play', () => {
     const { root, frames, run } = onMenu();
-    const icons = root.mainmenu.children.find((c: any) => c._symbolName === 'icons');
-    const photos = root.mainmenu.children.find((c: any) => c._symbolName === 'photosRight');
+    const icons = root['mainmenu'].children.find((c: any) => c._symbolName === 'icons');
+    const photos = root['mainmenu'].children.find((c: any) => c._symbolName === 'photosRight');
     // Play while the stickers are still dropping in: their float starts during the pulse.
     frames(45);
-    click(root.playBTN);
+    click(root['playBTN']);
     frames(20);
     expect(icons.currentFrame).toBe(62);
     expect(Tween.hasActiveTweens(icons.icon1)).toBe(true);
@@ -205,7 +205,7 @@ describe('menu art', () => {
   it('shows the heroine, the title words, the photos and the stickers at rest by frame 62', () => {
     const { root, frames } = onMenu();
     frames(63);
-    const art = root.mainmenu;
+    const art = root['mainmenu'];
     expect(art.children.map((c: any) => c._symbolName)).toEqual(['photosRight', 'icons', 'titles', 'girl']);
     const photos = art.children[0];
     expect([photos.photo1.y, photos.photo3.y, photos.photo2.y]).toEqual([337, 194, 281.5]);

@@ -127,7 +127,7 @@ function soundSink(player: SoundPlayer, loops: () => Promise<Record<string, Loop
 function stageOf(root: any, win: Page): PreloadStage | undefined {
   const p = root?.parent;
   if (p && typeof p.update === 'function' && p._isStage) return p;
-  return win.stage;
+  return win['stage'];
 }
 
 /** The preloader clip and its bar, kept on the root for the screens and tests that look. */
@@ -246,7 +246,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   }
   // 10. The page hides its own spinner; a missing or failing hook changes nothing.
   try {
-    if (typeof win.preloadStart === 'function') win.preloadStart();
+    if (typeof win['preloadStart'] === 'function') win['preloadStart']();
   } catch {
     // the host's failure is the host's
   }
@@ -255,7 +255,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   // 12.
   globals.getHost = () => getHost(win);
   // 13. No hover states on touch devices.
-  if (stage && !isMobileUserAgent(win.navigator?.userAgent)) stage.enableMouseOver();
+  if (stage && !isMobileUserAgent(win['navigator']?.userAgent)) stage.enableMouseOver();
 
   // The advert shell sits beside the game. The page script has normally started it already (the
   // call returns the running one); this covers a game booted without that script.

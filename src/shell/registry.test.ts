@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Container, DisplayObject } from '../runtime/display';
 import { child, clip, layer, type Library } from '../runtime/library';
-import type { MovieClip } from '../runtime/movieclip';
+import type { Clip, MovieClip } from '../runtime/movieclip';
 import { Shape } from '../runtime/shape';
 import { spriteNames } from './atlasFrames';
 import { createLibrary, pictureSize } from './registry';
@@ -9,15 +9,18 @@ import { HOLDERS, WRAPPERS, defineWrapperClips, mc_symbol_clone } from './wrappe
 
 const SHEET = { stand: 'in' };
 
+/** A sprite as the stand-in factory makes it: what it was asked for. */
+class StandIn extends DisplayObject {
+  constructor(readonly _sheet: unknown, readonly _frame: number) {
+    super();
+  }
+}
+const asStandIn = (o: DisplayObject | undefined) => o as StandIn;
+
 function standInLibrary(): Library {
   const lib = createLibrary();
-  lib.sheets.game_atlas_ = SHEET;
-  lib.spriteFactory = (sheet, frame) => {
-    const o = new DisplayObject();
-    o._frame = frame;
-    o._sheet = sheet;
-    return o;
-  };
+  lib.sheets['game_atlas_'] = SHEET;
+  lib.spriteFactory = (sheet, frame) => new StandIn(sheet, frame);
   defineWrapperClips(lib);
   return lib;
 }
@@ -86,13 +89,13 @@ describe('symbol registry', () => {
   });
 
   it('creates a sprite from the sheet in the sheet table at creation time', () => {
-    const s = lib.create('limbaceas');
+    const s = asStandIn(lib.create('limbaceas'));
     expect(s._frame).toBe(85);
     expect(s._sheet).toBe(SHEET);
     const later = { another: 'sheet' };
-    lib.sheets.game_atlas_ = later;
-    expect(lib.create('Bitmap')._sheet).toBe(later);
-    lib.sheets.game_atlas_ = SHEET;
+    lib.sheets['game_atlas_'] = later;
+    expect(asStandIn(lib.create('Bitmap'))._sheet).toBe(later);
+    lib.sheets['game_atlas_'] = SHEET;
   });
 
   it.each([
@@ -186,16 +189,16 @@ describe('small clips of the library', () => {
     expect(mc.children).toHaveLength(1);
     const pic = mc.children[0];
     expect(pic._symbolName).toBe(picture);
-    if (lib.get(picture)!.kind === 'sprite') expect(pic._frame).toBe(FRAME_ORDER.indexOf(picture));
-    for (const [k, v] of Object.entries(props)) expect(pic[k], `${name}.${k}`).toBeCloseTo(v, 6);
+    if (lib.get(picture)!.kind === 'sprite') expect(asStandIn(pic)._frame).toBe(FRAME_ORDER.indexOf(picture));
+    for (const [k, v] of Object.entries(props)) expect(pic[k as keyof DisplayObject], `${name}.${k}`).toBeCloseTo(v, 6);
   });
 
   it('puts each picture exactly over the clip\'s bounds, centred unless placed otherwise', () => {
     for (const [name] of [...WRAPPERS, ...HOLDERS]) {
       const mc = shown(lib, name);
       const pic = mc.children[0];
-      if (lib.get(pic._symbolName)?.kind !== 'sprite') continue;
-      const { width, height } = pictureSize(pic._symbolName);
+      if (lib.get(pic._symbolName!)?.kind !== 'sprite') continue;
+      const { width, height } = pictureSize(pic._symbolName!);
       const m = pic.getMatrix();
       const corners = [[0, 0], [width, 0], [0, height], [width, height]].map(([x, y]) => m.apply(x, y));
       const xs = corners.map((p) => p.x);
@@ -266,7 +269,7 @@ describe('small clips of the library', () => {
     expect((lib.create('Tween1') as MovieClip).loop).toBe(true);
     expect((lib.create('Tween1', undefined, undefined, false) as MovieClip).loop).toBe(false);
     lib.defineClip('Bg', clip({ frames: 1, layers: [layer(child('inside', 'bgContainer'))] }));
-    expect((lib.create('Bg') as MovieClip).inside.loop).toBe(false);
+    expect((lib.create('Bg') as Clip<{ inside: MovieClip }>).inside.loop).toBe(false);
   });
 });
 
@@ -298,7 +301,7 @@ describe('symbols built like another', () => {
     const b = shown(lib, 'box8');
     const summary = (mc: MovieClip) => mc.children.map((c) => [c._symbolName, c.x, c.y, c.scaleX]);
     expect(summary(b)).toEqual(summary(a));
-    expect(b.price._symbolName).toBe('priceType1');
+    expect((b as Clip<{ price: MovieClip }>).price._symbolName).toBe('priceType1');
     expect(b._symbolName).toBe('box8');
     expect(b.nominalBounds).toEqual({ x: 0, y: 0, width: 236, height: 148 });
     const info = lib.create('animInfo1') as MovieClip;
@@ -328,7 +331,7 @@ describe('mc_symbol_clone', () => {
     src.gotoAndStop(0);
     src.set({ x: 12, y: -7, scaleX: 1.5, scaleY: 0.5, rotation: 30, alpha: 0.4, visible: false, regX: 3, regY: 4, name: 'e5' });
     src.framerate = 12;
-    const copy = src.clone() as MovieClip;
+    const copy = src.clone!() as MovieClip;
     expect(copy).not.toBe(src);
     expect(copy._symbolName).toBe('emo5');
     expect(copy.parent).toBeNull();
@@ -340,7 +343,7 @@ describe('mc_symbol_clone', () => {
     // The picture is built afresh, not shared.
     expect(copy.children).toHaveLength(1);
     expect(copy.children[0]).not.toBe(src.children[0]);
-    expect(copy.children[0]._frame).toBe(FRAME_ORDER.indexOf('click4'));
+    expect(asStandIn(copy.children[0])._frame).toBe(FRAME_ORDER.indexOf('click4'));
   });
 
   it('keeps a playing source playing, and passes mode, start position and loop on', () => {
@@ -359,7 +362,7 @@ describe('mc_symbol_clone', () => {
     const up = shown(lib, 'up');
     up.addChild(new DisplayObject());
     expect(up.children).toHaveLength(1);
-    const copy = up.clone() as MovieClip;
+    const copy = up.clone!() as MovieClip;
     copy.gotoAndStop(0);
     expect(copy.children).toHaveLength(0);
   });
@@ -367,7 +370,7 @@ describe('mc_symbol_clone', () => {
   it('clones a like-built clip as itself, not as the symbol it is built like', () => {
     const lib = standInLibrary();
     lib.defineClip('box9', clip({ frames: 1, layers: [layer(child(null, 'box1', { scaleX: 0.6, scaleY: 0.6 }))] }));
-    const copy = lib.create('box8').clone() as MovieClip;
+    const copy = lib.create('box8').clone!() as MovieClip;
     expect(copy._symbolName).toBe('box8');
     expect(copy.children[0]._symbolName).toBe('box1');
   });

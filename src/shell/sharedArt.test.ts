@@ -32,7 +32,7 @@ describe('pointing hand', () => {
     expect(strokes).toBe(4);
     expect(frames.filter((f) => f === 97).length).toBe(2);
     const ring = [...hand._timelineChildren.values()].find((c) => c._symbolName === 'handCircle')!;
-    const shadow = hand.handshadow;
+    const shadow = hand['handshadow'];
     hand.gotoAndStop(70);
     expect([ring.parent === hand, shadow.parent === hand]).toEqual([true, false]);
     hand.gotoAndStop(100);
@@ -75,7 +75,7 @@ describe('pointing hand, key by key', () => {
     [170, [114.8, 7.5, 1.3, -90], [116.5, 78.2, 1.44, -90], null],
   ] as const)('frame %i', (f, arrow, shadow, ring) => {
     hand.gotoAndStop(f);
-    expect([pose(hand.arrow), pose(hand.handshadow), pose(ringOf(hand))]).toEqual([arrow, shadow, ring]);
+    expect([pose(hand['arrow']), pose(hand['handshadow']), pose(ringOf(hand))]).toEqual([arrow, shadow, ring]);
     if (ring) expect(ringOf(hand).alpha).toBe(0.5);
   });
 
@@ -85,8 +85,8 @@ describe('pointing hand, key by key', () => {
     for (const start of ['tap', 'draw', 'swipe']) {
       h.gotoAndPlay(start);
       for (let i = 0; i < 180; i++) {
-        const ring = ringOf(h).parent === h, shadow = h.handshadow.parent === h;
-        if (ring === shadow || (ring && h.arrow.scaleX !== 1)) seen.push(`${start}@${h.currentFrame}`);
+        const ring = ringOf(h).parent === h, shadow = h['handshadow'].parent === h;
+        if (ring === shadow || (ring && h['arrow'].scaleX !== 1)) seen.push(`${start}@${h.currentFrame}`);
         tick(h);
       }
     }

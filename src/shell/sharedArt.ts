@@ -4,7 +4,7 @@ import type { Ease } from '../runtime/ease';
 import { linear, quadIn, quadOut } from '../runtime/ease';
 import { child, clip, layer, layerN, maskLayer, masked, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { KeyProps, MovieClip } from '../runtime/movieclip';
+import type { Clip, KeyProps } from '../runtime/movieclip';
 
 /** Keyframes of one moving child: a start key, then [from, to, props, ease] steps; gaps hold. */
 export type Step = [from: number, to: number, props: KeyProps, ease?: Ease];
@@ -33,6 +33,9 @@ export function motion(start: number, props: KeyProps, steps: Step[] = [], opts:
 }
 
 const scale = (s: number) => ({ scaleX: s, scaleY: s });
+
+/** The tutorial hand counts its swipe loops on itself. */
+type ArrowHand = Clip<{ loops?: number }>;
 
 // ---- Not-enough-coins bubble ----
 
@@ -152,9 +155,9 @@ function defineHand(lib: Library): void {
     ],
     scripts: {
       46: (mc) => mc.gotoAndPlay('tap'),
-      55: (mc) => { mc.loops = 0; },
-      56: (mc) => { mc.loops = (mc.loops ?? 0) + 1; },
-      96: (mc: MovieClip) => { if (mc.loops !== 2) mc.gotoAndPlay('loop'); },
+      55: (mc) => { (mc as ArrowHand).loops = 0; },
+      56: (mc) => { const m = mc as ArrowHand; m.loops = (m.loops ?? 0) + 1; },
+      96: (mc) => { if ((mc as ArrowHand).loops !== 2) mc.gotoAndPlay('loop'); },
       113: (mc) => mc.gotoAndPlay('draw'),
       178: (mc) => mc.gotoAndPlay('swipe'),
     },

@@ -23,7 +23,7 @@ function enterStory(replayGame: number, record: Record<string, unknown> = {}) {
   game.root.gotoAndStop('story');
   // Placed anew, the story draws its frame 0 first.
   game.frames(2);
-  const story = game.root.story;
+  const story = game.root['story'];
   const next = game.root.btns.next_mc;
   const heroine = story.character.girlCharacter;
   const worn = () => Array.from({ length: 8 }, (_, i) => heroine[`container${i}`].currentFrame);
@@ -147,7 +147,7 @@ describe('interlevel screen (replayGame not 0)', () => {
     const left = [kiss.currentFrame, love.currentFrame];
     Object.assign(g, { replayGame: 1, ...record() });
     root.gotoAndStop('story');
-    expect(root.story).toBe(story);
+    expect(root['story']).toBe(story);
     expect(story.currentFrame).toBe(0);
     frames(2);
     expect(story.currentFrame).toBe(1);

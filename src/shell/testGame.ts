@@ -19,6 +19,7 @@ import { ssMetadata } from './atlasFrames';
 import { createGlobals } from './globals';
 import { createLibrary } from './registry';
 import { defineWrapperClips } from './wrappers';
+import type { GameRoot } from './types';
 
 export const FRAME_MS = 1000 / 24;
 
@@ -61,7 +62,7 @@ export function makeGame(opts: { prepare?: (lib: Library) => void } = {}) {
   Tween.removeAllTweens();
   const lib = gameLibrary();
   opts.prepare?.(lib);
-  const root = lib.create('game') as MovieClip & Record<string, any>;
+  const root = lib.create('game') as GameRoot & Record<string, any>;
   const links = { recordEvent: vi.fn(), homeFunction: vi.fn(), onHtmlGames: vi.fn(), homeOnPartner: vi.fn() };
   root.globals = createGlobals(links);
   // The one frame the preloader would have drawn.

@@ -12,7 +12,8 @@ export type NextButton = MovieClip;
 export type GameRoot = MovieClip & {
   globals: Globals;
   btns: MovieClip & { next_mc: NextButton };
-  effectTransition: MovieClip;
+  /** The curtain, with its two panels. */
+  effectTransition: MovieClip & { up: MovieClip; down: MovieClip };
   sound_mc: MovieClip & { sound?: boolean };
 };
 

@@ -181,7 +181,7 @@ export function defineWrapperClips(lib: Library): void {
  * frame, paused state and frame rate. It has no parent until the caller adds it.
  */
 export function mc_symbol_clone(source: MovieClip, lib: SymbolSource): MovieClip {
-  const copy = lib.create(source._symbolName, source.mode, source.startPosition, source.loop) as MovieClip;
+  const copy = lib.create(source._symbolName!, source.mode, source.startPosition, source.loop) as MovieClip;
   copyDisplayProps(source, copy);
   copy.gotoAndStop(source.currentFrame);
   copy.paused = source.paused;

@@ -23,7 +23,7 @@ function wardrobe() {
   const game = makeGame();
   jumpTo(game.root, 'stage1');
   game.frames(2);
-  const scene = game.root.sceneContainer1;
+  const scene = game.root['sceneContainer1'];
   const card = (i: number, j: number) => scene.elementsWardrobe.getChildAt(i).getChildAt(j);
   const press = (obj: any, target = obj) => obj.dispatchEvent(new GameEvent('press'), target);
   const buy = (i: number, j: number) => press(card(i, j), card(i, j).buyBtn.getChildAt(0));

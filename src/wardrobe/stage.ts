@@ -5,7 +5,9 @@ import { isBuyPress, setItemPrice, showItemState, type ClothingItemClip } from '
 import { quadInOut, quadOut } from '../runtime/ease';
 import type { GameEvent } from '../runtime/events';
 import type { Library } from '../runtime/library';
-import type { MovieClip } from '../runtime/movieclip';
+import type { Clip, MovieClip } from '../runtime/movieclip';
+import type { Text } from '../runtime/text';
+import { heroineLayer, type Heroine } from '../catalogue/heroine';
 import { randomIndex } from '../runtime/random';
 import { Tween } from '../runtime/tween';
 import { findGlobals, ITEMS_PER_CATEGORY, type Globals, type Metal } from '../shell/globals';
@@ -27,21 +29,28 @@ const ARROW_MS = 500;
 const DIMMED = 0.3;
 
 type Ctx = StageContext<'guarded'>;
-type Clip = MovieClip & Record<string, any>;
+/** A shelf panel (and a heroine layer the player can take off): the stage marks its category. */
+type CategoryClip = Clip<{ id?: number }>;
+/** A menu button or a paging arrow: the stage marks the way it moves the shelves. */
+type WayClip = Clip<{ dir?: 'up' | 'down' | 'left' | 'right' }>;
 
 /** The scene's children, as the wardrobe's layout names them. */
-interface WardrobeScene extends Clip {
-  hand: Clip;
-  menu: Clip;
-  stars: Clip;
-  character: Clip;
-  walletMoney: Clip;
-  arrowsWardrobe: Clip;
-  elementsWardrobe: Clip;
-  btnHair: Clip;
-}
+type WardrobeScene = Clip<{
+  hand: Clip<{ tutorialHand1?: MovieClip }>;
+  menu: Clip<{ containerButtons: Clip<{ menuTweenUp: MovieClip; menuTweenDown: MovieClip }>; btnMenuUP: WayClip; btnMenuDOWN: WayClip }>;
+  stars: MovieClip;
+  character: Clip<{
+    girlCharacter: Heroine;
+    mesSt1: Clip<{ tweenBulaSt1: MovieClip; noMoney: MovieClip }>;
+  }>;
+  walletMoney: Clip<{ moneyWalletTxt: Text }>;
+  arrowsWardrobe: Clip<{ right: WayClip; left: WayClip }>;
+  elementsWardrobe: MovieClip;
+  btnHair: MovieClip;
+  ps?: (id: string) => void;
+}>;
 
-const panelOf = (scene: WardrobeScene, i: number): Clip => scene.elementsWardrobe.getChildAt(i) as Clip;
+const panelOf = (scene: WardrobeScene, i: number): CategoryClip => scene.elementsWardrobe.getChildAt(i) as CategoryClip;
 const cardOf = (scene: WardrobeScene, i: number, j: number): ClothingItemClip | null =>
   (panelOf(scene, i)?.getChildAt(j) as ClothingItemClip | null) ?? null;
 
@@ -54,7 +63,7 @@ function btnHairPress(scene: WardrobeScene): () => void {
   return () => {
     const g = findGlobals(scene);
     try {
-      (scene.ps as ((id: string) => void) | undefined)?.('s_buttonClick');
+      scene.ps?.('s_buttonClick');
     } catch {
       // a sound never stops the game
     }
@@ -70,11 +79,10 @@ function btnHairPress(scene: WardrobeScene): () => void {
 function enterWardrobe(ctx: Ctx): void {
   const { g, root, visit, play } = ctx;
   const scene = ctx.scene as unknown as WardrobeScene;
-  const girl = scene.character.girlCharacter as Clip;
+  const girl = scene.character.girlCharacter;
   const wardrobe = scene.elementsWardrobe;
-  const right: Clip = scene.arrowsWardrobe.right;
-  const left: Clip = scene.arrowsWardrobe.left;
-  const buttons = scene.menu.containerButtons as Clip;
+  const { right, left } = scene.arrowsWardrobe;
+  const buttons = scene.menu.containerButtons;
 
   // ---- visit state ----
   const minMoney = MIN_MONEY;
@@ -88,8 +96,8 @@ function enterWardrobe(ctx: Ctx): void {
   const popping = new Set<ClothingItemClip>();
 
   // ---- the heroine's reactions ----
-  const mes = scene.character.mesSt1 as Clip;
-  const bubble = mes.tweenBulaSt1 as Clip;
+  const mes = scene.character.mesSt1;
+  const bubble = mes.tweenBulaSt1;
 
   function showMessageCharacter(obj: 'noMoney' | 'buy' | ClothingItemClip): void {
     if (mes.currentFrame > 2) return;
@@ -233,7 +241,7 @@ function enterWardrobe(ctx: Ctx): void {
 
   function elemWardrobe(e: GameEvent): void {
     const card = e.currentTarget as ClothingItemClip;
-    const i = (card.parent as Clip).id as number;
+    const i = (card.parent as CategoryClip).id as number;
     const j = card.elemID as number;
     hideTour(scene);
     // A card being bought waits for its new face: the press asks nothing else of it.
@@ -264,15 +272,15 @@ function enterWardrobe(ctx: Ctx): void {
     showMessageCharacter(card);
     scene.stars.gotoAndPlay(`playStars${randomIndex(3) + 1}`);
     (g.getInitElem ?? getInitElem)(scene, `container${i}`, 'noParent');
-    girl[`container${i}`].gotoAndStop(j + 2);
+    heroineLayer(girl, i)!.gotoAndStop(j + 2);
     scene.character.gotoAndPlay('happy');
     pop(card);
     if (g.arrCurrentClothes) g.arrCurrentClothes[i] = j + 2;
   }
 
   function hideElemCharacter(e: GameEvent): void {
-    const layerClip = e.currentTarget as Clip;
-    if (g.arrCurrentClothes) g.arrCurrentClothes[layerClip.id] = 0;
+    const layerClip = e.currentTarget as CategoryClip;
+    if (g.arrCurrentClothes) g.arrCurrentClothes[layerClip.id!] = 0;
     layerClip.gotoAndStop(0);
   }
 
@@ -284,7 +292,7 @@ function enterWardrobe(ctx: Ctx): void {
     play.timeout(() => showContainersElem(menuCount), GROUP_DISPLAY_MS);
   }
 
-  function arrowLook(arrow: Clip, props: Record<string, number>): void {
+  function arrowLook(arrow: MovieClip, props: Record<string, number>): void {
     visit.tween(arrow, { override: true }).to(props, ARROW_MS, quadOut);
   }
 
@@ -295,7 +303,7 @@ function enterWardrobe(ctx: Ctx): void {
     }
   }
 
-  function actionMenuUpDownBtn(btn: Clip): void {
+  function actionMenuUpDownBtn(btn: WayClip): void {
     resetOpacityArrowRb();
     if (!g.allowActionUpDown) return;
     g.allowActionUpDown = false;
@@ -314,7 +322,7 @@ function enterWardrobe(ctx: Ctx): void {
 
   function upDownMenuBtn(e: GameEvent): void {
     hideTour(scene);
-    actionMenuUpDownBtn(e.currentTarget as Clip);
+    actionMenuUpDownBtn(e.currentTarget as WayClip);
     play.timeout(() => showContainersElem(menuCount), GROUP_DISPLAY_MS);
   }
 
@@ -350,7 +358,7 @@ function enterWardrobe(ctx: Ctx): void {
     });
   }
 
-  function verifyOpacityArrowRb(arrow: Clip): void {
+  function verifyOpacityArrowRb(arrow: MovieClip): void {
     if (arrow.alpha === 1) arrow.scaleX = arrow.scaleY = 1.4;
     const firstPage = directionCountVar === interval[0];
     const lastPage = directionCountVar === interval[1];
@@ -370,15 +378,14 @@ function enterWardrobe(ctx: Ctx): void {
   }
 
   function arrowRb(e: GameEvent): void {
-    const arrow = e.currentTarget as Clip;
+    const arrow = e.currentTarget as WayClip;
     hideTour(scene);
-    moveElemWardrobe(arrow.dir);
+    moveElemWardrobe(arrow.dir!);
     verifyOpacityArrowRb(arrow);
   }
 
   function arrowsWardrobeFct(): void {
-    const btnMenuUP: Clip = scene.menu.btnMenuUP;
-    const btnMenuDOWN: Clip = scene.menu.btnMenuDOWN;
+    const { btnMenuUP, btnMenuDOWN } = scene.menu;
     if (!btnMenuUP.hasEventListener(PRESS)) {
       for (const [b, dir] of [[btnMenuUP, 'up'], [btnMenuDOWN, 'down']] as const) {
         play.listen(b, PRESS, upDownMenuBtn);
@@ -394,7 +401,7 @@ function enterWardrobe(ctx: Ctx): void {
       }
     }
     for (const id of [5, 7]) {
-      const l = girl[`container${id}`] as Clip;
+      const l = heroineLayer(girl, id) as CategoryClip;
       if (l.hasEventListener(PRESS)) continue;
       play.listen(l, PRESS, hideElemCharacter);
       l.cursor = 'pointer';
@@ -418,12 +425,12 @@ function enterWardrobe(ctx: Ctx): void {
       for (let i = 0; i < CATEGORY_COUNT; i++) g.arrCurrentClothes.push(0);
       g.arrCurrentClothes[0] = 2;
       g.arrCurrentClothes[6] = 2;
-      g.arrCurrentClothes.forEach((f, i) => girl[`container${i}`].gotoAndStop(f));
+      g.arrCurrentClothes.forEach((f, i) => heroineLayer(girl, i)!.gotoAndStop(f));
       g.hair = 1;
       g.lastContainer = 'container0';
     } else {
       girl.hair.gotoAndStop(g.hair ?? 1);
-      g.arrCurrentClothes.forEach((f, i) => girl[`container${i}`]?.gotoAndStop(f));
+      g.arrCurrentClothes.forEach((f, i) => heroineLayer(girl, i)?.gotoAndStop(f));
     }
   }
 
