@@ -23,7 +23,7 @@ const lib = new Library({ id: 'bench', width: 800, height: 600, fps: 24 });
 lib.ssMetadata = ssMetadata as any;
 lib.spriteFactory = spriteFactory;
 const sheet = new SpriteSheet({ images: ['images/game_atlas_.png'], frames });
-lib.sheets.game_atlas_ = sheet;
+lib.sheets['game_atlas_'] = sheet;
 
 // Small and mid-sized pictures, like the game's icons and items.
 const usable = frames.map((f, i) => [i, f[2] * f[3]] as const).filter(([, a]) => a > 400 && a < 40_000).map(([i]) => i);

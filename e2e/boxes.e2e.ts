@@ -152,7 +152,7 @@ describe('the box stage in the browser', () => {
     expect(v.nextAlpha).toBe(0.6);
     await page.clock.runFor(400);
     await shotTwoFits(page, 'boxes-shaking');
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(440);
     expect((await view(page)).coins).toBe(70);
     await page.clock.runFor(20);
@@ -187,7 +187,7 @@ describe('the box stage in the browser', () => {
     v = await view(page);
     expect(v.active.every((a) => !a)).toBe(true);
     expect(v.handOnRoot).toBe(true);
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(700);
     v = await evalRoot(page, (root) => ({ label: root.currentLabel, onRoot: root.sceneContainer4.hand.parent === root })) as any;
     expect(v).toEqual({ label: 'story', onRoot: false });
@@ -252,7 +252,7 @@ describe('the box stage in the browser', () => {
     }
     expect(await evalRoot(page, (root) => [root.globals.arrLockedElem[0][3], root.globals.arrLockedElem[0][4]])).toEqual([1, 1]);
     expect((await view(page)).coins).toBe(255 - 90 - 30);
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(700);
     expect((await view(page)).label).toBe('story');
   });
@@ -260,7 +260,7 @@ describe('the box stage in the browser', () => {
   it('Next at once after entry leaves nothing armed behind; the next visit arms each box once and opens normally', async () => {
     await walkTo(page, 'stage4', { coins: 200 });
     await page.clock.runFor(50);
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(3500);
     let v = await view(page);
     expect(v.label).toBe('story');
@@ -274,7 +274,7 @@ describe('the box stage in the browser', () => {
     expect(v.presses).toEqual(Array(9).fill(1));
     // A box and Next pressed in the same instant: the opening runs to its end.
     const box = await stagePoint(page, ...BOX_AT[7]);
-    const next = await stagePoint(page, ...NEXT_AT.stage4);
+    const next = await stagePoint(page, ...NEXT_AT['stage4']);
     await page.mouse.click(box.x, box.y);
     await page.mouse.click(next.x, next.y);
     await page.clock.runFor(1200);
@@ -290,7 +290,7 @@ describe('the box stage in the browser', () => {
     });
     expect(drawn).toBe(1);
     expect(await recordFaults(page)).toEqual([]);
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(700);
     expect((await view(page)).label).toBe('story');
     expect(errors).toEqual([]);
@@ -304,7 +304,7 @@ const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
   if (!g.arrTypeMetal_St4) return out;
   const n: Record<string, number> = { b: 0, s: 0, g: 0 };
   g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => { if (f === 1) n[g.arrTypeMetal_St4[i][j]]++; }));
-  if (n.b !== g.countB || n.s !== g.countS || n.g !== g.countG) out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n.b}/${n.s}/${n.g}`);
+  if (n['b'] !== g.countB || n['s'] !== g.countS || n['g'] !== g.countG) out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n['b']}/${n['s']}/${n['g']}`);
   if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) out.push(`coins ${g.totalMoney}`);
   if (g.arrLockedElem.some((row: number[]) => row[0] !== 1)) out.push('a free item is locked');
   if ((g.orderNewItemsParent?.length ?? 0) !== (g.orderNewItemsID?.length ?? 0)) out.push('hand-over lists differ in length');

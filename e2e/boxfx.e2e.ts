@@ -185,7 +185,7 @@ describe('box stage feedback in the browser', () => {
 
     await page.clock.runFor(3100);
     expect((await handState(page)).on).toBe('scene');
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     const left = await handState(page);
     expect([left.on, left.x, left.y]).toEqual(['scene', 1000, 1000]);
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
@@ -198,7 +198,7 @@ describe('box stage feedback in the browser', () => {
     const h = await handState(page);
     expect(h).toEqual({ on: 'root', top: true, x: 737, y: 538, pose: 'atNextBtn' });
     await shotTwoFits(page, 'boxfx-hand-next');
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     expect((await handState(page)).on).not.toBe('root');
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
     expect(await evalRoot(page, (root) => root.contains(root.sceneContainer4.hand))).toBe(false);
@@ -375,7 +375,7 @@ describe('box stage feedback in the browser', () => {
     await boxesBack();
     const ended = (await probe(page)).n;
     await page.clock.runFor(2000);
-    await clickStage(page, ...NEXT_AT.stage4);
+    await clickStage(page, ...NEXT_AT['stage4']);
     await runUntil(page, async () => (await label()) === 'story', { step: 50, max: 2000 });
     await page.clock.runFor(1500);
     expect((await probe(page)).n).toBe(ended);

@@ -84,7 +84,7 @@ async function toStage2(page: Page): Promise<void> {
   await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 1000 });
   await play(page, 'story');
   await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.effectTransition.currentFrame === 59), { step: 100 });
-  await clickStage(page, ...NEXT_AT.stage1);
+  await clickStage(page, ...NEXT_AT['stage1']);
   await runUntil(page, async () => (await label(page)) === 'stage2', { step: 50 });
 }
 
@@ -266,7 +266,7 @@ describe('the coin stages on a fresh page', () => {
       await page.clock.runFor(1000);
       await look('coins-stage2-timeout-1280x720@2');
       await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 10_000 });
-      await clickStage(page, ...NEXT_AT.stage2);
+      await clickStage(page, ...NEXT_AT['stage2']);
       await runUntil(page, async () => (await coinsInFlight(page)) >= 2, { step: FRAME_MS, max: 8000 });
       await look('coins-stage3-flight-1280x720@2');
       await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible), { step: 500, max: 20_000 });
@@ -438,8 +438,8 @@ describe('the coin stages in the browser', () => {
     expect((await stage2(page)).nextVisible).toBe(false);
     await page.clock.runFor(60);
     expect((await stage2(page)).nextVisible).toBe(true);
-    await clickStage(page, ...NEXT_AT.stage2);
-    await clickStage(page, ...NEXT_AT.stage2);
+    await clickStage(page, ...NEXT_AT['stage2']);
+    await clickStage(page, ...NEXT_AT['stage2']);
     await page.clock.runFor(640);
     expect(await label(page)).toBe('stage2');
     await page.clock.runFor(20);
@@ -479,8 +479,8 @@ describe('the coin stages in the browser', () => {
     await page.clock.runFor(6000);
     await runUntil(page, async () => (await s3log(page)).praise.at(-1)?.[0] === 'wait', { step: 100, max: 10_000 });
     const shows = await page.evaluate(() => (window as any).__adverts);
-    await clickStage(page, ...NEXT_AT.stage3);
-    await clickStage(page, ...NEXT_AT.stage3);
+    await clickStage(page, ...NEXT_AT['stage3']);
+    await clickStage(page, ...NEXT_AT['stage3']);
     expect(await page.evaluate(() => (window as any).__adverts)).toBe(shows + 1);
     await page.clock.runFor(660);
     expect(await label(page)).toBe('stage4');
@@ -519,7 +519,7 @@ describe('the coin stages in the browser', () => {
     await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 50_000 });
     s = await stage2(page);
     expect([s.arrMoney, s.totalMoney, s.counter.alpha]).toEqual([[], s.oldMoney, 0]);
-    await clickStage(page, ...NEXT_AT.stage2);
+    await clickStage(page, ...NEXT_AT['stage2']);
     await page.clock.runFor(700);
 
     // Stage 3 with nothing earned: one tick shows the same number and ends; the praise still cycles.

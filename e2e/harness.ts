@@ -95,7 +95,7 @@ export const CHROMIUM_ARGS = [
 
 /** Debian's chromium: the setting CHROMIUM_PATH, else the one on PATH, else /usr/bin/chromium. */
 export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
+  const fromEnv = process.env['CHROMIUM_PATH'];
   if (fromEnv) return fromEnv;
   try {
     const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
@@ -174,7 +174,7 @@ let shared: Promise<Browser> | null = null;
 export function browser(): Promise<Browser> {
   if (!shared) {
     const endpoints = inject('wsEndpoints');
-    const id = Math.max(1, Number(process.env.VITEST_POOL_ID) || 1);
+    const id = Math.max(1, Number(process.env['VITEST_POOL_ID']) || 1);
     shared = chromium.connect(endpoints[(id - 1) % endpoints.length]);
   }
   return shared;

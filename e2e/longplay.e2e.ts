@@ -18,11 +18,11 @@ import {
   pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
 } from './harness';
 
-const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
-const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
-const FIRST_SEED = process.env.LONGPLAY_SEED ? Number(process.env.LONGPLAY_SEED) : null;
+const CYCLES = Math.max(2, Number(process.env['LONGPLAY_CYCLES'] ?? 2));
+const SEEDS = Math.max(1, Number(process.env['LONGPLAY_SEEDS'] ?? 1));
+const FIRST_SEED = process.env['LONGPLAY_SEED'] ? Number(process.env['LONGPLAY_SEED']) : null;
 /** Wall clock time (LONGPLAY_UNTIL, ISO) after which a run stops at its next count, however few cycles it played. */
-const UNTIL = process.env.LONGPLAY_UNTIL ? Date.parse(process.env.LONGPLAY_UNTIL) : Infinity;
+const UNTIL = process.env['LONGPLAY_UNTIL'] ? Date.parse(process.env['LONGPLAY_UNTIL']) : Infinity;
 const RUN_TIMEOUT = Math.max(60_000 + CYCLES * 60_000, Number.isFinite(UNTIL) ? UNTIL - Date.now() + 600_000 : 0);
 /** Heap growth allowed per 100 cycles. */
 const HEAP_BUDGET_PER_100 = 1024 * 1024;
@@ -941,8 +941,8 @@ class Player {
       if (same) break;
     }
     const heap = await this.timed('heap', () => heapAfterGC(this.page));
-    c.heap = heap.objects;
-    c.heapUsed = heap.used;
+    c['heap'] = heap.objects;
+    c['heapUsed'] = heap.used;
     await this.status();
     this.counts.push(c);
     this.countedCycles.push(cycle);
@@ -995,9 +995,9 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     await player.play(cycles);
     const wall = performance.now() - t0;
     const at = player.countedCycles.slice(1);
-    const heaps = player.counts.slice(1).map((c) => c.heap);
+    const heaps = player.counts.slice(1).map((c) => c['heap']);
     const slope = heapSlope(at, heaps);
-    const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c.heapUsed));
+    const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c['heapUsed']));
     const skipped = Array.from({ length: player.played + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
     const fx = player.effectsPerCycle.slice(1);
     const perCycle = (k: string) => fx.map((e) => e[k]).join(' ');
@@ -1028,7 +1028,7 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     else expect(growth, 'heap growth from cycle 2 on').toBeLessThan(HEAP_BUDGET_PER_100);
     await shot(page, `longplay-${v.name}-${v.seed}`);
     // LONGPLAY_TRACE=1 keeps the whole trace beside the screenshot.
-    if (process.env.LONGPLAY_TRACE) writeFileSync(resolve(shotsDir, `longplay-${v.name}-${v.seed}.txt`), player.trace.join('\n'));
+    if (process.env['LONGPLAY_TRACE']) writeFileSync(resolve(shotsDir, `longplay-${v.name}-${v.seed}.txt`), player.trace.join('\n'));
     return player;
   } finally {
     await page.context().close();
@@ -1150,10 +1150,10 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
       });
       const diffs = countDiffs(base, await counts());
       expect(diffs).toEqual(expect.arrayContaining([
-        `tweens ${base.tweens} -> ${base.tweens + 1}`,
-        `intervals ${base.intervals} -> ${base.intervals + 1}`,
-        `documentListeners ${base.documentListeners} -> ${base.documentListeners + 1}`,
-        `stageListeners ${base.stageListeners} -> ${base.stageListeners + 1}`,
+        `tweens ${base['tweens']} -> ${base['tweens'] + 1}`,
+        `intervals ${base['intervals']} -> ${base['intervals'] + 1}`,
+        `documentListeners ${base['documentListeners']} -> ${base['documentListeners'] + 1}`,
+        `stageListeners ${base['stageListeners']} -> ${base['stageListeners'] + 1}`,
       ]));
       // Page errors and console errors end the run as well.
       await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });

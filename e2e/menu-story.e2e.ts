@@ -141,7 +141,7 @@ describe('menu, story and interlevel screen', () => {
   });
 
   it('Next shows the advert and leads to stage 1', async () => {
-    await clickStage(page, ...NEXT_AT.story);
+    await clickStage(page, ...NEXT_AT['story']);
     expect(await page.evaluate(() => (window as any).__adverts)).toBe(1);
     await page.clock.runFor(700);
     expect(await label(page)).toBe('stage1');
@@ -188,7 +188,7 @@ describe('menu, story and interlevel screen', () => {
     expect(await evalRoot(page, (root) => root.story.children.filter((c: any) => /^TweenTxt/.test(c._symbolName)).length)).toBe(0);
     await shot(page, 'interlevel-later');
     const adverts = await page.evaluate(() => (window as any).__adverts);
-    await clickStage(page, ...NEXT_AT.story);
+    await clickStage(page, ...NEXT_AT['story']);
     await page.clock.runFor(700);
     expect(await label(page)).toBe('stage1');
     expect(await page.evaluate(() => (window as any).__adverts)).toBe(adverts);

@@ -11,7 +11,7 @@ import {
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
-const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
+const GAME_MS = Number(process.env['MONKEY_MS'] ?? 180_000);
 
 const SCREENS = Object.keys(NEXT_AT);
 /** The box stage's nine boxes, and spots between and around them where nothing listens. */
@@ -126,8 +126,8 @@ function installWatcher(): void {
     const counts = [g.countB, g.countS, g.countG];
     // With every item owned, a box's draw sets the drawn flag back to 0 until its award: not a fault.
     if (m.boxOpening?.() && (m.flags as number[] | undefined)?.every((f) => f === 1)) return;
-    if (counts.join() !== [owned.b, owned.s, owned.g].join()) {
-      bad(`counts ${counts}`, `countB/S/G are ${counts} while the owned items per metal are ${owned.b},${owned.s},${owned.g}`);
+    if (counts.join() !== [owned['b'], owned['s'], owned['g']].join()) {
+      bad(`counts ${counts}`, `countB/S/G are ${counts} while the owned items per metal are ${owned['b']},${owned['s']},${owned['g']}`);
     }
     const was: number[] | undefined = m.flags;
     if (was && was.length === flags.length && flags.some((f, k) => f < was[k])) bad('flag fell', 'an unlock flag went back to 0');
@@ -600,7 +600,7 @@ async function monkeyRun(v: Variant): Promise<void> {
   }
 }
 
-const seedFor = (fallback: number) => (process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : fallback);
+const seedFor = (fallback: number) => (process.env['MONKEY_SEED'] ? Number(process.env['MONKEY_SEED']) : fallback);
 
 const DESKTOP: Variant = {
   name: 'desktop',

@@ -128,7 +128,7 @@ async function roundToWardrobe(page: Page, find: [number, number, string], opts:
       }, find);
     }
     if (s === 'story' && opts.early) {
-      await clickStage(page, ...NEXT_AT.story);
+      await clickStage(page, ...NEXT_AT['story']);
       await runUntil(page, async () => (await label(page)) === 'stage1', { step: 20, max: 2000 });
     } else {
       await leave(page, s);
@@ -306,7 +306,7 @@ describe('the wardrobe in the browser', () => {
     await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.hasEventListener('press')), { step: 20, max: 500 });
     const t = await evalRoot(page, (root) => root.sceneContainer1.currentFrame);
     expect(t).toBe(1);
-    await clickStage(page, ...NEXT_AT.stage1);
+    await clickStage(page, ...NEXT_AT['stage1']);
     const g = await evalRoot(page, (root) => ({ save: root.globals.saveUnlockElem[1], lists: root.globals.orderNewItemsID }));
     expect(g).toEqual({ save: [[1, 'b'], [5, 's']], lists: [] });
     await runUntil(page, async () => (await label(page)) === 'stage2', { step: 50, max: 2000 });

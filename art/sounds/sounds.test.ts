@@ -108,7 +108,7 @@ describe('sound files', () => {
 
   it('the music loop region lies inside the file, clear of both ends', () => {
     const loops = JSON.parse(readFileSync(join(www, 'sounds', 'loops.json'), 'utf8')) as Record<string, { start: number; end: number }>;
-    const { start, end } = loops.s_music!;
+    const { start, end } = loops['s_music']!;
     const music = readMp3(readFileSync(sound('s_music')));
     expect(end - start).toBeGreaterThanOrEqual(16);
     expect(end - start).toBeLessThanOrEqual(24.5);
