@@ -51,10 +51,10 @@ describe('girlCharacter', () => {
     expect(g.container0.currentFrame).toBe(1);
   });
 
-  it('ignores label jumps: no labels on the heroine', () => {
+  it('refuses label jumps: no labels on the heroine', () => {
     const g = freshHeroine();
     g.container0.gotoAndStop(5);
-    g.gotoAndStop('unlocked');
+    expect(() => g.gotoAndStop('unlocked')).toThrow('girlCharacter has no label "unlocked"');
     expect(g.currentFrame).toBe(0);
     expect(g.container0.currentFrame).toBe(5);
   });

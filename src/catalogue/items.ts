@@ -46,7 +46,7 @@ export type ItemState = keyof typeof ITEM_LABELS;
 const ITEM_FRAMES = 32;
 
 /** Fields the stages hang on a card; a fresh card has none of them. */
-export interface ClothingItemClip extends MovieClip {
+export interface ClothingItemClip extends MovieClip<ItemState> {
   /** 1 owned, 0 locked: the stage's copy of `arrLockedElem`. */
   locked?: number;
   /** Item index, set by the wardrobe. */
@@ -62,7 +62,7 @@ export interface ClothingItemClip extends MovieClip {
 }
 
 /** Sends a card to one of its three faces and stops it there. */
-export function showItemState(card: MovieClip, state: ItemState): void {
+export function showItemState(card: MovieClip<ItemState>, state: ItemState): void {
   card.gotoAndStop(state);
 }
 

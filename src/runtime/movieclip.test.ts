@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Container, type DisplayObject } from './display';
 import { linear, quadOut } from './ease';
 import { child, clip, layer, layerN, Library, maskLayer, masked, onLabels, stop, stopsAt, sym } from './library';
@@ -34,10 +34,29 @@ function onStage(root: DisplayObject) {
 }
 
 describe('jumps', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.restoreAllMocks();
+  });
+
+  it.each(['stop', 'play'] as const)('goto%s to a missing label throws in development and tests, the clip untouched', (how) => {
+    const { lib, def } = newLib();
+    def('c', { frames: 10, labels: { idle: 4 } });
+    const c = lib.create('c') as MovieClip;
+    const { step } = onStage(c);
+    step(2);
+    c.paused = how === 'play';
+    const jump = () => (how === 'stop' ? c.gotoAndStop('idel') : c.gotoAndPlay('idel'));
+    expect(jump).toThrow('c has no label "idel"');
+    expect([c.currentFrame, c.paused]).toEqual([2, how === 'play']);
+  });
+
   it.each([
-    ['gotoAndStop to a missing label keeps the frame and stops', 'stop'],
-    ['gotoAndPlay to a missing label keeps the frame and plays', 'play'],
+    ['gotoAndStop to a missing label in a release warns, keeps the frame and stops', 'stop'],
+    ['gotoAndPlay to a missing label in a release warns, keeps the frame and plays', 'play'],
   ] as const)('%s', (_n, how) => {
+    vi.stubEnv('DEV', false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { lib, def } = newLib();
     def('c', { frames: 10, labels: { idle: 4 } });
     const c = lib.create('c') as MovieClip;
@@ -47,6 +66,7 @@ describe('jumps', () => {
     c.paused = how === 'play';
     if (how === 'stop') c.gotoAndStop('missing');
     else c.gotoAndPlay('missing');
+    expect(warn).toHaveBeenCalledWith('c has no label "missing"');
     expect(c.currentFrame).toBe(2);
     expect(c.paused).toBe(how === 'stop');
     step();

@@ -68,6 +68,14 @@ interface LayerState {
 
 const numericKeys = ['x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY', 'alpha'] as const;
 
+/** A jump to a label the clip lacks is a typo or a wrong clip: loud wherever someone is looking. */
+function missingLabel(clip: MovieClip, label: string): void {
+  const message = `${clip._symbolName ?? clip.name ?? 'a clip'} has no label "${label}"`;
+  // Undefined where the runtime runs outside a bundler (tools): counts as development.
+  if (import.meta.env?.DEV ?? true) throw new Error(message);
+  console.warn(message);
+}
+
 /** A clip seen with the named children and the fields its symbol gives it. */
 export type Clip<Named extends object = object> = MovieClip & Named;
 
@@ -76,7 +84,8 @@ export function namedChild<T = MovieClip>(clip: DisplayObject, name: string): T 
   return Reflect.get(clip, name) as T | undefined;
 }
 
-export class MovieClip extends Container {
+/** `Label` names the frame labels a jump may use, where the clip's labels are known. */
+export class MovieClip<Label extends string = string> extends Container {
   /** A copied clip keeps the rate of its source (the stage ticks at one rate for all). */
   declare framerate?: number;
   mode: ClipMode;
@@ -151,22 +160,23 @@ export class MovieClip extends Container {
     this.paused = true;
   }
 
-  gotoAndStop(pos: number | string): void {
+  gotoAndStop(pos: number | Label): void {
+    const f = this._resolve(pos);
     this.paused = true;
-    const f = this._resolve(pos);
     if (f !== null) this._goto(f);
   }
 
-  gotoAndPlay(pos: number | string): void {
+  gotoAndPlay(pos: number | Label): void {
+    const f = this._resolve(pos);
     this.paused = false;
-    const f = this._resolve(pos);
     if (f !== null) this._goto(f);
   }
 
-  /** A missing label changes no frame. */
+  /** A missing label changes no frame: it throws in development and tests, and warns in a release. */
   _resolve(pos: number | string): number | null {
     if (typeof pos === 'string') {
       const f = this.labels[pos];
+      if (f === undefined) missingLabel(this, pos);
       return f === undefined ? null : f;
     }
     if (!Number.isFinite(pos)) return null;
