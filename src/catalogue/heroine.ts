@@ -22,6 +22,24 @@ export function heroineLayer(heroine: Heroine, i: number): MovieClip | undefined
   return namedChild(heroine, `container${i}`);
 }
 
+/**
+ * Dresses the heroine from the record: each category's layer to its recorded frame and the hair
+ * to its style. What the record lacks (no outfit yet, no hair) stays as it is.
+ */
+export function dressHeroine(
+  heroine: Heroine | undefined,
+  clothes: readonly number[] | undefined,
+  hair: number | undefined,
+): void {
+  if (!heroine) return;
+  if (Array.isArray(clothes)) {
+    for (let i = 0; i < CATEGORY_COUNT; i++) {
+      if (clothes[i] !== undefined) heroineLayer(heroine, i)?.gotoAndStop(clothes[i]);
+    }
+  }
+  if (hair !== undefined) heroine.hair?.gotoAndStop(hair);
+}
+
 /** Category indices, for readable rules. */
 export const TOPS = 0, SKIRTS = 1, SHOES = 2, PANTS = 3, DRESSES = 4, BAGS = 5, SHORTS = 6, HOSE = 7;
 

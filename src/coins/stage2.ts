@@ -1,6 +1,7 @@
 // Stage 2, the timed emoji game: the container holds the heroine until the reset, the game
 // field's frame-2 script runs the visit (advert wait, reset, spawn chains, catches, tutorial,
 // tap reminder, time-out), and Next leads on to the pay-out.
+import { dressHeroine } from '../catalogue/heroine';
 import { quadIn, quadOut } from '../runtime/ease';
 import type { GameEvent } from '../runtime/events';
 import type { MovieClip } from '../runtime/movieclip';
@@ -29,17 +30,6 @@ const TUTORIAL_IDS = 3;
 type Ctx = StageContext<'guarded'>;
 
 
-/** Dresses the heroine of `holder` (her `girlCharacter`) from the record. */
-export function dressHeroine(holder: any, clothes: readonly number[] | undefined, hair: number | undefined): void {
-  const heroine = holder?.girlCharacter;
-  if (!heroine) return;
-  if (Array.isArray(clothes)) {
-    for (let i = 0; i < 8; i++) {
-      if (clothes[i] !== undefined) heroine[`container${i}`]?.gotoAndStop(clothes[i]);
-    }
-  }
-  if (hair !== undefined) heroine.hair?.gotoAndStop(hair);
-}
 
 const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage2(f, ctx));
 
@@ -256,7 +246,7 @@ function runStage2(field: any, ctx: Ctx): void {
     ctx.openCurtain();
     endTime = false;
     countEmo = 0;
-    dressHeroine(character(), g.arrCurrentClothes, undefined);
+    dressHeroine(character()?.girlCharacter, g.arrCurrentClothes, undefined);
     if (field.moneyWallet) field.moneyWallet.alpha = 0;
     if (field.light) field.light.alpha = 0;
     field.mail?.gotoAndStop('mailIdle');
@@ -265,7 +255,7 @@ function runStage2(field: any, ctx: Ctx): void {
     field.clock?.limbaCeas?.gotoAndStop('idleClock');
     character()?.play();
     creteBitmapEmo();
-    dressHeroine(character(), undefined, g.hair);
+    dressHeroine(character()?.girlCharacter, undefined, g.hair);
     ctx.visit.timeout(() => {
       if (typeof g.getInitElem === 'function') g.getInitElem(field, g.lastContainer as string, 'parent');
     }, OUTFIT_RULES_MS);

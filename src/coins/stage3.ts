@@ -1,13 +1,13 @@
 // Stage 3, the coin pay-out: emojis pop out of the source at the lower left, fly across, turn
 // into coins and drop into the wallet, while the wallet counts up from the coins held before
 // stage 2 to the coins held now. Next shows 1500 ms after the count ends; leaving shows an advert.
+import { dressHeroine } from '../catalogue/heroine';
 import { quadIn } from '../runtime/ease';
 import type { MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import { defineStage, type StageContext } from '../shell/stage';
 import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldVisits, type EmojiClip } from './emoji';
-import { dressHeroine } from './stage2';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
@@ -154,7 +154,7 @@ function runStage3(field: any, ctx: Ctx): void {
     endTime = false;
     clips = buildEmojiClips(field, field.emoticons, false);
     for (const coin of coins()) coin.alpha = 0;
-    dressHeroine(container.character, g.arrCurrentClothes, g.hair);
+    dressHeroine(container.character?.girlCharacter, g.arrCurrentClothes, g.hair);
     ctx.next.arm({ visible: false });
     container.stars?.gotoAndStop('idleStars');
     play.timeout(startAllEmo, START_AFTER_MS);

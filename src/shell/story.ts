@@ -1,5 +1,6 @@
 // The story: a 377-frame cut-scene on the first run, and from the second cycle on the interlevel
 // screen (stopped on frame 1, the heroine in the player's outfit, Next live at once).
+import { dressHeroine, type Heroine } from '../catalogue/heroine';
 import { linear } from '../runtime/ease';
 import { child, clip, layer, layerN, maskLayer, masked, onLabels, sym, type KeyTuple, type Library, type MultiKey } from '../runtime/library';
 import { shape, text } from '../runtime/make';
@@ -26,21 +27,8 @@ export const storyDeps = {
 const FIRST_TOP = 2;
 const FIRST_SHORTS = 2;
 
-function heroineOf(story: any): any {
+function heroineOf(story: any): Heroine | undefined {
   return story.character?.girlCharacter;
-}
-
-/** Dresses the story's heroine in the recorded outfit and hair. */
-export function dressFromRecord(story: any, clothes: readonly number[] | undefined, hair: number | undefined): void {
-  const heroine = heroineOf(story);
-  if (!heroine) return;
-  if (Array.isArray(clothes)) {
-    for (let i = 0; i < 8; i++) {
-      const layerClip = heroine[`container${i}`];
-      if (layerClip && clothes[i] !== undefined) layerClip.gotoAndStop(clothes[i]);
-    }
-  }
-  if (hair !== undefined) heroine.hair?.gotoAndStop(hair);
 }
 
 function storyFrame1(story: MovieClip): void {
@@ -62,7 +50,7 @@ function storyFrame1(story: MovieClip): void {
 
   // Interlevel screen: stands on this frame until the player presses Next.
   story.stop();
-  dressFromRecord(st, g.arrCurrentClothes, g.hair);
+  dressHeroine(heroineOf(st), g.arrCurrentClothes, g.hair);
   // Not cancelled and not hurried by an early Next: the change to stage 1 comes 650 ms after the
   // press, so the rules still run at 100 ms, while the curtain closes.
   entryTask(story, () => {

@@ -7,7 +7,7 @@ import type { GameEvent } from '../runtime/events';
 import type { Library } from '../runtime/library';
 import type { Clip, MovieClip } from '../runtime/movieclip';
 import type { Text } from '../runtime/text';
-import { heroineLayer, type Heroine } from '../catalogue/heroine';
+import { dressHeroine, heroineLayer, type Heroine } from '../catalogue/heroine';
 import { randomIndex } from '../runtime/random';
 import { Tween } from '../runtime/tween';
 import { findGlobals, ITEMS_PER_CATEGORY, type Globals, type Metal } from '../shell/globals';
@@ -425,12 +425,11 @@ function enterWardrobe(ctx: Ctx): void {
       for (let i = 0; i < CATEGORY_COUNT; i++) g.arrCurrentClothes.push(0);
       g.arrCurrentClothes[0] = 2;
       g.arrCurrentClothes[6] = 2;
-      g.arrCurrentClothes.forEach((f, i) => heroineLayer(girl, i)!.gotoAndStop(f));
+      dressHeroine(girl, g.arrCurrentClothes, undefined);
       g.hair = 1;
       g.lastContainer = 'container0';
     } else {
-      girl.hair.gotoAndStop(g.hair ?? 1);
-      g.arrCurrentClothes.forEach((f, i) => heroineLayer(girl, i)?.gotoAndStop(f));
+      dressHeroine(girl, g.arrCurrentClothes, g.hair ?? 1);
     }
   }
 
