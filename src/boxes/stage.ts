@@ -12,7 +12,7 @@ import type { Text } from '../runtime/text';
 import type { ClothingItemClip } from '../catalogue/items';
 import type { Globals, Metal } from '../shell/globals';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
-import { defineStage, type StageContext } from '../shell/stage';
+import { defineStage, type StageContext, type StageExit } from '../shell/stage';
 import { buildPools, drawItem, readPools, type Draw, type PriceType, type Pools } from './draw';
 import { installBoxFeedback } from './feedback';
 import { MIN_MONEY } from './hint';
@@ -87,8 +87,6 @@ interface Visit {
   hintArmed: boolean;
 }
 
-const visits = new WeakMap<object, Visit>();
-
 /** A found item leaves the window: below it, out of sight, and hidden until found again. */
 function putAway(item: MovieClip | undefined): void {
   if (!item) return;
@@ -117,7 +115,7 @@ export function orderItemsFct(g: Globals, container: number | Panel, item: numbe
   g.orderNewItemsID!.push([j, metal]);
 }
 
-function enter(ctx: StageContext<'plain'>): void {
+function enter(ctx: StageContext<'plain'>): StageExit {
   const { g, play } = ctx;
   const scene = ctx.scene as unknown as BoxScene;
   const grid = scene.boxesContainer;
@@ -153,7 +151,6 @@ function enter(ctx: StageContext<'plain'>): void {
     boxHandlers: new Map(),
     hintArmed: false,
   };
-  visits.set(ctx, v);
   scene.allElemBronzeFound = scene.allElemSilverFound = scene.allElemGoldFound = false;
 
   const coins = () => Number(g.totalMoney) || 0;
@@ -397,21 +394,23 @@ function enter(ctx: StageContext<'plain'>): void {
   boxAnim.gotoAndStop('idleBoxAnim');
   bgDark.gotoAndStop('idle');
   scene.showElemBoxes = showElemBoxes;
+
+  return {
+    // Only a button at full opacity leaves, and never from a box press until the boxes are back.
+    canLeave: () => ctx.next.button?.alpha === 1 && !v.opening,
+    leave: () => {
+      if (scene.canDraw) scene.removeParticles?.();
+      scene.cancelHint?.();
+      const hand = scene.hand;
+      if (hand?.parent === ctx.root) ctx.root.removeChild(hand);
+      scene.parkHand?.();
+    },
+  };
 }
 
 /** The frame-1 script of `sceneContainer4`. */
-export const boxStage = defineStage({
+export const stage4Script = defineStage({
   sounds: 'plain',
   nextLabel: 'story',
-  // Only a button at full opacity leaves, and never from a box press until the boxes are back.
-  canLeave: (ctx) => ctx.next.button?.alpha === 1 && !visits.get(ctx)?.opening,
-  onLeave: (ctx) => {
-    const scene = ctx.scene as unknown as BoxScene;
-    if (scene.canDraw) scene.removeParticles?.();
-    scene.cancelHint?.();
-    const hand = scene.hand;
-    if (hand?.parent === ctx.root) ctx.root.removeChild(hand);
-    scene.parkHand?.();
-  },
   enter,
 });

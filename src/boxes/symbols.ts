@@ -7,7 +7,7 @@ import { shape, text } from '../runtime/make';
 import type { KeyProps, MovieClip } from '../runtime/movieclip';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
 import { itemSymbol, panelInstanceName } from '../catalogue/items';
-import { boxStage } from './stage';
+import { stage4Script } from './stage';
 import { defineWalletSymbols } from './wallet';
 
 const scale = (s: number): KeyProps => ({ scaleX: s, scaleY: s });
@@ -235,7 +235,7 @@ function defineScene(lib: Library): void {
       layer(child('boxesContainer', 'boxesContainer')),
       layer(child(null, 'tweenDollarSimbol', { x: 80.5, y: 178.5, regX: 24.5, regY: 28.5 })),
     ],
-    scripts: { 1: boxStage },
+    scripts: { 1: stage4Script },
   }));
 }
 

@@ -33,20 +33,20 @@ type Ctx = StageContext<'guarded'>;
 
 const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage2(f, ctx));
 
-export const sceneContainer2Frame1 = defineStage({
+export const stage2Script = defineStage({
   sounds: 'guarded',
   nextLabel: 'stage3',
-  onLeave: ({ scene }) => (scene as any).character?.stop(),
   enter: (ctx) => {
     const scene = ctx.scene as any;
     // Nothing of the play starts before the reset: the heroine stands where she is until then.
     scene.character?.stop();
     fieldEntry.start(scene.elementsForMoney, ctx);
+    return { leave: () => scene.character?.stop() };
   },
 });
 
 /** The game field's frame 2: the visit of stage 2. */
-export const elementsForMoneyFrame2 = (clip: MovieClip) => fieldEntry.frame2(clip);
+export const stage2FieldScript = (clip: MovieClip) => fieldEntry.frame2(clip);
 
 function runStage2(field: any, ctx: Ctx): void {
   const { g, play, scene } = ctx;

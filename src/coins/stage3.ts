@@ -24,7 +24,7 @@ const MOVE_ICONS = 100;
 type Ctx = StageContext<'plain'>;
 const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage3(f, ctx));
 
-export const sceneContainer3Frame1 = defineStage({
+export const stage3Script = defineStage({
   sounds: 'plain',
   nextLabel: 'stage4',
   advert: true,
@@ -32,7 +32,7 @@ export const sceneContainer3Frame1 = defineStage({
 });
 
 /** The game field's frame 2: the visit of stage 3. */
-export const elementsForMoneyStage3Frame2 = (clip: MovieClip) => fieldEntry.frame2(clip);
+export const stage3FieldScript = (clip: MovieClip) => fieldEntry.frame2(clip);
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
 

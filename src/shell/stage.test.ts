@@ -19,7 +19,7 @@ afterEach(() => {
 function gameWithStage(def: Parameters<typeof defineStage>[0]) {
   let ctx: StageContext | undefined;
   // Replace the container's script before the root is made: the probe keeps its context.
-  const probe = defineStage({ ...def, enter: (c) => { ctx = c; def.enter(c); } });
+  const probe = defineStage({ ...def, enter: (c) => { ctx = c; return def.enter(c); } });
   const game = makeGame({ prepare: (lib: Library) => { (lib.get('sceneContainer1') as any).def = clip({ frames: 1, scripts: { 0: probe } }); } });
   return { ...game, ctx: () => ctx! };
 }
@@ -62,9 +62,10 @@ describe('stage definer', () => {
     const { root, frames, run } = gameWithStage({
       sounds: 'plain',
       nextLabel: 'stage2',
-      canLeave: () => allow,
-      onLeave: (c) => order.push(`leave:${c.play.closed}`),
-      enter: (c) => c.next.arm({ visible: true }),
+      enter: (c) => {
+        c.next.arm({ visible: true });
+        return { canLeave: () => allow, leave: () => order.push(`leave:${c.play.closed}`) };
+      },
     });
     jumpTo(root, 'stage1');
     frames(2);

@@ -52,6 +52,14 @@ export interface StageContext<S extends SoundForm = SoundForm> {
   frame(fn: (time: number) => void, scope?: Scope): ScopeHandle;
 }
 
+/** What leaving a visit needs of the visit `enter` set up. */
+export interface StageExit {
+  /** A press this returns false for is ignored and Next stays armed. */
+  canLeave?: (event: GameEvent) => boolean;
+  /** The press-time clean-up, after the play scope has closed and before the click. */
+  leave?: () => void;
+}
+
 export interface StageDef<S extends SoundForm> {
   /** Stages 1 and 2 hang the guarded sound pair, stages 3 and 4 the plain one. */
   sounds: S;
@@ -59,12 +67,8 @@ export interface StageDef<S extends SoundForm> {
   nextLabel: string;
   /** Whether leaving shows the interstitial advert (asked at the press). */
   advert?: boolean | ((ctx: StageContext<S>) => boolean);
-  /** A press this returns false for is ignored and Next stays armed. */
-  canLeave?: (ctx: StageContext<S>, event: GameEvent) => boolean;
-  /** The stage's press-time clean-up, after the play scope has closed and before the click. */
-  onLeave?: (ctx: StageContext<S>) => void;
-  /** The stage's own entry. */
-  enter: (ctx: StageContext<S>) => void;
+  /** The stage's own entry; what it returns is asked at the Next press. */
+  enter: (ctx: StageContext<S>) => StageExit | void;
 }
 
 /** Wraps a stage definition into the frame script of its container's entry frame. */
@@ -82,6 +86,7 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
     Object.assign(scene, def.sounds === 'guarded' ? makeGuardedSounds(scene) : makePlainSounds(scene));
 
     let left = false;
+    let exit: StageExit | undefined;
     const ctx: StageContext<S> = {
       root,
       g,
@@ -119,7 +124,7 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
 
     const onNext: NextHandler = (event) => {
       if (left || visit.closed) return;
-      if (def.canLeave && !def.canLeave(ctx, event)) return;
+      if (exit?.canLeave && !exit.canLeave(event)) return;
       const advert = typeof def.advert === 'function' ? def.advert(ctx) : def.advert === true;
       leaveByNext(root, onNext, def.nextLabel, {
         from: scene,
@@ -128,7 +133,7 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
           left = true;
           play.close();
           try {
-            def.onLeave?.(ctx);
+            exit?.leave?.();
           } finally {
             (ctx.ps as (id: string) => void)('s_buttonClick');
           }
@@ -136,6 +141,6 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
       });
     };
 
-    def.enter(ctx);
+    exit = def.enter(ctx) || undefined;
   };
 }

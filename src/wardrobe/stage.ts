@@ -11,7 +11,7 @@ import { dressHeroine, heroineLayer, type Heroine } from '../catalogue/heroine';
 import { randomIndex } from '../runtime/random';
 import { Tween } from '../runtime/tween';
 import { findGlobals, ITEMS_PER_CATEGORY, type Globals, type Metal } from '../shell/globals';
-import { defineStage, type StageContext } from '../shell/stage';
+import { defineStage, type StageContext, type StageExit } from '../shell/stage';
 import { defineWardrobeClips } from './clips';
 import { CATEGORY_COUNT, GROUPS, MIN_MONEY, PAGE_STRIDE, pageOfSlot, PRICE_TYPE, type Group } from './layout';
 import { buyItem, countDownSteps, firstVisitRecord, metalOf, priceOf, shelfOrder, takeOverHandOver } from './rules';
@@ -76,7 +76,7 @@ function btnHairPress(scene: WardrobeScene): () => void {
   };
 }
 
-function enterWardrobe(ctx: Ctx): void {
+function enterWardrobe(ctx: Ctx): StageExit {
   const { g, root, visit, play } = ctx;
   const scene = ctx.scene as unknown as WardrobeScene;
   const girl = scene.character.girlCharacter;
@@ -456,8 +456,9 @@ function enterWardrobe(ctx: Ctx): void {
   buttons.menuTweenDown.gotoAndPlay('pos1');
   g.getInitElem = getInitElem;
 
-  // At the press: the shelf pass has run (the definer runs pending entry work first).
-  exits.set(scene, () => {
+  // `resetEnd`, at the press: the shelf pass has run (the definer runs pending entry work first),
+  // and the play scope has already dropped the handlers.
+  const resetEnd = () => {
     if (scene.hand.parent === root) root.removeChild(scene.hand);
     scene.hand.gotoAndStop('tutorialHand1');
     g.orderNewItemsParent = [];
@@ -465,31 +466,22 @@ function enterWardrobe(ctx: Ctx): void {
     allElemID = eight();
     hideTour(scene);
     popping.clear();
-  });
+  };
+  return { leave: resetEnd };
 }
 
 function eight<T>(): T[][] {
   return Array.from({ length: CATEGORY_COUNT }, () => [] as T[]);
 }
 
-/** Each visit's exit clean-up, by scene. */
-const exits = new WeakMap<object, () => void>();
-
-/** `resetEnd`: the exit's clean-up at the press (the play scope has already dropped the handlers). */
-function resetEnd(ctx: Ctx): void {
-  exits.get(ctx.scene)?.();
-  exits.delete(ctx.scene);
-}
-
-export const wardrobeFrameScript = defineStage({
+export const stage1Script = defineStage({
   sounds: 'guarded',
   nextLabel: 'stage2',
   advert: ({ g }: { g: Globals }) => g.replayGame !== 0,
-  onLeave: resetEnd,
   enter: enterWardrobe,
 });
 
 /** The wardrobe's symbols, scene included. */
 export function defineWardrobeSymbols(lib: Library): void {
-  defineWardrobeClips(lib, wardrobeFrameScript);
+  defineWardrobeClips(lib, stage1Script);
 }
