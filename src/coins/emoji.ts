@@ -1,7 +1,7 @@
 // The emoji pictures both coin stages fly: the palette that holds one picture per id, and the
 // fourteen clips a visit builds from it.
 import { child, clip, layer, type Library } from '../runtime/library';
-import { MovieClip, type SymbolSource } from '../runtime/movieclip';
+import { MovieClip, type Clip, type SymbolSource } from '../runtime/movieclip';
 import { randomIndex } from '../runtime/random';
 import type { Scope } from '../runtime/scope';
 
@@ -82,22 +82,24 @@ export function defineEmoticons(lib: Library): void {
   lib.defineClip('emoticons', clip({ frames: 1, layers }));
 }
 
+/** A stage's game field, holding the play its frame 2 runs for the current visit. */
+export type GameField = Clip<{ visitPlay?: () => void }>;
+
 /**
  * The hand-over from a stage container to its game field: the container's entry restarts the
- * field and leaves it the visit's context; the field's frame 2 stops there and runs the visit.
+ * field and leaves it the visit's play; the field's frame 2 stops there and runs it while the
+ * visit is open.
  */
-export function fieldVisits<C extends { visit: Scope }>(run: (field: any, ctx: C) => void) {
-  const visits = new WeakMap<MovieClip, C>();
-  return {
-    start(field: MovieClip | undefined, ctx: C): void {
-      if (!field) return;
-      visits.set(field, ctx);
-      field.gotoAndPlay(0);
-    },
-    frame2(field: MovieClip): void {
-      field.stop();
-      const ctx = visits.get(field);
-      if (ctx && !ctx.visit.closed) run(field, ctx);
-    },
+export function startField<C extends { visit: Scope }>(field: GameField | undefined, ctx: C, run: (field: any, ctx: C) => void): void {
+  if (!field) return;
+  field.visitPlay = () => {
+    if (!ctx.visit.closed) run(field, ctx);
   };
+  field.gotoAndPlay(0);
+}
+
+/** The game field's frame-2 script. */
+export function fieldFrame2(field: MovieClip): void {
+  field.stop();
+  (field as GameField).visitPlay?.();
 }

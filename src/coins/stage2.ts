@@ -4,12 +4,11 @@
 import { dressHeroine } from '../catalogue/heroine';
 import { quadIn, quadOut } from '../runtime/ease';
 import type { GameEvent } from '../runtime/events';
-import type { MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import type { TweenChain } from '../runtime/tween';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldVisits, type EmojiClip } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip } from './emoji';
 
 export const SPAWN_AT = { x: 176, y: 280 } as const;
 export const HOVER = { x: 134, width: 450, y: 32, height: 150 } as const;
@@ -31,7 +30,6 @@ type Ctx = StageContext<'guarded'>;
 
 
 
-const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage2(f, ctx));
 
 export const stage2Script = defineStage({
   sounds: 'guarded',
@@ -40,13 +38,13 @@ export const stage2Script = defineStage({
     const scene = ctx.scene as any;
     // Nothing of the play starts before the reset: the heroine stands where she is until then.
     scene.character?.stop();
-    fieldEntry.start(scene.elementsForMoney, ctx);
+    startField(scene.elementsForMoney, ctx, runStage2);
     return { leave: () => scene.character?.stop() };
   },
 });
 
 /** The game field's frame 2: the visit of stage 2. */
-export const stage2FieldScript = (clip: MovieClip) => fieldEntry.frame2(clip);
+export const stage2FieldScript = fieldFrame2;
 
 function runStage2(field: any, ctx: Ctx): void {
   const { g, play, scene } = ctx;

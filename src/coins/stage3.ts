@@ -3,11 +3,10 @@
 // stage 2 to the coins held now. Next shows 1500 ms after the count ends; leaving shows an advert.
 import { dressHeroine } from '../catalogue/heroine';
 import { quadIn } from '../runtime/ease';
-import type { MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldVisits, type EmojiClip } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip } from './emoji';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
@@ -22,17 +21,16 @@ export const WALLET_DROP = { x: 324, y: 550 } as const;
 const MOVE_ICONS = 100;
 
 type Ctx = StageContext<'plain'>;
-const fieldEntry = fieldVisits<Ctx>((f, ctx) => runStage3(f, ctx));
 
 export const stage3Script = defineStage({
   sounds: 'plain',
   nextLabel: 'stage4',
   advert: true,
-  enter: (ctx) => fieldEntry.start((ctx.scene as any).elementsForMoney, ctx),
+  enter: (ctx) => startField((ctx.scene as any).elementsForMoney, ctx, runStage3),
 });
 
 /** The game field's frame 2: the visit of stage 3. */
-export const stage3FieldScript = (clip: MovieClip) => fieldEntry.frame2(clip);
+export const stage3FieldScript = fieldFrame2;
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
 
