@@ -115,9 +115,8 @@ export function orderItemsFct(g: Globals, container: number | Panel, item: numbe
   g.orderNewItemsID!.push([j, metal]);
 }
 
-function enter(ctx: StageContext<'plain'>): StageExit {
-  const { g, play } = ctx;
-  const scene = ctx.scene as unknown as BoxScene;
+function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
+  const { g, play, scene } = ctx;
   const grid = scene.boxesContainer;
   const { boxAnim, bgDark } = grid;
   const panels = boxAnim.objectFound;
@@ -409,7 +408,7 @@ function enter(ctx: StageContext<'plain'>): StageExit {
 }
 
 /** The frame-1 script of `sceneContainer4`. */
-export const stage4Script = defineStage({
+export const stage4Script = defineStage<'plain', BoxScene>({
   sounds: 'plain',
   nextLabel: 'story',
   enter,

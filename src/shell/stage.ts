@@ -19,10 +19,11 @@ export const ADVERT_POLL_MS = 100;
 
 export type SoundForm = 'guarded' | 'plain';
 
-export interface StageContext<S extends SoundForm = SoundForm> {
+/** `Scene` is the container's own children and fields, as the stage declares them. */
+export interface StageContext<S extends SoundForm = SoundForm, Scene extends object = object> {
   readonly root: GameRoot;
   readonly g: Globals;
-  readonly scene: SceneClip<S>;
+  readonly scene: SceneClip<S> & Scene;
   /** Lives until the main timeline jumps away (650 ms after the Next press). */
   readonly visit: Scope;
   /**
@@ -60,21 +61,22 @@ export interface StageExit {
   leave?: () => void;
 }
 
-export interface StageDef<S extends SoundForm> {
+export interface StageDef<S extends SoundForm, Scene extends object = object> {
   /** Stages 1 and 2 hang the guarded sound pair, stages 3 and 4 the plain one. */
   sounds: S;
   /** The main timeline label Next leads to. */
   nextLabel: string;
   /** Whether leaving shows the interstitial advert (asked at the press). */
-  advert?: boolean | ((ctx: StageContext<S>) => boolean);
+  advert?: boolean | ((ctx: StageContext<S, Scene>) => boolean);
   /** The stage's own entry; what it returns is asked at the Next press. */
-  enter: (ctx: StageContext<S>) => StageExit | void;
+  enter: (ctx: StageContext<S, Scene>) => StageExit | void;
 }
 
 /** Wraps a stage definition into the frame script of its container's entry frame. */
-export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: MovieClip) => void {
+export function defineStage<S extends SoundForm, Scene extends object = object>(def: StageDef<S, Scene>): (scene: MovieClip) => void {
   return (sceneClip: MovieClip) => {
-    const scene = sceneClip as SceneClip<S>;
+    // The container's symbol makes the children the stage's scene type declares.
+    const scene = sceneClip as SceneClip<S> & Scene;
     scene.stop();
     const g = findGlobals(scene);
     // Made outside the main timeline (a tool or a test): nothing to take part in.
@@ -87,7 +89,7 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
 
     let left = false;
     let exit: StageExit | undefined;
-    const ctx: StageContext<S> = {
+    const ctx: StageContext<S, Scene> = {
       root,
       g,
       scene,
@@ -99,7 +101,7 @@ export function defineStage<S extends SoundForm>(def: StageDef<S>): (scene: Movi
         } catch {
           // a sound never stops the stage
         }
-      }) as StageContext<S>['ps'],
+      }) as StageContext<S, Scene>['ps'],
       entryTask: (fn, ms) => entryTask(scene, fn, ms),
       finishEntry: () => finishEntry(scene),
       next: {

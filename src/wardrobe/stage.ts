@@ -28,7 +28,7 @@ const FADE_MS = 350;
 const ARROW_MS = 500;
 const DIMMED = 0.3;
 
-type Ctx = StageContext<'guarded'>;
+type Ctx = StageContext<'guarded', WardrobeScene>;
 /** A shelf panel (and a heroine layer the player can take off): the stage marks its category. */
 type CategoryClip = Clip<{ id?: number }>;
 /** A menu button or a paging arrow: the stage marks the way it moves the shelves. */
@@ -78,7 +78,7 @@ function btnHairPress(scene: WardrobeScene): () => void {
 
 function enterWardrobe(ctx: Ctx): StageExit {
   const { g, root, visit, play } = ctx;
-  const scene = ctx.scene as unknown as WardrobeScene;
+  const { scene } = ctx;
   const girl = scene.character.girlCharacter;
   const wardrobe = scene.elementsWardrobe;
   const { right, left } = scene.arrowsWardrobe;
@@ -474,7 +474,7 @@ function eight<T>(): T[][] {
   return Array.from({ length: CATEGORY_COUNT }, () => [] as T[]);
 }
 
-export const stage1Script = defineStage({
+export const stage1Script = defineStage<'guarded', WardrobeScene>({
   sounds: 'guarded',
   nextLabel: 'stage2',
   advert: ({ g }: { g: Globals }) => g.replayGame !== 0,
