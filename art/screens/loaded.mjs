@@ -23,11 +23,11 @@ const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
 };
 
 /** A wooden floor band with a soft rug. */
-const floor = (x, y, w, h, rug = true) => {
+const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c0', '#d88fb0']) => {
   const g = uid('fl');
-  let s = `<defs>${linear(g, [[0, '#f3c6d9'], [1, '#e4a2c0']])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  let s = `<defs>${linear(g, [[0, top], [1, bottom]])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
   s += `<rect x="${x}" y="${y}" width="${w}" height="6" fill="${white}" opacity="0.45"/>`;
-  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="#d88fb0" stroke-width="2" opacity="0.6"/>`;
+  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="${seam}" stroke-width="2" opacity="0.6"/>`;
   if (rug) s += `<ellipse cx="${x + w / 2}" cy="${y + h * 0.55}" rx="${w * 0.36}" ry="${h * 0.3}" fill="${white}" opacity="0.35"/>`;
   return s;
 };
@@ -127,30 +127,31 @@ const storyPanel = () => {
 };
 
 const wardrobePanel = () => {
-  const wood = '#f4c3d8', woodDark = '#d78fb1';
+  // Pink garments on pink hangers: the room is mint and the cabinet periwinkle with white
+  // painted wood, so every card reads against what is behind it.
+  const wood = '#fffaf4', woodDark = '#8c82b8', back = ['#dadef6', '#bcc3ea'];
   const g = uid('wd'), gb = uid('wd');
-  // the wardrobe back is a deeper pink than the room so hung garments read against it
-  return wallpaper(0, 0, 800, 600, ['#fbe2ee', '#f7cfe1'], 12) +
-    floor(0, 500, 800, 100) +
+  return wallpaper(0, 0, 800, 600, ['#e8f8f2', '#cdeee3'], 12) +
+    floor(0, 500, 800, 100, true, ['#f7e1cb', '#e9c4a2', '#d4a37e']) +
     // spotlight and round mirror behind where the heroine stands
-    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, '#f9d3e4'], [1, '#f1b5cf']])}</defs>` +
+    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, back[0]], [1, back[1]]])}</defs>` +
     `<ellipse cx="600" cy="300" rx="200" ry="260" fill="url(#${gb})"/>` +
-    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#dff1ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
+    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#f1f8ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
     `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
     // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
     `<rect x="0" y="30" width="330" height="570" fill="url(#${g})"/>` +
     // soft stripes on the wardrobe's back panel
-    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.25"/>`).join('') +
+    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.22"/>`).join('') +
     `<rect x="0" y="30" width="330" height="580" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
     `<rect x="-10" y="8" width="352" height="34" rx="10" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="0" y="14" width="330" height="6" rx="3" fill="${white}" opacity="0.5"/>` +
     `<path d="${heartPath(165, 24, 26)}" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5"/>` +
     `<rect x="318" y="36" width="20" height="570" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    `<rect x="322" y="44" width="5" height="540" rx="2.5" fill="${white}" opacity="0.45"/>` +
+    `<rect x="324" y="44" width="4" height="540" rx="2" fill="#e4e0f4"/>` +
     `<rect x="0" y="36" width="6" height="570" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
-    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
+    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#8f98d0" opacity="0.22"/>` +
       `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
     // the floor board at the stage's foot: the shoe cards' tags hang down to it, inside the wardrobe
     `<rect x="0" y="586" width="330" height="20" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
