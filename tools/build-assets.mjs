@@ -11,8 +11,8 @@
 //   node tools/build-assets.mjs --allow-missing      stand-ins for atlas pictures not drawn yet
 //                                                    (the frame table then says so in its first line)
 //
-// Encoders: the atlas and PNG screens go through Debian's `pngquant` (palette PNG with alpha; clean
-// edges at 256 colours); JPEGs through ImageMagick's `convert` at quality 80 (apt-get install -y
+// Encoders: the atlas and PNG screens become palette PNGs with alpha, the palette from Debian's
+// `pngquant`, gradients mixed in a fine ordered pattern (art/kit/dither.mjs); JPEGs through ImageMagick's `convert` at quality 80 (apt-get install -y
 // pngquant imagemagick).
 import { readdirSync, writeFileSync, mkdirSync, existsSync, statSync, readFileSync, rmSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
@@ -22,6 +22,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { render } from '../art/kit/render.mjs';
 import { sharpen } from '../art/kit/sharpen.mjs';
 import { encodePng, encodePngIndexed, decodePngIndexed } from '../art/kit/png.mjs';
+import { softMask, weightedForPalette, remapSmooth } from '../art/kit/dither.mjs';
 import { spriteOrder, pinnedFrames, extent, fixedSizes, minGap } from './sprite-order.mjs';
 import { pack, tooClose } from './atlas-pack.mjs';
 
@@ -74,54 +75,30 @@ const drawSprite = (name, make) => {
   return pic;
 };
 
-const quantise = (pngIn, pngOut, quality = '75-98') => {
-  try {
-    execFileSync('pngquant', ['--force', '--speed', '1', '--floyd=0.3', '--quality', quality, '--strip', '--output', pngOut, pngIn]);
-  } catch (e) {
-    if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
-    // exit 99: quality floor not reached; keep the truecolour file rather than a smeared one
-    if (e.status === 99) { writeFileSync(pngOut, readFileSync(pngIn)); console.warn(`  ${path.basename(pngOut)}: kept truecolour`); }
-    else throw e;
-  }
-};
-
 /**
- * The atlas at 256 colours, dithered only where it helps. Error diffusion smooths soft glows,
- * rays and shadows but leaves grain on flat fills, outlines, hair and buttons; so the sheet is
- * quantised twice to the same palette, with and without it, and only the soft frames take the
- * dithered version. Returns the frames that were dithered.
+ * A palette PNG (256 colours with alpha) whose gradients stay smooth: the soft pixels weigh
+ * extra when pngquant picks the palette, and are then drawn as a fine ordered mix of the two
+ * entries around their colour (art/kit/dither.mjs); edges, outlines and flat fills take their
+ * nearest entry, so they stay clean. Returns how many pixels were soft.
  */
-const quantiseSheet = (rawPath, rgba, W, H, rects, out) => {
-  const plainPath = path.join(tmp, 'plain.png'), ditherPath = path.join(tmp, 'dither.png');
-  const run = (extra, to) => execFileSync('pngquant', ['--force', '--speed', '1', ...extra, '--quality', '60-98', '--strip', '--output', to, rawPath]);
+const quantiseSmooth = (rgba, W, H, out) => {
+  const mask = softMask(rgba, W, H);
+  const sample = weightedForPalette(rgba, W, H, mask, PALETTE_WEIGHT);
+  const samplePath = path.join(tmp, 'palette-sample.png'), palettePath = path.join(tmp, 'palette.png');
+  writeFileSync(samplePath, encodePng(W, sample.height, sample.rgba));
   try {
-    // a trace of diffusion keeps pngquant on the same palette as the dithered run
-    run(['--floyd=0.01'], plainPath);
-    run(['--floyd=1'], ditherPath);
+    execFileSync('pngquant', ['--force', '--speed', '1', '--nofs', '--quality', '0-100', '--strip', '--output', palettePath, samplePath]);
   } catch (e) {
     if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
     throw e;
   }
-  const plain = decodePngIndexed(readFileSync(plainPath));
-  const dither = decodePngIndexed(readFileSync(ditherPath));
-  if (!plain.palette.equals(dither.palette) || !plain.trns.equals(dither.trns)) {
-    console.warn('  the two quantisations chose different palettes: the sheet stays undithered');
-    writeFileSync(out, readFileSync(plainPath));
-    return [];
-  }
-  const dithered = [];
-  const indices = Buffer.from(plain.indices);
-  rects.forEach((r, k) => {
-    if (!softFrames.includes(spriteOrder[k])) return;
-    dithered.push(k);
-    const [x, y, w, h] = r;
-    for (let row = y; row < y + h; row++) dither.indices.copy(indices, row * W + x, row * W + x, row * W + x + w);
-  });
-  writeFileSync(out, encodePngIndexed(W, H, indices, plain.palette, plain.trns));
-  return dithered;
+  const { palette, trns } = decodePngIndexed(readFileSync(palettePath));
+  writeFileSync(out, encodePngIndexed(W, H, remapSmooth(rgba, W, H, palette, trns, mask), palette, trns));
+  return mask.reduce((n, m) => n + m, 0);
 };
-// Pictures made mostly of soft gradients in colour and alpha: at 256 colours they band without dither.
-const softFrames = ['glow_tools', 'razeinspate', 'razeopenbox', 'umbracadouperaft', 'dublurabox'];
+// How many times over the soft pixels count when the palette is chosen: enough that a gradient
+// gets entries a few levels apart, while flat fills still land within a level or two.
+const PALETTE_WEIGHT = 40;
 
 const toJpeg = (pngIn, jpgOut, quality = 80) => {
   const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
@@ -186,13 +163,10 @@ const buildAtlas = async () => {
       const w = img.width, src = scale === 1 ? img.pixels : sharpen(img.pixels, img.width, img.height, SHARPEN);
       for (let row = 0; row < img.height; row++) src.copy(rgba, ((y * scale + row) * W + x * scale) * 4, row * w * 4, (row + 1) * w * 4);
     });
-    const raw = path.join(tmp, `atlas${scale}.png`);
-    writeFileSync(raw, encodePng(W, H, rgba));
     const out = path.join(root, 'www', scaledPath('images/game_atlas_.png', scale));
     mkdirSync(path.dirname(out), { recursive: true });
-    const rects = frames.map((f) => f.map((v) => v * scale));
-    const dithered = quantiseSheet(raw, rgba, W, H, rects, out);
-    console.log(`  ${path.relative(root, out)} ${W}x${H}, ${statSync(out).size} bytes (${Date.now() - t1} ms); dithered: ${dithered.map((k) => spriteOrder[k]).join(' ') || 'none'}`);
+    const soft = quantiseSmooth(rgba, W, H, out);
+    console.log(`  ${path.relative(root, out)} ${W}x${H}, ${statSync(out).size} bytes (${Date.now() - t1} ms); soft pixels mixed: ${soft}`);
   }
 
   const head = missing.length
@@ -229,7 +203,7 @@ const buildScreens = async () => {
         const raw = path.join(tmp, path.basename(file) + '.png');
         writeFileSync(raw, encodePng(img.width, img.height, img.pixels));
         if (rel.endsWith('.jpg')) toJpeg(raw, out, (pic.quality ?? 80) - (scale > 1 ? 6 : 0));
-        else quantise(raw, out);
+        else quantiseSmooth(img.pixels, img.width, img.height, out);
         console.log(`  www/${file} ${img.width}x${img.height}, ${statSync(out).size} bytes`);
       }
     }

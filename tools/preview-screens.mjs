@@ -1,10 +1,11 @@
 // Screenshots of every screen as a player sees it, at the three screens we care for:
 //   r1  800 x 600 at ratio 1, r2  1280 x 720 at ratio 2, r3  a 740 x 360 phone (landscape) at ratio 3.
-// Writes shots/screens-<ratio>-<screen>.png, and shots/outfits-r2.png: the wardrobe heroine in
-// a dozen outfits covering every category and hair style, cut from the game's own canvas.
+// Writes shots/screens-<ratio>-<screen>.png, shots/contact-<ratio>.png (every screen of that walk
+// on one sheet, captioned) and shots/outfits-r2.png: the wardrobe heroine in a dozen outfits
+// covering every category and hair style, cut from the game's own canvas.
 // Serves the built game (dist/, built when missing) on a paused clock:
 //   npx vite build && node tools/preview-screens.mjs [r1 r2 r3]
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -79,9 +80,11 @@ async function walk(name) {
   await page.clock.pauseAt(t0 + 1000);
   await page.goto(new URL('index.html', base).href);
   await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
+  const taken = [];
   const snap = async (what) => {
     const file = path.join(shots, `screens-${name}-${what}.png`);
     await page.screenshot({ path: file });
+    taken.push([what, file]);
     console.log(`  ${path.relative(root, file)}`);
   };
   // The files load in real time while the game's clock stands: the preloader shows its full bar.
@@ -135,6 +138,26 @@ async function walk(name) {
   await page.clock.runFor(2000);
   await snap('interlevel');
   if (errors.length) console.log(`  page errors: ${errors.join('; ')}`);
+  await ctx.close();
+  await contactSheet(name, taken);
+}
+
+/** Every screenshot of one walk on one captioned sheet, four to a row, each 640 px wide. */
+async function contactSheet(name, taken) {
+  const { viewport, dpr } = SCREENS[name];
+  const ctx = await browser.newContext({ viewport: { width: 4 * 648 + 8, height: 600 }, deviceScaleFactor: 1 });
+  const page = await ctx.newPage();
+  const cells = taken.map(([what, file]) =>
+    `<figure><img src="data:image/png;base64,${readFileSync(file).toString('base64')}"><figcaption>${what}</figcaption></figure>`).join('');
+  await page.setContent(
+    `<style>body{margin:0;padding:4px;background:#2b1a28;font:16px sans-serif;color:#fff}` +
+    `h1{font-size:18px;margin:6px 4px}main{display:grid;grid-template-columns:repeat(4,640px);gap:8px}` +
+    `figure{margin:0}img{width:640px;display:block}figcaption{padding:2px 4px}</style>` +
+    `<h1>${name}: ${viewport.width} x ${viewport.height} at ratio ${dpr}</h1><main>${cells}</main>`);
+  await page.waitForFunction(() => [...document.images].every((i) => i.complete));
+  const file = path.join(shots, `contact-${name}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  console.log(`  ${path.relative(root, file)}`);
   await ctx.close();
 }
 

@@ -2,7 +2,7 @@
 // background strip, the two curtain panels and the host page's thumbnail. Backgrounds are soft and
 // light so the playable pictures in front of them stand out; none carries words except the preload
 // screen's and thumbnail's title.
-import { pink, plum, white, cream, metal, linear, radial, uid, darker, lighter, heartPath, sparkle, starPath } from '../kit/index.mjs';
+import { pink, plum, white, cream, metal, linear, radial, uid, darker, lighter, heartPath, sparkle, starPath, coinFace } from '../kit/index.mjs';
 import { sprites as words } from '../sprites/words.mjs';
 
 const place = (pic, x, y, s = 1) => `<g transform="translate(${x} ${y}) scale(${s})">${pic().svg}</g>`;
@@ -23,11 +23,11 @@ const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
 };
 
 /** A wooden floor band with a soft rug. */
-const floor = (x, y, w, h, rug = true) => {
+const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c0', '#d88fb0']) => {
   const g = uid('fl');
-  let s = `<defs>${linear(g, [[0, '#f3c6d9'], [1, '#e4a2c0']])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  let s = `<defs>${linear(g, [[0, top], [1, bottom]])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
   s += `<rect x="${x}" y="${y}" width="${w}" height="6" fill="${white}" opacity="0.45"/>`;
-  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="#d88fb0" stroke-width="2" opacity="0.6"/>`;
+  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="${seam}" stroke-width="2" opacity="0.6"/>`;
   if (rug) s += `<ellipse cx="${x + w / 2}" cy="${y + h * 0.55}" rx="${w * 0.36}" ry="${h * 0.3}" fill="${white}" opacity="0.35"/>`;
   return s;
 };
@@ -127,30 +127,31 @@ const storyPanel = () => {
 };
 
 const wardrobePanel = () => {
-  const wood = '#f4c3d8', woodDark = '#d78fb1';
+  // Pink garments on pink hangers: the room is mint and the cabinet periwinkle with white
+  // painted wood, so every card reads against what is behind it.
+  const wood = '#fffaf4', woodDark = '#8c82b8', back = ['#dadef6', '#bcc3ea'];
   const g = uid('wd'), gb = uid('wd');
-  // the wardrobe back is a deeper pink than the room so hung garments read against it
-  return wallpaper(0, 0, 800, 600, ['#fbe2ee', '#f7cfe1'], 12) +
-    floor(0, 500, 800, 100) +
+  return wallpaper(0, 0, 800, 600, ['#e8f8f2', '#cdeee3'], 12) +
+    floor(0, 500, 800, 100, true, ['#f7e1cb', '#e9c4a2', '#d4a37e']) +
     // spotlight and round mirror behind where the heroine stands
-    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, '#f9d3e4'], [1, '#f1b5cf']])}</defs>` +
+    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, back[0]], [1, back[1]]])}</defs>` +
     `<ellipse cx="600" cy="300" rx="200" ry="260" fill="url(#${gb})"/>` +
-    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#dff1ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
+    `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#f1f8ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
     `<path d="M530 140Q560 100 600 96" stroke="${white}" stroke-width="10" fill="none" stroke-linecap="round" opacity="0.7"/>` +
     // the wardrobe: side walls, back, crown; rails are drawn by the game at y 141 and 328
     `<rect x="0" y="30" width="330" height="570" fill="url(#${g})"/>` +
     // soft stripes on the wardrobe's back panel
-    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.25"/>`).join('') +
+    [40, 110, 180, 250].map((x) => `<rect x="${x}" y="40" width="34" height="546" fill="${white}" opacity="0.22"/>`).join('') +
     `<rect x="0" y="30" width="330" height="580" fill="none" stroke="${woodDark}" stroke-width="4"/>` +
     `<rect x="-10" y="8" width="352" height="34" rx="10" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
     `<rect x="0" y="14" width="330" height="6" rx="3" fill="${white}" opacity="0.5"/>` +
     `<path d="${heartPath(165, 24, 26)}" fill="${pink.hot}" stroke="${plum}" stroke-width="2.5"/>` +
     `<rect x="318" y="36" width="20" height="570" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    `<rect x="322" y="44" width="5" height="540" rx="2.5" fill="${white}" opacity="0.45"/>` +
+    `<rect x="324" y="44" width="4" height="540" rx="2" fill="#e4e0f4"/>` +
     `<rect x="0" y="36" width="6" height="570" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
-    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#e9b9cf" opacity="0.35"/>` +
+    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#8f98d0" opacity="0.22"/>` +
       `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
     // the floor board at the stage's foot: the shoe cards' tags hang down to it, inside the wardrobe
     `<rect x="0" y="586" width="330" height="20" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
@@ -195,22 +196,130 @@ function mailbox(x, y, w, h) {
     `<path d="M${x + 14} ${y + 28}Q${x + 30} ${y + 10} ${x + 52} ${y + 10}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`;
 }
 
+/**
+ * The pay-out room's window, upper left: a sunny pastel town between sheer curtains, with a plant
+ * and a piggy bank on the sill. Framed and quiet, so the coins flying over it stay the show.
+ */
+const townWindow = (x, y, w, h) => {
+  const sky = uid('tw'), glass = uid('tw');
+  const inside = `<rect x="${x}" y="${y}" width="${w}" height="${h}"/>`;
+  const clip = uid('tw');
+  const r = rng(91);
+  let town = '';
+  // two rows of houses and towers, the far row paler
+  for (const [row, base, tones] of [[0, y + h - 34, ['#d6dcf5', '#e2d4f1', '#f6d6e6']], [1, y + h - 2, ['#f7b9d3', '#b9dcf2', '#ffd9a8', '#c6e9d8']]]) {
+    for (let hx = x - 10; hx < x + w + 10;) {
+      const bw = 24 + r() * 30, bh = (row ? 22 : 36) + r() * (row ? 34 : 44);
+      const c = tones[Math.floor(r() * tones.length)];
+      const top = base - bh;
+      town += `<rect x="${hx}" y="${top}" width="${bw}" height="${bh + 60}" rx="3" fill="${c}" stroke="${row ? '#c98fb0' : '#c8c3e6'}" stroke-width="1.5"/>`;
+      if (r() < 0.45) town += `<path d="M${hx - 3} ${top}L${hx + bw / 2} ${top - 16}L${hx + bw + 3} ${top}Z" fill="${row ? '#e86aa6' : '#cbb8e8'}" stroke="${row ? '#c2507f' : '#b7a6dc'}" stroke-width="1.5" stroke-linejoin="round"/>`;
+      for (let wy = top + 10; wy < base - 8; wy += 16)
+        for (let wx = hx + 6; wx < hx + bw - 8; wx += 12) town += `<rect x="${wx}" y="${wy}" width="6" height="8" rx="1.5" fill="${row ? '#fff6d8' : white}" opacity="${row ? 0.9 : 0.7}"/>`;
+      hx += bw + 2 + r() * 6;
+    }
+  }
+  const cloud = (cx, cy, k) => `<g opacity="0.95"><ellipse cx="${cx}" cy="${cy}" rx="${28 * k}" ry="${12 * k}" fill="${white}"/><circle cx="${cx - 10 * k}" cy="${cy - 8 * k}" r="${12 * k}" fill="${white}"/><circle cx="${cx + 8 * k}" cy="${cy - 11 * k}" r="${15 * k}" fill="${white}"/></g>`;
+  // sheer curtains: soft folds gathered by a tie at each side
+  const curtainSide = (left) => {
+    const ex = left ? x - 14 : x + w + 14, dir = left ? 1 : -1, tie = y + h * 0.62;
+    const d = `M${ex} ${y - 16}H${ex + dir * 64}Q${ex + dir * 36} ${tie - 40} ${ex + dir * 28} ${tie}Q${ex + dir * 40} ${y + h - 10} ${ex + dir * 52} ${y + h + 12}H${ex}Z`;
+    let folds = '';
+    for (let k = 1; k < 4; k++) folds += `<path d="M${ex + dir * 18 * k} ${y - 12}Q${ex + dir * 12 * k} ${tie - 30} ${ex + dir * 8 * k} ${tie}" stroke="${white}" stroke-width="3" fill="none" opacity="0.5"/>`;
+    return `<path d="${d}" fill="#fbd3e4" opacity="0.92" stroke="#e79bbd" stroke-width="2"/>` + folds +
+      `<ellipse cx="${ex + dir * 30}" cy="${tie}" rx="10" ry="6" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>`;
+  };
+  const pig = (px, py) =>
+    `<ellipse cx="${px}" cy="${py + 24}" rx="30" ry="4" fill="${plum}" opacity="0.15"/>` +
+    `<ellipse cx="${px}" cy="${py}" rx="30" ry="22" fill="#f7a8cb" stroke="#c2507f" stroke-width="2.5"/>` +
+    `<path d="M${px - 14} ${py - 17}L${px - 8} ${py - 30}L${px - 1} ${py - 19}Z" fill="#f7a8cb" stroke="#c2507f" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<ellipse cx="${px + 27}" cy="${py + 2}" rx="7" ry="9" fill="#f58cbc" stroke="#c2507f" stroke-width="2.5"/>` +
+    `<circle cx="${px + 26}" cy="${py - 1}" r="1.5" fill="#c2507f"/><circle cx="${px + 26}" cy="${py + 5}" r="1.5" fill="#c2507f"/>` +
+    `<circle cx="${px + 12}" cy="${py - 7}" r="2.5" fill="${plum}"/>` +
+    `<rect x="${px - 12}" y="${py - 22}" width="14" height="4" rx="2" fill="#c2507f"/>` +
+    `<rect x="${px - 20}" y="${py + 16}" width="9" height="10" rx="3" fill="#f7a8cb" stroke="#c2507f" stroke-width="2"/><rect x="${px + 8}" y="${py + 16}" width="9" height="10" rx="3" fill="#f7a8cb" stroke="#c2507f" stroke-width="2"/>` +
+    `<ellipse cx="${px - 12}" cy="${py - 8}" rx="9" ry="5" fill="${white}" opacity="0.45"/>`;
+  const plant = (px, py) =>
+    `<path d="M${px} ${py}Q${px - 26} ${py - 30} ${px - 30} ${py - 52}Q${px - 8} ${py - 40} ${px} ${py}Z" fill="#7cc7a0" stroke="#4f9a77" stroke-width="2"/>` +
+    `<path d="M${px} ${py}Q${px + 24} ${py - 34} ${px + 22} ${py - 58}Q${px + 4} ${py - 44} ${px} ${py}Z" fill="#8fd3ae" stroke="#4f9a77" stroke-width="2"/>` +
+    `<path d="M${px} ${py}Q${px - 4} ${py - 40} ${px + 2} ${py - 66}Q${px + 10} ${py - 40} ${px} ${py}Z" fill="#7cc7a0" stroke="#4f9a77" stroke-width="2"/>` +
+    `<path d="M${px - 18} ${py - 2}H${px + 18}L${px + 14} ${py + 28}H${px - 14}Z" fill="#b9e3ff" stroke="#5a8fb8" stroke-width="2.5" stroke-linejoin="round"/>` +
+    `<rect x="${px - 20}" y="${py - 6}" width="40" height="8" rx="3" fill="#d6efff" stroke="#5a8fb8" stroke-width="2.5"/>`;
+  return `<defs>${linear(sky, [[0, '#bfe3fb'], [0.65, '#e6f3ff'], [1, '#ffe7f0']])}` +
+    `${linear(glass, [[0, white, 0.32], [1, white, 0]], [0, 0, 1, 1])}<clipPath id="${clip}">${inside}</clipPath></defs>` +
+    // the frame's shadow on the wall, the view, the panes and the frame
+    `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" rx="8" fill="${plum}" opacity="0.12" transform="translate(3 5)"/>` +
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${sky})"/>` +
+    `<g clip-path="url(#${clip})">` +
+    `<circle cx="${x + w * 0.78}" cy="${y + 46}" r="26" fill="#fff3b0"/><circle cx="${x + w * 0.78}" cy="${y + 46}" r="40" fill="#fff3b0" opacity="0.35"/>` +
+    cloud(x + w * 0.22, y + 48, 1) + cloud(x + w * 0.55, y + 78, 0.75) + town +
+    `<path d="M${x} ${y}H${x + w * 0.5}L${x} ${y + h * 0.8}Z" fill="url(#${glass})"/></g>` +
+    `<rect x="${x - 6}" y="${y - 6}" width="${w + 12}" height="${h + 12}" rx="6" fill="none" stroke="${white}" stroke-width="12"/>` +
+    `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" rx="8" fill="none" stroke="#d99ab9" stroke-width="2"/>` +
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="none" stroke="#d99ab9" stroke-width="1.5"/>` +
+    `<path d="M${x + w / 2} ${y}V${y + h}M${x} ${y + h * 0.45}H${x + w}" stroke="${white}" stroke-width="8"/>` +
+    `<path d="M${x + w / 2} ${y}V${y + h}M${x} ${y + h * 0.45}H${x + w}" stroke="#ecc3d6" stroke-width="1.5" opacity="0.8"/>` +
+    // the sill, and the curtains over the frame's sides
+    `<rect x="${x - 26}" y="${y + h + 6}" width="${w + 52}" height="16" rx="5" fill="${white}" stroke="#d99ab9" stroke-width="2"/>` +
+    `<rect x="${x - 20}" y="${y + h + 22}" width="${w + 40}" height="6" rx="3" fill="${plum}" opacity="0.1"/>` +
+    curtainSide(true) + curtainSide(false) +
+    `<path d="M${x - 30} ${y - 26}H${x + w + 30}" stroke="${metal.gold[1]}" stroke-width="6" stroke-linecap="round"/>` +
+    `<circle cx="${x - 32}" cy="${y - 26}" r="7" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/><circle cx="${x + w + 32}" cy="${y - 26}" r="7" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>` +
+    plant(x + 40, y + h + 4) + pig(x + w - 52, y + h - 18);
+};
+
+/**
+ * The tablet's screen (x 150-277, y 336-458): a blog post of the heroine's look, its likes and
+ * the coins they make. The emojis rise out of it, so it stays pale and calm.
+ */
+const feedScreen = (x, y, w, h) => {
+  const photo = uid('fs');
+  const px = x + 8, py = y + 22, pw = w - 16, ph = 60;
+  const dress = (cx, top) =>
+    `<path d="M${cx - 6} ${top}H${cx + 6}L${cx + 8} ${top + 14}L${cx + 20} ${top + 44}H${cx - 20}L${cx - 8} ${top + 14}Z" fill="#e86aa6" stroke="#b8407a" stroke-width="1.5" stroke-linejoin="round"/>` +
+    `<path d="M${cx - 8} ${top + 14}H${cx + 8}" stroke="${metal.gold[0]}" stroke-width="3"/>` +
+    `<path d="M${cx - 4} ${top}Q${cx} ${top - 9} ${cx + 4} ${top}" stroke="#8e9bab" stroke-width="1.5" fill="none"/>`;
+  return `<defs>${linear(photo, [[0, '#fff6d8'], [1, '#ffe0ee']])}</defs>` +
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="#fff7fb"/>` +
+    // the app bar: avatar and name
+    `<rect x="${x}" y="${y}" width="${w}" height="17" rx="4" fill="#f7a8cb"/><rect x="${x}" y="${y + 10}" width="${w}" height="7" fill="#f7a8cb"/>` +
+    `<circle cx="${x + 10}" cy="${y + 8.5}" r="5.5" fill="${metal.gold[0]}" stroke="${white}" stroke-width="1.5"/>` +
+    `<rect x="${x + 20}" y="${y + 6}" width="40" height="5" rx="2.5" fill="${white}"/>` +
+    `<path d="${heartPath(x + w - 10, y + 8.5, 9)}" fill="${white}"/>` +
+    // the post: a photo of a dress on its hanger with sparkles
+    `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="4" fill="url(#${photo})" stroke="#f2c1d6" stroke-width="1.5"/>` +
+    `<circle cx="${px + pw * 0.78}" cy="${py + 18}" r="12" fill="${white}" opacity="0.7"/>` +
+    dress(px + pw / 2, py + 12) +
+    sparkle(px + 16, py + 16, 5, '#ffd85a', { glow: false }) + sparkle(px + pw - 18, py + ph - 14, 4, '#ffd85a', { glow: false }) +
+    // likes and coins under the post, then two lines of caption
+    `<path d="${heartPath(px + 7, py + ph + 10, 11)}" fill="#e8408a"/>` +
+    `<rect x="${px + 16}" y="${py + ph + 7}" width="24" height="5" rx="2.5" fill="#f0a5c6"/>` +
+    coinFace(px + pw - 36, py + ph + 3, 13, 13) +
+    `<rect x="${px + pw - 20}" y="${py + ph + 7}" width="20" height="5" rx="2.5" fill="${metal.gold[0]}"/>` +
+    `<rect x="${px}" y="${py + ph + 20}" width="${pw * 0.85}" height="4" rx="2" fill="#ead7e2"/>` +
+    `<rect x="${px}" y="${py + ph + 28}" width="${pw * 0.55}" height="4" rx="2" fill="#ead7e2"/>`;
+};
+
 const payoutPanel = () => {
   const g = uid('po');
   return wallpaper(0, 0, 800, 600, ['#fff3d6', '#ffe0ee'], 14) +
     floor(0, 500, 800, 100) +
+    townWindow(70, 66, 300, 196) +
     `<defs>${radial(g, [[0, '#fffdf5'], [1, '#ffe6b8']])}</defs>` +
     // the heroine's window
     `<rect x="465" y="104" width="215" height="256" fill="url(#${g})"/>` + bokeh(470, 110, 205, 245, 8, 31, '#ffd85a') +
     frame([[465, 104], [680, 104], [680, 360], [465, 360]], 18) +
-    // the phone the emojis pour from (its screen spans x 150-277, y 336-458)
+    // the tablet the emojis pour from (its screen spans x 150-277, y 336-458)
     `<rect x="136" y="318" width="155" height="172" rx="18" fill="#4a2340" stroke="${plum}" stroke-width="3"/>` +
-    // the screen's glints stay on the screen, not on the bezel
+    `<rect x="141" y="323" width="145" height="162" rx="14" fill="none" stroke="${white}" stroke-width="1.5" opacity="0.18"/>` +
     `<clipPath id="phoneScreen"><rect x="150" y="336" width="127" height="122" rx="4"/></clipPath>` +
-    `<rect x="150" y="336" width="127" height="122" rx="4" fill="#ffe0ee"/><g clip-path="url(#phoneScreen)">${bokeh(150, 336, 127, 122, 6, 32, white)}</g>` +
+    `<g clip-path="url(#phoneScreen)">${feedScreen(150, 336, 127, 122)}` +
+    `<path d="M150 336H230L150 420Z" fill="${white}" opacity="0.14"/></g>` +
     `<circle cx="213.5" cy="474" r="7" fill="#6b3460" stroke="#f7a8cb" stroke-width="2"/>` +
     `<rect x="196" y="325" width="35" height="5" rx="2.5" fill="#6b3460"/>` +
-    sparkles(60, 60, 360, 220, 7, 8);
+    // a soft shadow of the tablet on the wall, and its little stand
+    `<path d="M160 490L150 504H278L266 490Z" fill="#c9a0b8" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>` +
+    sparkles(400, 40, 60, 220, 3, 8);
 };
 
 const boxesPanel = () => {

@@ -20,7 +20,7 @@ export function defineMainTimeline(lib: Library): void {
   const T2 = child('T2', 'thumbnailContainerJS', { x: 705.5, y: 500.5, regX: 0.5, regY: 0.5 });
   const playBTN = child('playBTN', 'playBTN', { x: 396, y: 464, regX: 55, regY: 55 });
   const credits = child('credits_mc', 'credits_mc', { x: 65, y: 65, regX: 55, regY: 58 });
-  const notice = child(null, text(NOTICE, 'bold 16px Arial', '#FFFFFF', { align: 'center', lineHeight: 20, lineWidth: 217 }), { x: 400.5, y: 564 });
+  const notice = child(null, text(NOTICE, 'bold 16px Cookies', '#FFFFFF', { align: 'center', lineHeight: 20, lineWidth: 217 }), { x: 400.5, y: 564 });
   const creditsWin = child('creditswin_mc', 'creditswindow_mc', { x: 400, y: 254, regX: 0, regY: 5 });
   const htmlGames = child('htmlGamesBtn', 'htmlGamesBtn', { x: -198.4, y: 53.5, regX: 54.5, regY: 25.5 });
   const logo = child('logobtn_mc', 'qv_logo_text', { x: 519, y: 452, regX: 0, regY: -20 });
