@@ -1,7 +1,7 @@
 // Garment builders. Everything is drawn in the heroine's body coordinates from
 // the body geometry, then cropped at the layer's point by the sprite modules.
-import { smooth, poly, limb, shape, line, shade, mix, pattern, linGrad, sparkle, spineEdges, spineT, spinePoint } from './geom.mjs';
-import { CX, torsoHW, torsoSide, mirror, ARM_L, ARM_R, LEG_L, LEG_R, FOOT_L, FOOT_R, legT } from './body.mjs';
+import { smooth, poly, limb, line, shade, pattern, linGrad, sparkle, spineEdges, spineT, spinePoint, nextId } from './geom.mjs';
+import { CX, torsoHW, torsoSide, mirror, ARM_L, ARM_R, LEG_L, LEG_R, FOOT_L, FOOT_R, legT, ELBOW_T } from './body.mjs';
 import { metal } from '../kit/palette.mjs';
 
 export const GOLD = metal.gold, SILVER = metal.silver;
@@ -28,15 +28,58 @@ export function goldSheen(color) {
   return linGrad([[0, shade(color, 1.35)], [0.5, color], [1, shade(color, 0.92)]], 0, 0, 1, 1);
 }
 
-/** Paint a garment: parts (union), colour, finish, trims. */
-export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over = '', gold = false, dx = 5, dy = 2, lineC = null } = {}) {
+/**
+ * A tapered crease along a quadratic curve p0 -> c -> p1, widest (w) in the middle: the shape
+ * every fold is drawn with, a shadow lens and a thinner lit lens on its top-left side.
+ */
+export function crease([x0, y0], [cx, cy], [x1, y1], w = 3) {
+  const dx = x1 - x0, dy = y1 - y0, m = Math.hypot(dx, dy) || 1, nx = -dy / m * w, ny = dx / m * w;
+  const f = (n) => Math.round(n * 10) / 10;
+  return `M${f(x0)} ${f(y0)}Q${f(cx + nx)} ${f(cy + ny)} ${f(x1)} ${f(y1)}Q${f(cx - nx)} ${f(cy - ny)} ${f(x0)} ${f(y0)}Z`;
+}
+
+/** A fold that opens towards its end (skirt folds widening to the hem): narrow at p0, w wide at p1. */
+export function wedge([x0, y0], [cx, cy], [x1, y1], w = 3) {
+  const dx = x1 - x0, dy = y1 - y0, m = Math.hypot(dx, dy) || 1, nx = -dy / m * w, ny = dx / m * w;
+  const f = (n) => Math.round(n * 10) / 10;
+  return `M${f(x0)} ${f(y0)}Q${f(cx + nx * 0.5)} ${f(cy + ny * 0.5)} ${f(x1 + nx)} ${f(y1 + ny)}Q${f(x1)} ${f(y1 + 3)} ${f(x1 - nx)} ${f(y1 - ny)}Q${f(cx - nx * 0.5)} ${f(cy - ny * 0.5)} ${f(x0)} ${f(y0)}Z`;
+}
+
+const HUGE = 'M-400 -400H1000V1200H-400Z';
+const LIT = 0.38;
+/** The parts less their copy moved by (dx, dy), as a mask: the rim that copy leaves. (A mask, not a
+ * clip: this resvg draws nothing of a masked element inside a clipped group.) */
+function rimMask(parts, dx, dy) {
+  const id = nextId('m');
+  return { id, def: `<mask id="${id}" maskUnits="userSpaceOnUse" x="-400" y="-400" width="1400" height="1600">${parts.map((d) => `<path d="${d}" fill="#ffffff"/>`).join('')}` +
+    `<g transform="translate(${dx} ${dy})">${parts.map((d) => `<path d="${d}" fill="#000000"/>`).join('')}</g></mask>` };
+}
+
+/**
+ * Paint a garment (the union of parts) in soft cel shading, light from the top left: a 2 px
+ * outline in a darker shade of the fill, the fill and its finish, one shadow tone on the far
+ * side and in the folds, one lit tone along the near edge and the ridges beside the folds.
+ * folds: [[p0, c, p1, w], ...] creases where the cloth bends.
+ */
+export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over = '', gold = false, dx = 5, dy = 2, lineC = null, folds = [], lit = 2.6 } = {}) {
+  if (typeof parts === 'string') parts = [parts];
   const sheen = gold ? goldSheen(color) : null;
-  return (sheen ? sheen.def : '') + shape(parts, {
-    fill: color, shadow: shade(color, 0.84), line: lineC ?? shade(color, 0.68), dx, dy,
-    lightFill: sheen ? sheen.ref : null,
-    inner: (fin ? finish(fin, color, finOpt) : '') + inner,
-    over,
-  });
+  const clip = nextId('c');
+  const paths = (a) => parts.map((d) => `<path d="${d}" ${a}/>`).join('');
+  const lineCol = lineC ?? shade(color, 0.64);
+  const dark = shade(color, 0.66), darkOp = 0.5;
+  const far = rimMask(parts, -dx, -dy), near = rimMask(parts, lit, lit * 0.8);
+  const creases = folds.map(([a, c, b, w = 3, k]) => (k === 'w' ? wedge : crease)(a, c, b, w));
+  const ridges = folds.map(([a, c, b, w = 3, k]) => { const o = (p) => [p[0] - w * 0.75, p[1] - w * 0.45]; return k === 'w' ? wedge(o(a), o(c), [b[0] - w * 1.3, b[1]], w * 0.45) : crease(o(a), o(c), o(b), w * 0.5); });
+  return (sheen ? sheen.def : '') + `<g><defs><clipPath id="${clip}">${paths('')}</clipPath>${far.def}${near.def}</defs>` +
+    `<g stroke="${lineCol}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round" fill="${lineCol}">${paths('')}</g>` +
+    `<g clip-path="url(#${clip})"><path d="${HUGE}" fill="${sheen ? sheen.ref : color}"/>` +
+    (fin ? finish(fin, color, finOpt) : '') +
+    `<g fill="${dark}" fill-opacity="${darkOp}">${creases.map((d) => `<path d="${d}"/>`).join('')}</g>` +
+    `<g fill="#ffffff" fill-opacity="${LIT}">${ridges.map((d) => `<path d="${d}"/>`).join('')}</g>` +
+    inner + `</g>` +
+    `<path d="${HUGE}" fill="${dark}" fill-opacity="${darkOp}" mask="url(#${far.id})"/><path d="${HUGE}" fill="#ffffff" fill-opacity="${LIT}" mask="url(#${near.id})"/>` +
+    `${over}</g>`;
 }
 
 export const goldTrim = (d, w = 3) => line(d, shade(GOLD[1], 0.8), w + 2) + line(d, GOLD[0], w);
@@ -51,6 +94,57 @@ const NECKS = {
   turtle: (g) => [[108 - g, 86], [CX, 88], [137 + g, 86]],
 };
 
+/** A sleeve along arm A from t0 to t1: the cuff bows out a little, as cloth hangs round an arm. */
+function sleeveD(A, t0, t1, grow, widen) {
+  const { L, R, b } = spineEdges(A, t0, t1, grow, widen);
+  const l = L[L.length - 1], r = R[R.length - 1], p = spinePoint(A, Math.max(t0, t1 - 0.02));
+  const ang = Math.atan2(b[1] - p[1], b[0] - p[0]), bow = 2.2;
+  const mid = [(l[0] + r[0]) / 2 + Math.cos(ang) * bow, (l[1] + r[1]) / 2 + Math.sin(ang) * bow];
+  return smooth([...L.filter((_, i) => i % 3 === 0 || i === L.length - 1), mid, ...[...R].reverse().filter((_, i) => i % 3 === 0 || i === R.length - 1)], true);
+}
+
+/** Creases across a sleeve at fraction t (armpit, elbow): short lenses from its inner edge. */
+function sleeveFolds(A, t0, t1, grow, side) {
+  const out = [];
+  const across = (t, len, w) => {
+    if (t <= t0 + 0.01 || t >= t1 - 0.01) return;
+    const p = spinePoint(A, t), q = spinePoint(A, t + 0.01), ang = Math.atan2(q[1] - p[1], q[0] - p[0]);
+    const nx = -Math.sin(ang), ny = Math.cos(ang), hw = p[2] + grow;
+    // from the edge towards the body side (inner), bending down the arm
+    const s = side, e = [p[0] + s * nx * hw, p[1] + s * ny * hw], m = [p[0] + s * nx * hw * (1 - len), p[1] + s * ny * hw * (1 - len)];
+    out.push([e, [(e[0] + m[0]) / 2 + Math.cos(ang) * 2.5, (e[1] + m[1]) / 2 + Math.sin(ang) * 2.5], m, w]);
+  };
+  across(t0 + (t1 - t0) * 0.45, 0.9, 1.6);
+  across(ELBOW_T - 0.01, 1.1, 2);
+  across(ELBOW_T + 0.04, 0.8, 1.5);
+  return out;
+}
+
+/** The hem line from the left side to the right: a soft dip, small waves where it flares. */
+function hemLine(xl, xr, y, dip, wave, n = 10) {
+  const pts = [];
+  for (let i = 1; i < n; i++) {
+    const t = i / n;
+    pts.push([xl + (xr - xl) * t, y + Math.sin(Math.PI * t) * dip + (wave ? Math.sin(t * Math.PI * 6) * wave : 0)]);
+  }
+  return pts;
+}
+
+/** Pull folds at the waist and drape folds over the hem of a top, from both sides. */
+function topFolds(yTop, hem, grow, fl) {
+  const f = [];
+  const yw = Math.min(hem - 8, 186);
+  if (yw > yTop + 40) for (const s of [-1, 1]) {
+    const x = CX + s * (torsoHW(yw) + grow(yw) - 1);
+    f.push([[x, yw - 12], [x - s * 7, yw - 3], [x - s * 16, yw + 1], 2.4], [[x, yw + 1], [x - s * 6, yw + 3], [x - s * 12, yw + 8], 1.8]);
+  }
+  if (fl > 1) for (const u of [-0.55, -0.15, 0.3, 0.65]) {
+    const x = CX + u * (torsoHW(hem) + grow(hem));
+    f.push([[x + 2, hem - 22], [x + 1, hem - 10], [x - 1, hem + 2], 1.8]);
+  }
+  return f;
+}
+
 /**
  * A top: body from the shoulders (or straps) to the hem, with sleeves along the arms.
  * o: { neck, sleeve (fraction of the arm, 0 = none), strap (true = strap top), hem, flare, ease,
@@ -60,35 +154,37 @@ export function top(o) {
   const g = o.ease ?? 2.5;
   const hem = o.hem ?? 200, fl = o.flare ?? 0;
   const grow = (y) => g + Math.max(0, (y - 170) / (hem - 170)) * fl;
-  const hemPts = [[CX - 22, hem + 1.5], [CX, hem + 2.5], [CX + 22, hem + 1.5]];
-  let bodyD;
+  const side = (L) => hemLine(L[L.length - 1][0], 2 * CX - L[L.length - 1][0], hem, 2.5, fl > 1 ? 0.9 : 0);
+  let bodyD, yTop;
   if (o.strap) {
-    const y0 = o.strapTop ?? 120;
+    const y0 = yTop = o.strapTop ?? 120;
     const L = torsoSide(y0, hem, grow);
     const sw = o.strapW ?? 5;
     const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
-    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()]);
+    bodyD = smooth([...L, ...side(L), ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()], true);
   } else {
     const neck = NECKS[o.neck ?? 'crew'](g);
+    yTop = neck[0][1];
     const L = torsoSide(neck[0][1], hem, grow);
     L[0] = neck[0];
-    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...neck.slice(1, -1).reverse()]);
+    // the outline runs smooth; a V keeps its point (a doubled point has no tangent to round it)
+    const nk = neck.slice(1, -1).reverse().flatMap((p) => (o.neck === 'v' ? [p, p] : [p]));
+    bodyD = smooth([...L, ...side(L), ...mirror(L).reverse(), ...nk], true);
   }
   let sleeves = '';
   if (o.sleeve) {
     const sg = o.sleeveEase ?? 3;
     const widen = o.puff ? (u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * o.puff : (o.bell ? (u) => u * o.bell : null);
     const t0 = o.sleeveT0 ?? 0;
-    const sl = [limb(ARM_L, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen }), limb(ARM_R, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen })];
     const sc = o.sleeveColor ?? o.color;
-    const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang) * w, ny = Math.cos(ang) * w; return line(`M${q[0] + nx} ${q[1] + ny}L${q[0] - nx} ${q[1] - ny}`, o.cuff, 4); }).join('') : '';
-    sleeves = sl.map((d) => paint(d, sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1 })).join('') + cuff;
+    const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang), ny = Math.cos(ang); return line(`M${q[0] + nx * w} ${q[1] + ny * w}Q${q[0] + Math.cos(ang) * 2} ${q[1] + Math.sin(ang) * 2} ${q[0] - nx * w} ${q[1] - ny * w}`, o.cuff, 4); }).join('') : '';
+    sleeves = [[ARM_L, -1], [ARM_R, 1]].map(([A, s]) => paint(sleeveD(A, t0, o.sleeve, sg, widen), sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3.5, dy: 1, folds: sleeveFolds(A, t0, o.sleeve, sg, s) })).join('') + cuff;
   }
-  return sleeves + paint(bodyD, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', over: o.over ?? '' });
+  return sleeves + paint(bodyD, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds: [...topFolds(yTop, hem, grow, fl), ...(o.bodyFolds ?? [])], inner: o.inner ?? '', over: o.over ?? '' });
 }
 
 // ---- skirts ----
-/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1. */
+/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1; the hem rises where each fold is. */
 export function skirt(o) {
   const y0 = o.waist ?? 190, y1 = o.hem, hw1 = o.hw;
   const g = o.ease ?? 2;
@@ -96,20 +192,27 @@ export function skirt(o) {
   const w0 = torsoHW(y0) + g;
   const yh = Math.min(216, y0 + 22);
   const L = [[CX - w0, y0], [CX - (w0 + hip) / 2 - 1, (y0 + yh) / 2], [CX - hip, yh], [CX - (hip + hw1) / 2 - (o.bulge ?? 0), (yh + y1) / 2], [CX - hw1, y1]];
-  const waves = o.waves ?? 0;
+  const nf = o.folds ?? 0, dip = o.hemDip ?? 5;
+  // flared cloth swings: the deeper the skirt opens, the more its hem waves
+  const swing = nf ? Math.min(2.4, 0.8 + (hw1 - hip) / 16) : 0, wave = (o.waves ?? 0) + swing;
+  // the swing lifts the folds rather than dropping the hem: its lowest points stay where they were
+  const hemY = (t) => y1 - swing + Math.sin(Math.PI * t) * dip;
   const hem = [];
-  const n = 8;
+  const n = Math.max(8, 2 * (nf + 1));
   for (let i = 1; i < n; i++) {
     const t = i / n, x = CX - hw1 + 2 * hw1 * t;
-    hem.push([x, y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) + (waves ? (i % 2 ? waves : -waves * 0.3) : 0)]);
+    // even points sit on the folds (raised), odd ones between them (the cloth swings down)
+    hem.push([x, hemY(t) + (nf ? (i % 2 ? wave : -wave * 0.7) : (o.waves ? (i % 2 ? o.waves : -o.waves * 0.3) : 0))]);
   }
   const d = smooth([...L, ...hem, ...mirror(L).reverse()], true);
-  const folds = (o.folds ?? 0) ? Array.from({ length: o.folds }, (_, i) => {
-    const t = (i + 1) / (o.folds + 1); const xt = CX - hip + 2 * hip * t, xb = CX - hw1 + 2 * hw1 * t;
-    return line(`M${xt} ${yh + 4}Q${(xt + xb) / 2} ${(yh + y1) / 2} ${xb} ${y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) - 3}`, shade(o.color, 0.78), 1.6);
-  }).join('') : '';
+  const folds = [];
+  for (let i = 1; i <= nf; i++) {
+    const t = (2 * i) / n, xt = CX - hip * 0.85 + 2 * hip * 0.85 * t, xb = CX - hw1 + 2 * hw1 * t;
+    const yb = hemY(t) - wave * 0.7;
+    folds.push([[xt, yh - 2], [(xt * 0.6 + xb * 0.4), (yh + yb) / 2], [xb, yb], Math.min(6, 2 + (hw1 - hip) / 12), 'w']);
+  }
   const band = o.band ? paint(smooth([[CX - w0 - 0.5, y0 - 1], [CX, y0 + 1], [CX + w0 + 0.5, y0 - 1], [CX + w0 + 1.5, y0 + 9], [CX, y0 + 11], [CX - w0 - 1.5, y0 + 9]], true), o.band, { dx: 2, dy: 1, gold: o.gold && o.band === GOLD[0] }) : '';
-  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: folds + (o.inner ?? ''), over: o.over ?? '' }) + band;
+  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds, inner: o.inner ?? '', over: o.over ?? '' }) + band;
 }
 
 // ---- pants and shorts ----
