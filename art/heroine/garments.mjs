@@ -231,7 +231,26 @@ export function pants(o) {
   const legs = [limb(SL, { t0, t1, cap0: 'flat', cap1: 'flat' }), limb(SR, { t0, t1, cap0: 'flat', cap1: 'flat' })];
   const inner = line(`M${CX} ${y0 + 12}V${Math.min(hemY, 320)}`, shade(o.color, 0.68), 1.8) + (o.inner ?? '');
   const band = o.band ? paint(torsoBand(y0 - 1, y0 + 8, g + 0.5), o.band, { dx: 2, dy: 1 }) : '';
-  return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '' }) + band;
+  return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '', dx: 5, dy: 2, folds: pantsFolds(SL, SR, hemY) }) + band;
+}
+
+/** Where trousers bend: pulls from the crotch, creases behind the knees, a break above the hem. */
+function pantsFolds(SL, SR, hemY) {
+  const f = [];
+  for (const [S, s] of [[SL, -1], [SR, 1]]) {
+    f.push([[CX + s * 2, 246], [CX + s * 8, 243], [CX + s * 15, 233], 1.6]);
+    const across = (y, w, len = 1.1, lift = 3) => {
+      if (y > hemY - 6) return;
+      const p = spinePoint(S, spineT(S, y)), e = p[0] + s * p[2];
+      f.push([[e, y], [e - s * p[2] * 0.6, y + lift], [e - s * p[2] * len, y - 1], w]);
+    };
+    across(300, 1.6, 0.8);
+    across(352, 2, 1.2);
+    across(366, 1.6, 0.9, 2);
+    if (hemY > 430) { across(hemY - 22, 1.8, 1.1); across(hemY - 12, 1.4, 0.8, 2); }
+    else if (hemY < 300) across(hemY - 9, 1.4, 0.9, 2);
+  }
+  return f;
 }
 
 function torsoBand(y0, y1, grow, opts) {
