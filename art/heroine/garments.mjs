@@ -76,9 +76,11 @@ export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over 
     `<g clip-path="url(#${clip})"><path d="${HUGE}" fill="${sheen ? sheen.ref : color}"/>` +
     (fin ? finish(fin, color, finOpt) : '') +
     `<g fill="${dark}" fill-opacity="${darkOp}">${creases.map((d) => `<path d="${d}"/>`).join('')}</g>` +
-    `<g fill="#ffffff" fill-opacity="${LIT}">${ridges.map((d) => `<path d="${d}"/>`).join('')}</g>` +
+    (fin || gold ? '' : `<g fill="#ffffff" fill-opacity="${LIT}">${ridges.map((d) => `<path d="${d}"/>`).join('')}</g>`) +
     inner + `</g>` +
-    `<path d="${HUGE}" fill="${dark}" fill-opacity="${darkOp}" mask="url(#${far.id})"/><path d="${HUGE}" fill="#ffffff" fill-opacity="${LIT}" mask="url(#${near.id})"/>` +
+    `<path d="${HUGE}" fill="${dark}" fill-opacity="${darkOp}" mask="url(#${far.id})"/>` +
+    // patterned and gold cloth has its own sparkle; a lit edge there only spends the atlas's colours
+    (fin || gold ? '' : `<path d="${HUGE}" fill="#ffffff" fill-opacity="${LIT}" mask="url(#${near.id})"/>`) +
     `${over}</g>`;
 }
 

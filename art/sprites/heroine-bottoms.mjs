@@ -18,7 +18,7 @@ const SK = {
   fusta7: [66, 186, 154, 224, () => skirt({ waist: 190.5, hem: 396, hw: 51, color: '#f6d77a', gold: true, folds: 7, waves: 3, band: GOLD[0],
     inner: `<rect x="-400" y="-400" width="1400" height="1600" fill="#ffffff" fill-opacity="0.18"/>`,
     over: sparkles([[100, 260, 6], [150, 300, 7], [110, 350, 5], [140, 380, 4]]) })],
-  fusta8: [57, 184, 139, 115, () => skirt({ waist: 188.5, hem: 288, hw: 62, color: '#ff9a76', waves: 3, folds: 5, band: '#e97f5a',
+  fusta8: [57, 184, 139, 115, () => skirt({ waist: 188.5, hem: 288, hw: 62, color: '#ff9a76', waves: 1.2, folds: 5, band: '#e97f5a',
     inner: line('M70 250Q122.5 262 175 250', '#e97f5a', 2) })],
   fusta9: [61, 196, 124, 100, () => skirt({ waist: 200.5, hem: 286, hw: 56, color: '#b7a4e0', folds: 3, band: '#9c87cc' })],
 };
