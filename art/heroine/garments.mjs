@@ -66,7 +66,7 @@ export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over 
   const sheen = gold ? goldSheen(color) : null;
   const clip = nextId('c');
   const paths = (a) => parts.map((d) => `<path d="${d}" ${a}/>`).join('');
-  const lineCol = lineC ?? shade(color, 0.64);
+  const lineCol = lineC ?? shade(color, 0.68);
   const dark = shade(color, 0.66), darkOp = 0.5;
   const far = rimMask(parts, -dx, -dy), near = rimMask(parts, lit, lit * 0.8);
   const creases = folds.map(([a, c, b, w = 3, k]) => (k === 'w' ? wedge : crease)(a, c, b, w));
@@ -156,13 +156,13 @@ export function top(o) {
   const g = o.ease ?? 2.5;
   const hem = o.hem ?? 200, fl = o.flare ?? 0;
   const grow = (y) => g + Math.max(0, (y - 170) / (hem - 170)) * fl;
-  const side = (L) => hemLine(L[L.length - 1][0], 2 * CX - L[L.length - 1][0], hem, 2.5, fl > 1 ? 0.9 : 0);
+  const side = (L) => hemLine(L[L.length - 1][0], 2 * CX - L[L.length - 1][0], hem, o.hemDip ?? 2.5, fl > 1 ? 0.9 : 0);
   let bodyD, yTop;
   if (o.strap) {
     const y0 = yTop = o.strapTop ?? 120;
     const L = torsoSide(y0, hem, grow);
     const sw = o.strapW ?? 5;
-    const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
+    const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99, 103], [99 + sw, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
     bodyD = smooth([...L, ...side(L), ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()], true);
   } else {
     const neck = NECKS[o.neck ?? 'crew'](g);
@@ -270,8 +270,9 @@ export function legAt(y, grow = 0, side = 'L') {
 // ---- dresses ----
 export function dress(o) {
   const waist = o.waist ?? 192;
-  const bodice = top({ ...o, hem: waist + 6, flare: 0, inner: o.bodiceInner ?? '', over: o.bodiceOver ?? '' });
-  const sk = skirt({ ...o, waist, band: o.belt ?? null, inner: o.skirtInner ?? '', over: o.over ?? '' });
+  // the bodice ends in a straight seam as wide as the skirt's waist, so no corner sticks out there
+  const bodice = top({ ...o, hem: waist + 1.5, flare: 0, hemDip: 0.6, inner: o.bodiceInner ?? '', over: o.bodiceOver ?? '' });
+  const sk = skirt({ ...o, waist, ease: (o.ease ?? 2.5) + 0.4, band: o.belt ?? null, inner: o.skirtInner ?? '', over: o.over ?? '' });
   return sk + bodice;
 }
 
