@@ -97,10 +97,10 @@ const NECKS = {
 };
 
 /** A sleeve along arm A from t0 to t1: the cuff bows out a little, as cloth hangs round an arm. */
-function sleeveD(A, t0, t1, grow, widen) {
+function sleeveD(A, t0, t1, grow, widen, bow = 2.2) {
   const { L, R, b } = spineEdges(A, t0, t1, grow, widen);
   const l = L[L.length - 1], r = R[R.length - 1], p = spinePoint(A, Math.max(t0, t1 - 0.02));
-  const ang = Math.atan2(b[1] - p[1], b[0] - p[0]), bow = 2.2;
+  const ang = Math.atan2(b[1] - p[1], b[0] - p[0]);
   const mid = [(l[0] + r[0]) / 2 + Math.cos(ang) * bow, (l[1] + r[1]) / 2 + Math.sin(ang) * bow];
   return smooth([...L.filter((_, i) => i % 3 === 0 || i === L.length - 1), mid, ...[...R].reverse().filter((_, i) => i % 3 === 0 || i === R.length - 1)], true);
 }
@@ -223,14 +223,18 @@ export function pants(o) {
   const y0 = o.waist ?? 192, hemY = o.hem, g = o.ease ?? 3;
   // baggy legs start wider than the hips: the hip piece flares out to meet them, or the outline steps
   const b = (o.baggy ?? 0) * 1.05, top = y0 + 14;
-  const hipGrow = b ? (y) => g + b * Math.max(0, Math.min(1, (y - top) / (236 - top))) : g;
+  const hipGrow = b ? (y) => g + (b + 1.2) * Math.max(0, Math.min(1, (y - top) / (228 - top))) : g;
   const hipD = torsoBand(y0, 236, hipGrow, { bottom: [[100, 246], [CX, 256], [145, 246]] });
   // legs widen outward only, so the two stay apart below the crotch
-  const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g; };
+  // shorts open a little at the hem, as cloth stands off the thigh
+  const open = hemY < 320 ? (y) => 2.6 * Math.max(0, Math.min(1, (y - 236) / (hemY - 236))) : () => 0;
+  const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g + open(y); };
   const spine = (S, dir) => S.map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
   const SL = spine(LEG_L, -1), SR = spine(LEG_R, 1);
-  const t0 = spineT(SL, 232), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY);
-  const legs = [limb(SL, { t0, t1, cap0: 'flat', cap1: 'flat' }), limb(SR, { t0, t1, cap0: 'flat', cap1: 'flat' })];
+  // the hems round a little over the leg rather than end square: the sides end 2 px higher and
+  // the middle of the hem comes down to where the square hem was
+  const t0 = spineT(SL, 232), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY - 2);
+  const legs = [sleeveD(SL, t0, t1, 0, null, 2), sleeveD(SR, t0, t1, 0, null, 2)];
   const inner = line(`M${CX} ${y0 + 12}V${Math.min(hemY, 320)}`, shade(o.color, 0.68), 1.8) + (o.inner ?? '');
   const band = o.band ? paint(torsoBand(y0 - 1, y0 + 8, g + 0.5), o.band, { dx: 2, dy: 1 }) : '';
   return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '', dx: 5, dy: 2, folds: pantsFolds(SL, SR, hemY) }) + band;
@@ -321,7 +325,14 @@ export function hose(o) {
     const [a, b] = legAt(y0 + 3, g + 0.6, side);
     cuffs += paint(poly([[a, y0 + 0.5], [b, y0 + 0.5], [b, y0 + 9], [a, y0 + 9]]), o.cuff, { dx: 1, dy: 1, fin: o.cuffFin, finOpt: o.cuffFinOpt });
   }
-  return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: o.inner ?? '', lineC: o.lineC }) + cuffs + (o.over ?? '');
+  // knit creases behind the knee and over the ankle, and a sheen down each shin
+  const folds = [], sheen = [];
+  for (const S of [LEG_L, LEG_R]) {
+    const at = (y) => spinePoint(S, legT(y));
+    for (const [y, w] of [[356, 1.4], [478, 1.2]]) if (y > y0 + 8) { const p = at(y); folds.push([[p[0] - p[2] * 0.7, y], [p[0], y + 2.5], [p[0] + p[2] * 0.7, y], w]); }
+    if (!o.fin && !o.gold) { const a = at(Math.max(y0 + 14, 380)), b = at(460); if (b[1] > a[1] + 20) sheen.push(line(`M${a[0] - a[2] * 0.45} ${a[1]}Q${a[0] - a[2] * 0.6} ${(a[1] + b[1]) / 2} ${b[0] - b[2] * 0.4} ${b[1]}`, '#ffffff', 2, 'stroke-opacity="0.3"')); }
+  }
+  return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: (o.inner ?? '') + sheen.join(''), lineC: o.lineC, folds }) + cuffs + (o.over ?? '');
 }
 
 // ---- shoes (left foot only; the pair clip mirrors it) ----
@@ -337,7 +348,9 @@ export function shoe(o) {
   let svg = '';
   if (o.heel) svg += paint(poly([[110, 534], [120.5, 532], [119.5, sb - 0.3], [113, sb]]), o.heelColor ?? shade(c, 0.75), { dx: 1, dy: 1 });
   svg += paint(sole, o.sole ?? '#ffffff', { dx: 2, dy: 1, lineC: o.soleLine ?? shade(o.sole ?? '#d8c8d0', 0.72) });
-  if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', dx: 3, dy: 1 });
+  // a gloss on the toe and a soft crease where the foot bends
+  const gloss = o.open ? '' : line('M66 521Q72 515.5 82 512.5', '#ffffff', 2.4, 'stroke-opacity="0.7"') + line('M88 515Q92 521 91 528', shade(c, 0.7), 1.4, 'stroke-opacity="0.5"');
+  if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: (o.inner ?? '') + gloss, dx: 3, dy: 1 });
   svg += o.over ?? '';
   return svg;
 }
