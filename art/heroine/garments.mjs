@@ -135,8 +135,6 @@ function hemLine(xl, xr, y, dip, wave, n = 10) {
 /** Pull folds at the waist and drape folds over the hem of a top, from both sides. */
 function topFolds(yTop, hem, grow, fl) {
   const f = [];
-  // soft shade under the bust, the cloth falling straight from it
-  if (yTop < 140 && hem > 165) for (const s of [-1, 1]) f.push([[CX + s * 3, 152], [CX + s * 11, 157], [CX + s * 19, 150], 1.6]);
   const yw = Math.min(hem - 8, 186);
   if (yw > yTop + 40) for (const s of [-1, 1]) {
     const x = CX + s * (torsoHW(yw) + grow(yw) - 1);
