@@ -68,7 +68,7 @@ export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over 
   const paths = (a) => parts.map((d) => `<path d="${d}" ${a}/>`).join('');
   const lineCol = lineC ?? shade(color, 0.68);
   const dark = shade(color, 0.66), darkOp = 0.5;
-  const far = rimMask(parts, -dx, -dy), near = rimMask(parts, lit, lit * 0.8);
+  const far = rimMask(parts, -dx, -dy), near = fin || gold ? { def: '' } : rimMask(parts, lit, lit * 0.8);
   const creases = folds.map(([a, c, b, w = 3, k]) => (k === 'w' ? wedge : crease)(a, c, b, w));
   const ridges = folds.map(([a, c, b, w = 3, k]) => { const o = (p) => [p[0] - w * 0.75, p[1] - w * 0.45]; return k === 'w' ? wedge(o(a), o(c), [b[0] - w * 1.3, b[1]], w * 0.45) : crease(o(a), o(c), o(b), w * 0.5); });
   return (sheen ? sheen.def : '') + `<g><defs><clipPath id="${clip}">${paths('')}</clipPath>${far.def}${near.def}</defs>` +
@@ -214,7 +214,9 @@ export function skirt(o) {
     folds.push([[xt, yh - 2], [(xt * 0.6 + xb * 0.4), (yh + yb) / 2], [xb, yb], Math.min(6, 2 + (hw1 - hip) / 12), 'w']);
   }
   const band = o.band ? paint(smooth([[CX - w0 - 0.5, y0 - 1], [CX, y0 + 1], [CX + w0 + 0.5, y0 - 1], [CX + w0 + 1.5, y0 + 9], [CX, y0 + 11], [CX - w0 - 1.5, y0 + 9]], true), o.band, { dx: 2, dy: 1, gold: o.gold && o.band === GOLD[0] }) : '';
-  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds, inner: o.inner ?? '', over: o.over ?? '' }) + band;
+  // a trim along the hem follows its waves, inside the skirt
+  const trim = o.hemTrim ? goldTrim(smooth([[CX - hw1 - 4, y1 - 5], ...hem.map(([x, y]) => [x, y - 5]), [CX + hw1 + 4, y1 - 5]]), 2) : '';
+  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds, inner: (o.inner ?? '') + trim, over: o.over ?? '' }) + band;
 }
 
 // ---- pants and shorts ----
@@ -229,11 +231,12 @@ export function pants(o) {
   // shorts open a little at the hem, as cloth stands off the thigh
   const open = hemY < 320 ? (y) => 2.6 * Math.max(0, Math.min(1, (y - 236) / (hemY - 236))) : () => 0;
   const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g + open(y); };
-  const spine = (S, dir) => S.map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
+  // each leg begins inside the hip piece, narrower, so it comes out from under it with no corner
+  const spine = (S, dir) => [[S[0][0] + dir * 1, 214, S[0][2] - 4.6], ...S].map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
   const SL = spine(LEG_L, -1), SR = spine(LEG_R, 1);
   // the hems round a little over the leg rather than end square: the sides end 2 px higher and
   // the middle of the hem comes down to where the square hem was
-  const t0 = spineT(SL, 232), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY - 2);
+  const t0 = spineT(SL, b ? 232 : 216), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY - 2);
   const legs = [sleeveD(SL, t0, t1, 0, null, 2), sleeveD(SR, t0, t1, 0, null, 2)];
   const inner = line(`M${CX} ${y0 + 12}V${Math.min(hemY, 320)}`, shade(o.color, 0.68), 1.8) + (o.inner ?? '');
   const band = o.band ? paint(torsoBand(y0 - 1, y0 + 8, g + 0.5), o.band, { dx: 2, dy: 1 }) : '';

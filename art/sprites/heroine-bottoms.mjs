@@ -11,7 +11,7 @@ const SK = {
   fusta2: [56, 188, 136, 107, () => skirt({ waist: 192.5, hem: 282, hw: 60, color: '#4a5ba8', folds: 4, hemDip: 6, band: '#3c4a8c' })],
   fusta3: [48, 189, 145, 110, () => skirt({ waist: 193.5, hem: 286, hw: 66, color: '#c9463d', folds: 6, fin: 'check', finOpt: { color2: '#1f2a44', size: 14 }, band: '#1f2a44' })],
   fusta4: [43, 198, 194, 278, () => skirt({ waist: 202.5, hem: 462, hw: 76, color: GOLD[0], gold: true, folds: 5, hemDip: 6, bulge: 6, band: '#d99a1e', fin: 'sequins',
-    over: goldTrim('M50 465Q122.5 476 195 465', 0) + sparkles([[90, 300, 7], [160, 350, 6], [120, 420, 5], [70, 430, 4]]) })],
+    hemTrim: true, over: sparkles([[90, 300, 7], [160, 350, 6], [120, 420, 5], [70, 430, 4]]) })],
   fusta5: [56, 193, 145, 252, () => skirt({ waist: 197.5, hem: 432, hw: 62, color: '#8fae6b', folds: 4, band: '#748f52' })],
   fusta6: [73, 188, 114, 110, () => skirt({ waist: 192.5, hem: 276, hw: 42, color: '#5b86c4', fin: 'denim', band: '#4a72ad',
     inner: stitch('M95 212Q102 226 112 224') + stitch('M150 212Q143 226 133 224') + stitch(`M${CX + 6} 202V272`) })],
@@ -30,7 +30,7 @@ const PA = {
   pants3: [68, 192, 112, 285, () => pants({ waist: 196.5, hem: 472, color: '#4f77b5', fin: 'denim', band: '#40659f',
     inner: stitch('M95 214Q102 226 111 222') + stitch('M150 214Q143 226 134 222'), over: hemLine(472, 3, '#3f5f95', 2.5) })],
   pants4: [47, 192, 152, 272, () => pants({ waist: 196.5, hem: 458, color: '#f1c65a', gold: true, wide: 14, flare: 4, band: GOLD[1],
-    over: goldTrim('M93 201Q122.5 205 152 201', 0) + sparkles([[96, 300, 6], [152, 380, 6], [108, 430, 4]]) })],
+    inner: goldTrim('M90 201Q122.5 205 155 201', 0), over: sparkles([[96, 300, 6], [152, 380, 6], [108, 430, 4]]) })],
   pants5: [54, 192, 138, 266, () => pants({ waist: 196.5, hem: 452, color: '#f58fbb', flare: 14, band: '#e0609c' })],
   pants6: [67, 191, 112, 291, () => pants({ waist: 195.5, hem: 476, color: '#3b3552', ease: 2, fin: 'stripes', finOpt: { color2: '#b8b2d8', size: 8, op: 0.35 }, band: '#2c2740' })],
 };

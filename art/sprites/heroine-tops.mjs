@@ -36,7 +36,7 @@ const T = {
       line('M106 113Q122.5 128 139 113', '#d9a3c1', 3) })],
   // gold embroidered top with bell sleeves
   top10: [33, 87, 163, 114, () => top({ color: '#c34d86', neck: 'v', sleeve: 0.38, bell: 8, hem: 192, flare: 2, gold: true, cuff: GOLD[0],
-    over: goldTrim('M107 102L122.5 128L138 102', 2.5) + goldTrim('M92 193Q122.5 199 153 193', 2.5) + sparkles([[110, 150, 5], [140, 168, 4]]) })],
+    inner: goldTrim('M88 190Q122.5 197 157 190', 2.5), over: goldTrim('M107 102L122.5 128L138 102', 2.5) + sparkles([[110, 150, 5], [140, 168, 4]]) })],
   // sky polo crop
   top11: [63, 80, 119, 111, () => top({ color: '#7fb8f0', neck: 'crew', sleeve: 0.2, hem: 184,
     over: collar('#ffffff') + buttons(CX, [116, 126], '#ffffff') })],
