@@ -1,7 +1,7 @@
 // Garment builders. Everything is drawn in the heroine's body coordinates from
 // the body geometry, then cropped at the layer's point by the sprite modules.
-import { smooth, poly, limb, shape, line, shade, mix, pattern, linGrad, sparkle, spineEdges, spineT, spinePoint } from './geom.mjs';
-import { CX, torsoHW, torsoSide, mirror, ARM_L, ARM_R, LEG_L, LEG_R, FOOT_L, FOOT_R, legT } from './body.mjs';
+import { smooth, poly, limb, line, shade, pattern, linGrad, sparkle, spineEdges, spineT, spinePoint, nextId } from './geom.mjs';
+import { CX, torsoHW, torsoSide, mirror, ARM_L, ARM_R, LEG_L, LEG_R, FOOT_L, FOOT_R, legT, ELBOW_T } from './body.mjs';
 import { metal } from '../kit/palette.mjs';
 
 export const GOLD = metal.gold, SILVER = metal.silver;
@@ -28,15 +28,60 @@ export function goldSheen(color) {
   return linGrad([[0, shade(color, 1.35)], [0.5, color], [1, shade(color, 0.92)]], 0, 0, 1, 1);
 }
 
-/** Paint a garment: parts (union), colour, finish, trims. */
-export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over = '', gold = false, dx = 5, dy = 2, lineC = null } = {}) {
+/**
+ * A tapered crease along a quadratic curve p0 -> c -> p1, widest (w) in the middle: the shape
+ * every fold is drawn with, a shadow lens and a thinner lit lens on its top-left side.
+ */
+export function crease([x0, y0], [cx, cy], [x1, y1], w = 3) {
+  const dx = x1 - x0, dy = y1 - y0, m = Math.hypot(dx, dy) || 1, nx = -dy / m * w, ny = dx / m * w;
+  const f = (n) => Math.round(n * 10) / 10;
+  return `M${f(x0)} ${f(y0)}Q${f(cx + nx)} ${f(cy + ny)} ${f(x1)} ${f(y1)}Q${f(cx - nx)} ${f(cy - ny)} ${f(x0)} ${f(y0)}Z`;
+}
+
+/** A fold that opens towards its end (skirt folds widening to the hem): narrow at p0, w wide at p1. */
+export function wedge([x0, y0], [cx, cy], [x1, y1], w = 3) {
+  const dx = x1 - x0, dy = y1 - y0, m = Math.hypot(dx, dy) || 1, nx = -dy / m * w, ny = dx / m * w;
+  const f = (n) => Math.round(n * 10) / 10;
+  return `M${f(x0)} ${f(y0)}Q${f(cx + nx * 0.5)} ${f(cy + ny * 0.5)} ${f(x1 + nx)} ${f(y1 + ny)}Q${f(x1)} ${f(y1 + 3)} ${f(x1 - nx)} ${f(y1 - ny)}Q${f(cx - nx * 0.5)} ${f(cy - ny * 0.5)} ${f(x0)} ${f(y0)}Z`;
+}
+
+const HUGE = 'M-400 -400H1000V1200H-400Z';
+const LIT = 0.38;
+/** The parts less their copy moved by (dx, dy), as a mask: the rim that copy leaves. (A mask, not a
+ * clip: this resvg draws nothing of a masked element inside a clipped group.) */
+function rimMask(parts, dx, dy) {
+  const id = nextId('m');
+  return { id, def: `<mask id="${id}" maskUnits="userSpaceOnUse" x="-400" y="-400" width="1400" height="1600">${parts.map((d) => `<path d="${d}" fill="#ffffff"/>`).join('')}` +
+    `<g transform="translate(${dx} ${dy})">${parts.map((d) => `<path d="${d}" fill="#000000"/>`).join('')}</g></mask>` };
+}
+
+/**
+ * Paint a garment (the union of parts) in soft cel shading, light from the top left: a 2 px
+ * outline in a darker shade of the fill, the fill and its finish, one shadow tone on the far
+ * side and in the folds, one lit tone along the near edge and the ridges beside the folds.
+ * folds: [[p0, c, p1, w], ...] creases where the cloth bends.
+ */
+export function paint(parts, color, { fin = null, finOpt = {}, inner = '', over = '', gold = false, dx = 5, dy = 2, lineC = null, folds = [], lit = 2.6 } = {}) {
+  if (typeof parts === 'string') parts = [parts];
   const sheen = gold ? goldSheen(color) : null;
-  return (sheen ? sheen.def : '') + shape(parts, {
-    fill: color, shadow: shade(color, 0.84), line: lineC ?? shade(color, 0.68), dx, dy,
-    lightFill: sheen ? sheen.ref : null,
-    inner: (fin ? finish(fin, color, finOpt) : '') + inner,
-    over,
-  });
+  const clip = nextId('c');
+  const paths = (a) => parts.map((d) => `<path d="${d}" ${a}/>`).join('');
+  const lineCol = lineC ?? shade(color, 0.68);
+  const dark = shade(color, 0.66), darkOp = 0.5;
+  const far = rimMask(parts, -dx, -dy), near = fin || gold ? { def: '' } : rimMask(parts, lit, lit * 0.8);
+  const creases = folds.map(([a, c, b, w = 3, k]) => (k === 'w' ? wedge : crease)(a, c, b, w));
+  const ridges = folds.map(([a, c, b, w = 3, k]) => { const o = (p) => [p[0] - w * 0.75, p[1] - w * 0.45]; return k === 'w' ? wedge(o(a), o(c), [b[0] - w * 1.3, b[1]], w * 0.45) : crease(o(a), o(c), o(b), w * 0.5); });
+  return (sheen ? sheen.def : '') + `<g><defs><clipPath id="${clip}">${paths('')}</clipPath>${far.def}${near.def}</defs>` +
+    `<g stroke="${lineCol}" stroke-width="4" stroke-linejoin="round" stroke-linecap="round" fill="${lineCol}">${paths('')}</g>` +
+    `<g clip-path="url(#${clip})"><path d="${HUGE}" fill="${sheen ? sheen.ref : color}"/>` +
+    (fin ? finish(fin, color, finOpt) : '') +
+    `<g fill="${dark}" fill-opacity="${darkOp}">${creases.map((d) => `<path d="${d}"/>`).join('')}</g>` +
+    (fin || gold ? '' : `<g fill="#ffffff" fill-opacity="${LIT}">${ridges.map((d) => `<path d="${d}"/>`).join('')}</g>`) +
+    inner + `</g>` +
+    `<path d="${HUGE}" fill="${dark}" fill-opacity="${darkOp}" mask="url(#${far.id})"/>` +
+    // patterned and gold cloth has its own sparkle; a lit edge there only spends the atlas's colours
+    (fin || gold ? '' : `<path d="${HUGE}" fill="#ffffff" fill-opacity="${LIT}" mask="url(#${near.id})"/>`) +
+    `${over}</g>`;
 }
 
 export const goldTrim = (d, w = 3) => line(d, shade(GOLD[1], 0.8), w + 2) + line(d, GOLD[0], w);
@@ -51,6 +96,57 @@ const NECKS = {
   turtle: (g) => [[108 - g, 86], [CX, 88], [137 + g, 86]],
 };
 
+/** A sleeve along arm A from t0 to t1: the cuff bows out a little, as cloth hangs round an arm. */
+function sleeveD(A, t0, t1, grow, widen, bow = 2.2) {
+  const { L, R, b } = spineEdges(A, t0, t1, grow, widen);
+  const l = L[L.length - 1], r = R[R.length - 1], p = spinePoint(A, Math.max(t0, t1 - 0.02));
+  const ang = Math.atan2(b[1] - p[1], b[0] - p[0]);
+  const mid = [(l[0] + r[0]) / 2 + Math.cos(ang) * bow, (l[1] + r[1]) / 2 + Math.sin(ang) * bow];
+  return smooth([...L.filter((_, i) => i % 3 === 0 || i === L.length - 1), mid, ...[...R].reverse().filter((_, i) => i % 3 === 0 || i === R.length - 1)], true);
+}
+
+/** Creases across a sleeve at fraction t (armpit, elbow): short lenses from its inner edge. */
+function sleeveFolds(A, t0, t1, grow, side) {
+  const out = [];
+  const across = (t, len, w) => {
+    if (t <= t0 + 0.01 || t >= t1 - 0.01) return;
+    const p = spinePoint(A, t), q = spinePoint(A, t + 0.01), ang = Math.atan2(q[1] - p[1], q[0] - p[0]);
+    const nx = -Math.sin(ang), ny = Math.cos(ang), hw = p[2] + grow;
+    // from the edge towards the body side (inner), bending down the arm
+    const s = side, e = [p[0] + s * nx * hw, p[1] + s * ny * hw], m = [p[0] + s * nx * hw * (1 - len), p[1] + s * ny * hw * (1 - len)];
+    out.push([e, [(e[0] + m[0]) / 2 + Math.cos(ang) * 2.5, (e[1] + m[1]) / 2 + Math.sin(ang) * 2.5], m, w]);
+  };
+  across(t0 + (t1 - t0) * 0.45, 0.9, 1.6);
+  across(ELBOW_T - 0.01, 1.1, 2);
+  across(ELBOW_T + 0.04, 0.8, 1.5);
+  return out;
+}
+
+/** The hem line from the left side to the right: a soft dip, small waves where it flares. */
+function hemLine(xl, xr, y, dip, wave, n = 10) {
+  const pts = [];
+  for (let i = 1; i < n; i++) {
+    const t = i / n;
+    pts.push([xl + (xr - xl) * t, y + Math.sin(Math.PI * t) * dip + (wave ? Math.sin(t * Math.PI * 6) * wave : 0)]);
+  }
+  return pts;
+}
+
+/** Pull folds at the waist and drape folds over the hem of a top, from both sides. */
+function topFolds(yTop, hem, grow, fl) {
+  const f = [];
+  const yw = Math.min(hem - 8, 186);
+  if (yw > yTop + 40) for (const s of [-1, 1]) {
+    const x = CX + s * (torsoHW(yw) + grow(yw) - 1);
+    f.push([[x, yw - 12], [x - s * 7, yw - 3], [x - s * 16, yw + 1], 2.4], [[x, yw + 1], [x - s * 6, yw + 3], [x - s * 12, yw + 8], 1.8]);
+  }
+  if (fl > 1) for (const u of [-0.55, -0.15, 0.3, 0.65]) {
+    const x = CX + u * (torsoHW(hem) + grow(hem));
+    f.push([[x + 2, hem - 22], [x + 1, hem - 10], [x - 1, hem + 2], 1.8]);
+  }
+  return f;
+}
+
 /**
  * A top: body from the shoulders (or straps) to the hem, with sleeves along the arms.
  * o: { neck, sleeve (fraction of the arm, 0 = none), strap (true = strap top), hem, flare, ease,
@@ -60,35 +156,37 @@ export function top(o) {
   const g = o.ease ?? 2.5;
   const hem = o.hem ?? 200, fl = o.flare ?? 0;
   const grow = (y) => g + Math.max(0, (y - 170) / (hem - 170)) * fl;
-  const hemPts = [[CX - 22, hem + 1.5], [CX, hem + 2.5], [CX + 22, hem + 1.5]];
-  let bodyD;
+  const side = (L) => hemLine(L[L.length - 1][0], 2 * CX - L[L.length - 1][0], hem, o.hemDip ?? 2.5, fl > 1 ? 0.9 : 0);
+  let bodyD, yTop;
   if (o.strap) {
-    const y0 = o.strapTop ?? 120;
+    const y0 = yTop = o.strapTop ?? 120;
     const L = torsoSide(y0, hem, grow);
     const sw = o.strapW ?? 5;
-    const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
-    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()]);
+    const topPts = sw < 1 ? [L[0], [96, y0 - 5], [108, y0 - 2], [CX, o.neckY ?? y0 + 3]] : [L[0], [96, y0 - 7], [99, 103], [99, 103], [99 + sw, 103], [99 + sw, 103], [108, y0 - 3], [CX, o.neckY ?? y0 + 3]];
+    bodyD = smooth([...L, ...side(L), ...mirror(L).reverse(), ...mirror(topPts).slice(1), ...topPts.slice(1, -1).reverse()], true);
   } else {
     const neck = NECKS[o.neck ?? 'crew'](g);
+    yTop = neck[0][1];
     const L = torsoSide(neck[0][1], hem, grow);
     L[0] = neck[0];
-    bodyD = poly([...L, ...hemPts, ...mirror(L).reverse(), ...neck.slice(1, -1).reverse()]);
+    // the outline runs smooth; a V keeps its point (a doubled point has no tangent to round it)
+    const nk = neck.slice(1, -1).reverse().flatMap((p) => (o.neck === 'v' ? [p, p] : [p]));
+    bodyD = smooth([...L, ...side(L), ...mirror(L).reverse(), ...nk], true);
   }
   let sleeves = '';
   if (o.sleeve) {
     const sg = o.sleeveEase ?? 3;
     const widen = o.puff ? (u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * o.puff : (o.bell ? (u) => u * o.bell : null);
     const t0 = o.sleeveT0 ?? 0;
-    const sl = [limb(ARM_L, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen }), limb(ARM_R, { t0, t1: o.sleeve, grow: sg, cap1: 'flat', widen })];
     const sc = o.sleeveColor ?? o.color;
-    const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang) * w, ny = Math.cos(ang) * w; return line(`M${q[0] + nx} ${q[1] + ny}L${q[0] - nx} ${q[1] - ny}`, o.cuff, 4); }).join('') : '';
-    sleeves = sl.map((d) => paint(d, sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1 })).join('') + cuff;
+    const cuff = o.cuff ? [ARM_L, ARM_R].map((A) => { const p = spinePoint(A, o.sleeve - 0.012); const q = spinePoint(A, o.sleeve); const ang = Math.atan2(q[1] - p[1], q[0] - p[0]); const w = q[2] + sg + (o.bell ?? 0); const nx = -Math.sin(ang), ny = Math.cos(ang); return line(`M${q[0] + nx * w} ${q[1] + ny * w}Q${q[0] + Math.cos(ang) * 2} ${q[1] + Math.sin(ang) * 2} ${q[0] - nx * w} ${q[1] - ny * w}`, o.cuff, 4); }).join('') : '';
+    sleeves = [[ARM_L, -1], [ARM_R, 1]].map(([A, s]) => paint(sleeveD(A, t0, o.sleeve, sg, widen), sc, { fin: o.sleeveFin ?? o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3.5, dy: 1, folds: sleeveFolds(A, t0, o.sleeve, sg, s) })).join('') + cuff;
   }
-  return sleeves + paint(bodyD, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', over: o.over ?? '' });
+  return sleeves + paint(bodyD, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds: [...topFolds(yTop, hem, grow, fl), ...(o.bodyFolds ?? [])], inner: o.inner ?? '', over: o.over ?? '' });
 }
 
 // ---- skirts ----
-/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1. */
+/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1; the hem rises where each fold is. */
 export function skirt(o) {
   const y0 = o.waist ?? 190, y1 = o.hem, hw1 = o.hw;
   const g = o.ease ?? 2;
@@ -96,20 +194,29 @@ export function skirt(o) {
   const w0 = torsoHW(y0) + g;
   const yh = Math.min(216, y0 + 22);
   const L = [[CX - w0, y0], [CX - (w0 + hip) / 2 - 1, (y0 + yh) / 2], [CX - hip, yh], [CX - (hip + hw1) / 2 - (o.bulge ?? 0), (yh + y1) / 2], [CX - hw1, y1]];
-  const waves = o.waves ?? 0;
+  const nf = o.folds ?? 0, dip = o.hemDip ?? 5;
+  // flared cloth swings: the deeper the skirt opens, the more its hem waves
+  const swing = nf ? Math.min(2.4, 0.8 + (hw1 - hip) / 16) : 0, wave = (o.waves ?? 0) + swing;
+  // the swing lifts the folds rather than dropping the hem: its lowest points stay where they were
+  const hemY = (t) => y1 - swing + Math.sin(Math.PI * t) * dip;
   const hem = [];
-  const n = 8;
+  const n = Math.max(8, 2 * (nf + 1));
   for (let i = 1; i < n; i++) {
     const t = i / n, x = CX - hw1 + 2 * hw1 * t;
-    hem.push([x, y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) + (waves ? (i % 2 ? waves : -waves * 0.3) : 0)]);
+    // even points sit on the folds (raised), odd ones between them (the cloth swings down)
+    hem.push([x, hemY(t) + (nf ? (i % 2 ? wave : -wave * 0.7) : (o.waves ? (i % 2 ? o.waves : -o.waves * 0.3) : 0))]);
   }
   const d = smooth([...L, ...hem, ...mirror(L).reverse()], true);
-  const folds = (o.folds ?? 0) ? Array.from({ length: o.folds }, (_, i) => {
-    const t = (i + 1) / (o.folds + 1); const xt = CX - hip + 2 * hip * t, xb = CX - hw1 + 2 * hw1 * t;
-    return line(`M${xt} ${yh + 4}Q${(xt + xb) / 2} ${(yh + y1) / 2} ${xb} ${y1 + Math.sin(Math.PI * t) * (o.hemDip ?? 5) - 3}`, shade(o.color, 0.78), 1.6);
-  }).join('') : '';
+  const folds = [];
+  for (let i = 1; i <= nf; i++) {
+    const t = (2 * i) / n, xt = CX - hip * 0.85 + 2 * hip * 0.85 * t, xb = CX - hw1 + 2 * hw1 * t;
+    const yb = hemY(t) - wave * 0.7;
+    folds.push([[xt, yh - 2], [(xt * 0.6 + xb * 0.4), (yh + yb) / 2], [xb, yb], Math.min(6, 2 + (hw1 - hip) / 12), 'w']);
+  }
   const band = o.band ? paint(smooth([[CX - w0 - 0.5, y0 - 1], [CX, y0 + 1], [CX + w0 + 0.5, y0 - 1], [CX + w0 + 1.5, y0 + 9], [CX, y0 + 11], [CX - w0 - 1.5, y0 + 9]], true), o.band, { dx: 2, dy: 1, gold: o.gold && o.band === GOLD[0] }) : '';
-  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: folds + (o.inner ?? ''), over: o.over ?? '' }) + band;
+  // a trim along the hem follows its waves, inside the skirt
+  const trim = o.hemTrim ? goldTrim(smooth([[CX - hw1 - 4, y1 - 5], ...hem.map(([x, y]) => [x, y - 5]), [CX + hw1 + 4, y1 - 5]]), 2) : '';
+  return paint(d, o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 7, dy: 2, folds, inner: (o.inner ?? '') + trim, over: o.over ?? '' }) + band;
 }
 
 // ---- pants and shorts ----
@@ -118,17 +225,41 @@ export function pants(o) {
   const y0 = o.waist ?? 192, hemY = o.hem, g = o.ease ?? 3;
   // baggy legs start wider than the hips: the hip piece flares out to meet them, or the outline steps
   const b = (o.baggy ?? 0) * 1.05, top = y0 + 14;
-  const hipGrow = b ? (y) => g + b * Math.max(0, Math.min(1, (y - top) / (236 - top))) : g;
+  const hipGrow = b ? (y) => g + (b + 1.2) * Math.max(0, Math.min(1, (y - top) / (228 - top))) : g;
   const hipD = torsoBand(y0, 236, hipGrow, { bottom: [[100, 246], [CX, 256], [145, 246]] });
   // legs widen outward only, so the two stay apart below the crotch
-  const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g; };
-  const spine = (S, dir) => S.map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
+  // shorts open a little at the hem, as cloth stands off the thigh
+  const open = hemY < 320 ? (y) => 2.6 * Math.max(0, Math.min(1, (y - 236) / (hemY - 236))) : () => 0;
+  const extra = (y) => { const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232))); return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g + open(y); };
+  // each leg begins inside the hip piece, narrower, so it comes out from under it with no corner
+  const spine = (S, dir) => [[S[0][0] + dir * 1, 214, S[0][2] - 4.6], ...S].map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
   const SL = spine(LEG_L, -1), SR = spine(LEG_R, 1);
-  const t0 = spineT(SL, 232), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY);
-  const legs = [limb(SL, { t0, t1, cap0: 'flat', cap1: 'flat' }), limb(SR, { t0, t1, cap0: 'flat', cap1: 'flat' })];
+  // the hems round a little over the leg rather than end square: the sides end 2 px higher and
+  // the middle of the hem comes down to where the square hem was
+  const t0 = spineT(SL, b ? 232 : 216), t1 = o.hem >= 494 ? 1 : spineT(SL, hemY - 2);
+  const legs = [sleeveD(SL, t0, t1, 0, null, 2), sleeveD(SR, t0, t1, 0, null, 2)];
   const inner = line(`M${CX} ${y0 + 12}V${Math.min(hemY, 320)}`, shade(o.color, 0.68), 1.8) + (o.inner ?? '');
   const band = o.band ? paint(torsoBand(y0 - 1, y0 + 8, g + 0.5), o.band, { dx: 2, dy: 1 }) : '';
-  return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '' }) + band;
+  return paint([hipD, ...legs], o.color, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner, over: o.over ?? '', dx: 5, dy: 2, folds: pantsFolds(SL, SR, hemY) }) + band;
+}
+
+/** Where trousers bend: pulls from the crotch, creases behind the knees, a break above the hem. */
+function pantsFolds(SL, SR, hemY) {
+  const f = [];
+  for (const [S, s] of [[SL, -1], [SR, 1]]) {
+    f.push([[CX + s * 2, 246], [CX + s * 8, 243], [CX + s * 15, 233], 1.6]);
+    const across = (y, w, len = 1.1, lift = 3) => {
+      if (y > hemY - 6) return;
+      const p = spinePoint(S, spineT(S, y)), e = p[0] + s * p[2];
+      f.push([[e, y], [e - s * p[2] * 0.6, y + lift], [e - s * p[2] * len, y - 1], w]);
+    };
+    across(300, 1.6, 0.8);
+    across(352, 2, 1.2);
+    across(366, 1.6, 0.9, 2);
+    if (hemY > 430) { across(hemY - 22, 1.8, 1.1); across(hemY - 12, 1.4, 0.8, 2); }
+    else if (hemY < 300) across(hemY - 9, 1.4, 0.9, 2);
+  }
+  return f;
 }
 
 function torsoBand(y0, y1, grow, opts) {
@@ -146,8 +277,9 @@ export function legAt(y, grow = 0, side = 'L') {
 // ---- dresses ----
 export function dress(o) {
   const waist = o.waist ?? 192;
-  const bodice = top({ ...o, hem: waist + 6, flare: 0, inner: o.bodiceInner ?? '', over: o.bodiceOver ?? '' });
-  const sk = skirt({ ...o, waist, band: o.belt ?? null, inner: o.skirtInner ?? '', over: o.over ?? '' });
+  // the bodice ends in a straight seam as wide as the skirt's waist, so no corner sticks out there
+  const bodice = top({ ...o, hem: waist + 1.5, flare: 0, hemDip: 0.6, inner: o.bodiceInner ?? '', over: o.bodiceOver ?? '' });
+  const sk = skirt({ ...o, waist, ease: (o.ease ?? 2.5) + 0.4, band: o.belt ?? null, inner: o.skirtInner ?? '', over: o.over ?? '' });
   return sk + bodice;
 }
 
@@ -196,7 +328,14 @@ export function hose(o) {
     const [a, b] = legAt(y0 + 3, g + 0.6, side);
     cuffs += paint(poly([[a, y0 + 0.5], [b, y0 + 0.5], [b, y0 + 9], [a, y0 + 9]]), o.cuff, { dx: 1, dy: 1, fin: o.cuffFin, finOpt: o.cuffFinOpt });
   }
-  return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: o.inner ?? '', lineC: o.lineC }) + cuffs + (o.over ?? '');
+  // knit creases behind the knee and over the ankle, and a sheen down each shin
+  const folds = [], sheen = [];
+  for (const S of [LEG_L, LEG_R]) {
+    const at = (y) => spinePoint(S, legT(y));
+    for (const [y, w] of [[356, 1.4], [478, 1.2]]) if (y > y0 + 8) { const p = at(y); folds.push([[p[0] - p[2] * 0.7, y], [p[0], y + 2.5], [p[0] + p[2] * 0.7, y], w]); }
+    if (!o.fin && !o.gold) { const a = at(Math.max(y0 + 14, 380)), b = at(460); if (b[1] > a[1] + 20) sheen.push(line(`M${a[0] - a[2] * 0.45} ${a[1]}Q${a[0] - a[2] * 0.6} ${(a[1] + b[1]) / 2} ${b[0] - b[2] * 0.4} ${b[1]}`, '#ffffff', 2, 'stroke-opacity="0.3"')); }
+  }
+  return paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, dx: 3, dy: 1, inner: (o.inner ?? '') + sheen.join(''), lineC: o.lineC, folds }) + cuffs + (o.over ?? '');
 }
 
 // ---- shoes (left foot only; the pair clip mirrors it) ----
@@ -212,7 +351,9 @@ export function shoe(o) {
   let svg = '';
   if (o.heel) svg += paint(poly([[110, 534], [120.5, 532], [119.5, sb - 0.3], [113, sb]]), o.heelColor ?? shade(c, 0.75), { dx: 1, dy: 1 });
   svg += paint(sole, o.sole ?? '#ffffff', { dx: 2, dy: 1, lineC: o.soleLine ?? shade(o.sole ?? '#d8c8d0', 0.72) });
-  if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: o.inner ?? '', dx: 3, dy: 1 });
+  // a gloss on the toe and a soft crease where the foot bends
+  const gloss = o.open ? '' : line('M66 521Q72 515.5 82 512.5', '#ffffff', 2.4, 'stroke-opacity="0.7"') + line('M88 515Q92 521 91 528', shade(c, 0.7), 1.4, 'stroke-opacity="0.5"');
+  if (parts.length) svg += paint(parts, c, { fin: o.fin, finOpt: o.finOpt, gold: o.gold, inner: (o.inner ?? '') + gloss, dx: 3, dy: 1 });
   svg += o.over ?? '';
   return svg;
 }

@@ -7,7 +7,7 @@ const bow = (x, y, c, s) => `<path d="M${x} ${y}l-9 -5v10zM${x} ${y}l9 -5v10z" f
 
 const D = {
   // long lilac maxi with straps
-  rochie1: [41, 88, 163, 377, () => dress({ color: '#c3a6ea', strap: true, strapW: 7, neckY: 124, waist: 190, hem: 450, hw: 78, folds: 5, hemDip: 5,
+  rochie1: [41, 88, 163, 377, () => dress({ color: '#c3a6ea', strap: true, strapW: 7, neckY: 124, waist: 190, hem: 450, hw: 78, folds: 5, hemDip: 5, belt: '#a584d6',
     bodiceOver: bow(CX, 192, '#a584d6', '#8466b8') })],
   // mint tee dress
   rochie2: [55, 85, 136, 258, () => dress({ color: '#86d9bf', neck: 'crew', sleeve: 0.2, waist: 192, hem: 332, hw: 58, folds: 3, belt: '#ffffff' })],
@@ -15,7 +15,7 @@ const D = {
   rochie3: [57, 114, 132, 197, () => dress({ color: '#2f3f7a', strap: true, strapW: 0.1, strapTop: 123, neckY: 126, waist: 190, hem: 300, hw: 60, folds: 4, fin: 'dots', finOpt: { color2: '#ffffff', r: 2.2, size: 14 }, belt: '#e86aa6',
     bodiceOver: line('M86 124Q104 119 122.5 127Q141 119 159 124', '#ffffff', 2) })],
   // gold sequin party dress
-  rochie4: [55, 107, 136, 164, () => dress({ color: GOLD[0], gold: true, neck: 'boat', waist: 196, hem: 262, hw: 56, folds: 4, fin: 'sequins',
+  rochie4: [55, 107, 136, 164, () => dress({ color: GOLD[0], gold: true, neck: 'boat', waist: 196, hem: 262, hw: 56, folds: 4, fin: 'sequins', belt: GOLD[1],
     bodiceOver: goldTrim('M94 112Q122.5 118 151 112', 0), over: sparkles([[96, 150, 6], [150, 180, 5], [108, 236, 6], [150, 246, 4]]) })],
   // coral sundress
   rochie5: [59, 90, 128, 190, () => dress({ color: '#ff8f7a', strap: true, strapW: 5, neckY: 126, waist: 190, hem: 270, hw: 56, folds: 4, waves: 2,

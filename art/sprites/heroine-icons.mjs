@@ -2,10 +2,10 @@
 // category menu, the hair button and the hanger.
 import { garmentBody } from '../heroine/outfit.mjs';
 import { sprites as shoeSprites } from './heroine-shoes.mjs';
-import { nextId, linGrad, shade } from '../heroine/geom.mjs';
-import { drawBody } from '../heroine/body.mjs';
+import { nextId, linGrad, shade, shape as shapeOf } from '../heroine/geom.mjs';
+import { headPath, drawFace, SKIN_LINE } from '../heroine/body.mjs';
 import { STYLES } from '../heroine/hair.mjs';
-import { pink, plum } from '../kit/palette.mjs';
+import { pink, plum, skin } from '../kit/palette.mjs';
 
 // A garment drawn from body space region [x, y, w, h] into a box of size W x H (kept in proportion, centred).
 function fitArt(art, [x, y, w, h], W, H, pad = 3) {
@@ -82,13 +82,24 @@ const sil = (k, W, H) => () => ({ w: W, h: H, svg: silhouette(G(BOX[k][0]), BOX[
 const men = (k, W, H, art) => () => ({ w: W, h: H, svg: menuIcon(art ? art() : G(BOX[k][0]), BOX[k][1], W, H) });
 
 function hairButton() {
-  // the heroine's head with long hair, a comb beside it
-  const head = drawBody();
-  const art = head + STYLES.par2.draw();
-  const clip = nextId('k');
-  const comb = `<g transform="translate(92 58) rotate(-30)"><rect x="0" y="0" width="30" height="10" rx="4" fill="${pink.hot}" stroke="${plum}" stroke-width="2"/>` +
-    Array.from({ length: 6 }, (_, i) => `<rect x="${3 + i * 4.4}" y="9" width="2.4" height="12" rx="1.2" fill="${pink.hot}" stroke="${plum}" stroke-width="1.2"/>`).join('') + `</g>`;
-  return fitArt(art, [44, -34, 150, 136], 126, 114, 2) + comb;
+  // a round cameo: her head in the chestnut bob over a small bust whose lower edge is the cameo's
+  // own rim, so the picture ends inside the button (no clip: this resvg fails on the hair's mask
+  // inside a clipped group), a comb at the rim
+  const cx = 62, cy = 57, r = 52, k = 0.6, bx = 116, by = 54, R = r / k;
+  const bg = linGrad([[0, '#fff3f8'], [1, pink.soft]]);
+  const at = (y) => Math.sqrt(R * R - (y - by) ** 2);
+  const yb = 122, xl = bx - at(yb), xr = bx + at(yb);
+  const SK = { fill: skin.base, shadow: skin.shadow, line: SKIN_LINE, dx: 4, dy: 1 };
+  const bust = `M107 80L108 100Q96 104 ${xl + 10} ${yb - 9}Q${xl + 3} ${yb - 5} ${xl} ${yb}A${R} ${R} 0 0 0 ${xr} ${yb}Q${xr - 3} ${yb - 5} ${xr - 10} ${yb - 9}Q150 104 135 100L134 78Z`;
+  const cami = `<path d="M${xl + 2} ${yb + 2}Q100 112 ${bx} 116Q132 112 ${xr - 2} ${yb + 2}A${R} ${R} 0 0 1 ${xl + 2} ${yb + 2}Z" fill="${pink.hot}" stroke="${shade(pink.hot, 0.7)}" stroke-width="2" stroke-linejoin="round"/>`;
+  const head = shapeOf(bust, SK) + cami + shapeOf(headPath, { ...SK, dx: 5, dy: 2 }) + drawFace() + STYLES.par6.draw();
+  const comb = `<g transform="translate(92 76) rotate(-32)"><rect x="0" y="0" width="30" height="10" rx="4" fill="${pink.hot}" stroke="${plum}" stroke-width="2"/>` +
+    Array.from({ length: 6 }, (_, i) => `<rect x="${3 + i * 4.4}" y="9" width="2.4" height="11" rx="1.2" fill="${pink.hot}" stroke="${plum}" stroke-width="1.2"/>`).join('') +
+    `<path d="M4 3.5H24" fill="none" stroke="#ffffff" stroke-width="1.6" stroke-linecap="round" stroke-opacity="0.8"/></g>`;
+  return bg.def + `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${bg.ref}"/>` +
+    `<g transform="translate(${cx} ${cy}) scale(${k}) translate(${-bx} ${-by})">${head}</g>` +
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${plum}" stroke-width="4"/><circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${pink.hot}" stroke-width="1.8"/>` +
+    `<path d="M${cx - 42} ${cy - 20}A${r - 6} ${r - 6} 0 0 1 ${cx - 12} ${cy - 44}" fill="none" stroke="#ffffff" stroke-width="2.2" stroke-linecap="round" stroke-opacity="0.75"/>` + comb;
 }
 
 function hanger() {

@@ -31,10 +31,12 @@ const T = {
     over: `<rect x="130" y="138" width="14" height="12" rx="2" fill="#6cc2a2" stroke="#4e9f82" stroke-width="1.5"/>` })],
   // lace halter crop
   top9: [71, 84, 107, 106, () => top({ color: '#f7e6f0', strap: true, strapW: 14, strapTop: 118, neckY: 122, hem: 184, fin: 'lace', finOpt: { color2: '#d9a3c1' },
-    over: goldTrim('M97 114Q122.5 110 148 114', 0) + line('M88 178Q122.5 186 157 178', '#d9a3c1', 3) })],
+    // the scalloped lace border sits inside the hem, so no line runs past the sides
+    inner: line('M80 175Q122.5 183 165 175', '#d9a3c1', 3) + line('M80 179.5Q122.5 187.5 165 179.5', '#ffffff', 1.6, 'stroke-dasharray="1.5 3"') +
+      line('M106 113Q122.5 128 139 113', '#d9a3c1', 3) })],
   // gold embroidered top with bell sleeves
   top10: [33, 87, 163, 114, () => top({ color: '#c34d86', neck: 'v', sleeve: 0.38, bell: 8, hem: 192, flare: 2, gold: true, cuff: GOLD[0],
-    over: goldTrim('M107 102L122.5 128L138 102', 2.5) + goldTrim('M92 193Q122.5 199 153 193', 2.5) + sparkles([[110, 150, 5], [140, 168, 4]]) })],
+    inner: goldTrim('M88 190Q122.5 197 157 190', 2.5), over: goldTrim('M107 102L122.5 128L138 102', 2.5) + sparkles([[110, 150, 5], [140, 168, 4]]) })],
   // sky polo crop
   top11: [63, 80, 119, 111, () => top({ color: '#7fb8f0', neck: 'crew', sleeve: 0.2, hem: 184,
     over: collar('#ffffff') + buttons(CX, [116, 126], '#ffffff') })],
