@@ -1,12 +1,12 @@
 // Browser-test harness: the global setup serves dist/ on 127.0.0.1 and starts one headless
 // Chromium per test worker; the helpers below are what the test files use to drive the game.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
 import { inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -92,19 +92,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
-
-/** Debian's chromium: the setting CHROMIUM_PATH, else the one on PATH, else /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return '/usr/bin/chromium';
-}
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
