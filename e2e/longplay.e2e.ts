@@ -145,7 +145,7 @@ function installWatch(): void {
   const SCREENS = ['story', 'stage1', 'stage2', 'stage3', 'stage4'];
   const METALS: Record<string, string> = { b: 'countB', s: 'countS', g: 'countG' };
   const displayProto = Object.getPrototypeOf(Object.getPrototypeOf(Object.getPrototypeOf(stage)));
-  const isDisplay = (o: any) => !!o && typeof o === 'object' && displayProto.isPrototypeOf(o);
+  const isDisplay = (o: any) => !!o && typeof o === 'object' && Object.prototype.isPrototypeOf.call(displayProto, o);
   let pendingKey: symbol | undefined;
   const m: any = {
     ticks: 0,

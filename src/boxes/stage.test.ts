@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRandom } from '../runtime/random';
 import { CHANGE_DELAY_MS, jumpTo, nextButton } from '../shell/flow';
 import { ITEMS_PER_CATEGORY, metalTable, type Globals } from '../shell/globals';
-import { click, makeGame, FRAME_MS } from '../shell/testGame';
+import { click, makeGame } from '../shell/testGame';
 
 beforeEach(() => {
   vi.useFakeTimers();

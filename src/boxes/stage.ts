@@ -118,7 +118,7 @@ export function orderItemsFct(g: Globals, container: number | Panel, item: numbe
 }
 
 function enter(ctx: StageContext<'plain'>): void {
-  const { g, play, root } = ctx;
+  const { g, play } = ctx;
   const scene = ctx.scene as unknown as BoxScene;
   const grid = scene.boxesContainer;
   const { boxAnim, bgDark } = grid;

@@ -1,7 +1,7 @@
 // The main timeline's frames that host a screen from the story on: each dresses the shell around
 // its screen (background panel, screen name, in-game links, curtain panels, music volume).
 import { linear } from '../runtime/ease';
-import { child, clip, layer, layerN, stop, stopsAt, type Library } from '../runtime/library';
+import { child, clip, layer, layerN, stopsAt, type Library } from '../runtime/library';
 import { shape } from '../runtime/make';
 import type { MovieClip } from '../runtime/movieclip';
 import { openCurtain } from './flow';

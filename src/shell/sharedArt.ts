@@ -2,7 +2,7 @@
 // spinning coin, the two sparkle bursts and the pointing hand with its touch ring.
 import type { Ease } from '../runtime/ease';
 import { linear, quadIn, quadOut } from '../runtime/ease';
-import { child, clip, layer, layerN, maskLayer, masked, stop, stopsAt, type KeyTuple, type Library } from '../runtime/library';
+import { child, clip, layer, layerN, maskLayer, masked, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
 import type { KeyProps, MovieClip } from '../runtime/movieclip';
 
