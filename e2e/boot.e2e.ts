@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+import { closeBrowser, evalRoot, newPage, openGame, sharedGame, shot } from './harness';
 
 describe('the page boots through init', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p));
 
   it('makes the root game through the registry and exposes the page globals', async () => {
     const g = await page.evaluate(() => {

@@ -1,11 +1,11 @@
 // The box stage on the built game, pressed with the mouse on a paused clock: activation by coins,
 // the not-enough-coins answer, an opening with its wallet count, badge and rays, a duplicate's
 // refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
-  shotTwoFits, stagePoint,
+  BOX_AT, clickStage, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, sharedGame, shot, shotTwoFits,
+  stagePoint,
 } from './harness';
 
 
@@ -100,17 +100,8 @@ async function untilArmed(page: Page): Promise<void> {
 
 describe('the box stage in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
+  const errors = sharedGame((p) => (page = p), {
+    ready: () => runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 }),
   });
 
   it('with 70 coins the gold boxes answer "Not enough coins!!!" while silver and bronze open', async () => {

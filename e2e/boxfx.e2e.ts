@@ -1,13 +1,12 @@
 // The box stage's guidance and feedback on the built game: the hint hand by coins and its leaving
 // with the stage, the bubbles with their words, and the gold confetti drawn over the stage's
 // redraw, ended when the boxes return and gone on the next screen, at two fits.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
-  shotsDir, shotTwoFits,
+  BOX_AT, clickStage, evalRoot, NEXT_AT, PLAY_AT, pressHoveringTutorialEmoji, runUntil, sharedGame, shot, shotsDir, shotTwoFits,
 } from './harness';
 
 /** The box centres' height by row: gold at the bottom, bronze at the top. */
@@ -71,7 +70,7 @@ const handState = (page: Page) => evalRoot(page, (root) => {
 
 describe('box stage feedback in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
+  const errors = sharedGame((p) => (page = p), { init: [[installConfettiProbe]], ready: () => logFramesAndPlay() });
   const label = async () => evalRoot(page, (root) => root.currentLabel as string);
 
   /** Walks the cycle to the box stage, preparing the record on stage 3 just before its Next. */
@@ -103,11 +102,8 @@ describe('box stage feedback in the browser', () => {
     if (r !== null) await page.evaluate(() => { Math.random = (window as any).__rnd; });
   }
 
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installConfettiProbe);
-    await openGame(page, { clock: true });
+  /** The opened game up to the story, with its animation frames and redraws logged. */
+  async function logFramesAndPlay(): Promise<void> {
     // Log the animation frames (of the page's fake clock) and each stage redraw next to the
     // confetti frames.
     await page.evaluate(() => {
@@ -131,11 +127,7 @@ describe('box stage feedback in the browser', () => {
     await page.clock.runFor(500);
     await clickStage(page, ...PLAY_AT);
     await runUntil(page, async () => (await label()) === 'story', { step: 100, max: 5000 });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  }
 
   it('60 coins, bronze complete: the hint at a silver box; the no-money and all-found bubbles; Next takes the hand away', async () => {
     await toBoxes((g) => {

@@ -4,7 +4,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
 import { chromiumPath } from '../tools/chromium.mjs';
 
@@ -44,6 +44,16 @@ export const BOX_AT: Readonly<Record<number, Pt>> = {
   4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
   7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
 };
+/** The wardrobe's controls: the category menu's up and down, the page arrows, the hair button. */
+export const WARDROBE_AT: Readonly<Record<'menuUp' | 'menuDown' | 'right' | 'left' | 'hair', Pt>> = {
+  menuUp: [38.5, 157],
+  menuDown: [38.5, 462],
+  right: [406.5, 306.5],
+  left: [406.5, 364.5],
+  hair: [343, 98.5],
+};
+/** Points on the wardrobe's heroine, from top to bottom, her bag and hose among them. */
+export const HEROINE_AT: readonly Pt[] = [[590, 200], [610, 290], [600, 430], [640, 520]];
 /** Where Next leads from each screen. */
 export const NEXT_LABEL: Readonly<Record<string, string>> = {
   story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
@@ -284,6 +294,13 @@ export interface OpenOptions {
   path?: string;
 }
 
+/** Paused from the start: the game's time moves only when the test moves it with `page.clock.runFor(ms)`. */
+export async function pauseClock(page: Page): Promise<void> {
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+}
+
 /**
  * Loads the game and waits until the bootstrap has put the root on the stage. With `clock`,
  * time stands still from before the first script until the test moves it with
@@ -295,15 +312,37 @@ export async function openGame(page: Page, opts: OpenOptions = {}): Promise<Page
     // The context's ratio is fixed at creation; emulate the asked one for this page.
     await setViewport(page, opts.viewport ?? page.viewportSize() ?? { width: 800, height: 600 }, opts.dpr);
   }
-  if (opts.clock) {
-    // Paused from the start: the game's time moves only when the test moves it.
-    const t0 = Date.now();
-    await page.clock.install({ time: t0 });
-    await page.clock.pauseAt(t0 + 1000);
-  }
+  if (opts.clock) await pauseClock(page);
   await page.goto(new URL(opts.path ?? 'index.html', baseURL()).href);
   await page.waitForFunction(() => !!(window as any).exportRoot && !!(window as any).stage, null, { timeout: 20_000 });
   return page;
+}
+
+/** An init script and its argument. */
+export type InitScript = [(arg: any) => void, unknown?];
+
+/**
+ * For a describe block whose tests share one page: before them a fresh page (800 x 600 unless
+ * told) with the `init` scripts, the game opened on the paused clock, then `ready`; after them the
+ * page and this worker's browser closed. `use` receives the page; the list returned collects its
+ * page errors.
+ */
+export function sharedGame(use: (page: Page) => void, opts: { viewport?: Viewport; init?: InitScript[]; ready?: (page: Page) => Promise<unknown> } = {}): string[] {
+  const errors: string[] = [];
+  let page: Page | undefined;
+  beforeAll(async () => {
+    page = await newPage({ viewport: opts.viewport ?? { width: 800, height: 600 } });
+    use(page);
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const [fn, arg] of opts.init ?? []) await page.addInitScript(fn, arg);
+    await openGame(page, { clock: true });
+    await opts.ready?.(page);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await closeBrowser();
+  });
+  return errors;
 }
 
 /** Page coordinates of a point given in stage units (800 x 600), from the canvas's rect. */

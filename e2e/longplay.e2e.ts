@@ -13,9 +13,10 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { Driver, openDriven, type DrivenVariant } from './driver';
 import {
-  ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, NEXT_AT, openGame,
-  pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
+  ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, NEXT_AT,
+  pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
 } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
@@ -33,8 +34,6 @@ const SCREEN_LIMIT_MS = 150_000;
 
 /** The screens with a Next, for a press before the screen has armed it. */
 const SCREENS = Object.keys(NEXT_AT);
-
-type Rnd = () => number;
 
 // ---- in the page ----
 
@@ -136,47 +135,26 @@ function installWatch(): void {
   const w = window as any;
   const root = w.exportRoot;
   const stage = w.stage;
-  const TICK_MS = 1000 / 24;
-  const GRACE_TICKS = Math.ceil((1100 + 400) / TICK_MS);
-  const FOLLOWS: Record<string, string> = {
-    null: 'preload', preload: 'menu', menu: 'story', story: 'stage1',
-    stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
-  };
-  const SCREENS = ['story', 'stage1', 'stage2', 'stage3', 'stage4'];
+  const m = w.__lp;
+  const { bad, SCREENS } = m;
+  const GRACE_TICKS = Math.ceil((1100 + 400) / m.TICK_MS);
   const METALS: Record<string, string> = { b: 'countB', s: 'countS', g: 'countG' };
   const displayProto = Object.getPrototypeOf(Object.getPrototypeOf(Object.getPrototypeOf(stage)));
   const isDisplay = (o: any) => !!o && typeof o === 'object' && Object.prototype.isPrototypeOf.call(displayProto, o);
-  let pendingKey: symbol | undefined;
-  const m: any = {
-    ticks: 0,
-    label: root.currentLabel,
-    violations: [] as string[],
-    reported: new Set<string>(),
+  Object.assign(m, {
     since: new Map<string, number>(),
     flags: null as number[][] | null,
     replay: null as number | null,
-    maxMusic: 0,
     coins: undefined as number | undefined,
     owed: 0,
     /** What the player's presses did, as the record shows it. */
     effects: { buys: 0, catches: 0, firstVisitCatches: 0, boxes: 0, dressed: 0, hair: 0, stage2Visits: 0 },
     last: null as { coins: number; clothes: string; hair: unknown } | null,
-  };
-  w.__lp = m;
-  m.listeners = (o: any, type: string) => o?._listeners?.get(type)?.length ?? 0;
-  m.pending = () => {
-    pendingKey ??= Object.getOwnPropertySymbols(root).find((k) => k.description === 'pendingChange');
-    return pendingKey ? root[pendingKey] ?? null : null;
-  };
-  m.curtainOpen = () => {
-    const c = root.effectTransition;
-    return !!c && c.paused && c.currentFrame === 59;
-  };
+  });
   m.nextArmed = () => {
     const next = root.btns?.next_mc;
     return SCREENS.includes(root.currentLabel) && !!next?.visible && next.alpha > 0 && m.listeners(next, 'press') === 1 && !m.pending();
   };
-  m.nextLive = () => m.nextArmed() && m.curtainOpen();
   /** Shown: on the stage with every ancestor visible and not transparent. */
   m.shown = (o: any) => {
     for (; o; o = o.parent) {
@@ -204,11 +182,6 @@ function installWatch(): void {
       }
     };
     walk(stage);
-  };
-  const bad = (key: string, msg: string) => {
-    if (m.reported.has(key) || m.violations.length >= 20) return;
-    m.reported.add(key);
-    m.violations.push(`tick ${m.ticks} (${Math.round(m.ticks * TICK_MS)} ms) on ${root.currentLabel}: ${msg}`);
   };
   /** A rule broken now: reported once it has stayed broken for `ticks` ticks. */
   const lasting = (key: string, broken: boolean, ticks: number, msg: () => string) => {
@@ -423,21 +396,10 @@ function installWatch(): void {
     if (label === 'stage1' && was.hair !== undefined && now.hair !== was.hair) e.hair++;
   };
 
-  m.check = () => {
-    try {
-      const label = root.currentLabel;
-      if (label !== m.label) {
-        if (FOLLOWS[String(m.label)] !== label) bad(`order ${m.label}>${label}`, `the label went from ${m.label} to ${label}`);
-        m.label = label;
-        if (label === 'stage2') m.effects.stage2Visits++;
-      }
-      checkRecord();
-      checkScreen();
-      tally();
-    } catch (err) {
-      bad('watcher', `the watcher failed: ${(err as Error)?.stack ?? err}`);
-    }
-  };
+  m.entered.push((label: string) => {
+    if (label === 'stage2') m.effects.stage2Visits++;
+  });
+  m.rules.push(checkRecord, checkScreen, tally);
 
   // ---- the counts ----
 
@@ -474,13 +436,6 @@ function installWatch(): void {
       voices: player ? player.playingCount() : -1,
       music: player ? player.playingCount('s_music') : -1,
     };
-  };
-
-  const tick = stage.tick.bind(stage);
-  stage.tick = (ms: number) => {
-    tick(ms);
-    m.ticks++;
-    m.check();
   };
 }
 
@@ -550,17 +505,9 @@ function heapSlope(cycles: number[], heaps: number[]): number {
 
 // ---- the player ----
 
-interface Variant {
-  name: string;
-  seed: number;
-  touch: boolean;
-  viewport: { width: number; height: number };
-  sizes: Array<{ width: number; height: number }>;
-  /** Device pixels per CSS px: the canvas's backing size, and the ratio in the pointer's mapping. */
+/** `slice`: the range of a slice of game time between actions while the player acts. */
+interface Variant extends DrivenVariant {
   dpr: number;
-  userAgent?: string;
-  /** Range of a slice of game time between actions, in ms. */
-  slice: [number, number];
 }
 
 interface Target { name: string; x: number; y: number }
@@ -583,9 +530,7 @@ const KINDS: Array<[RegExp, string, number]> = [
 const OTHER_WEIGHT = 1;
 const kindOf = (name: string) => KINDS.find(([re]) => re.test(name)) ?? null;
 
-class Player {
-  readonly log: string[] = [];
-  readonly errors: string[] = [];
+class Player extends Driver<Status, Variant> {
   readonly counts: Counts[] = [];
   /** Actions per cycle, from one story Next press to the next. */
   readonly actionsPerCycle: number[] = [];
@@ -601,75 +546,14 @@ class Player {
   /** Cycles to play, set by play(). */
   private cycles = Infinity;
   private actions = 0;
-  private rect = { x: 0, y: 0, width: 800, height: 600 };
   private hiddenFor = 0;
-  /** Game time moved so far. */
-  now = 0;
-  /** Every action of the run, for comparing replays. */
-  readonly trace: string[] = [];
   /** Presses on what listens, by kind. */
   readonly kinds = new Map<string, number>();
-  /** Wall time spent, by what it went on, in ms. */
-  readonly wall = new Map<string, number>();
 
-  async timed<T>(what: string, fn: () => Promise<T>): Promise<T> {
-    const t0 = performance.now();
-    try {
-      return await fn();
-    } finally {
-      this.wall.set(what, (this.wall.get(what) ?? 0) + performance.now() - t0);
-    }
-  }
-
-  constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
-    page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') this.errors.push(`console error: ${msg.text()}`);
-    });
-  }
-
-  /** Logs an action; `traced` false for what is measured rather than done (heap sizes vary by run). */
-  note(s: string, traced = true): void {
-    const line = `${this.now}ms ${s}`;
-    if (traced) this.trace.push(line);
-    this.log.push(line);
-    if (this.log.length > 50) this.log.shift();
-  }
-
-  fail(msg: string): never {
-    throw new Error(`seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${msg}\nlast actions:\n  ${this.log.join('\n  ')}\n` +
-      `replay: LONGPLAY_SEED=${this.v.seed} LONGPLAY_CYCLES=${CYCLES}`);
-  }
-
-  async status(): Promise<Status> {
-    const st = await this.timed('status', () => this.page.evaluate(readStatus));
+  override async status(): Promise<Status> {
+    const st = await super.status();
     this.lastStatus = st;
-    if (st.violations.length || this.errors.length) this.fail(`broken:\n  ${[...this.errors, ...st.violations].join('\n  ')}`);
     return st;
-  }
-
-  async run(ms: number): Promise<void> {
-    try {
-      await this.timed('clock', () => this.page.clock.runFor(ms));
-    } catch (err) {
-      this.fail(`a timer of the game threw: ${err}`);
-    }
-    this.now += ms;
-  }
-
-  async measure(): Promise<void> {
-    const box = await this.page.locator('#canvas').boundingBox();
-    if (!box) throw new Error('canvas not laid out');
-    this.rect = box;
-  }
-
-  toPage([x, y]: Pt): { x: number; y: number } {
-    return { x: this.rect.x + (x / 800) * this.rect.width, y: this.rect.y + (y / 600) * this.rect.height };
-  }
-
-  async tap(at: Pt): Promise<void> {
-    const p = this.toPage(at);
-    await this.timed('input', () => (this.v.touch ? this.page.touchscreen.tap(p.x, p.y) : this.page.mouse.click(p.x, p.y)));
   }
 
   /** A press, or a few a millisecond or so apart; then the rules are checked at once. */
@@ -684,15 +568,8 @@ class Player {
     }
     this.actions++;
     this.note(`${n > 1 ? `${n}x ` : ''}${what} (${at[0]}, ${at[1]})`);
-    for (let i = 0; i < n; i++) {
-      if (i) await this.run(between(this.rnd, 1, 5));
-      await this.tap(at);
-    }
+    await this.taps(at, n);
     await this.status();
-  }
-
-  randomPoint(): Pt {
-    return [between(this.rnd, -10, 810), between(this.rnd, -10, 610)];
   }
 
   async targets(): Promise<Target[]> {
@@ -732,46 +609,14 @@ class Player {
     const ts = await this.targets();
     const t = ts.length ? ts[between(this.rnd, 0, ts.length - 1)] : null;
     const from: Pt = t ? [t.x, t.y] : this.randomPoint();
-    const to = this.randomPoint();
-    const hold = between(this.rnd, 20, 300);
     this.actions++;
-    this.note(`press (${from[0]}, ${from[1]}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
-    if (await pressAndSlideOff(this.page, this.v.touch, this.toPage(from), this.toPage(to), () => this.run(hold))) await this.status();
+    if (await this.slideOff(from)) await this.status();
   }
 
-  async resize(): Promise<void> {
-    const vp = this.v.sizes[between(this.rnd, 0, this.v.sizes.length - 1)];
+  override async resize(): Promise<void> {
     this.actions++;
-    this.note(`resize ${vp.width}x${vp.height}`);
-    await this.page.setViewportSize(vp);
-    await this.page.waitForFunction(([w, h]) => {
-      const s = Math.min(w / 800, h / 600);
-      const r = document.getElementById('canvas')!.getBoundingClientRect();
-      return innerWidth === w && innerHeight === h && Math.abs(r.width - 800 * s) < 1 && Math.abs(r.left - (w - 800 * s) / 2) < 1;
-    }, [vp.width, vp.height] as const);
-    await this.measure();
+    await super.resize();
     await this.status();
-  }
-
-  async setHidden(hidden: boolean): Promise<void> {
-    await this.page.evaluate((h) => (window as any).__setHidden(h), hidden);
-  }
-
-  /** Up to the menu: the preload runs on real file loading, waited out with the clock still. */
-  async boot(): Promise<void> {
-    await this.measure();
-    await this.run(200);
-    const early = seeded(this.v.seed ^ 0x51ed);
-    for (let i = 0; i < 4; i++) {
-      const at: Pt = [between(early, 0, 800), between(early, 0, 600)];
-      this.note(`tap (${at[0]}, ${at[1]}) while loading`);
-      await this.tap(at);
-    }
-    await this.page.waitForFunction(() => {
-      const w = window as any;
-      return w.__events.includes('preload_end') && w.lib.sheets.game_atlas_?.complete === true;
-    }, null, { timeout: 30_000 });
-    while ((await this.status()).label !== 'menu') await this.run(100);
   }
 
   /** One careless or ordinary action on the screen shown. */
@@ -788,9 +633,7 @@ class Player {
     } else if (r < 0.77) {
       await this.slide();
     } else if (r < 0.81 && !this.v.touch) {
-      const p = this.toPage(this.randomPoint());
-      this.note(`move to (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
-      await this.page.mouse.move(p.x, p.y, { steps: between(rnd, 1, 4) });
+      await this.hover();
     } else if (r < 0.85) {
       // The device's adverts are its own: the page is not hidden while one is on its way.
       if (!st.advertBusy) {
@@ -961,26 +804,15 @@ class Player {
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const page = await newPage({ viewport: v.viewport, dpr: v.dpr, userAgent: v.userAgent, hasTouch: v.touch });
-  const player = new Player(page, v, seeded(v.seed));
-  // The fake clock first: the counters wrap its timers, and init scripts run in the order given.
-  const t0 = Date.now();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 1000);
-  await page.addInitScript(installAdvertHost, v.seed ^ 0xad5);
-  await page.addInitScript(installVisibilityControl);
-  // Math.random on the run's seed: the game draws through it.
-  await page.addInitScript(seedMathRandom, v.seed ^ 0x9e37);
-  await page.addInitScript(installCounters);
-  await openGame(page);
-  // Started again on the clock's 16 ms frame grid, every tick falls at the same game time in every run.
-  const off = await page.evaluate(() => {
-    (window as any).ticker.stop();
-    return performance.now() % 16;
-  });
-  if (off) await page.clock.runFor(16 - off);
-  await page.evaluate(() => (window as any).ticker.start());
-  await page.evaluate(installWatch);
+  const { page, driver: player } = await openDriven(v, (p) =>
+    new Player(p, v, seeded(v.seed), { readStatus, logSize: 50, loadingTaps: 4, replay: `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}` }), [
+    [installAdvertHost, v.seed ^ 0xad5],
+    [installVisibilityControl],
+    // Math.random on the run's seed: the game draws through it.
+    [seedMathRandom, v.seed ^ 0x9e37],
+    // After the fake clock: the counters wrap its timers.
+    [installCounters],
+  ], '__lp', installWatch);
   // The ticker waits on a frame at every moment: the counters see the game's timers.
   expect(await page.evaluate(() => (window as any).__pending().frames), 'frames the counters see').toBeGreaterThanOrEqual(1);
   await player.boot();

@@ -1,30 +1,18 @@
 // The menu, the story and the interlevel screen on the built game, as a new player meets them
 // on a fresh page: the menu art, Play with its sound and pulse, the credits window, the page
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, CREDITS_AT, evalRoot, installHostStandIn, installVisibilityControl, newPage, NEXT_AT, openGame,
-  PLAY_AT, pressTutorialEmojis, runUntil, shot,
+  clickStage, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installHostStandIn, installVisibilityControl, NEXT_AT, PLAY_AT, pressTutorialEmojis, runUntil,
+  sharedGame, shot,
 } from './harness';
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
 
 describe('menu, story and interlevel screen', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHostStandIn);
-    await page.addInitScript(installVisibilityControl);
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p), { init: [[installHostStandIn], [installVisibilityControl]] });
 
   it('shows the menu with its art in its order', async () => {
     await runUntil(page, async () => (await label(page)) === 'menu', { step: 250 });
@@ -58,7 +46,7 @@ describe('menu, story and interlevel screen', () => {
     await page.clock.runFor(600);
     expect(await evalRoot(page, (root) => root.creditswin_mc.scaleX)).toBe(1);
     await shot(page, 'menu-credits');
-    await clickStage(page, 400, 254);
+    await clickStage(page, ...CREDITS_WIN_AT);
     expect(await evalRoot(page, (root) => root.creditswin_mc.visible)).toBe(false);
   });
 

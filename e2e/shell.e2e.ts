@@ -1,11 +1,10 @@
 // The shell on the built game: preload events and the menu 3000 ms later, the cycle of screens
 // through the Next button with the curtain, the background strip per stage, and the device
 // shell's advert handling with a stand-in bridge installed before the game boots.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, NEXT_LABEL, openGame, PLAY_AT, pressTutorialEmojis, runUntil,
-  shot, SOUND_AT,
+  clickStage, evalRoot, installHostStandIn, NEXT_AT, NEXT_LABEL, PLAY_AT, pressTutorialEmojis, runUntil, sharedGame, shot, SOUND_AT,
 } from './harness';
 
 type ShellState = {
@@ -38,18 +37,7 @@ const state = (page: Page) =>
 
 describe('shell flow in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHostStandIn);
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p), { init: [[installHostStandIn]] });
 
   it('records preload_start, the three quarters and preload_end in order; the menu follows 3000 ms later', async () => {
     const names = () => page.evaluate(() => (window as any).__events as string[]);

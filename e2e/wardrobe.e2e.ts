@@ -2,17 +2,13 @@
 // visit's coins and free items, buying with the counting wallet, dressing, the locked and
 // not-enough-coins answers with the hint on Next, the menu and the page arrows, the hair cycle,
 // the shelf order on later visits with the box stage's finds, and the screenshots of every page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+  clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, sharedGame, shot, WARDROBE_AT,
 } from './harness';
 
-const UP_AT: [number, number] = [38.5, 157];
-const DOWN_AT: [number, number] = [38.5, 462];
-const RIGHT_AT: [number, number] = [406.5, 306.5];
-const LEFT_AT: [number, number] = [406.5, 364.5];
-const HAIR_AT: [number, number] = [343, 98.5];
+const { menuUp: UP_AT, menuDown: DOWN_AT, right: RIGHT_AT, left: LEFT_AT, hair: HAIR_AT } = WARDROBE_AT;
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string);
 
@@ -146,17 +142,7 @@ afterAll(async () => {
 
 describe('the wardrobe in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await toWardrobe(page);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const errors = sharedGame((p) => (page = p), { ready: (p) => toWardrobe(p) });
 
   it('first visit: 250 coins, item 0 of every category owned, the first top and shorts worn', async () => {
     await page.clock.runFor(300);
