@@ -165,7 +165,8 @@ export class Driver<S extends BaseStatus, V extends DrivenVariant = DrivenVarian
 
   fail(msg: string): never {
     throw new Error(
-      `seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${msg}\nlast actions:\n  ${this.log.join('\n  ')}\n` + `replay: ${this.settings.replay}`,
+      `seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${msg}\nlast actions:\n  ${this.log.join('\n  ')}\n` +
+        `replay: ${this.settings.replay}`,
     );
   }
 

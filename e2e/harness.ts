@@ -40,9 +40,15 @@ export const NEXT_AT: Readonly<Record<string, Pt>> = {
 };
 /** Box n's centre on the box stage: gold 1-3 at the bottom, bronze 7-9 at the top. */
 export const BOX_AT: Readonly<Record<number, Pt>> = {
-  1: [607.3, 434.9], 2: [391.3, 434.9], 3: [175.3, 434.9],
-  4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
-  7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
+  1: [607.3, 434.9],
+  2: [391.3, 434.9],
+  3: [175.3, 434.9],
+  4: [607.3, 304.9],
+  5: [391.3, 304.9],
+  6: [175.3, 304.9],
+  7: [607.3, 173.9],
+  8: [391.3, 173.9],
+  9: [175.3, 173.9],
 };
 /** The wardrobe's controls: the category menu's up and down, the page arrows, the hair button. */
 export const WARDROBE_AT: Readonly<Record<'menuUp' | 'menuDown' | 'right' | 'left' | 'hair', Pt>> = {
@@ -53,10 +59,19 @@ export const WARDROBE_AT: Readonly<Record<'menuUp' | 'menuDown' | 'right' | 'lef
   hair: [343, 98.5],
 };
 /** Points on the wardrobe's heroine, from top to bottom, her bag and hose among them. */
-export const HEROINE_AT: readonly Pt[] = [[590, 200], [610, 290], [600, 430], [640, 520]];
+export const HEROINE_AT: readonly Pt[] = [
+  [590, 200],
+  [610, 290],
+  [600, 430],
+  [640, 520],
+];
 /** Where Next leads from each screen. */
 export const NEXT_LABEL: Readonly<Record<string, string>> = {
-  story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
+  story: 'stage1',
+  stage1: 'stage2',
+  stage2: 'stage3',
+  stage3: 'stage4',
+  stage4: 'story',
 };
 
 export const ANDROID_UA =
@@ -159,7 +174,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw failed.reason;
   }
   project.provide('baseURL', served!.url);
-  project.provide('wsEndpoints', servers.map((s) => s.wsEndpoint()));
+  project.provide(
+    'wsEndpoints',
+    servers.map((s) => s.wsEndpoint()),
+  );
   return teardown;
 }
 
@@ -222,17 +240,20 @@ export function cdpSession(page: Page): Promise<CDPSession> {
 }
 
 export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
-  await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', {
+  await (
+    await cdpSession(page)
+  ).send('Emulation.setDeviceMetricsOverride', {
     width: viewport.width,
     height: viewport.height,
     deviceScaleFactor: dpr,
     mobile: false,
   });
   // Let the resize event reach the page before the test reads the fit.
-  await page.waitForFunction(
-    ([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r,
-    [viewport.width, viewport.height, dpr] as const,
-  );
+  await page.waitForFunction(([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r, [
+    viewport.width,
+    viewport.height,
+    dpr,
+  ] as const);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
 }
 
@@ -241,8 +262,13 @@ export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Prom
  * sliding off a button), by touch or by mouse, in page coordinates. A touch that an advert comes
  * up over is cancelled, as a device does; then it returns false.
  */
-export async function pressAndSlideOff(page: Page, touch: boolean, from: { x: number; y: number }, to: { x: number; y: number },
-  hold: () => Promise<void>): Promise<boolean> {
+export async function pressAndSlideOff(
+  page: Page,
+  touch: boolean,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  hold: () => Promise<void>,
+): Promise<boolean> {
   if (!touch) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -270,7 +296,11 @@ export async function pressAndSlideOff(page: Page, touch: boolean, from: { x: nu
 export async function emulateNow(page: Page, width: number, height: number, dpr: number): Promise<void> {
   await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
   const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
-  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
+  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [
+    width,
+    dpr,
+    px,
+  ] as const);
   await page.evaluate(() => (window as any).stage.update());
 }
 
@@ -327,7 +357,10 @@ export type InitScript = [(arg: any) => void, unknown?];
  * page and this worker's browser closed. `use` receives the page; the list returned collects its
  * page errors.
  */
-export function sharedGame(use: (page: Page) => void, opts: { viewport?: Viewport; init?: InitScript[]; ready?: (page: Page) => Promise<unknown> } = {}): string[] {
+export function sharedGame(
+  use: (page: Page) => void,
+  opts: { viewport?: Viewport; init?: InitScript[]; ready?: (page: Page) => Promise<unknown> } = {},
+): string[] {
   const errors: string[] = [];
   let page: Page | undefined;
   beforeAll(async () => {
@@ -542,9 +575,13 @@ export async function heapAfterGC(page: Page): Promise<{ used: number; objects: 
     const snap = JSON.parse(chunks.join(''));
     const fields: string[] = snap.snapshot.meta.node_fields;
     const types: string[] = snap.snapshot.meta.node_types[0];
-    const n = fields.length, ti = fields.indexOf('type'), si = fields.indexOf('self_size');
+    const n = fields.length,
+      ti = fields.indexOf('type'),
+      si = fields.indexOf('self_size');
     // Only what lives on the JS heap: blink's own objects and array buffers' bytes live elsewhere.
-    const code = types.indexOf('code'), native = types.indexOf('native'), synthetic = types.indexOf('synthetic');
+    const code = types.indexOf('code'),
+      native = types.indexOf('native'),
+      synthetic = types.indexOf('synthetic');
     const nodes: number[] = snap.nodes;
     let objects = 0;
     for (let i = 0; i < nodes.length; i += n) {

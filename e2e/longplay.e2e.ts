@@ -15,8 +15,22 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Driver, openDriven, type DrivenVariant } from './driver';
 import {
-  ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, NEXT_AT,
-  pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
+  ANDROID_UA,
+  between,
+  closeBrowser,
+  evalRoot,
+  heapAfterGC,
+  installAdvertHost,
+  installVisibilityControl,
+  NEXT_AT,
+  pickWeighted,
+  PLAY_AT,
+  seeded,
+  seedMathRandom,
+  shot,
+  shotsDir,
+  SOUND_AT,
+  type Pt,
 } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
@@ -46,13 +60,22 @@ function installCounters(): void {
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const frames = new Set<unknown>();
-  const st = w.setTimeout, ct = w.clearTimeout, si = w.setInterval, ci = w.clearInterval;
-  const raf = w.requestAnimationFrame, caf = w.cancelAnimationFrame;
+  const st = w.setTimeout,
+    ct = w.clearTimeout,
+    si = w.setInterval,
+    ci = w.clearInterval;
+  const raf = w.requestAnimationFrame,
+    caf = w.cancelAnimationFrame;
   w.setTimeout = function (fn: any, ms?: number, ...args: any[]) {
-    const id = st.call(w, function (this: any, ...a: any[]) {
-      timeouts.delete(id);
-      return typeof fn === 'function' ? fn.apply(this, a) : undefined;
-    }, ms, ...args);
+    const id = st.call(
+      w,
+      function (this: any, ...a: any[]) {
+        timeouts.delete(id);
+        return typeof fn === 'function' ? fn.apply(this, a) : undefined;
+      },
+      ms,
+      ...args,
+    );
     timeouts.add(id);
     return id;
   };
@@ -84,7 +107,8 @@ function installCounters(): void {
   type Entry = { type: string; fn: unknown; capture: boolean };
   const lists = new WeakMap<object, Entry[]>();
   const proto = EventTarget.prototype;
-  const add = proto.addEventListener, remove = proto.removeEventListener;
+  const add = proto.addEventListener,
+    remove = proto.removeEventListener;
   const capture = (o: any) => (typeof o === 'boolean' ? o : !!o?.capture);
   proto.addEventListener = function (this: EventTarget, type: string, fn: any, opts?: any) {
     add.call(this, type, fn, opts);
@@ -103,7 +127,7 @@ function installCounters(): void {
     const i = l.findIndex((e) => e.type === type && e.fn === fn && e.capture === c);
     if (i >= 0) l.splice(i, 1);
   };
-  const domCount = (t: object | null) => (t ? lists.get(t)?.length ?? 0 : 0);
+  const domCount = (t: object | null) => (t ? (lists.get(t)?.length ?? 0) : 0);
   w.__pending = () => ({
     timeouts: timeouts.size,
     intervals: intervals.size,
@@ -198,22 +222,38 @@ function installWatch(): void {
 
   const corners = (o: any, b: any) => {
     const mtx = o.getConcatenatedMatrix();
-    return [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]].map(([x, y]) => mtx.apply(x, y));
+    return [
+      [b.x, b.y],
+      [b.x + b.width, b.y],
+      [b.x, b.y + b.height],
+      [b.x + b.width, b.y + b.height],
+    ].map(([x, y]) => mtx.apply(x, y));
   };
   /** Bounds in own space: the authored or own ones, else the children's. */
   const localBounds = (o: any, depth = 0): any => {
     const b = o.getBounds?.();
     if (b) return b;
     if (!o.children?.length || depth > 6) return null;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const c of o.children) {
       if (!c.visible) continue;
       const cb = localBounds(c, depth + 1);
       if (!cb) continue;
       const mtx = c.getMatrix();
-      for (const [x, y] of [[cb.x, cb.y], [cb.x + cb.width, cb.y], [cb.x, cb.y + cb.height], [cb.x + cb.width, cb.y + cb.height]]) {
+      for (const [x, y] of [
+        [cb.x, cb.y],
+        [cb.x + cb.width, cb.y],
+        [cb.x, cb.y + cb.height],
+        [cb.x + cb.width, cb.y + cb.height],
+      ]) {
         const p = mtx.apply(x, y);
-        x0 = Math.min(x0, p.x); y0 = Math.min(y0, p.y); x1 = Math.max(x1, p.x); y1 = Math.max(y1, p.y);
+        x0 = Math.min(x0, p.x);
+        y0 = Math.min(y0, p.y);
+        x1 = Math.max(x1, p.x);
+        y1 = Math.max(y1, p.y);
       }
     }
     return x0 < Infinity ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
@@ -227,10 +267,23 @@ function installWatch(): void {
     const b = localBounds(o);
     if (!b) return null;
     const pts = corners(o, b);
-    const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
-    const x0 = Math.min(...xs), x1 = Math.max(...xs), y0 = Math.min(...ys), y1 = Math.max(...ys);
-    for (const [fx, fy] of [[0.5, 0.5], [0.3, 0.3], [0.7, 0.3], [0.3, 0.7], [0.7, 0.7], [0.5, 0.25], [0.5, 0.75]]) {
-      const x = x0 + (x1 - x0) * fx, y = y0 + (y1 - y0) * fy;
+    const xs = pts.map((p: any) => p.x),
+      ys = pts.map((p: any) => p.y);
+    const x0 = Math.min(...xs),
+      x1 = Math.max(...xs),
+      y0 = Math.min(...ys),
+      y1 = Math.max(...ys);
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.3, 0.3],
+      [0.7, 0.3],
+      [0.3, 0.7],
+      [0.7, 0.7],
+      [0.5, 0.25],
+      [0.5, 0.75],
+    ]) {
+      const x = x0 + (x1 - x0) * fx,
+        y = y0 + (y1 - y0) * fy;
       if (x < 0 || y < 0 || x > 800 || y > 600) continue;
       if (takes(o, x, y, type)) return [Math.round(x * 10) / 10, Math.round(y * 10) / 10];
     }
@@ -281,10 +334,12 @@ function installWatch(): void {
     if (typeof coins === 'number' && typeof m.coins === 'number' && coins !== m.coins) {
       const d = coins - m.coins;
       if (d < 0 && label === 'stage4') m.owed = -d / 2;
-      else if (d < 0 && label !== 'stage1') bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
+      else if (d < 0 && label !== 'stage1')
+        bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
       else if (d > 0 && label !== 'stage2') {
         if (d === m.owed) m.owed = 0;
-        else bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
+        else
+          bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
       }
     }
     m.coins = coins;
@@ -294,9 +349,18 @@ function installWatch(): void {
     const set = Array.isArray(flags) && flags.length === 8 && flags.every((l) => Array.isArray(l) && l.length > 0);
     if (set && table) {
       const owned: Record<string, number> = { countB: 0, countS: 0, countG: 0 };
-      flags.forEach((l, i) => l.forEach((f, j) => { if (f === 1) owned[METALS[table[i]?.[j]] ?? '?']++; }));
+      flags.forEach((l, i) =>
+        l.forEach((f, j) => {
+          if (f === 1) owned[METALS[table[i]?.[j]] ?? '?']++;
+        }),
+      );
       for (const key of ['countB', 'countS', 'countG']) {
-        lasting(`count ${key}`, g[key] !== owned[key], GRACE_TICKS, () => `${key} is ${g[key]} but ${owned[key]} items of that metal are owned`);
+        lasting(
+          `count ${key}`,
+          g[key] !== owned[key],
+          GRACE_TICKS,
+          () => `${key} is ${g[key]} but ${owned[key]} items of that metal are owned`,
+        );
       }
       const prev = m.flags;
       flags.forEach((l, i) => {
@@ -306,12 +370,24 @@ function installWatch(): void {
           // Only the box stage's re-award clears a flag, and only until its award.
           if (fell && label !== 'stage4') bad(`flag ${i},${j} fell`, `unlock flag (${i},${j}) fell from 1 to ${f}`);
         });
-        lasting(`item0 ${i}`, l[0] !== 1, label === 'stage4' ? GRACE_TICKS : 0, () => `item 0 of category ${i} is not owned (flag ${l[0]})`);
+        lasting(
+          `item0 ${i}`,
+          l[0] !== 1,
+          label === 'stage4' ? GRACE_TICKS : 0,
+          () => `item 0 of category ${i} is not owned (flag ${l[0]})`,
+        );
       });
       if (prev) {
-        prev.forEach((l: number[], i: number) => l.forEach((f: number, j: number) => {
-          lasting(`down ${i},${j}`, f === 1 && flags[i]?.[j] !== 1, GRACE_TICKS, () => `unlock flag (${i},${j}) fell and stayed down past the re-award window`);
-        }));
+        prev.forEach((l: number[], i: number) =>
+          l.forEach((f: number, j: number) => {
+            lasting(
+              `down ${i},${j}`,
+              f === 1 && flags[i]?.[j] !== 1,
+              GRACE_TICKS,
+              () => `unlock flag (${i},${j}) fell and stayed down past the re-award window`,
+            );
+          }),
+        );
       }
       // The highest flags seen, so a flag down for the re-award window is still held to rise again.
       m.flags = flags.map((l, i) => l.map((f, j) => (f === 1 || (prev?.[i]?.[j] === 1 && m.since.has(`down ${i},${j}`)) ? 1 : 0)));
@@ -334,7 +410,8 @@ function installWatch(): void {
 
     const r = g.replayGame;
     if (![0, 1, 2].includes(r)) bad(`replay ${r}`, `replayGame is ${r}`);
-    else if (m.replay !== null && r !== m.replay && r !== m.replay + 1) bad(`replay ${m.replay}>${r}`, `replayGame went from ${m.replay} to ${r}`);
+    else if (m.replay !== null && r !== m.replay && r !== m.replay + 1)
+      bad(`replay ${m.replay}>${r}`, `replayGame went from ${m.replay} to ${r}`);
     m.replay = r;
   };
 
@@ -352,12 +429,22 @@ function installWatch(): void {
     });
     const next = root.btns?.next_mc;
     const armedLook = SCREENS.includes(label) && open && !!next && m.shown(next);
-    lasting('next one', armedLook && m.listeners(next, 'press') !== 1, 2, () => `the shown Next holds ${m.listeners(next, 'press')} press listeners`);
+    lasting(
+      'next one',
+      armedLook && m.listeners(next, 'press') !== 1,
+      2,
+      () => `the shown Next holds ${m.listeners(next, 'press')} press listeners`,
+    );
     if (g && Array.isArray(g.arrCurrentClothes)) {
       heroines.forEach((h, k) => {
         const worn = Array.from({ length: 8 }, (_, i) => h[`container${i}`]?.currentFrame);
         const off = open && (worn.some((f, i) => f !== g.arrCurrentClothes[i]) || (g.hair !== undefined && h.hair.currentFrame !== g.hair));
-        lasting(`heroine ${k}`, off, 12, () => `${m.path(h)} wears ${worn} hair ${h.hair.currentFrame}, the record ${g.arrCurrentClothes} hair ${g.hair}`);
+        lasting(
+          `heroine ${k}`,
+          off,
+          12,
+          () => `${m.path(h)} wears ${worn} hair ${h.hair.currentFrame}, the record ${g.arrCurrentClothes} hair ${g.hair}`,
+        );
       });
     }
     for (let k = 1; k <= 4; k++) {
@@ -495,7 +582,8 @@ function heapSlope(cycles: number[], heaps: number[]): number {
   if (n < 2) return 0;
   const mx = cycles.reduce((a, b) => a + b, 0) / n;
   const my = heaps.reduce((a, b) => a + b, 0) / n;
-  let num = 0, den = 0;
+  let num = 0,
+    den = 0;
   heaps.forEach((h, i) => {
     num += (cycles[i] - mx) * (h - my);
     den += (cycles[i] - mx) ** 2;
@@ -510,7 +598,11 @@ interface Variant extends DrivenVariant {
   dpr: number;
 }
 
-interface Target { name: string; x: number; y: number }
+interface Target {
+  name: string;
+  x: number;
+  y: number;
+}
 
 /**
  * What the player presses by name, and how often each kind is chosen among those shown: a kind
@@ -559,8 +651,12 @@ class Player extends Driver<Status, Variant> {
   /** A press, or a few a millisecond or so apart; then the rules are checked at once. */
   async press(at: Pt, n: number, what: string): Promise<void> {
     // A stray press on the story's Next is that cycle's Next press too: the count comes first.
-    if (!this.counting && this.countedCycles.at(-1) !== this.storyVisits && !what.startsWith('Next') &&
-      (await this.page.evaluate(([x, y]) => (window as any).__lp.storyNextAt(x, y), at))) {
+    if (
+      !this.counting &&
+      this.countedCycles.at(-1) !== this.storyVisits &&
+      !what.startsWith('Next') &&
+      (await this.page.evaluate(([x, y]) => (window as any).__lp.storyNextAt(x, y), at))
+    ) {
       this.note(`${what} would press the story's Next`);
       await this.takeCounts(this.storyVisits);
       // The last count taken, the run ends there.
@@ -585,7 +681,10 @@ class Player extends Driver<Status, Variant> {
       const kind = kindOf(t.name)?.[1] ?? 'other control';
       byKind.set(kind, [...(byKind.get(kind) ?? []), t]);
     }
-    const kind = pickWeighted(this.rnd, [...byKind.keys()].map((k): [string, number] => [k, KINDS.find(([, n]) => n === k)?.[2] ?? OTHER_WEIGHT]));
+    const kind = pickWeighted(
+      this.rnd,
+      [...byKind.keys()].map((k): [string, number] => [k, KINDS.find(([, n]) => n === k)?.[2] ?? OTHER_WEIGHT]),
+    );
     const of = byKind.get(kind)!;
     const t = of[between(this.rnd, 0, of.length - 1)];
     this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
@@ -687,14 +786,21 @@ class Player extends Driver<Status, Variant> {
       }
       if (this.done()) return;
       if (st.label !== label) {
-        if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
+        if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits)
+          this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
         label = st.label;
         enteredAt = this.now;
         if (label === 'story') this.storyVisits++;
         // The wardrobe and the boxes are where the player lingers (a box opening takes some 6 s);
         // the screens of the shell's buttons only are passed through.
-        stay = label === 'stage1' ? between(rnd, 2000, 10_000) : label === 'stage4' ? between(rnd, 3000, 14_000) :
-          label === 'stage2' ? between(rnd, 1000, 8000) : between(rnd, 500, 3000);
+        stay =
+          label === 'stage1'
+            ? between(rnd, 2000, 10_000)
+            : label === 'stage4'
+              ? between(rnd, 3000, 14_000)
+              : label === 'stage2'
+                ? between(rnd, 1000, 8000)
+                : between(rnd, 500, 3000);
         left = false;
         // Next at once after entry, before the screen has even armed it.
         if (label && label !== 'story' && SCREENS.includes(label) && rnd() < 0.15) {
@@ -703,7 +809,8 @@ class Player extends Driver<Status, Variant> {
           continue;
         }
       }
-      if (this.now - enteredAt > SCREEN_LIMIT_MS) this.fail(`stuck on ${label} for ${SCREEN_LIMIT_MS} ms (Next live ${st.nextLive}, change ${st.pending})`);
+      if (this.now - enteredAt > SCREEN_LIMIT_MS)
+        this.fail(`stuck on ${label} for ${SCREEN_LIMIT_MS} ms (Next live ${st.nextLive}, change ${st.pending})`);
       // An open advert covers the game: nothing to press.
       if (st.advert) continue;
       if (burst) {
@@ -804,15 +911,26 @@ class Player extends Driver<Status, Variant> {
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const { page, driver: player } = await openDriven(v, (p) =>
-    new Player(p, v, seeded(v.seed), { readStatus, logSize: 50, loadingTaps: 4, replay: `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}` }), [
-    [installAdvertHost, v.seed ^ 0xad5],
-    [installVisibilityControl],
-    // Math.random on the run's seed: the game draws through it.
-    [seedMathRandom, v.seed ^ 0x9e37],
-    // After the fake clock: the counters wrap its timers.
-    [installCounters],
-  ], '__lp', installWatch);
+  const { page, driver: player } = await openDriven(
+    v,
+    (p) =>
+      new Player(p, v, seeded(v.seed), {
+        readStatus,
+        logSize: 50,
+        loadingTaps: 4,
+        replay: `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}`,
+      }),
+    [
+      [installAdvertHost, v.seed ^ 0xad5],
+      [installVisibilityControl],
+      // Math.random on the run's seed: the game draws through it.
+      [seedMathRandom, v.seed ^ 0x9e37],
+      // After the fake clock: the counters wrap its timers.
+      [installCounters],
+    ],
+    '__lp',
+    installWatch,
+  );
   // The ticker waits on a frame at every moment: the counters see the game's timers.
   expect(await page.evaluate(() => (window as any).__pending().frames), 'frames the counters see').toBeGreaterThanOrEqual(1);
   await player.boot();
@@ -829,29 +947,40 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     const at = player.countedCycles.slice(1);
     const heaps = player.counts.slice(1).map((c) => c.heap);
     const slope = heapSlope(at, heaps);
-    const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c.heapUsed));
+    const usedSlope = heapSlope(
+      at,
+      player.counts.slice(1).map((c) => c.heapUsed),
+    );
     const skipped = Array.from({ length: player.played + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
     const fx = player.effectsPerCycle.slice(1);
     const perCycle = (k: string) => fx.map((e) => e[k]).join(' ');
     const total = (k: string) => player.effectsPerCycle.reduce((n, e) => n + e[k], 0);
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
-    const rec = await evalRoot(page, (r) => ({ coins: r.globals.totalMoney, b: r.globals.countB, s: r.globals.countS, g: r.globals.countG }));
+    const rec = await evalRoot(page, (r) => ({
+      coins: r.globals.totalMoney,
+      b: r.globals.countB,
+      s: r.globals.countS,
+      g: r.globals.countG,
+    }));
     const digest = createHash('sha1').update(player.trace.join('\n')).digest('hex').slice(0, 12);
-    console.log(`longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
-      `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
-      `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
-      `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
-      `adverts ${host.opened} (${host.shows} asked); ` +
-      `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
-      `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
-      `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
-      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
-      `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`);
+    console.log(
+      `longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
+        `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
+        `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
+        `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
+        `adverts ${host.opened} (${host.shows} asked); ` +
+        `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
+        `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
+        `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
+        `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
+        `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`,
+    );
     // Fewer than ten counts measure noise as much as growth: there the whole growth must stay
     // under the budget of 100 cycles; from ten on, the fitted growth per cycle, times 100.
     const growth = heaps[heaps.length - 1] - heaps[0];
     // The play reached every stage's own controls, and they did what they do.
-    for (const kind of ['buy', 'dress', 'hair', 'menu', 'arrows', 'catch', 'box']) expect(player.kinds.get(kind) ?? 0, `presses of kind ${kind}`).toBeGreaterThan(0);
+    for (const kind of ['buy', 'dress', 'hair', 'menu', 'arrows', 'catch', 'box'])
+      expect(player.kinds.get(kind) ?? 0, `presses of kind ${kind}`).toBeGreaterThan(0);
     // The first visit's tutorial emojis were caught: only then do catches pay.
     expect(total('firstVisitCatches'), 'paying catches on the first emoji game').toBeGreaterThan(0);
     expect(total('dressed'), 'outfit changes').toBeGreaterThan(0);
@@ -879,8 +1008,11 @@ const DESKTOP: Omit<Variant, 'seed'> = {
   dpr: 0.5,
   viewport: { width: 800, height: 600 },
   sizes: [
-    { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
-    { width: 500, height: 700 }, { width: 960, height: 540 },
+    { width: 800, height: 600 },
+    { width: 1024, height: 768 },
+    { width: 640, height: 480 },
+    { width: 500, height: 700 },
+    { width: 960, height: 540 },
   ],
 };
 
@@ -892,7 +1024,10 @@ const PHONE: Omit<Variant, 'seed'> = {
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
-    { width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 }, { width: 768, height: 1024 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+    { width: 360, height: 640 },
+    { width: 768, height: 1024 },
   ],
 };
 
@@ -929,46 +1064,152 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
           await player.run(100);
         }
         // Seen and named: the play goes on.
-        await page.evaluate(() => { (window as any).__lp.violations.length = 0; });
+        await page.evaluate(() => {
+          (window as any).__lp.violations.length = 0;
+        });
       };
       // The first story's end: the heroine shown, and a record of what she wears put in by hand.
       await to('story');
       await expectCaught([
-        ['heroine', (r) => {
-          const h = r.story.character.girlCharacter;
-          r.globals.arrCurrentClothes = Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame);
-          r.globals.hair = h.hair.currentFrame;
-          h.container3.gotoAndStop(h.container3.currentFrame === 0 ? 2 : 0);
-        }, 800, /story\.character\.girlCharacter wears .* the record/, (r) => {
-          r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]);
-          delete r.globals.arrCurrentClothes;
-          delete r.globals.hair;
-        }],
+        [
+          'heroine',
+          (r) => {
+            const h = r.story.character.girlCharacter;
+            r.globals.arrCurrentClothes = Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame);
+            r.globals.hair = h.hair.currentFrame;
+            h.container3.gotoAndStop(h.container3.currentFrame === 0 ? 2 : 0);
+          },
+          800,
+          /story\.character\.girlCharacter wears .* the record/,
+          (r) => {
+            r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]);
+            delete r.globals.arrCurrentClothes;
+            delete r.globals.hair;
+          },
+        ],
       ]);
       // The first wardrobe visit, once its shelves are set: the record is full.
       await to('stage1');
       await player.run(1000);
       await expectCaught([
-        ['count', (r) => { r.globals.countB += 1; }, 1700, /countB is 9 but 8 items of that metal are owned/, (r) => { r.globals.countB -= 1; }],
-        ['flag', (r) => { r.globals.arrLockedElem[2][0] = 0; }, 50, /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/, (r) => { r.globals.arrLockedElem[2][0] = 1; }],
-        ['coins', (r) => { r.__coins = r.globals.totalMoney; r.globals.totalMoney = -30; }, 50, /coins are -30/, (r) => { r.globals.totalMoney = r.__coins; }],
-        ['refund', (r) => { r.globals.totalMoney += 15; }, 50, /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/, (r) => { r.globals.totalMoney -= 15; }],
-        ['purchase', (r) => { r.globals.parentIdBoughtSt1.push([0, 's']); r.globals.childIdBoughtSt1.push([3, 's']); }, 50,
-          /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/, (r) => { r.globals.parentIdBoughtSt1.pop(); r.globals.childIdBoughtSt1.pop(); }],
-        ['hand-over', (r) => { r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID]; r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50,
-          /hand-over lists are 1 and 0 long/, (r) => { [r.globals.orderNewItemsParent, r.globals.orderNewItemsID] = r.__lists; }],
-        ['replay', (r) => { r.globals.replayGame = 2; }, 50, /replayGame went from 0 to 2/, (r) => { r.globals.replayGame = 0; (window as any).__lp.replay = 0; }],
-        ['next', (r) => { r.__extra = () => {}; r.btns.next_mc.on('press', r.__extra); }, 150, /next_mc holds 2 press listeners[\s\S]*the shown Next holds 2/,
-          (r) => { r.btns.next_mc.off('press', r.__extra); }],
-        ['hand', (r) => { r.__hand = r.sceneContainer3.hand; r.sceneContainer3.hand = r.iglogo_mc; }, 50, /stage 3's hint hand is on the main timeline/,
-          (r) => { r.sceneContainer3.hand = r.__hand; }],
+        [
+          'count',
+          (r) => {
+            r.globals.countB += 1;
+          },
+          1700,
+          /countB is 9 but 8 items of that metal are owned/,
+          (r) => {
+            r.globals.countB -= 1;
+          },
+        ],
+        [
+          'flag',
+          (r) => {
+            r.globals.arrLockedElem[2][0] = 0;
+          },
+          50,
+          /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/,
+          (r) => {
+            r.globals.arrLockedElem[2][0] = 1;
+          },
+        ],
+        [
+          'coins',
+          (r) => {
+            r.__coins = r.globals.totalMoney;
+            r.globals.totalMoney = -30;
+          },
+          50,
+          /coins are -30/,
+          (r) => {
+            r.globals.totalMoney = r.__coins;
+          },
+        ],
+        [
+          'refund',
+          (r) => {
+            r.globals.totalMoney += 15;
+          },
+          50,
+          /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/,
+          (r) => {
+            r.globals.totalMoney -= 15;
+          },
+        ],
+        [
+          'purchase',
+          (r) => {
+            r.globals.parentIdBoughtSt1.push([0, 's']);
+            r.globals.childIdBoughtSt1.push([3, 's']);
+          },
+          50,
+          /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/,
+          (r) => {
+            r.globals.parentIdBoughtSt1.pop();
+            r.globals.childIdBoughtSt1.pop();
+          },
+        ],
+        [
+          'hand-over',
+          (r) => {
+            r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID];
+            r.globals.orderNewItemsParent = [[1, 'b']];
+            r.globals.orderNewItemsID = [];
+          },
+          50,
+          /hand-over lists are 1 and 0 long/,
+          (r) => {
+            [r.globals.orderNewItemsParent, r.globals.orderNewItemsID] = r.__lists;
+          },
+        ],
+        [
+          'replay',
+          (r) => {
+            r.globals.replayGame = 2;
+          },
+          50,
+          /replayGame went from 0 to 2/,
+          (r) => {
+            r.globals.replayGame = 0;
+            (window as any).__lp.replay = 0;
+          },
+        ],
+        [
+          'next',
+          (r) => {
+            r.__extra = () => {};
+            r.btns.next_mc.on('press', r.__extra);
+          },
+          150,
+          /next_mc holds 2 press listeners[\s\S]*the shown Next holds 2/,
+          (r) => {
+            r.btns.next_mc.off('press', r.__extra);
+          },
+        ],
+        [
+          'hand',
+          (r) => {
+            r.__hand = r.sceneContainer3.hand;
+            r.sceneContainer3.hand = r.iglogo_mc;
+          },
+          50,
+          /stage 3's hint hand is on the main timeline/,
+          (r) => {
+            r.sceneContainer3.hand = r.__hand;
+          },
+        ],
       ]);
       // A count off for less than a box's re-award window is let be.
       const quiet = (await violations()).length;
-      await evalRoot(page, (r) => { r.globals.countS += 1; });
+      await evalRoot(page, (r) => {
+        r.globals.countS += 1;
+      });
       await player.run(1000);
       expect((await violations()).length, 'a count off for 1 s').toBe(quiet);
-      await evalRoot(page, (r) => { r.globals.countS -= 1; });
+      await evalRoot(page, (r) => {
+        r.globals.countS -= 1;
+      });
       await player.run(100);
 
       // What one visit leaves behind shows in the counts.
@@ -981,16 +1222,26 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
         document.addEventListener('keydown', () => {});
       });
       const diffs = countDiffs(base, await counts());
-      expect(diffs).toEqual(expect.arrayContaining([
-        `tweens ${base.tweens} -> ${base.tweens + 1}`,
-        `intervals ${base.intervals} -> ${base.intervals + 1}`,
-        `documentListeners ${base.documentListeners} -> ${base.documentListeners + 1}`,
-        `stageListeners ${base.stageListeners} -> ${base.stageListeners + 1}`,
-      ]));
+      expect(diffs).toEqual(
+        expect.arrayContaining([
+          `tweens ${base.tweens} -> ${base.tweens + 1}`,
+          `intervals ${base.intervals} -> ${base.intervals + 1}`,
+          `documentListeners ${base.documentListeners} -> ${base.documentListeners + 1}`,
+          `stageListeners ${base.stageListeners} -> ${base.stageListeners + 1}`,
+        ]),
+      );
       // Page errors and console errors end the run as well.
-      await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });
+      await page.evaluate(() => {
+        queueMicrotask(() => {
+          throw new Error('boom');
+        });
+        console.error('bang');
+      });
       await player.run(50);
-      const err = await player.status().then(() => null, (e: Error) => e.message);
+      const err = await player.status().then(
+        () => null,
+        (e: Error) => e.message,
+      );
       expect(err).toMatch(/page error: boom/);
       expect(err).toMatch(/console error: bang/);
       expect(err).toMatch(/replay: LONGPLAY_SEED=1 /);
@@ -1000,14 +1251,22 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
   }, 90_000);
 
   for (const seed of seedsFrom(1501)) {
-    it(`desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`, async () => {
-      await longPlay({ ...DESKTOP, seed }, CYCLES);
-    }, RUN_TIMEOUT);
+    it(
+      `desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`,
+      async () => {
+        await longPlay({ ...DESKTOP, seed }, CYCLES);
+      },
+      RUN_TIMEOUT,
+    );
   }
 
   for (const seed of seedsFrom(2501)) {
-    it(`phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`, async () => {
-      await longPlay({ ...PHONE, seed }, CYCLES);
-    }, RUN_TIMEOUT);
+    it(
+      `phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`,
+      async () => {
+        await longPlay({ ...PHONE, seed }, CYCLES);
+      },
+      RUN_TIMEOUT,
+    );
   }
 });

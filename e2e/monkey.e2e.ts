@@ -7,8 +7,26 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Driver, openDriven, type DrivenVariant } from './driver';
 import {
-  ANDROID_UA, between, BOX_AT, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, HEROINE_AT, installAdvertHost, installVisibilityControl,
-  LOGO_AT, NEXT_AT, pickWeighted, PLAY_AT, seeded, seedMathRandom, shot, SOUND_AT, WARDROBE_AT, type Pt,
+  ANDROID_UA,
+  between,
+  BOX_AT,
+  closeBrowser,
+  CREDITS_AT,
+  CREDITS_WIN_AT,
+  evalRoot,
+  HEROINE_AT,
+  installAdvertHost,
+  installVisibilityControl,
+  LOGO_AT,
+  NEXT_AT,
+  pickWeighted,
+  PLAY_AT,
+  seeded,
+  seedMathRandom,
+  shot,
+  SOUND_AT,
+  WARDROBE_AT,
+  type Pt,
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
@@ -17,7 +35,16 @@ const GAME_MS = Number(process.env.MONKEY_MS ?? 180_000);
 const SCREENS = Object.keys(NEXT_AT);
 /** The box stage's nine boxes column by column from the left, and spots between and around them where nothing listens. */
 const BOXES_AT: Pt[] = Object.values(BOX_AT).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-const BOX_GAPS_AT: Pt[] = [[283, 240], [499, 240], [283, 370], [499, 370], [30, 300], [775, 300], [400, 30], [640, 560]];
+const BOX_GAPS_AT: Pt[] = [
+  [283, 240],
+  [499, 240],
+  [283, 370],
+  [499, 370],
+  [30, 300],
+  [775, 300],
+  [400, 30],
+  [640, 560],
+];
 /** The wardrobe's controls: menu up and down, the page arrows, the hair button, the heroine's bag and hose. */
 const WARDROBE_SPOTS: Record<string, readonly Pt[]> = {
   menu: [WARDROBE_AT.menuUp, WARDROBE_AT.menuDown],
@@ -91,10 +118,12 @@ function installWatcher(): void {
     if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) bad(`coins ${g.totalMoney}`, `the coins are ${g.totalMoney}`);
     const owned: Record<string, number> = { b: 0, s: 0, g: 0 };
     const flags: number[] = [];
-    g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => {
-      flags.push(f);
-      if (f === 1) owned[metals[i][j]]++;
-    }));
+    g.arrLockedElem.forEach((row: number[], i: number) =>
+      row.forEach((f, j) => {
+        flags.push(f);
+        if (f === 1) owned[metals[i][j]]++;
+      }),
+    );
     const counts = [g.countB, g.countS, g.countG];
     // With every item owned, a box's draw sets the drawn flag back to 0 until its award: not a fault.
     if (m.boxOpening?.() && (m.flags as number[] | undefined)?.every((f) => f === 1)) return;
@@ -133,7 +162,10 @@ function installWatcher(): void {
       m.maxMusic = Math.max(m.maxMusic, playing);
       const want = root.sound_mc?.sound === true && !document.hidden && !advert ? 1 : 0;
       if (playing !== want) {
-        bad(`music ${playing}/${want}`, `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`);
+        bad(
+          `music ${playing}/${want}`,
+          `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`,
+        );
       }
     }
 
@@ -155,10 +187,13 @@ function installWatcher(): void {
       else m.notLiveTicks++;
       // The first story plays 376 frames before its Next shows; the others show it within 2 s.
       // The emoji game lasts its clock's turn, after the tutorial the first time; the pay-out its count.
-      const limit = label === 'story' && root.globals?.replayGame === 0 ? 20_000
-        : label === 'stage2' ? 90_000 : label === 'stage3' ? 20_000 : 5000;
+      const limit =
+        label === 'story' && root.globals?.replayGame === 0 ? 20_000 : label === 'stage2' ? 90_000 : label === 'stage3' ? 20_000 : 5000;
       if (m.notLiveTicks * TICK_MS > limit) {
-        bad('stuck-next', `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`);
+        bad(
+          'stuck-next',
+          `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`,
+        );
       }
     }
   });
@@ -204,11 +239,15 @@ function readStatus(): Status {
     ticks: m.ticks,
     maxMusic: m.maxMusic,
     wardrobe: m.wardrobeSpots(),
-    emojis: root.currentLabel === 'stage2'
-      ? (root.sceneContainer2?.elementsForMoney?.emojiClips ?? [])
-        .filter((c: any) => c.mouseEnabled && c.hasEventListener('press') && c.scaleX > 0.5 && c.y > 0 && c.y < 560)
-        .map((c: any) => [c.x + (c.getChildAt(0)?.frameRect?.[2] ?? 0) * c.scaleX / 2, c.y + (c.getChildAt(0)?.frameRect?.[3] ?? 0) * c.scaleY / 2])
-      : [],
+    emojis:
+      root.currentLabel === 'stage2'
+        ? (root.sceneContainer2?.elementsForMoney?.emojiClips ?? [])
+            .filter((c: any) => c.mouseEnabled && c.hasEventListener('press') && c.scaleX > 0.5 && c.y > 0 && c.y < 560)
+            .map((c: any) => [
+              c.x + ((c.getChildAt(0)?.frameRect?.[2] ?? 0) * c.scaleX) / 2,
+              c.y + ((c.getChildAt(0)?.frameRect?.[3] ?? 0) * c.scaleY) / 2,
+            ])
+        : [],
   };
 }
 
@@ -251,18 +290,33 @@ class Monkey extends Driver<Status, Variant> {
   spotAt(name: string, label: string | null, st?: Status): Pt {
     const among = (pts: readonly Pt[] | undefined) => (pts?.length ? pts[between(this.rnd, 0, pts.length - 1)] : PLAY_AT);
     switch (name) {
-      case 'card': return among(st?.wardrobe.cards);
-      case 'buy': return among(st?.wardrobe.buys);
-      case 'menu': case 'arrow': case 'hair': case 'heroine': return among(WARDROBE_SPOTS[name]);
-      case 'emoji': return among(st?.emojis);
-      case 'play': return PLAY_AT;
-      case 'credits': return CREDITS_AT;
-      case 'creditsWin': return CREDITS_WIN_AT;
-      case 'logo': return LOGO_AT;
-      case 'sound': return SOUND_AT;
-      case 'box': return BOXES_AT[between(this.rnd, 0, BOXES_AT.length - 1)];
-      case 'gap': return BOX_GAPS_AT[between(this.rnd, 0, BOX_GAPS_AT.length - 1)];
-      default: return NEXT_AT[label ?? ''] ?? PLAY_AT;
+      case 'card':
+        return among(st?.wardrobe.cards);
+      case 'buy':
+        return among(st?.wardrobe.buys);
+      case 'menu':
+      case 'arrow':
+      case 'hair':
+      case 'heroine':
+        return among(WARDROBE_SPOTS[name]);
+      case 'emoji':
+        return among(st?.emojis);
+      case 'play':
+        return PLAY_AT;
+      case 'credits':
+        return CREDITS_AT;
+      case 'creditsWin':
+        return CREDITS_WIN_AT;
+      case 'logo':
+        return LOGO_AT;
+      case 'sound':
+        return SOUND_AT;
+      case 'box':
+        return BOXES_AT[between(this.rnd, 0, BOXES_AT.length - 1)];
+      case 'gap':
+        return BOX_GAPS_AT[between(this.rnd, 0, BOX_GAPS_AT.length - 1)];
+      default:
+        return NEXT_AT[label ?? ''] ?? PLAY_AT;
     }
   }
 
@@ -270,8 +324,8 @@ class Monkey extends Driver<Status, Variant> {
   async hotTap(st: Status, name: string, n: number): Promise<boolean> {
     const at = this.jitter(this.spotAt(name, st.label, st), name === 'card' || name === 'buy' ? 3 : 6);
     this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
-    const mustLeave = name === 'next' && st.nextTakes && !st.advert &&
-      (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
+    const mustLeave =
+      name === 'next' && st.nextTakes && !st.advert && (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
     await this.taps(at, n);
     if (mustLeave) {
       this.nextPresses++;
@@ -398,12 +452,13 @@ class Monkey extends Driver<Status, Variant> {
 
 async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; monkey: Monkey }> {
   // The host on its seeded draws; the game's own from the same seed, so that it replays the run.
-  const { page, driver: monkey } = await openDriven(v, (p) =>
-    new Monkey(p, v, seeded(v.seed), { readStatus, logSize: 60, loadingTaps: 6, replay: `MONKEY_SEED=${v.seed}` }), [
-    [installAdvertHost, hostSeed],
-    [seedMathRandom, hostSeed ^ 0x9e3779b9],
-    [installVisibilityControl],
-  ], '__watch', installWatcher);
+  const { page, driver: monkey } = await openDriven(
+    v,
+    (p) => new Monkey(p, v, seeded(v.seed), { readStatus, logSize: 60, loadingTaps: 6, replay: `MONKEY_SEED=${v.seed}` }),
+    [[installAdvertHost, hostSeed], [seedMathRandom, hostSeed ^ 0x9e3779b9], [installVisibilityControl]],
+    '__watch',
+    installWatcher,
+  );
   await monkey.boot();
   return { page, monkey };
 }
@@ -416,10 +471,19 @@ async function monkeyRun(v: Variant): Promise<void> {
     const st = await monkey.status();
     const labels: string[] = await page.evaluate(() => (window as any).__watch.labels);
     const cycles = labels.filter((l) => l === 'stage4').length;
-    const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens, boxes: (window as any).__watch.boxOpens ?? 0 }));
-    console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
-      `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}, boxes opened ${host.boxes}`);
-    const record = await evalRoot(page, (root) => ({ counts: [root.globals.countB, root.globals.countS, root.globals.countG], coins: root.globals.totalMoney }));
+    const host = await page.evaluate(() => ({
+      ...(window as any).__advert,
+      opens: (window as any).__opens,
+      boxes: (window as any).__watch.boxOpens ?? 0,
+    }));
+    console.log(
+      `monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
+        `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}, boxes opened ${host.boxes}`,
+    );
+    const record = await evalRoot(page, (root) => ({
+      counts: [root.globals.countB, root.globals.countS, root.globals.countG],
+      coins: root.globals.totalMoney,
+    }));
     console.log(`monkey ${v.name}: the wardrobe's record at the end: owned b/s/g ${record.counts.join('/')}, ${record.coins} coins`);
     // A cycle takes about a minute of game time now that stage 2 plays its 37.5 s game.
     expect(cycles).toBeGreaterThanOrEqual(2);
@@ -447,8 +511,12 @@ const DESKTOP: Variant = {
   burst: 0.8,
   viewport: { width: 800, height: 600 },
   sizes: [
-    { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
-    { width: 500, height: 700 }, { width: 960, height: 540 }, { width: 700, height: 420 },
+    { width: 800, height: 600 },
+    { width: 1024, height: 768 },
+    { width: 640, height: 480 },
+    { width: 500, height: 700 },
+    { width: 960, height: 540 },
+    { width: 700, height: 420 },
   ],
 };
 
@@ -463,8 +531,11 @@ const PHONE: Variant = {
   userAgent: ANDROID_UA,
   viewport: { width: 412, height: 915 },
   sizes: [
-    { width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 },
-    { width: 640, height: 360 }, { width: 768, height: 1024 },
+    { width: 412, height: 915 },
+    { width: 915, height: 412 },
+    { width: 360, height: 640 },
+    { width: 640, height: 360 },
+    { width: 768, height: 1024 },
   ],
 };
 
@@ -482,19 +553,55 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
       const violations = () => page.evaluate(() => (window as any).__watch.violations as string[]);
       // Each fault is put in by hand, then the clock runs; the watcher must name it.
       const faults: Array<[(root: any) => void, number, RegExp]> = [
-        [(root) => { root.btns.next_mc.on('press', () => {}); root.btns.next_mc.on('press', () => {}); }, 50, /next_mc holds 2 press listeners/],
-        [(root) => { root.btns.next_mc.removeAllEventListeners('press'); root.__extra = root.globals.music.player.play('s_music', { loops: -1 }); }, 50, /2 s_music playing where 1 should/],
-        [(root) => { root.__extra.stop(); root.globals.music.stop(); }, 50, /0 s_music playing where 1 should/],
+        [
+          (root) => {
+            root.btns.next_mc.on('press', () => {});
+            root.btns.next_mc.on('press', () => {});
+          },
+          50,
+          /next_mc holds 2 press listeners/,
+        ],
+        [
+          (root) => {
+            root.btns.next_mc.removeAllEventListeners('press');
+            root.__extra = root.globals.music.player.play('s_music', { loops: -1 });
+          },
+          50,
+          /2 s_music playing where 1 should/,
+        ],
+        [
+          (root) => {
+            root.__extra.stop();
+            root.globals.music.stop();
+          },
+          50,
+          /0 s_music playing where 1 should/,
+        ],
         [(root) => root.effectTransition.gotoAndStop(5), 50, /the curtain stands on frame 5/],
         [(root) => root.effectTransition.gotoAndStop(28), 3200, /the curtain has stood closed for 3 s/],
         [(root) => root.gotoAndStop('stage3'), 2500, /the label went from story to stage3/],
         // On stage 3, whose pay-out may take up to 20 s and then shows Next itself: its handler goes too.
-        [(root) => { root.btns.next_mc.visible = false; root.btns.next_mc.removeAllEventListeners('press'); }, 20_200, /no live Next for 20000 ms/],
-        [(root) => {
-          const g = root.globals;
-          Object.assign(g, { arrTypeMetal_St1: [['b', 's']], arrLockedElem: [[1, 0]], countB: 1, countS: 0, countG: 0, totalMoney: 2.5 });
-        }, 50, /the coins are 2.5/],
-        [(root) => Object.assign(root.globals, { totalMoney: 10, countS: 1 }), 50, /countB\/S\/G are 1,1,0 while the owned items per metal are 1,0,0/],
+        [
+          (root) => {
+            root.btns.next_mc.visible = false;
+            root.btns.next_mc.removeAllEventListeners('press');
+          },
+          20_200,
+          /no live Next for 20000 ms/,
+        ],
+        [
+          (root) => {
+            const g = root.globals;
+            Object.assign(g, { arrTypeMetal_St1: [['b', 's']], arrLockedElem: [[1, 0]], countB: 1, countS: 0, countG: 0, totalMoney: 2.5 });
+          },
+          50,
+          /the coins are 2.5/,
+        ],
+        [
+          (root) => Object.assign(root.globals, { totalMoney: 10, countS: 1 }),
+          50,
+          /countB\/S\/G are 1,1,0 while the owned items per metal are 1,0,0/,
+        ],
         [(root) => Object.assign(root.globals, { arrLockedElem: [[0, 1]], countB: 0 }), 50, /an unlock flag went back to 0/],
       ];
       for (const [fault, ms, report] of faults) {
@@ -505,7 +612,12 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
         expect(now.slice(before).join('\n')).toMatch(report);
       }
       // Page errors and console errors reach the run as well.
-      await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });
+      await page.evaluate(() => {
+        queueMicrotask(() => {
+          throw new Error('boom');
+        });
+        console.error('bang');
+      });
       await monkey.run(50);
       await expect(monkey.status()).rejects.toThrow(/page error: boom/);
       expect(monkey.errors).toContain('console error: bang');
