@@ -1,9 +1,9 @@
 #!/usr/bin/env node
-// Runs every test: lint and format check, type check, unit tests, a production build, then the
-// browser tests. Ends with one line "N passed, N failed" summed from Vitest's own JSON reports;
-// a step that fails without a failing test of its own (a lint error, a type error, a browser
-// suite that could not start) counts as one failure, so the last line never reads "0 failed" on
-// a failed run.
+// Runs every test: lint (errors only; `npm run lint` shows the warnings too), format check, type
+// check, unit tests, a production build, then the browser tests. Ends with one line
+// "N passed, N failed" summed from Vitest's own JSON reports; a step that fails without a
+// failing test of its own (a lint error, a type error, a browser suite that could not start)
+// counts as one failure, so the last line never reads "0 failed" on a failed run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -53,7 +53,7 @@ function vitest(label, extra) {
   }
 }
 
-step('lint', bin('eslint'), ['.']);
+step('lint', bin('eslint'), ['--quiet', '.']);
 step('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 
