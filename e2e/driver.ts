@@ -3,7 +3,21 @@
 // common rules (the main timeline's order, the curtain, a change on its way). Each file adds the
 // rules and the moves that it alone checks.
 import type { Page } from 'playwright-core';
-import { between, newPage, openGame, pauseClock, pressAndSlideOff, seeded, type InitScript, type Pt, type Viewport } from './harness';
+import {
+  ANDROID_UA,
+  between,
+  installAdvertHost,
+  installVisibilityControl,
+  newPage,
+  openGame,
+  pauseClock,
+  pressAndSlideOff,
+  seeded,
+  seedMathRandom,
+  type InitScript,
+  type Pt,
+  type Viewport,
+} from './harness';
 
 export type Rnd = () => number;
 
@@ -20,6 +34,15 @@ export interface DrivenVariant {
   /** Range of a slice of game time, in ms. */
   slice: [number, number];
 }
+
+/** Window sizes from width x height pairs. */
+export const windows = (...sizes: Array<[number, number]>): Viewport[] => sizes.map(([width, height]) => ({ width, height }));
+
+type Device = Pick<DrivenVariant, 'name' | 'touch' | 'viewport' | 'userAgent'>;
+/** A mouse, on a window of the stage's size. */
+export const DESKTOP_DEVICE: Device = { name: 'desktop', touch: false, viewport: { width: 800, height: 600 } };
+/** A phone held upright: touch, and a mobile user agent. */
+export const PHONE_DEVICE: Device = { name: 'phone', touch: true, userAgent: ANDROID_UA, viewport: { width: 412, height: 915 } };
 
 // ---- in the page ----
 
@@ -281,15 +304,26 @@ export class Driver<S extends BaseStatus, V extends DrivenVariant = DrivenVarian
  */
 export async function openDriven<D extends Driver<BaseStatus>>(
   v: DrivenVariant,
-  make: (page: Page) => D,
-  init: InitScript[],
-  key: string,
-  watch: () => void,
+  opts: {
+    /** The player, on the run's draws (seeded on the variant's seed). */
+    make: (page: Page, rnd: Rnd) => D;
+    /** Seeds of the device host's draws and of the game's Math.random. */
+    hostSeed: number;
+    gameSeed: number;
+    /** Init scripts after the host, the visibility control and the seeded Math.random. */
+    init?: InitScript[];
+    key: string;
+    watch: () => void;
+  },
 ): Promise<{ page: Page; driver: D }> {
   const page = await newPage({ viewport: v.viewport, dpr: v.dpr, userAgent: v.userAgent, hasTouch: v.touch });
-  const driver = make(page);
+  const driver = opts.make(page, seeded(v.seed));
   await pauseClock(page);
-  for (const [fn, arg] of init) await page.addInitScript(fn, arg);
+  await page.addInitScript(installAdvertHost, opts.hostSeed);
+  await page.addInitScript(installVisibilityControl);
+  // The game draws through Math.random: on a seed, a run replays.
+  await page.addInitScript(seedMathRandom, opts.gameSeed);
+  for (const [fn, arg] of opts.init ?? []) await page.addInitScript(fn, arg);
   await openGame(page);
   // The page clock has run a few real milliseconds before it was paused, so the ticker started
   // off the clock's 16 ms frame grid. Started again on the grid, every tick falls at the same
@@ -300,7 +334,7 @@ export async function openDriven<D extends Driver<BaseStatus>>(
   });
   if (off) await page.clock.runFor(16 - off);
   await page.evaluate(() => (window as any).ticker.start());
-  await page.evaluate(installWatchBase, key);
-  await page.evaluate(watch);
+  await page.evaluate(installWatchBase, opts.key);
+  await page.evaluate(opts.watch);
   return { page, driver };
 }

@@ -13,25 +13,8 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Driver, openDriven, type DrivenVariant } from './driver';
-import {
-  ANDROID_UA,
-  between,
-  closeBrowser,
-  evalRoot,
-  heapAfterGC,
-  installAdvertHost,
-  installVisibilityControl,
-  NEXT_AT,
-  pickWeighted,
-  PLAY_AT,
-  seeded,
-  seedMathRandom,
-  shot,
-  shotsDir,
-  SOUND_AT,
-  type Pt,
-} from './harness';
+import { DESKTOP_DEVICE, Driver, openDriven, PHONE_DEVICE, windows, type DrivenVariant } from './driver';
+import { between, closeBrowser, evalRoot, heapAfterGC, NEXT_AT, pickWeighted, PLAY_AT, shot, shotsDir, SOUND_AT, type Pt } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env.LONGPLAY_CYCLES ?? 2));
 const SEEDS = Math.max(1, Number(process.env.LONGPLAY_SEEDS ?? 1));
@@ -911,26 +894,16 @@ class Player extends Driver<Status, Variant> {
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const { page, driver: player } = await openDriven(
-    v,
-    (p) =>
-      new Player(p, v, seeded(v.seed), {
-        readStatus,
-        logSize: 50,
-        loadingTaps: 4,
-        replay: `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}`,
-      }),
-    [
-      [installAdvertHost, v.seed ^ 0xad5],
-      [installVisibilityControl],
-      // Math.random on the run's seed: the game draws through it.
-      [seedMathRandom, v.seed ^ 0x9e37],
-      // After the fake clock: the counters wrap its timers.
-      [installCounters],
-    ],
-    '__lp',
-    installWatch,
-  );
+  const replay = `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}`;
+  const { page, driver: player } = await openDriven(v, {
+    make: (p, rnd) => new Player(p, v, rnd, { readStatus, logSize: 50, loadingTaps: 4, replay }),
+    hostSeed: v.seed ^ 0xad5,
+    gameSeed: v.seed ^ 0x9e37,
+    // After the fake clock: the counters wrap its timers.
+    init: [[installCounters]],
+    key: '__lp',
+    watch: installWatch,
+  });
   // The ticker waits on a frame at every moment: the counters see the game's timers.
   expect(await page.evaluate(() => (window as any).__pending().frames), 'frames the counters see').toBeGreaterThanOrEqual(1);
   await player.boot();
@@ -999,36 +972,20 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
 const seedsFrom = (fallback: number) => Array.from({ length: SEEDS }, (_, i) => (FIRST_SEED ?? fallback) + i);
 
 const DESKTOP: Omit<Variant, 'seed'> = {
-  name: 'desktop',
-  touch: false,
+  ...DESKTOP_DEVICE,
   slice: [40, 240],
   // A window zoomed out to half: the same drawing on a quarter of the pixels. Filling the canvas
   // is most of a tick's cost in a software-drawn browser, and a ratio other than 1 in the
   // pointer's mapping is worth playing anyway.
   dpr: 0.5,
-  viewport: { width: 800, height: 600 },
-  sizes: [
-    { width: 800, height: 600 },
-    { width: 1024, height: 768 },
-    { width: 640, height: 480 },
-    { width: 500, height: 700 },
-    { width: 960, height: 540 },
-  ],
+  sizes: windows([800, 600], [1024, 768], [640, 480], [500, 700], [960, 540]),
 };
 
 const PHONE: Omit<Variant, 'seed'> = {
-  name: 'phone',
-  touch: true,
+  ...PHONE_DEVICE,
   slice: [60, 300],
   dpr: 0.5,
-  userAgent: ANDROID_UA,
-  viewport: { width: 412, height: 915 },
-  sizes: [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-    { width: 360, height: 640 },
-    { width: 768, height: 1024 },
-  ],
+  sizes: windows([412, 915], [915, 412], [360, 640], [768, 1024]),
 };
 
 describe('the long play: cycle after cycle, the record stays sound and the game holds no more than it did', () => {

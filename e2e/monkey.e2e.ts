@@ -5,9 +5,8 @@
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Driver, openDriven, type DrivenVariant } from './driver';
+import { DESKTOP_DEVICE, Driver, openDriven, PHONE_DEVICE, windows, type DrivenVariant } from './driver';
 import {
-  ANDROID_UA,
   between,
   BOX_AT,
   closeBrowser,
@@ -15,14 +14,10 @@ import {
   CREDITS_WIN_AT,
   evalRoot,
   HEROINE_AT,
-  installAdvertHost,
-  installVisibilityControl,
   LOGO_AT,
   NEXT_AT,
   pickWeighted,
   PLAY_AT,
-  seeded,
-  seedMathRandom,
   shot,
   SOUND_AT,
   WARDROBE_AT,
@@ -452,13 +447,13 @@ class Monkey extends Driver<Status, Variant> {
 
 async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; monkey: Monkey }> {
   // The host on its seeded draws; the game's own from the same seed, so that it replays the run.
-  const { page, driver: monkey } = await openDriven(
-    v,
-    (p) => new Monkey(p, v, seeded(v.seed), { readStatus, logSize: 60, loadingTaps: 6, replay: `MONKEY_SEED=${v.seed}` }),
-    [[installAdvertHost, hostSeed], [seedMathRandom, hostSeed ^ 0x9e3779b9], [installVisibilityControl]],
-    '__watch',
-    installWatcher,
-  );
+  const { page, driver: monkey } = await openDriven(v, {
+    make: (p, rnd) => new Monkey(p, v, rnd, { readStatus, logSize: 60, loadingTaps: 6, replay: `MONKEY_SEED=${v.seed}` }),
+    hostSeed,
+    gameSeed: hostSeed ^ 0x9e3779b9,
+    key: '__watch',
+    watch: installWatcher,
+  });
   await monkey.boot();
   return { page, monkey };
 }
@@ -503,40 +498,22 @@ async function monkeyRun(v: Variant): Promise<void> {
 const seedFor = (fallback: number) => (process.env.MONKEY_SEED ? Number(process.env.MONKEY_SEED) : fallback);
 
 const DESKTOP: Variant = {
-  name: 'desktop',
+  ...DESKTOP_DEVICE,
   seed: seedFor(20260117),
-  touch: false,
   idle: 0.3,
   slice: [20, 120],
   burst: 0.8,
-  viewport: { width: 800, height: 600 },
-  sizes: [
-    { width: 800, height: 600 },
-    { width: 1024, height: 768 },
-    { width: 640, height: 480 },
-    { width: 500, height: 700 },
-    { width: 960, height: 540 },
-    { width: 700, height: 420 },
-  ],
+  sizes: windows([800, 600], [1024, 768], [640, 480], [500, 700], [960, 540], [700, 420]),
 };
 
 const PHONE: Variant = {
-  name: 'phone',
+  ...PHONE_DEVICE,
   seed: seedFor(7700417),
-  touch: true,
   // Each touch waits for a frame of the browser, so the phone taps less often.
   idle: 0.6,
   slice: [30, 190],
   burst: 0.45,
-  userAgent: ANDROID_UA,
-  viewport: { width: 412, height: 915 },
-  sizes: [
-    { width: 412, height: 915 },
-    { width: 915, height: 412 },
-    { width: 360, height: 640 },
-    { width: 640, height: 360 },
-    { width: 768, height: 1024 },
-  ],
+  sizes: windows([412, 915], [915, 412], [360, 640], [640, 360], [768, 1024]),
 };
 
 describe('the monkey: whatever the player taps, the game is never stuck or broken', () => {
