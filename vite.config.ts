@@ -22,11 +22,22 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+// The page loads `../src/main.ts`, outside the dev server's root (www/): in `npm run dev` it comes
+// through the server's file-system path instead.
+function serveSourceOutsideRoot(): Plugin {
+  const src = resolve(import.meta.dirname, 'src');
+  return {
+    name: 'serve-source-outside-root',
+    apply: 'serve',
+    transformIndexHtml: (html) => html.replaceAll('src="../src/', `src="/@fs${src}/`),
+  };
+}
+
 export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
-  plugins: [copyRuntimeAssets()],
+  plugins: [copyRuntimeAssets(), serveSourceOutsideRoot()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,

@@ -14,13 +14,13 @@
 //   assets   everything the preloader fetches, plus the page and the font, at each ratio
 //   preload  localhost, from navigation start to the preloader's "preload_end", at each ratio
 //   memory   the decoded pictures of each ratio, for information
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The game is built into a folder of the bench's own (set in main), so browser tests serving
@@ -79,15 +79,6 @@ function report(name, value, budget, ok) {
 const ms = (v) => `${v.toFixed(2)} ms`;
 const kb = (v) => `${(v / KB).toFixed(1)} KB`;
 const mb = (v) => `${(v / MB).toFixed(2)} MB`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const p = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (p) return p;
-  } catch { /* not on PATH */ }
-  return '/usr/bin/chromium';
-}
 
 const MIME = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg',
@@ -423,7 +414,7 @@ async function benchGame(browser, url, screen) {
     await run(Math.max(500, Math.round(ms * timeScale)));
     return stop();
   };
-  const objects = () => page.evaluate(() => drawn(window.stage));
+  const objects = () => page.evaluate(() => window.drawn(window.stage));
   const shoot = async (name) => {
     await page.screenshot({ path: join(root, 'shots', `bench-${name}-r${screen.ratio}.png`) });
     if (!floorShots) return;

@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, evalRoot, newPage, openGame, shot } from './harness';
+import { closeBrowser, evalRoot, newPage, openGame, sharedGame, shot } from './harness';
 
 describe('the page boots through init', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p));
 
   it('makes the root game through the registry and exposes the page globals', async () => {
     const g = await page.evaluate(() => {
@@ -24,8 +14,9 @@ describe('the page boots through init', () => {
         rootIsStagesOnlyChild: w.stage.children.length === 1 && w.stage.children[0] === w.exportRoot,
         libCreatesGame: typeof w.lib?.create === 'function' && w.lib.has('game'),
         canvasIsElement: w.canvas === document.getElementById('canvas'),
-        containers: w.anim_container === document.getElementById('animation_container')
-          && w.dom_overlay_container === document.getElementById('dom_overlay_container'),
+        containers:
+          w.anim_container === document.getElementById('animation_container') &&
+          w.dom_overlay_container === document.getElementById('dom_overlay_container'),
         fnStartAnimation: typeof w.fnStartAnimation,
         sheet: w.lib.sheets.game_atlas_?.frames?.length,
         sheetFrames: w.lib.ssMetadata[0].frames.length,
@@ -134,7 +125,11 @@ describe('pointer settings by user agent', () => {
   const desktop = 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Safari/537.36';
   const cases: Array<[string, string, boolean]> = [
     ['desktop', desktop, true],
-    ['Android phone', 'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36', false],
+    [
+      'Android phone',
+      'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36',
+      false,
+    ],
     ['iPhone', 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148', false],
     // The test is case-sensitive, as the list is written.
     ['lower-case "android"', 'Mozilla/5.0 (linux; android 14) AppleWebKit/537.36', true],

@@ -1,13 +1,23 @@
 // The box stage on the built game, pressed with the mouse on a paused clock: activation by coins,
 // the not-enough-coins answer, an opening with its wallet count, badge and rays, a duplicate's
 // refund, the hand-over to the wardrobe, and Next pressed early or in the same instant as a box.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
-  shotTwoFits, stagePoint,
+  BOX_AT,
+  clickStage,
+  evalRoot,
+  newPage,
+  NEXT_AT,
+  openGame,
+  PLAY_AT,
+  pressHoveringTutorialEmoji,
+  runUntil,
+  sharedGame,
+  shot,
+  shotTwoFits,
+  stagePoint,
 } from './harness';
-
 
 interface Walk {
   /** Coins to hold when stage 4 is entered (set as stage 3 is left). */
@@ -29,16 +39,22 @@ async function walkTo(page: Page, target: string, walk: Walk = {}): Promise<void
       };
     });
     if (st.label === target && st.entered) return;
-    if (st.label === 'stage2' && await pressHoveringTutorialEmoji(page)) {
+    if (st.label === 'stage2' && (await pressHoveringTutorialEmoji(page))) {
       await page.clock.runFor(700);
       continue;
     }
     if (st.label === 'menu' && !played) {
       played = true;
       await clickStage(page, ...PLAY_AT);
-    }
-    else if (st.live && NEXT_AT[st.label]) {
-      if (st.label === 'stage3' && walk.coins !== undefined) await evalRoot(page, (root, c) => { root.globals.totalMoney = c; }, walk.coins);
+    } else if (st.live && NEXT_AT[st.label]) {
+      if (st.label === 'stage3' && walk.coins !== undefined)
+        await evalRoot(
+          page,
+          (root, c) => {
+            root.globals.totalMoney = c;
+          },
+          walk.coins,
+        );
       await clickStage(page, ...NEXT_AT[st.label]);
     }
     await page.clock.runFor(200);
@@ -55,62 +71,70 @@ async function pressBox(page: Page, n: number, rs: number[] = []): Promise<void>
     Math.random = () => (seq.length ? seq.shift()! : w.__random());
   }, rs);
   await clickStage(page, ...BOX_AT[n]);
-  await page.evaluate(() => { Math.random = (window as any).__random; });
+  await page.evaluate(() => {
+    Math.random = (window as any).__random;
+  });
 }
 
 type BoxView = {
-  coins: number; shown: string; nextAlpha: number; nextArmed: boolean; label: string;
-  active: boolean[]; presses: number[]; alphas: number[];
+  coins: number;
+  shown: string;
+  nextAlpha: number;
+  nextArmed: boolean;
+  label: string;
+  active: boolean[];
+  presses: number[];
+  alphas: number[];
   anim: { x: number; label: string | null; badge: string | null; badgeAlpha: number; rays: number };
-  message: string | null; handY: number; handOnRoot: boolean;
+  message: string | null;
+  handY: number;
+  handOnRoot: boolean;
 };
 
-const view = (page: Page) => evalRoot(page, (root): BoxView => {
-  const s = root.sceneContainer4;
-  const grid = s.boxesContainer;
-  const boxes = Array.from({ length: 9 }, (_, k) => grid[`box${k + 1}`]);
-  const anim = grid.boxAnim;
-  return {
-    coins: root.globals.totalMoney,
-    shown: s.walletMoney.moneyWalletTxt.text,
-    nextAlpha: root.btns.next_mc.alpha,
-    nextArmed: root.btns.next_mc.hasEventListener('press'),
-    label: root.currentLabel,
-    active: boxes.map((b: any) => !!b.active),
-    presses: boxes.map((b: any) => b._listeners?.get('press')?.length ?? 0),
-    alphas: boxes.map((b: any) => b.alpha),
-    anim: {
-      x: anim.x, label: anim.currentLabel, badge: anim.metalTypeWin.currentLabel,
-      badgeAlpha: anim.metalTypeWin.alpha, rays: anim.openBoxAnim.tweenRaze.scaleX,
-    },
-    message: s.message.currentLabel,
-    handY: s.hand.y,
-    handOnRoot: s.hand.parent === root,
-  };
-});
-
+const view = (page: Page) =>
+  evalRoot(page, (root): BoxView => {
+    const s = root.sceneContainer4;
+    const grid = s.boxesContainer;
+    const boxes = Array.from({ length: 9 }, (_, k) => grid[`box${k + 1}`]);
+    const anim = grid.boxAnim;
+    return {
+      coins: root.globals.totalMoney,
+      shown: s.walletMoney.moneyWalletTxt.text,
+      nextAlpha: root.btns.next_mc.alpha,
+      nextArmed: root.btns.next_mc.hasEventListener('press'),
+      label: root.currentLabel,
+      active: boxes.map((b: any) => !!b.active),
+      presses: boxes.map((b: any) => b._listeners?.get('press')?.length ?? 0),
+      alphas: boxes.map((b: any) => b.alpha),
+      anim: {
+        x: anim.x,
+        label: anim.currentLabel,
+        badge: anim.metalTypeWin.currentLabel,
+        badgeAlpha: anim.metalTypeWin.alpha,
+        rays: anim.openBoxAnim.tweenRaze.scaleX,
+      },
+      message: s.message.currentLabel,
+      handY: s.hand.y,
+      handOnRoot: s.hand.parent === root,
+    };
+  });
 
 /** Waits from a press until the boxes are armed again (about 6.1 s of opening, then 500 ms). */
 async function untilArmed(page: Page): Promise<void> {
-  await runUntil(page, async () => {
-    const v = await view(page);
-    return v.anim.x === 2000 && v.presses.every((p) => p === 1) && v.nextAlpha === 1;
-  }, { step: 250, max: 9000 });
+  await runUntil(
+    page,
+    async () => {
+      const v = await view(page);
+      return v.anim.x === 2000 && v.presses.every((p) => p === 1) && v.nextAlpha === 1;
+    },
+    { step: 250, max: 9000 },
+  );
 }
 
 describe('the box stage in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
+  const errors = sharedGame((p) => (page = p), {
+    ready: () => runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 }),
   });
 
   it('with 70 coins the gold boxes answer "Not enough coins!!!" while silver and bronze open', async () => {
@@ -140,7 +164,10 @@ describe('the box stage in the browser', () => {
       const s = root.sceneContainer4;
       const show = s.showElemBoxes;
       (window as any).__returns = 0;
-      s.showElemBoxes = () => { (window as any).__returns++; show(); };
+      s.showElemBoxes = () => {
+        (window as any).__returns++;
+        show();
+      };
     });
     // A silver roll and silver[8]: pants item 2, still locked.
     await pressBox(page, 5, [0.4, 0.5]);
@@ -174,7 +201,13 @@ describe('the box stage in the browser', () => {
     const found = await evalRoot(page, (root) => {
       const g = root.globals;
       const item = root.sceneContainer4.boxesContainer.boxAnim.objectFound.container3.getChildAt(2);
-      return { same: g.newElemUnlocked === item, label: item.currentLabel, flag: g.arrLockedElem[3][2], countS: g.countS, handed: g.orderNewItemsParent };
+      return {
+        same: g.newElemUnlocked === item,
+        label: item.currentLabel,
+        flag: g.arrLockedElem[3][2],
+        countS: g.countS,
+        handed: g.orderNewItemsParent,
+      };
     });
     expect(found).toEqual({ same: true, label: 'unlocked', flag: 1, countS: 1, handed: [[3, 's']] });
     await page.clock.runFor(300);
@@ -189,7 +222,7 @@ describe('the box stage in the browser', () => {
     expect(v.handOnRoot).toBe(true);
     await clickStage(page, ...NEXT_AT['stage4']);
     await page.clock.runFor(700);
-    v = await evalRoot(page, (root) => ({ label: root.currentLabel, onRoot: root.sceneContainer4.hand.parent === root })) as any;
+    v = (await evalRoot(page, (root) => ({ label: root.currentLabel, onRoot: root.sceneContainer4.hand.parent === root }))) as any;
     expect(v).toEqual({ label: 'story', onRoot: false });
   });
 
@@ -240,7 +273,10 @@ describe('the box stage in the browser', () => {
     await untilArmed(page);
 
     // Gold: tops item 3. Bronze: tops item 4.
-    for (const [n, rs, badge, name] of [[2, [0.5, 0], 'metal3', 'gold'], [8, [0, 0.1], 'metal1', 'bronze']] as const) {
+    for (const [n, rs, badge, name] of [
+      [2, [0.5, 0], 'metal3', 'gold'],
+      [8, [0, 0.1], 'metal1', 'bronze'],
+    ] as const) {
       await pressBox(page, n, [...rs]);
       await page.clock.runFor(3000);
       const v = await view(page);
@@ -298,51 +334,72 @@ describe('the box stage in the browser', () => {
 });
 
 /** The record's rules, read in the page: counts match owned items, coins whole and not below 0. */
-const recordFaults = (page: Page) => evalRoot(page, (root): string[] => {
-  const g = root.globals;
-  const out: string[] = [];
-  if (!g.arrTypeMetal_St4) return out;
-  const n: Record<string, number> = { b: 0, s: 0, g: 0 };
-  g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => { if (f === 1) n[g.arrTypeMetal_St4[i][j]]++; }));
-  if (n['b'] !== g.countB || n['s'] !== g.countS || n['g'] !== g.countG) out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n['b']}/${n['s']}/${n['g']}`);
-  if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) out.push(`coins ${g.totalMoney}`);
-  if (g.arrLockedElem.some((row: number[]) => row[0] !== 1)) out.push('a free item is locked');
-  if ((g.orderNewItemsParent?.length ?? 0) !== (g.orderNewItemsID?.length ?? 0)) out.push('hand-over lists differ in length');
-  const grid = root.sceneContainer4?.boxesContainer;
-  for (let k = 1; grid && k <= 9; k++) if ((grid[`box${k}`]._listeners?.get('press')?.length ?? 0) > 1) out.push(`box${k} holds two handlers`);
-  if ((root.btns.next_mc._listeners?.get('press')?.length ?? 0) > 1) out.push('Next holds two handlers');
-  return out;
-});
+const recordFaults = (page: Page) =>
+  evalRoot(page, (root): string[] => {
+    const g = root.globals;
+    const out: string[] = [];
+    if (!g.arrTypeMetal_St4) return out;
+    const n: Record<string, number> = { b: 0, s: 0, g: 0 };
+    g.arrLockedElem.forEach((row: number[], i: number) =>
+      row.forEach((f, j) => {
+        if (f === 1) n[g.arrTypeMetal_St4[i][j]]++;
+      }),
+    );
+    if (n['b'] !== g.countB || n['s'] !== g.countS || n['g'] !== g.countG)
+      out.push(`counts ${g.countB}/${g.countS}/${g.countG} for owned ${n['b']}/${n['s']}/${n['g']}`);
+    if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) out.push(`coins ${g.totalMoney}`);
+    if (g.arrLockedElem.some((row: number[]) => row[0] !== 1)) out.push('a free item is locked');
+    if ((g.orderNewItemsParent?.length ?? 0) !== (g.orderNewItemsID?.length ?? 0)) out.push('hand-over lists differ in length');
+    const grid = root.sceneContainer4?.boxesContainer;
+    for (let k = 1; grid && k <= 9; k++)
+      if ((grid[`box${k}`]._listeners?.get('press')?.length ?? 0) > 1) out.push(`box${k} holds two handlers`);
+    if ((root.btns.next_mc._listeners?.get('press')?.length ?? 0) > 1) out.push('Next holds two handlers');
+    return out;
+  });
 
 /**
  * Stage points inside the shown scene that take a press, other than Next, sampled on a grid;
  * with `named`, only points whose pressed object sits inside an object of that name (a Buy tag:
  * one the coins pay for).
  */
-const tappable = (page: Page, scene: string, named: string | null = null) => evalRoot(page, (root, [name, want]): Array<[number, number]> => {
-  const stage = (window as any).stage;
-  const s = root[name as string];
-  const next = root.btns.next_mc;
-  const pts: Array<[number, number]> = [];
-  for (let x = 20; x < 800; x += want ? 12 : 35) {
-    for (let y = 20; y < 600; y += want ? 12 : 35) {
-      let o = stage.hitTarget(x, y, 'press') ?? stage.hitTarget(x, y, 'click');
-      let inside = false;
-      let hasName = !want;
-      for (; o; o = o.parent) {
-        if (o === next) break;
-        // A Buy tag counts only where the coins pay for its card.
-        if (o.name === want && !(want === 'buyBtn' && o.parent?.priceMetal > root.globals.totalMoney)) hasName = true;
-        if (o === s) { inside = true; break; }
+const tappable = (page: Page, scene: string, named: string | null = null) =>
+  evalRoot(
+    page,
+    (root, [name, want]): Array<[number, number]> => {
+      const stage = (window as any).stage;
+      const s = root[name as string];
+      const next = root.btns.next_mc;
+      const pts: Array<[number, number]> = [];
+      for (let x = 20; x < 800; x += want ? 12 : 35) {
+        for (let y = 20; y < 600; y += want ? 12 : 35) {
+          let o = stage.hitTarget(x, y, 'press') ?? stage.hitTarget(x, y, 'click');
+          let inside = false;
+          let hasName = !want;
+          for (; o; o = o.parent) {
+            if (o === next) break;
+            // A Buy tag counts only where the coins pay for its card.
+            if (o.name === want && !(want === 'buyBtn' && o.parent?.priceMetal > root.globals.totalMoney)) hasName = true;
+            if (o === s) {
+              inside = true;
+              break;
+            }
+          }
+          if (inside && hasName) pts.push([x, y]);
+        }
       }
-      if (inside && hasName) pts.push([x, y]);
-    }
-  }
-  return pts;
-}, [scene, named] as [string, string | null]);
+      return pts;
+    },
+    [scene, named] as [string, string | null],
+  );
 
 /** What one cycle did, stage by stage. */
-interface CycleLog { bought: number; couldBuy: boolean; earned: number; paidOut: boolean; opened: number }
+interface CycleLog {
+  bought: number;
+  couldBuy: boolean;
+  earned: number;
+  paidOut: boolean;
+  opened: number;
+}
 
 describe('the whole cycle, played three times', () => {
   it('wardrobe purchase, stage 2 catches, stage 3 pay-out, box openings and back to the wardrobe; the record sound after every press', async () => {
@@ -350,7 +407,7 @@ describe('the whole cycle, played three times', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     let seed = 99;
-    const rnd = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+    const rnd = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
     const coins = () => evalRoot(page, (root) => root.globals.totalMoney as number);
     /** The cheapest wardrobe price: a box is opened only while this much stays for the next purchase. */
     const RESERVE = 60;
@@ -383,9 +440,13 @@ describe('the whole cycle, played three times', () => {
             label: root.currentLabel as string,
             open,
             live: open && !!next?.visible && !!next?.hasEventListener('press') && next.alpha === 1,
-            boxesArmed: root.currentLabel === 'stage4' && root.sceneContainer4?.currentFrame === 1 &&
+            boxesArmed:
+              root.currentLabel === 'stage4' &&
+              root.sceneContainer4?.currentFrame === 1 &&
               [1, 2, 3, 4, 5, 6, 7, 8, 9].every((n) => root.sceneContainer4.boxesContainer[`box${n}`].hasEventListener('press')),
-            opening: root.currentLabel === 'stage4' && root.sceneContainer4?.boxesContainer?.boxAnim?.x !== 2000 &&
+            opening:
+              root.currentLabel === 'stage4' &&
+              root.sceneContainer4?.boxesContainer?.boxAnim?.x !== 2000 &&
               root.sceneContainer4?.boxesContainer?.boxAnim?.currentLabel !== 'idleBoxAnim',
             bought: (root.globals.parentIdBoughtSt1?.length ?? 0) as number,
             payout: root.currentLabel === 'stage3' ? String(root.sceneContainer3?.elementsForMoney?.moneyWallet?.text) : null,
@@ -405,13 +466,14 @@ describe('the whole cycle, played three times', () => {
         }
         const scene = { stage1: 'sceneContainer1', stage2: 'sceneContainer2', stage3: 'sceneContainer3' }[st.label];
         // On the wardrobe, a Buy tag first (until one buys), then a few taps on whatever listens.
-        const buyAt = st.label === 'stage1' && st.open && !st.bought && buyTries < 6 ? await tappable(page, 'sceneContainer1', 'buyBtn') : [];
+        const buyAt =
+          st.label === 'stage1' && st.open && !st.bought && buyTries < 6 ? await tappable(page, 'sceneContainer1', 'buyBtn') : [];
         if (buyAt.length) cur.couldBuy = true;
         const budget = st.label === 'stage2' ? 40 : st.label === 'stage1' ? 8 : 0;
         const pts = buyAt.length ? buyAt : scene && st.open && tapsHere < budget ? await tappable(page, scene) : [];
         // The first visit's emoji game starts once the three hovering emojis are caught; the grid
         // can miss a narrow one at some hover points, so they are pressed where the hand points.
-        if (st.label === 'stage2' && st.open && tapsHere < budget && await pressHoveringTutorialEmoji(page)) {
+        if (st.label === 'stage2' && st.open && tapsHere < budget && (await pressHoveringTutorialEmoji(page))) {
           tapsHere++;
           taps++;
           await check('tap on a hovering emoji');
@@ -424,7 +486,9 @@ describe('the whole cycle, played three times', () => {
           await check(`tap on ${st.label} at ${at}`);
         } else if (st.label === 'stage4' && boxesHere < 3 && st.boxesArmed) {
           const held = await coins();
-          const active = await evalRoot(page, (root) => [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active));
+          const active = await evalRoot(page, (root) =>
+            [1, 2, 3, 4, 5, 6, 7, 8, 9].filter((n) => root.sceneContainer4.boxesContainer[`box${n}`].active),
+          );
           // A box that leaves a bronze purchase affordable (the first of a visit whatever it costs,
           // when none does).
           const price = (n: number) => 30 * (n <= 3 ? 3 : n <= 6 ? 2 : 1);
@@ -460,9 +524,16 @@ describe('the whole cycle, played three times', () => {
         expect(c.opened).toBeGreaterThan(0);
       }
       expect(cycles[0].couldBuy).toBe(true);
-      const owned = await evalRoot(page, (root) => [root.globals.countB, root.globals.countS, root.globals.countG, root.globals.totalMoney]);
-      console.log(`the whole cycle: ${cycles.map((c, k) => `cycle ${k + 1} bought ${c.bought}${c.couldBuy ? '' : ' (none affordable)'}, earned ${c.earned}, opened ${c.opened}`).join('; ')}; ` +
-        `${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`);
+      const owned = await evalRoot(page, (root) => [
+        root.globals.countB,
+        root.globals.countS,
+        root.globals.countG,
+        root.globals.totalMoney,
+      ]);
+      console.log(
+        `the whole cycle: ${cycles.map((c, k) => `cycle ${k + 1} bought ${c.bought}${c.couldBuy ? '' : ' (none affordable)'}, earned ${c.earned}, opened ${c.opened}`).join('; ')}; ` +
+          `${taps} taps on the other stages; owned b/s/g and coins at the end: ${owned.join('/')}`,
+      );
       await shot(page, 'boxes-cycle-end');
     } finally {
       await page.context().close();

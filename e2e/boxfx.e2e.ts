@@ -1,13 +1,22 @@
 // The box stage's guidance and feedback on the built game: the hint hand by coins and its leaving
 // with the stage, the bubbles with their words, and the gold confetti drawn over the stage's
 // redraw, ended when the boxes return and gone on the next screen, at two fits.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
-  shotsDir, shotTwoFits,
+  BOX_AT,
+  clickStage,
+  evalRoot,
+  NEXT_AT,
+  PLAY_AT,
+  pressHoveringTutorialEmoji,
+  runUntil,
+  sharedGame,
+  shot,
+  shotsDir,
+  shotTwoFits,
 } from './harness';
 
 /** The box centres' height by row: gold at the bottom, bronze at the top. */
@@ -17,8 +26,22 @@ const ROW_Y = { g: BOX_AT[1][1], s: BOX_AT[4][1], b: BOX_AT[7][1] } as const;
 // frames, stage redraws and confetti frames; installed before the game's scripts.
 function installConfettiProbe(): void {
   const w = window as any;
-  const gold = new Set(['#c49f23', '#fafff8', '#6c471a', '#daad30', '#e9cd83', '#ffd563', '#ddaa11', '#f0ffb1',
-    '#e1db33', '#ffdd41', '#f0d000', '#ebc234', '#ded943', '#e8a138']);
+  const gold = new Set([
+    '#c49f23',
+    '#fafff8',
+    '#6c471a',
+    '#daad30',
+    '#e9cd83',
+    '#ffd563',
+    '#ddaa11',
+    '#f0ffb1',
+    '#e1db33',
+    '#ffdd41',
+    '#f0d000',
+    '#ebc234',
+    '#ded943',
+    '#e8a138',
+  ]);
   const probe = { n: 0, log: [] as string[], burst: [] as Array<[number, number]>, frameT: -1 };
   w.__confetti = probe;
   const fillRect = CanvasRenderingContext2D.prototype.fillRect;
@@ -41,46 +64,61 @@ async function cdpShot(cdp: CDPSession, name: string): Promise<void> {
   writeFileSync(resolve(shotsDir, `${name}.png`), Buffer.from(data, 'base64'));
 }
 
-
 type Probe = { n: number; log: string[]; burst: Array<[number, number]> };
 const probe = (page: Page) => page.evaluate(() => (window as any).__confetti as Probe);
 
 /** The words of the message's shown page, lines joined by spaces. */
-const shownWords = (page: Page) => evalRoot(page, (root) => {
-  const m = root.sceneContainer4.message;
-  const page = ({ newElem: m.mesNewElem, mesDuplicate: m.mesDuplicate, mesBlockedElem: m.mesBlockedElem } as any)[m.currentLabel];
-  const out: string[] = [];
-  const walk = (o: any) => {
-    if (!o || !o.visible) return;
-    if (typeof o.text === 'string' && o.text.trim()) out.push(o.text.replace(/\s+/g, ' ').trim());
-    for (const c of o.children ?? []) walk(c);
-  };
-  walk(page);
-  return { label: m.currentLabel as string, page: page?.currentLabel as string | null, frame: page?.currentFrame as number, words: out };
-});
+const shownWords = (page: Page) =>
+  evalRoot(page, (root) => {
+    const m = root.sceneContainer4.message;
+    const page = ({ newElem: m.mesNewElem, mesDuplicate: m.mesDuplicate, mesBlockedElem: m.mesBlockedElem } as any)[m.currentLabel];
+    const out: string[] = [];
+    const walk = (o: any) => {
+      if (!o || !o.visible) return;
+      if (typeof o.text === 'string' && o.text.trim()) out.push(o.text.replace(/\s+/g, ' ').trim());
+      for (const c of o.children ?? []) walk(c);
+    };
+    walk(page);
+    return { label: m.currentLabel as string, page: page?.currentLabel as string | null, frame: page?.currentFrame as number, words: out };
+  });
 
-const handState = (page: Page) => evalRoot(page, (root) => {
-  const s = root.sceneContainer4;
-  const h = s.hand;
-  return {
-    on: h.parent === root ? 'root' : h.parent === s ? 'scene' : h.parent ? 'other' : 'none',
-    top: root.children[root.children.length - 1] === h,
-    x: h.x, y: h.y, pose: h.currentLabel as string,
-  };
-});
+const handState = (page: Page) =>
+  evalRoot(page, (root) => {
+    const s = root.sceneContainer4;
+    const h = s.hand;
+    return {
+      on: h.parent === root ? 'root' : h.parent === s ? 'scene' : h.parent ? 'other' : 'none',
+      top: root.children[root.children.length - 1] === h,
+      x: h.x,
+      y: h.y,
+      pose: h.currentLabel as string,
+    };
+  });
 
 describe('box stage feedback in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
+  const errors = sharedGame((p) => (page = p), { init: [[installConfettiProbe]], ready: () => logFramesAndPlay() });
   const label = async () => evalRoot(page, (root) => root.currentLabel as string);
 
   /** Walks the cycle to the box stage, preparing the record on stage 3 just before its Next. */
   async function toBoxes(prepare: (g: any) => void, arg?: unknown): Promise<void> {
     for (;;) {
       const at = await label();
-      await runUntil(page, async () => at !== 'stage2' || !(await pressHoveringTutorialEmoji(page)) ? evalRoot(page, (root) =>
-        root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.btns.next_mc.alpha === 1
-        && root.effectTransition.currentFrame === 59) : false, { step: 250, max: 120_000 });
+      await runUntil(
+        page,
+        async () =>
+          at !== 'stage2' || !(await pressHoveringTutorialEmoji(page))
+            ? evalRoot(
+                page,
+                (root) =>
+                  root.btns.next_mc.visible &&
+                  root.btns.next_mc.hasEventListener('press') &&
+                  root.btns.next_mc.alpha === 1 &&
+                  root.effectTransition.currentFrame === 59,
+              )
+            : false,
+        { step: 250, max: 120_000 },
+      );
       if (at === 'stage3') await page.evaluate(`(${prepare.toString()})(window.exportRoot.globals, ${JSON.stringify(arg ?? null)})`);
       await clickStage(page, ...NEXT_AT[at]);
       await runUntil(page, async () => (await label()) !== at, { step: 50, max: 3000 });
@@ -91,23 +129,33 @@ describe('box stage feedback in the browser', () => {
   }
 
   /** Waits for the opening to end: the boxes back and pressable. */
-  const boxesBack = () => runUntil(page, async () => evalRoot(page, (root) => {
-    const s = root.sceneContainer4;
-    return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
-  }), { step: 100, max: 15_000 });
+  const boxesBack = () =>
+    runUntil(
+      page,
+      async () =>
+        evalRoot(page, (root) => {
+          const s = root.sceneContainer4;
+          return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
+        }),
+      { step: 100, max: 15_000 },
+    );
 
   /** A box press with the random source pinned for the draw. */
   async function pressBox(n: number, r: number | null): Promise<void> {
-    if (r !== null) await page.evaluate((v) => { (window as any).__rnd = Math.random; Math.random = () => v; }, r);
+    if (r !== null)
+      await page.evaluate((v) => {
+        (window as any).__rnd = Math.random;
+        Math.random = () => v;
+      }, r);
     await clickStage(page, ...BOX_AT[n]);
-    if (r !== null) await page.evaluate(() => { Math.random = (window as any).__rnd; });
+    if (r !== null)
+      await page.evaluate(() => {
+        Math.random = (window as any).__rnd;
+      });
   }
 
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installConfettiProbe);
-    await openGame(page, { clock: true });
+  /** The opened game up to the story, with its animation frames and redraws logged. */
+  async function logFramesAndPlay(): Promise<void> {
     // Log the animation frames (of the page's fake clock) and each stage redraw next to the
     // confetti frames.
     await page.evaluate(() => {
@@ -119,23 +167,20 @@ describe('box stage feedback in the browser', () => {
         return update.call(this);
       };
       const raf = w.requestAnimationFrame.bind(w);
-      w.requestAnimationFrame = (cb: (t: number) => void) => raf((t: number) => {
-        if (t !== probe.frameT) {
-          probe.frameT = t;
-          probe.log.push('F');
-        }
-        cb(t);
-      });
+      w.requestAnimationFrame = (cb: (t: number) => void) =>
+        raf((t: number) => {
+          if (t !== probe.frameT) {
+            probe.frameT = t;
+            probe.log.push('F');
+          }
+          cb(t);
+        });
     });
     await runUntil(page, async () => (await label()) === 'menu', { step: 250, max: 30_000 });
     await page.clock.runFor(500);
     await clickStage(page, ...PLAY_AT);
     await runUntil(page, async () => (await label()) === 'story', { step: 100, max: 5000 });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  }
 
   it('60 coins, bronze complete: the hint at a silver box; the no-money and all-found bubbles; Next takes the hand away', async () => {
     await toBoxes((g) => {
@@ -150,7 +195,9 @@ describe('box stage feedback in the browser', () => {
     await page.clock.runFor(250);
     h = await handState(page);
     expect([h.on, h.y]).toEqual(['scene', ROW_Y.s]);
-    expect(await evalRoot(page, (root) => [root.sceneContainer4.info.currentFrame, root.sceneContainer4.info.animInfo1.alpha])).toEqual([1, 0]);
+    expect(await evalRoot(page, (root) => [root.sceneContainer4.info.currentFrame, root.sceneContainer4.info.animInfo1.alpha])).toEqual([
+      1, 0,
+    ]);
 
     // A gold box is beyond 60 coins: the no-money bubble, and the hint moves at once.
     await pressBox(1, null);
@@ -193,7 +240,9 @@ describe('box stage feedback in the browser', () => {
   });
 
   it('below 30 coins the hint points at Next from the main timeline, and leaves with the stage', async () => {
-    await toBoxes((g) => { g.totalMoney = 20; });
+    await toBoxes((g) => {
+      g.totalMoney = 20;
+    });
     await page.clock.runFor(3200);
     const h = await handState(page);
     expect(h).toEqual({ on: 'root', top: true, x: 737, y: 538, pose: 'atNextBtn' });
@@ -220,7 +269,9 @@ describe('box stage feedback in the browser', () => {
     await page.clock.runFor(2300);
     const grumble = await shownWords(page);
     expect(['text1', 'text2', 'text3']).toContain(grumble.page);
-    expect(grumble.words).toEqual(({ text1: [], text2: ["Meh... it's a duplicate"], text3: ['Ugh... try again!'] } as any)[grumble.page as string]);
+    expect(grumble.words).toEqual(
+      ({ text1: [], text2: ["Meh... it's a duplicate"], text3: ['Ugh... try again!'] } as any)[grumble.page as string],
+    );
     // No hint during an opening, though more than 3 s have passed since the press.
     expect((await handState(page)).x).toBe(1000);
     await boxesBack();
@@ -245,7 +296,10 @@ describe('box stage feedback in the browser', () => {
 
     // Each animation frame with a redraw has the confetti after it.
     const { log } = await probe(page);
-    const frames = log.join('').split('F').filter((f) => f.includes('C'));
+    const frames = log
+      .join('')
+      .split('F')
+      .filter((f) => f.includes('C'));
     expect(frames.length).toBeGreaterThan(20);
     expect(frames.filter((f) => f.lastIndexOf('R') > f.lastIndexOf('C'))).toEqual([]);
 
@@ -277,14 +331,18 @@ describe('box stage feedback in the browser', () => {
     const FRAME = 1000 / 24;
     const faults: string[] = [];
     for (const [label, pageLabel, words, shotAt] of PAGES) {
-      await evalRoot(page, (root, [l, p]) => {
-        const m = root.sceneContainer4.message;
-        m.gotoAndStop('idle');
-        m.scaleX = m.scaleY = 1;
-        m.gotoAndStop(l);
-        if (l === 'mesBlockedElem') m.mesBlockedElem.gotoAndPlay(p);
-        else (l === 'newElem' ? m.mesNewElem : m.mesDuplicate).gotoAndStop(p);
-      }, [label, pageLabel]);
+      await evalRoot(
+        page,
+        (root, [l, p]) => {
+          const m = root.sceneContainer4.message;
+          m.gotoAndStop('idle');
+          m.scaleX = m.scaleY = 1;
+          m.gotoAndStop(l);
+          if (l === 'mesBlockedElem') m.mesBlockedElem.gotoAndPlay(p);
+          else (l === 'newElem' ? m.mesNewElem : m.mesDuplicate).gotoAndStop(p);
+        },
+        [label, pageLabel],
+      );
       const seen = new Set<string>();
       // From the text's first frame to its rest (the refusal fades out after 84).
       const last = label === 'mesBlockedElem' ? 70 : 76;
@@ -297,8 +355,14 @@ describe('box stage feedback in the browser', () => {
           const box = (o: any) => {
             const b = o.getOwnBounds?.();
             if (!b) return null;
-            const pts = [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]].map(([x, y]) => o.localToGlobal(x, y));
-            const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
+            const pts = [
+              [b.x, b.y],
+              [b.x + b.width, b.y],
+              [b.x, b.y + b.height],
+              [b.x + b.width, b.y + b.height],
+            ].map(([x, y]) => o.localToGlobal(x, y));
+            const xs = pts.map((p: any) => p.x),
+              ys = pts.map((p: any) => p.y);
             return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
           };
           /** A mask's area, in stage units (it lives in its object's parent space). */
@@ -306,12 +370,20 @@ describe('box stage feedback in the browser', () => {
             const b = o.mask.getOwnBounds?.();
             if (!b || !o.parent) return null;
             const mm = o.mask.getMatrix();
-            const pts = [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]]
-              .map(([x, y]) => mm.apply(x, y)).map((q: any) => o.parent.localToGlobal(q.x, q.y));
-            const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
+            const pts = [
+              [b.x, b.y],
+              [b.x + b.width, b.y],
+              [b.x, b.y + b.height],
+              [b.x + b.width, b.y + b.height],
+            ]
+              .map(([x, y]) => mm.apply(x, y))
+              .map((q: any) => o.parent.localToGlobal(q.x, q.y));
+            const xs = pts.map((p: any) => p.x),
+              ys = pts.map((p: any) => p.y);
             return { l: Math.min(...xs), t: Math.min(...ys), r: Math.max(...xs), b: Math.max(...ys) };
           };
-          const cut = (a: any, c: any) => (c ? { l: Math.max(a.l, c.l), t: Math.max(a.t, c.t), r: Math.min(a.r, c.r), b: Math.min(a.b, c.b) } : a);
+          const cut = (a: any, c: any) =>
+            c ? { l: Math.max(a.l, c.l), t: Math.max(a.t, c.t), r: Math.min(a.r, c.r), b: Math.min(a.b, c.b) } : a;
           let bubble: any = null;
           const leaves: Array<{ name: string; text: string | null; at: any }> = [];
           const walk = (o: any, alpha: number, clipTo: any) => {
@@ -323,7 +395,8 @@ describe('box stage feedback in the browser', () => {
               const own = box(o);
               const at = own && cut(own, c);
               const text = typeof o.text === 'string' ? o.text.replace(/\s+/g, ' ').trim() : null;
-              if (at && at.r > at.l && at.b > at.t && (text === null || text)) leaves.push({ name: o._symbolName ?? o.constructor.name, text, at });
+              if (at && at.r > at.l && at.b > at.t && (text === null || text))
+                leaves.push({ name: o._symbolName ?? o.constructor.name, text, at });
             }
             for (const ch of o.children ?? []) walk(ch, a, c);
           };
@@ -343,7 +416,9 @@ describe('box stage feedback in the browser', () => {
           // Words strictly; a tilted picture's box is wider than its drawing by its clear corners.
           const e = leaf.text ? 1 : 6;
           if (a.l < b.l - e || a.t < b.t - e || a.r > b.r + e || a.b > b.b + e) {
-            faults.push(`${where}: ${leaf.text ?? leaf.name} at ${[a.l, a.t, a.r, a.b].map(Math.round)} outside the bubble ${[b.l, b.t, b.r, b.b].map(Math.round)}`);
+            faults.push(
+              `${where}: ${leaf.text ?? leaf.name} at ${[a.l, a.t, a.r, a.b].map(Math.round)} outside the bubble ${[b.l, b.t, b.r, b.b].map(Math.round)}`,
+            );
           }
         }
         if (shotAt.includes(f)) await shotTwoFits(page, `boxfx-bubble-${label}-${pageLabel}-f${f}`);
@@ -359,11 +434,18 @@ describe('box stage feedback in the browser', () => {
     // Resized mid-visit (the harness's resize waits on animation frames, which the paused clock holds).
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setDeviceMetricsOverride', { width: 1280, height: 720, deviceScaleFactor: 2, mobile: false });
-    await runUntil(page, () => page.evaluate(() => innerWidth === 1280 && devicePixelRatio === 2 && (window as any).canvas.width === 1920),
-      { step: 50, max: 2000 });
+    await runUntil(
+      page,
+      () => page.evaluate(() => innerWidth === 1280 && devicePixelRatio === 2 && (window as any).canvas.width === 1920),
+      { step: 50, max: 2000 },
+    );
     const size = await page.evaluate(() => [(window as any).canvas.width, (window as any).canvas.height]);
     expect(size).toEqual([1920, 1440]);
-    await page.evaluate(() => { const p = (window as any).__confetti; p.burst = []; p.log = []; });
+    await page.evaluate(() => {
+      const p = (window as any).__confetti;
+      p.burst = [];
+      p.log = [];
+    });
     // Another gold item than the first find.
     await pressBox(1, 0.5);
     await runUntil(page, async () => (await probe(page)).burst.length >= 300, { step: 50, max: 4000 });

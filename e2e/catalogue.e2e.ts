@@ -121,10 +121,7 @@ describe('heroine and clothing cards in the browser', () => {
 
   /** Runs page code with the helpers as `h`. */
   function inPage<R>(body: string, arg?: unknown): Promise<R> {
-    return page.evaluate(
-      ([src, a]) => new Function('h', 'arg', src)((window as Any).__cat, a),
-      [body, arg] as const,
-    ) as Promise<R>;
+    return page.evaluate(([src, a]) => new Function('h', 'arg', src)((window as Any).__cat, a), [body, arg] as const) as Promise<R>;
   }
   /** Ticks the game's own ticker by n frames of the fake clock. */
   const frames = (n: number) => page.clock.runFor(Math.ceil(n * FRAME_MS));
@@ -157,7 +154,8 @@ describe('heroine and clothing cards in the browser', () => {
 
   /** A grid of heroines, one per outfit, labelled; returns per heroine what each dressed layer shows. */
   async function heroineGrid(outfits: Array<{ layers?: Record<number, number>; hair?: number; label: string }>, name: string) {
-    const report = await inPage<Any>(`
+    const report = await inPage<Any>(
+      `
       const outfits = arg;
       const scene = h.clear();
       const n = outfits.length;
@@ -190,15 +188,29 @@ describe('heroine and clothing cards in the browser', () => {
       });
       h.stage.update();
       return out;
-    `, outfits);
+    `,
+      outfits,
+    );
     await shot(page, name);
-    return report as Array<{ label: string; order: string[]; worn: Array<{ layer: number; sprite: string; opaque: number; rect: Any }>; hair: Any[]; body: Any }>;
+    return report as Array<{
+      label: string;
+      order: string[];
+      worn: Array<{ layer: number; sprite: string; opaque: number; rect: Any }>;
+      hair: Any[];
+      body: Any;
+    }>;
   }
 
   /** Heroines cut to one region of her (her own units), each in its cell, larger. */
-  async function zoomGrid(outfits: Array<{ layers?: Record<number, number>; hair?: number; blink?: number; label: string }>,
-    region: [number, number, number, number], cols: number, rows: number, name: string) {
-    await inPage(`
+  async function zoomGrid(
+    outfits: Array<{ layers?: Record<number, number>; hair?: number; blink?: number; label: string }>,
+    region: [number, number, number, number],
+    cols: number,
+    rows: number,
+    name: string,
+  ) {
+    await inPage(
+      `
       const { outfits, region: [x0, y0, x1, y1], cols, rows } = arg;
       const scene = h.clear();
       const cw = 800 / cols, ch = 600 / rows;
@@ -215,7 +227,9 @@ describe('heroine and clothing cards in the browser', () => {
         h.label(scene, o.label, cx + cw / 2, cy + 2);
       });
       h.stage.update();
-    `, { outfits, region, cols, rows });
+    `,
+      { outfits, region, cols, rows },
+    );
     await shot(page, name);
   }
 
@@ -258,7 +272,10 @@ describe('heroine and clothing cards in the browser', () => {
     const outfits = Array.from({ length: ITEM_COUNTS[i] }, (_, j) => ({ layers: { [i]: j + 2 }, label: `${cat} ${j + 1}` }));
     const report = await heroineGrid(outfits, `catalogue-heroine-${cat}`);
     report.forEach((r, j) => {
-      expect(r.worn.map((x) => x.sprite), r.label).toEqual(GARMENT[i](j + 1));
+      expect(
+        r.worn.map((x) => x.sprite),
+        r.label,
+      ).toEqual(GARMENT[i](j + 1));
       for (const g of r.worn) {
         // A garment that misses her: most of it must lie on the body sprite's 273 x 537 box
         // (shoe soles stand a little below it).
@@ -273,12 +290,12 @@ describe('heroine and clothing cards in the browser', () => {
   });
 
   it('shows her in every hair style, frame 0 like style 1', async () => {
-    const outfits = [
-      { hair: 0, label: 'hair frame 0' },
-      ...Array.from({ length: 7 }, (_, k) => ({ hair: k + 1, label: `hair ${k + 1}` })),
-    ];
+    const outfits = [{ hair: 0, label: 'hair frame 0' }, ...Array.from({ length: 7 }, (_, k) => ({ hair: k + 1, label: `hair ${k + 1}` }))];
     const report = await heroineGrid(outfits, 'catalogue-heroine-hair');
-    expect(report.map((r) => r.hair.map((x: Any) => x.sprite))).toEqual([['par1'], ...Array.from({ length: 7 }, (_, k) => [`par${k + 1}`])]);
+    expect(report.map((r) => r.hair.map((x: Any) => x.sprite))).toEqual([
+      ['par1'],
+      ...Array.from({ length: 7 }, (_, k) => [`par${k + 1}`]),
+    ]);
     for (const r of report) {
       expect(r.body).toMatchObject({ sprite: 'vellomi' });
       for (const x of r.hair) {
@@ -303,14 +320,30 @@ describe('heroine and clothing cards in the browser', () => {
     ];
     const report = await heroineGrid(looks, 'catalogue-heroine-looks');
     for (const r of report) {
-      expect(r.order).toEqual(['vellomi', 'container7', 'container2', 'container1', 'container3', 'hair', 'container4', 'container6', 'container0', 'container5', 'blinkCharacter']);
-      expect(r.worn.every((x) => x.opaque > 0), r.label).toBe(true);
+      expect(r.order).toEqual([
+        'vellomi',
+        'container7',
+        'container2',
+        'container1',
+        'container3',
+        'hair',
+        'container4',
+        'container6',
+        'container0',
+        'container5',
+        'blinkCharacter',
+      ]);
+      expect(
+        r.worn.every((x) => x.opaque > 0),
+        r.label,
+      ).toBe(true);
     }
   });
 
   /** Cards of one category in rows "locked", "unlocked", "unlockedNew"; up to six per shot. */
   async function cardGrid(i: number, from: number, to: number, name: string) {
-    const report = await inPage<Any>(`
+    const report = await inPage<Any>(
+      `
       const [i, from, to] = arg;
       const scene = h.clear();
       const names = h.cardNames[i].slice(from, to);
@@ -331,7 +364,9 @@ describe('heroine and clothing cards in the browser', () => {
       });
       h.stage.update();
       return out;
-    `, [i, from, to]);
+    `,
+      [i, from, to],
+    );
     await shot(page, name);
     return report as Array<{ name: string; state: string; frame: number; kids: string[]; art: Array<{ sprite: string; opaque: number }> }>;
   }
@@ -355,11 +390,14 @@ describe('heroine and clothing cards in the browser', () => {
 
   /** Presses the stage at a point of the card's own space; returns what the card's listener got. */
   async function pressCard(local: { x: number; y: number; of?: string }): Promise<Any> {
-    const at = await inPage<{ x: number; y: number }>(`
+    const at = await inPage<{ x: number; y: number }>(
+      `
       const c = h.stage.getChildByName('testScene').getChildAt(0);
       const o = arg.of ? c[arg.of] : c;
       return o.localToGlobal(arg.x, arg.y);
-    `, local);
+    `,
+      local,
+    );
     const p = await stagePoint(page, at.x, at.y);
     const before = await inPage<number>('return h.presses.length;');
     await page.mouse.move(p.x, p.y);
@@ -370,18 +408,29 @@ describe('heroine and clothing cards in the browser', () => {
   }
 
   async function soloCard(name: string, state: string): Promise<void> {
-    await inPage(`
+    await inPage(
+      `
       const scene = h.clear();
       const c = h.card(scene, arg.name, arg.state, 330, 250, 1.5);
       h.listen(c);
       h.stage.update();
-    `, { name, state });
+    `,
+      { name, state },
+    );
   }
 
   const allCards = CATEGORIES.flatMap((_, i) => Array.from({ length: ITEM_COUNTS[i] }, (_, j) => [i, j] as const));
-  const cardName = (i: number, j: number) => [
-    `top${j + 1}_1`, `skirt${j + 1}`, `t_shoes${j + 1}`, `pants${j + 1}_1`, `dress${j + 1}`, `bag${j + 1}`, `shorts${j + 1}`, `hose${j + 1}`,
-  ][i];
+  const cardName = (i: number, j: number) =>
+    [
+      `top${j + 1}_1`,
+      `skirt${j + 1}`,
+      `t_shoes${j + 1}`,
+      `pants${j + 1}_1`,
+      `dress${j + 1}`,
+      `bag${j + 1}`,
+      `shorts${j + 1}`,
+      `hose${j + 1}`,
+    ][i];
 
   it('a press on the Buy oval outside its picture is a buy, a press on the price tag is not', async () => {
     for (const [i, j] of allCards) {
@@ -437,7 +486,12 @@ describe('heroine and clothing cards in the browser', () => {
         `);
         expect(corner.error, `${name} ${state}`).toBeUndefined();
         const got = await pressCard(corner);
-        expect(got, `${name} ${state} corner`).toMatchObject({ targetIsHitArea: true, parentIsCard: true, currentIsCard: true, buy: false });
+        expect(got, `${name} ${state} corner`).toMatchObject({
+          targetIsHitArea: true,
+          parentIsCard: true,
+          currentIsCard: true,
+          buy: false,
+        });
       }
     }
   });
@@ -446,14 +500,20 @@ describe('heroine and clothing cards in the browser', () => {
     await soloCard('top1_1', 'locked');
     await frames(2);
     // Both shakes, chosen by the padlock's own draw: first a low one, then a high one.
-    for (const [r, anim] of [[0.2, [27, 57]], [0.7, [58, 96]]] as const) {
-      const start = await inPage<Any>(`
+    for (const [r, anim] of [
+      [0.2, [27, 57]],
+      [0.7, [58, 96]],
+    ] as const) {
+      const start = await inPage<Any>(
+        `
         const c = h.stage.getChildByName('testScene').getChildAt(0);
         const real = Math.random;
         Math.random = () => arg;
         try { c.lockMc.gotoAndPlay('play'); } finally { Math.random = real; }
         return { frame: c.lockMc.currentFrame, paused: c.lockMc.paused };
-      `, r);
+      `,
+        r,
+      );
       expect(start.frame).toBe(anim[0]);
       expect(start.paused).toBe(false);
       const seen: number[] = [];
@@ -493,10 +553,12 @@ describe('heroine and clothing cards in the browser', () => {
       const out: number[] = [];
       for (let n = 0; n < 960; n += 8) {
         await frames(8);
-        out.push(await inPage<number>(`
+        out.push(
+          await inPage<number>(`
           const c = h.stage.getChildByName('testScene').getChildAt(0);
           return c.children.find((o) => h.made(o) === 'newSimbol').currentFrame;
-        `));
+        `),
+        );
         // Mid-pulse and tilted frames, to look at the turn about the badge's centre.
         if (out[out.length - 1] === 143 || out[out.length - 1] === 31 || out[out.length - 1] === 75) {
           await inPage('h.stage.update();');

@@ -4,7 +4,18 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, openGame, PLAY_AT, runUntil, seedMathRandom, shot, type Pt,
+  clickStage,
+  closeBrowser,
+  evalRoot,
+  installHostStandIn,
+  newPage,
+  NEXT_AT,
+  openGame,
+  PLAY_AT,
+  runUntil,
+  seedMathRandom,
+  shot,
+  type Pt,
 } from './harness';
 
 const FRAME_MS = 1000 / 24;
@@ -81,9 +92,13 @@ async function toStage2(page: Page): Promise<void> {
   await page.clock.runFor(3000);
   await clickStage(page, ...PLAY_AT);
   await runUntil(page, async () => (await label(page)) === 'story', { step: 100 });
-  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 1000 });
+  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), {
+    step: 1000,
+  });
   await play(page, 'story');
-  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.effectTransition.currentFrame === 59), { step: 100 });
+  await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible && root.effectTransition.currentFrame === 59), {
+    step: 100,
+  });
   await clickStage(page, ...NEXT_AT['stage1']);
   await runUntil(page, async () => (await label(page)) === 'stage2', { step: 50 });
 }
@@ -125,7 +140,6 @@ async function catchSome(page: Page, n: number): Promise<number[]> {
   return prices;
 }
 
-
 interface Stage3Log {
   texts: Array<[number, string]>;
   pulses: number[];
@@ -140,45 +154,78 @@ const s3log = (page: Page) => page.evaluate(() => (window as any).__s3 as Stage3
  */
 async function instrumentStage3(page: Page, coins?: { oldMoney: number; totalMoney: number }): Promise<void> {
   expect(await label(page)).toBe('stage3');
-  await evalRoot(page, (root, c) => {
-    const w = window as any;
-    if (c) Object.assign(root.globals, c);
-    const f = root.sceneContainer3.elementsForMoney;
-    const log: any = (w.__s3 = { texts: [], pulses: [], next: [], praise: w.__s3?.praise ?? [] });
-    const now = () => performance.now();
-    if (!w.__s3hooked) {
-      w.__s3hooked = true;
-      let text = f.moneyWallet.text;
-      Object.defineProperty(f.moneyWallet, 'text', { configurable: true, get: () => text, set: (v) => { text = v; w.__s3.texts.push([now(), v]); } });
-      const pulse = f.wallet.gotoAndPlay.bind(f.wallet);
-      f.wallet.gotoAndPlay = (p: any) => { w.__s3.pulses.push(now()); pulse(p); };
-      const next = root.btns.next_mc;
-      let vis = next.visible;
-      Object.defineProperty(next, 'visible', { configurable: true, get: () => vis, set: (v) => { if (v !== vis && root.currentLabel === 'stage3') w.__s3.next.push([now(), v]); vis = v; } });
-      const m = root.sceneContainer3.mesSt3;
-      const stop = m.stop.bind(m);
-      const play = m.gotoAndPlay.bind(m);
-      m.stop = () => { if (m.currentFrame === 57) w.__s3.praise.push(['wait', now()]); stop(); };
-      m.gotoAndPlay = (p: any) => { w.__s3.praise.push(['show', now()]); play(p); };
-    }
-    void log;
-  }, coins);
+  await evalRoot(
+    page,
+    (root, c) => {
+      const w = window as any;
+      if (c) Object.assign(root.globals, c);
+      const f = root.sceneContainer3.elementsForMoney;
+      const log: any = (w.__s3 = { texts: [], pulses: [], next: [], praise: w.__s3?.praise ?? [] });
+      const now = () => performance.now();
+      if (!w.__s3hooked) {
+        w.__s3hooked = true;
+        let text = f.moneyWallet.text;
+        Object.defineProperty(f.moneyWallet, 'text', {
+          configurable: true,
+          get: () => text,
+          set: (v) => {
+            text = v;
+            w.__s3.texts.push([now(), v]);
+          },
+        });
+        const pulse = f.wallet.gotoAndPlay.bind(f.wallet);
+        f.wallet.gotoAndPlay = (p: any) => {
+          w.__s3.pulses.push(now());
+          pulse(p);
+        };
+        const next = root.btns.next_mc;
+        let vis = next.visible;
+        Object.defineProperty(next, 'visible', {
+          configurable: true,
+          get: () => vis,
+          set: (v) => {
+            if (v !== vis && root.currentLabel === 'stage3') w.__s3.next.push([now(), v]);
+            vis = v;
+          },
+        });
+        const m = root.sceneContainer3.mesSt3;
+        const stop = m.stop.bind(m);
+        const play = m.gotoAndPlay.bind(m);
+        m.stop = () => {
+          if (m.currentFrame === 57) w.__s3.praise.push(['wait', now()]);
+          stop();
+        };
+        m.gotoAndPlay = (p: any) => {
+          w.__s3.praise.push(['show', now()]);
+          play(p);
+        };
+      }
+      void log;
+    },
+    coins,
+  );
 }
 
-
 /** How many of stage 3's coins are on the stage and mostly faded in. */
-const coinsInFlight = (page: Page) => evalRoot(page, (root) => {
-  if (root.currentLabel !== 'stage3') return 0;
-  const coins = root.sceneContainer3.elementsForMoney.coinsContainer;
-  return Array.from({ length: 16 }, (_, i) => coins[`coin${i}`]).filter((c: any) => c.alpha > 0.6 && c.x > 0 && c.x < 800 && c.scaleX > 0.5).length;
-});
+const coinsInFlight = (page: Page) =>
+  evalRoot(page, (root) => {
+    if (root.currentLabel !== 'stage3') return 0;
+    const coins = root.sceneContainer3.elementsForMoney.coinsContainer;
+    return Array.from({ length: 16 }, (_, i) => coins[`coin${i}`]).filter(
+      (c: any) => c.alpha > 0.6 && c.x > 0 && c.x < 800 && c.scaleX > 0.5,
+    ).length;
+  });
 
 /** Presses Next on each screen as soon as it is live, until the game shows `to`. */
 async function walkTo(page: Page, to: string): Promise<void> {
   for (let i = 0; i < 400; i++) {
     const st = await evalRoot(page, (root) => ({
       label: root.currentLabel as string,
-      live: root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59 && root.effectTransition.paused,
+      live:
+        root.btns.next_mc.visible &&
+        root.btns.next_mc.hasEventListener('press') &&
+        root.effectTransition.currentFrame === 59 &&
+        root.effectTransition.paused,
     }));
     if (st.label === to) return;
     if (st.live) {
@@ -194,7 +241,6 @@ async function walkTo(page: Page, to: string): Promise<void> {
 /** Runs the clock a frame at a time until `test` holds. */
 const byFrames = (page: Page, test: () => Promise<boolean>, max = 60_000) => runUntil(page, test, { step: FRAME_MS, max });
 
-
 describe('the coin stages on a fresh page', () => {
   afterAll(async () => {
     await closeBrowser();
@@ -207,7 +253,9 @@ describe('the coin stages on a fresh page', () => {
     await prepare(page);
     try {
       await openGame(page, { clock: true });
-      await page.evaluate(() => { (window as any).__fireAdvert('opened'); });
+      await page.evaluate(() => {
+        (window as any).__fireAdvert('opened');
+      });
       await toStage2(page);
       // Five seconds behind the closed curtain: the heroine stands off stage, nothing runs.
       for (let t = 0; t < 5000; t += 500) {
@@ -216,7 +264,9 @@ describe('the coin stages on a fresh page', () => {
         expect([s.character, s.mes, s.replayGame, s.curtain]).toEqual([0, 0, 0, 28]);
         expect(s.emojis).toEqual([]);
       }
-      await page.evaluate(() => { (window as any).__fireAdvert('closed'); });
+      await page.evaluate(() => {
+        (window as any).__fireAdvert('closed');
+      });
       await page.clock.runFor(150);
       let s = await stage2(page);
       expect(s.emojis.length).toBe(14);
@@ -271,7 +321,9 @@ describe('the coin stages on a fresh page', () => {
       await look('coins-stage3-flight-1280x720@2');
       await runUntil(page, async () => evalRoot(page, (root) => root.btns.next_mc.visible), { step: 500, max: 20_000 });
       await look('coins-stage3-end-1280x720@2');
-      expect(await page.evaluate(() => [devicePixelRatio, (document.getElementById('canvas') as HTMLCanvasElement).width])).toEqual([2, 800]);
+      expect(await page.evaluate(() => [devicePixelRatio, (document.getElementById('canvas') as HTMLCanvasElement).width])).toEqual([
+        2, 800,
+      ]);
       expect(errors).toEqual([]);
     } finally {
       await page.context().close();
@@ -309,7 +361,8 @@ describe('the coin stages in the browser', () => {
         const out: string[] = [];
         for (const c of sc.character.mesSt2.children) {
           if (!(c.scaleX > 0.5 && c.alpha > 0.5)) continue;
-          const find = (o: any): string | null => (typeof o.text === 'string' ? o.text : (o.children ?? []).map(find).find((t: any) => t) ?? null);
+          const find = (o: any): string | null =>
+            typeof o.text === 'string' ? o.text : ((o.children ?? []).map(find).find((t: any) => t) ?? null);
           const t = find(c);
           if (t) out.push(t);
         }
@@ -325,8 +378,15 @@ describe('the coin stages in the browser', () => {
       };
     });
     await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 30_000 });
-    const looks: Array<{ words: string; mes: number; clock: number; at: { x: number; y: number }; replayGame: number; parked: boolean; hand: number }> =
-      await page.evaluate(() => (window as any).__looks);
+    const looks: Array<{
+      words: string;
+      mes: number;
+      clock: number;
+      at: { x: number; y: number };
+      replayGame: number;
+      parked: boolean;
+      hand: number;
+    }> = await page.evaluate(() => (window as any).__looks);
     const sequence: string[] = [];
     for (const l of looks) if (l.words && sequence.at(-1) !== l.words) sequence.push(l.words);
     const clockLanded = looks.find((l) => l.clock === 63);
@@ -461,7 +521,10 @@ describe('the coin stages in the browser', () => {
     expect(counted.map(([, v]) => v)).toEqual(['257', '264', '271', '278', '280']);
     expect(counted.map(([t]) => Math.round(t - landing))).toEqual([50, 100, 150, 200, 250]);
     // Hidden at the reset, shown exactly 1500 ms after the count's last tick.
-    expect(log.next).toEqual([[log.next[0][0], false], [counted[4][0] + 1500, true]]);
+    expect(log.next).toEqual([
+      [log.next[0][0], false],
+      [counted[4][0] + 1500, true],
+    ]);
     expect(log.next[0][0]).toBeLessThan(landing);
     // The closing sparkles end on their rest, the coins and emojis fade away.
     await page.clock.runFor(2000);
@@ -493,7 +556,9 @@ describe('the coin stages in the browser', () => {
 
   it('later visits: the short bubble and the hopping clock; nothing caught pays nothing and stage 3 still ends; the praise still cycles', async () => {
     await walkTo(page, 'stage2');
-    await page.evaluate(() => { (window as any).__looks = []; });
+    await page.evaluate(() => {
+      (window as any).__looks = [];
+    });
     expect((await stage2(page)).replayGame).toBe(2);
     await runUntil(page, async () => (await stage2(page)).mes === 214, { step: 500, max: 20_000 });
     const all: Array<{ words: string; mes: number; clock: number }> = await page.evaluate(() => (window as any).__looks);
@@ -513,7 +578,9 @@ describe('the coin stages in the browser', () => {
     expect(s.handAt[0]).toBe(1000);
     // With no catch for 147 frames the tap reminder pops up with its demo.
     await page.clock.runFor(5500);
-    expect(await evalRoot(page, (root) => root.sceneContainer2.elementsForMoney.timerMessageClick.currentFrame)).toBeGreaterThanOrEqual(149);
+    expect(await evalRoot(page, (root) => root.sceneContainer2.elementsForMoney.timerMessageClick.currentFrame)).toBeGreaterThanOrEqual(
+      149,
+    );
     await shot(page, 'coins-stage2-reminder');
     // Nothing caught: the coins stay as they were.
     await runUntil(page, async () => (await stage2(page)).nextVisible, { step: 500, max: 50_000 });

@@ -1,12 +1,12 @@
 // Browser-test harness: the global setup serves dist/ on 127.0.0.1 and starts one headless
 // Chromium per test worker; the helpers below are what the test files use to drive the game.
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
+import { chromiumPath } from '../tools/chromium.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -40,13 +40,38 @@ export const NEXT_AT: Readonly<Record<string, Pt>> = {
 };
 /** Box n's centre on the box stage: gold 1-3 at the bottom, bronze 7-9 at the top. */
 export const BOX_AT: Readonly<Record<number, Pt>> = {
-  1: [607.3, 434.9], 2: [391.3, 434.9], 3: [175.3, 434.9],
-  4: [607.3, 304.9], 5: [391.3, 304.9], 6: [175.3, 304.9],
-  7: [607.3, 173.9], 8: [391.3, 173.9], 9: [175.3, 173.9],
+  1: [607.3, 434.9],
+  2: [391.3, 434.9],
+  3: [175.3, 434.9],
+  4: [607.3, 304.9],
+  5: [391.3, 304.9],
+  6: [175.3, 304.9],
+  7: [607.3, 173.9],
+  8: [391.3, 173.9],
+  9: [175.3, 173.9],
 };
+/** The wardrobe's controls: the category menu's up and down, the page arrows, the hair button. */
+export const WARDROBE_AT: Readonly<Record<'menuUp' | 'menuDown' | 'right' | 'left' | 'hair', Pt>> = {
+  menuUp: [38.5, 157],
+  menuDown: [38.5, 462],
+  right: [406.5, 306.5],
+  left: [406.5, 364.5],
+  hair: [343, 98.5],
+};
+/** Points on the wardrobe's heroine, from top to bottom, her bag and hose among them. */
+export const HEROINE_AT: readonly Pt[] = [
+  [590, 200],
+  [610, 290],
+  [600, 430],
+  [640, 520],
+];
 /** Where Next leads from each screen. */
 export const NEXT_LABEL: Readonly<Record<string, string>> = {
-  story: 'stage1', stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
+  story: 'stage1',
+  stage1: 'stage2',
+  stage2: 'stage3',
+  stage3: 'stage4',
+  stage4: 'story',
 };
 
 export const ANDROID_UA =
@@ -92,19 +117,6 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
   '--disable-quic',
 ];
-
-/** Debian's chromium: the setting CHROMIUM_PATH, else the one on PATH, else /usr/bin/chromium. */
-export function chromiumPath(): string {
-  const fromEnv = process.env['CHROMIUM_PATH'];
-  if (fromEnv) return fromEnv;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-    if (found) return found;
-  } catch {
-    // not on PATH
-  }
-  return '/usr/bin/chromium';
-}
 
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
@@ -162,7 +174,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
     throw failed.reason;
   }
   project.provide('baseURL', served!.url);
-  project.provide('wsEndpoints', servers.map((s) => s.wsEndpoint()));
+  project.provide(
+    'wsEndpoints',
+    servers.map((s) => s.wsEndpoint()),
+  );
   return teardown;
 }
 
@@ -225,17 +240,20 @@ export function cdpSession(page: Page): Promise<CDPSession> {
 }
 
 export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Promise<void> {
-  await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', {
+  await (
+    await cdpSession(page)
+  ).send('Emulation.setDeviceMetricsOverride', {
     width: viewport.width,
     height: viewport.height,
     deviceScaleFactor: dpr,
     mobile: false,
   });
   // Let the resize event reach the page before the test reads the fit.
-  await page.waitForFunction(
-    ([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r,
-    [viewport.width, viewport.height, dpr] as const,
-  );
+  await page.waitForFunction(([w, h, r]) => innerWidth === w && innerHeight === h && devicePixelRatio === r, [
+    viewport.width,
+    viewport.height,
+    dpr,
+  ] as const);
   await page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => ok(null))));
 }
 
@@ -244,8 +262,13 @@ export async function setViewport(page: Page, viewport: Viewport, dpr = 1): Prom
  * sliding off a button), by touch or by mouse, in page coordinates. A touch that an advert comes
  * up over is cancelled, as a device does; then it returns false.
  */
-export async function pressAndSlideOff(page: Page, touch: boolean, from: { x: number; y: number }, to: { x: number; y: number },
-  hold: () => Promise<void>): Promise<boolean> {
+export async function pressAndSlideOff(
+  page: Page,
+  touch: boolean,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  hold: () => Promise<void>,
+): Promise<boolean> {
   if (!touch) {
     await page.mouse.move(from.x, from.y);
     await page.mouse.down();
@@ -273,7 +296,11 @@ export async function pressAndSlideOff(page: Page, touch: boolean, from: { x: nu
 export async function emulateNow(page: Page, width: number, height: number, dpr: number): Promise<void> {
   await (await cdpSession(page)).send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor: dpr, mobile: false });
   const px = Math.round(Math.min(width / 800, height / 600) * 800 * dpr);
-  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [width, dpr, px] as const);
+  await page.waitForFunction(([w, r, c]) => innerWidth === w && devicePixelRatio === r && (window as any).canvas.width === c, [
+    width,
+    dpr,
+    px,
+  ] as const);
   await page.evaluate(() => (window as any).stage.update());
 }
 
@@ -297,6 +324,13 @@ export interface OpenOptions {
   path?: string;
 }
 
+/** Paused from the start: the game's time moves only when the test moves it with `page.clock.runFor(ms)`. */
+export async function pauseClock(page: Page): Promise<void> {
+  const t0 = Date.now();
+  await page.clock.install({ time: t0 });
+  await page.clock.pauseAt(t0 + 1000);
+}
+
 /**
  * Loads the game and waits until the bootstrap has put the root on the stage. With `clock`,
  * time stands still from before the first script until the test moves it with
@@ -308,15 +342,40 @@ export async function openGame(page: Page, opts: OpenOptions = {}): Promise<Page
     // The context's ratio is fixed at creation; emulate the asked one for this page.
     await setViewport(page, opts.viewport ?? page.viewportSize() ?? { width: 800, height: 600 }, opts.dpr);
   }
-  if (opts.clock) {
-    // Paused from the start: the game's time moves only when the test moves it.
-    const t0 = Date.now();
-    await page.clock.install({ time: t0 });
-    await page.clock.pauseAt(t0 + 1000);
-  }
+  if (opts.clock) await pauseClock(page);
   await page.goto(new URL(opts.path ?? 'index.html', baseURL()).href);
   await page.waitForFunction(() => !!(window as any).exportRoot && !!(window as any).stage, null, { timeout: 20_000 });
   return page;
+}
+
+/** An init script and its argument. */
+export type InitScript = [(arg: any) => void, unknown?];
+
+/**
+ * For a describe block whose tests share one page: before them a fresh page (800 x 600 unless
+ * told) with the `init` scripts, the game opened on the paused clock, then `ready`; after them the
+ * page and this worker's browser closed. `use` receives the page; the list returned collects its
+ * page errors.
+ */
+export function sharedGame(
+  use: (page: Page) => void,
+  opts: { viewport?: Viewport; init?: InitScript[]; ready?: (page: Page) => Promise<unknown> } = {},
+): string[] {
+  const errors: string[] = [];
+  let page: Page | undefined;
+  beforeAll(async () => {
+    page = await newPage({ viewport: opts.viewport ?? { width: 800, height: 600 } });
+    use(page);
+    page.on('pageerror', (e) => errors.push(e.message));
+    for (const [fn, arg] of opts.init ?? []) await page.addInitScript(fn, arg);
+    await openGame(page, { clock: true });
+    await opts.ready?.(page);
+  });
+  afterAll(async () => {
+    await page?.context().close();
+    await closeBrowser();
+  });
+  return errors;
 }
 
 /** Page coordinates of a point given in stage units (800 x 600), from the canvas's rect. */
@@ -516,9 +575,13 @@ export async function heapAfterGC(page: Page): Promise<{ used: number; objects: 
     const snap = JSON.parse(chunks.join(''));
     const fields: string[] = snap.snapshot.meta.node_fields;
     const types: string[] = snap.snapshot.meta.node_types[0];
-    const n = fields.length, ti = fields.indexOf('type'), si = fields.indexOf('self_size');
+    const n = fields.length,
+      ti = fields.indexOf('type'),
+      si = fields.indexOf('self_size');
     // Only what lives on the JS heap: blink's own objects and array buffers' bytes live elsewhere.
-    const code = types.indexOf('code'), native = types.indexOf('native'), synthetic = types.indexOf('synthetic');
+    const code = types.indexOf('code'),
+      native = types.indexOf('native'),
+      synthetic = types.indexOf('synthetic');
     const nodes: number[] = snap.nodes;
     let objects = 0;
     for (let i = 0; i < nodes.length; i += n) {

@@ -6,7 +6,12 @@ import { clickStage, closeBrowser, evalRoot, newPage, openGame, PLAY_AT, runUnti
 
 /** Init script: the named page global takes the given getter; the page's own `var` cannot replace it. */
 function overrideSetting([name, mode]: [string, 'throw' | 'zero' | 'empty']): void {
-  const get = mode === 'throw' ? () => { throw new Error(`host ${name}`); } : () => (mode === 'zero' ? 0 : '');
+  const get =
+    mode === 'throw'
+      ? () => {
+          throw new Error(`host ${name}`);
+        }
+      : () => (mode === 'zero' ? 0 : '');
   Object.defineProperty(window, name, { configurable: true, get, set: () => {} });
 }
 

@@ -13,10 +13,8 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  ANDROID_UA, between, closeBrowser, evalRoot, heapAfterGC, installAdvertHost, installVisibilityControl, newPage, NEXT_AT, openGame,
-  pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, shotsDir, SOUND_AT, type Pt,
-} from './harness';
+import { DESKTOP_DEVICE, Driver, openDriven, PHONE_DEVICE, windows, type DrivenVariant } from './driver';
+import { between, closeBrowser, evalRoot, heapAfterGC, NEXT_AT, pickWeighted, PLAY_AT, shot, shotsDir, SOUND_AT, type Pt } from './harness';
 
 const CYCLES = Math.max(2, Number(process.env['LONGPLAY_CYCLES'] ?? 2));
 const SEEDS = Math.max(1, Number(process.env['LONGPLAY_SEEDS'] ?? 1));
@@ -34,8 +32,6 @@ const SCREEN_LIMIT_MS = 150_000;
 /** The screens with a Next, for a press before the screen has armed it. */
 const SCREENS = Object.keys(NEXT_AT);
 
-type Rnd = () => number;
-
 // ---- in the page ----
 
 /**
@@ -47,13 +43,22 @@ function installCounters(): void {
   const timeouts = new Set<unknown>();
   const intervals = new Set<unknown>();
   const frames = new Set<unknown>();
-  const st = w.setTimeout, ct = w.clearTimeout, si = w.setInterval, ci = w.clearInterval;
-  const raf = w.requestAnimationFrame, caf = w.cancelAnimationFrame;
+  const st = w.setTimeout,
+    ct = w.clearTimeout,
+    si = w.setInterval,
+    ci = w.clearInterval;
+  const raf = w.requestAnimationFrame,
+    caf = w.cancelAnimationFrame;
   w.setTimeout = function (fn: any, ms?: number, ...args: any[]) {
-    const id = st.call(w, function (this: any, ...a: any[]) {
-      timeouts.delete(id);
-      return typeof fn === 'function' ? fn.apply(this, a) : undefined;
-    }, ms, ...args);
+    const id = st.call(
+      w,
+      function (this: any, ...a: any[]) {
+        timeouts.delete(id);
+        return typeof fn === 'function' ? fn.apply(this, a) : undefined;
+      },
+      ms,
+      ...args,
+    );
     timeouts.add(id);
     return id;
   };
@@ -85,7 +90,8 @@ function installCounters(): void {
   type Entry = { type: string; fn: unknown; capture: boolean };
   const lists = new WeakMap<object, Entry[]>();
   const proto = EventTarget.prototype;
-  const add = proto.addEventListener, remove = proto.removeEventListener;
+  const add = proto.addEventListener,
+    remove = proto.removeEventListener;
   const capture = (o: any) => (typeof o === 'boolean' ? o : !!o?.capture);
   proto.addEventListener = function (this: EventTarget, type: string, fn: any, opts?: any) {
     add.call(this, type, fn, opts);
@@ -104,7 +110,7 @@ function installCounters(): void {
     const i = l.findIndex((e) => e.type === type && e.fn === fn && e.capture === c);
     if (i >= 0) l.splice(i, 1);
   };
-  const domCount = (t: object | null) => (t ? lists.get(t)?.length ?? 0 : 0);
+  const domCount = (t: object | null) => (t ? (lists.get(t)?.length ?? 0) : 0);
   w.__pending = () => ({
     timeouts: timeouts.size,
     intervals: intervals.size,
@@ -136,47 +142,26 @@ function installWatch(): void {
   const w = window as any;
   const root = w.exportRoot;
   const stage = w.stage;
-  const TICK_MS = 1000 / 24;
-  const GRACE_TICKS = Math.ceil((1100 + 400) / TICK_MS);
-  const FOLLOWS: Record<string, string> = {
-    null: 'preload', preload: 'menu', menu: 'story', story: 'stage1',
-    stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
-  };
-  const SCREENS = ['story', 'stage1', 'stage2', 'stage3', 'stage4'];
+  const m = w.__lp;
+  const { bad, SCREENS } = m;
+  const GRACE_TICKS = Math.ceil((1100 + 400) / m.TICK_MS);
   const METALS: Record<string, string> = { b: 'countB', s: 'countS', g: 'countG' };
   const displayProto = Object.getPrototypeOf(Object.getPrototypeOf(Object.getPrototypeOf(stage)));
-  const isDisplay = (o: any) => !!o && typeof o === 'object' && displayProto.isPrototypeOf(o);
-  let pendingKey: symbol | undefined;
-  const m: any = {
-    ticks: 0,
-    label: root.currentLabel,
-    violations: [] as string[],
-    reported: new Set<string>(),
+  const isDisplay = (o: any) => !!o && typeof o === 'object' && Object.prototype.isPrototypeOf.call(displayProto, o);
+  Object.assign(m, {
     since: new Map<string, number>(),
     flags: null as number[][] | null,
     replay: null as number | null,
-    maxMusic: 0,
     coins: undefined as number | undefined,
     owed: 0,
     /** What the player's presses did, as the record shows it. */
     effects: { buys: 0, catches: 0, firstVisitCatches: 0, boxes: 0, dressed: 0, hair: 0, stage2Visits: 0 },
     last: null as { coins: number; clothes: string; hair: unknown } | null,
-  };
-  w.__lp = m;
-  m.listeners = (o: any, type: string) => o?._listeners?.get(type)?.length ?? 0;
-  m.pending = () => {
-    pendingKey ??= Object.getOwnPropertySymbols(root).find((k) => k.description === 'pendingChange');
-    return pendingKey ? root[pendingKey] ?? null : null;
-  };
-  m.curtainOpen = () => {
-    const c = root.effectTransition;
-    return !!c && c.paused && c.currentFrame === 59;
-  };
+  });
   m.nextArmed = () => {
     const next = root.btns?.next_mc;
     return SCREENS.includes(root.currentLabel) && !!next?.visible && next.alpha > 0 && m.listeners(next, 'press') === 1 && !m.pending();
   };
-  m.nextLive = () => m.nextArmed() && m.curtainOpen();
   /** Shown: on the stage with every ancestor visible and not transparent. */
   m.shown = (o: any) => {
     for (; o; o = o.parent) {
@@ -205,11 +190,6 @@ function installWatch(): void {
     };
     walk(stage);
   };
-  const bad = (key: string, msg: string) => {
-    if (m.reported.has(key) || m.violations.length >= 20) return;
-    m.reported.add(key);
-    m.violations.push(`tick ${m.ticks} (${Math.round(m.ticks * TICK_MS)} ms) on ${root.currentLabel}: ${msg}`);
-  };
   /** A rule broken now: reported once it has stayed broken for `ticks` ticks. */
   const lasting = (key: string, broken: boolean, ticks: number, msg: () => string) => {
     if (!broken) {
@@ -225,22 +205,38 @@ function installWatch(): void {
 
   const corners = (o: any, b: any) => {
     const mtx = o.getConcatenatedMatrix();
-    return [[b.x, b.y], [b.x + b.width, b.y], [b.x, b.y + b.height], [b.x + b.width, b.y + b.height]].map(([x, y]) => mtx.apply(x, y));
+    return [
+      [b.x, b.y],
+      [b.x + b.width, b.y],
+      [b.x, b.y + b.height],
+      [b.x + b.width, b.y + b.height],
+    ].map(([x, y]) => mtx.apply(x, y));
   };
   /** Bounds in own space: the authored or own ones, else the children's. */
   const localBounds = (o: any, depth = 0): any => {
     const b = o.getBounds?.();
     if (b) return b;
     if (!o.children?.length || depth > 6) return null;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const c of o.children) {
       if (!c.visible) continue;
       const cb = localBounds(c, depth + 1);
       if (!cb) continue;
       const mtx = c.getMatrix();
-      for (const [x, y] of [[cb.x, cb.y], [cb.x + cb.width, cb.y], [cb.x, cb.y + cb.height], [cb.x + cb.width, cb.y + cb.height]]) {
+      for (const [x, y] of [
+        [cb.x, cb.y],
+        [cb.x + cb.width, cb.y],
+        [cb.x, cb.y + cb.height],
+        [cb.x + cb.width, cb.y + cb.height],
+      ]) {
         const p = mtx.apply(x, y);
-        x0 = Math.min(x0, p.x); y0 = Math.min(y0, p.y); x1 = Math.max(x1, p.x); y1 = Math.max(y1, p.y);
+        x0 = Math.min(x0, p.x);
+        y0 = Math.min(y0, p.y);
+        x1 = Math.max(x1, p.x);
+        y1 = Math.max(y1, p.y);
       }
     }
     return x0 < Infinity ? { x: x0, y: y0, width: x1 - x0, height: y1 - y0 } : null;
@@ -254,10 +250,23 @@ function installWatch(): void {
     const b = localBounds(o);
     if (!b) return null;
     const pts = corners(o, b);
-    const xs = pts.map((p: any) => p.x), ys = pts.map((p: any) => p.y);
-    const x0 = Math.min(...xs), x1 = Math.max(...xs), y0 = Math.min(...ys), y1 = Math.max(...ys);
-    for (const [fx, fy] of [[0.5, 0.5], [0.3, 0.3], [0.7, 0.3], [0.3, 0.7], [0.7, 0.7], [0.5, 0.25], [0.5, 0.75]]) {
-      const x = x0 + (x1 - x0) * fx, y = y0 + (y1 - y0) * fy;
+    const xs = pts.map((p: any) => p.x),
+      ys = pts.map((p: any) => p.y);
+    const x0 = Math.min(...xs),
+      x1 = Math.max(...xs),
+      y0 = Math.min(...ys),
+      y1 = Math.max(...ys);
+    for (const [fx, fy] of [
+      [0.5, 0.5],
+      [0.3, 0.3],
+      [0.7, 0.3],
+      [0.3, 0.7],
+      [0.7, 0.7],
+      [0.5, 0.25],
+      [0.5, 0.75],
+    ]) {
+      const x = x0 + (x1 - x0) * fx,
+        y = y0 + (y1 - y0) * fy;
       if (x < 0 || y < 0 || x > 800 || y > 600) continue;
       if (takes(o, x, y, type)) return [Math.round(x * 10) / 10, Math.round(y * 10) / 10];
     }
@@ -308,10 +317,12 @@ function installWatch(): void {
     if (typeof coins === 'number' && typeof m.coins === 'number' && coins !== m.coins) {
       const d = coins - m.coins;
       if (d < 0 && label === 'stage4') m.owed = -d / 2;
-      else if (d < 0 && label !== 'stage1') bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
+      else if (d < 0 && label !== 'stage1')
+        bad(`coins ${m.coins}>${coins} on ${label}`, `coins fell from ${m.coins} to ${coins} on ${label}`);
       else if (d > 0 && label !== 'stage2') {
         if (d === m.owed) m.owed = 0;
-        else bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
+        else
+          bad(`coins ${m.coins}>${coins} on ${label}`, `coins rose from ${m.coins} to ${coins} on ${label}, a box's refund owed ${m.owed}`);
       }
     }
     m.coins = coins;
@@ -321,9 +332,18 @@ function installWatch(): void {
     const set = Array.isArray(flags) && flags.length === 8 && flags.every((l) => Array.isArray(l) && l.length > 0);
     if (set && table) {
       const owned: Record<string, number> = { countB: 0, countS: 0, countG: 0 };
-      flags.forEach((l, i) => l.forEach((f, j) => { if (f === 1) owned[METALS[table[i]?.[j]] ?? '?']++; }));
+      flags.forEach((l, i) =>
+        l.forEach((f, j) => {
+          if (f === 1) owned[METALS[table[i]?.[j]] ?? '?']++;
+        }),
+      );
       for (const key of ['countB', 'countS', 'countG']) {
-        lasting(`count ${key}`, g[key] !== owned[key], GRACE_TICKS, () => `${key} is ${g[key]} but ${owned[key]} items of that metal are owned`);
+        lasting(
+          `count ${key}`,
+          g[key] !== owned[key],
+          GRACE_TICKS,
+          () => `${key} is ${g[key]} but ${owned[key]} items of that metal are owned`,
+        );
       }
       const prev = m.flags;
       flags.forEach((l, i) => {
@@ -333,12 +353,24 @@ function installWatch(): void {
           // Only the box stage's re-award clears a flag, and only until its award.
           if (fell && label !== 'stage4') bad(`flag ${i},${j} fell`, `unlock flag (${i},${j}) fell from 1 to ${f}`);
         });
-        lasting(`item0 ${i}`, l[0] !== 1, label === 'stage4' ? GRACE_TICKS : 0, () => `item 0 of category ${i} is not owned (flag ${l[0]})`);
+        lasting(
+          `item0 ${i}`,
+          l[0] !== 1,
+          label === 'stage4' ? GRACE_TICKS : 0,
+          () => `item 0 of category ${i} is not owned (flag ${l[0]})`,
+        );
       });
       if (prev) {
-        prev.forEach((l: number[], i: number) => l.forEach((f: number, j: number) => {
-          lasting(`down ${i},${j}`, f === 1 && flags[i]?.[j] !== 1, GRACE_TICKS, () => `unlock flag (${i},${j}) fell and stayed down past the re-award window`);
-        }));
+        prev.forEach((l: number[], i: number) =>
+          l.forEach((f: number, j: number) => {
+            lasting(
+              `down ${i},${j}`,
+              f === 1 && flags[i]?.[j] !== 1,
+              GRACE_TICKS,
+              () => `unlock flag (${i},${j}) fell and stayed down past the re-award window`,
+            );
+          }),
+        );
       }
       // The highest flags seen, so a flag down for the re-award window is still held to rise again.
       m.flags = flags.map((l, i) => l.map((f, j) => (f === 1 || (prev?.[i]?.[j] === 1 && m.since.has(`down ${i},${j}`)) ? 1 : 0)));
@@ -361,7 +393,8 @@ function installWatch(): void {
 
     const r = g.replayGame;
     if (![0, 1, 2].includes(r)) bad(`replay ${r}`, `replayGame is ${r}`);
-    else if (m.replay !== null && r !== m.replay && r !== m.replay + 1) bad(`replay ${m.replay}>${r}`, `replayGame went from ${m.replay} to ${r}`);
+    else if (m.replay !== null && r !== m.replay && r !== m.replay + 1)
+      bad(`replay ${m.replay}>${r}`, `replayGame went from ${m.replay} to ${r}`);
     m.replay = r;
   };
 
@@ -379,12 +412,22 @@ function installWatch(): void {
     });
     const next = root.btns?.next_mc;
     const armedLook = SCREENS.includes(label) && open && !!next && m.shown(next);
-    lasting('next one', armedLook && m.listeners(next, 'press') !== 1, 2, () => `the shown Next holds ${m.listeners(next, 'press')} press listeners`);
+    lasting(
+      'next one',
+      armedLook && m.listeners(next, 'press') !== 1,
+      2,
+      () => `the shown Next holds ${m.listeners(next, 'press')} press listeners`,
+    );
     if (g && Array.isArray(g.arrCurrentClothes)) {
       heroines.forEach((h, k) => {
         const worn = Array.from({ length: 8 }, (_, i) => h[`container${i}`]?.currentFrame);
         const off = open && (worn.some((f, i) => f !== g.arrCurrentClothes[i]) || (g.hair !== undefined && h.hair.currentFrame !== g.hair));
-        lasting(`heroine ${k}`, off, 12, () => `${m.path(h)} wears ${worn} hair ${h.hair.currentFrame}, the record ${g.arrCurrentClothes} hair ${g.hair}`);
+        lasting(
+          `heroine ${k}`,
+          off,
+          12,
+          () => `${m.path(h)} wears ${worn} hair ${h.hair.currentFrame}, the record ${g.arrCurrentClothes} hair ${g.hair}`,
+        );
       });
     }
     for (let k = 1; k <= 4; k++) {
@@ -423,21 +466,10 @@ function installWatch(): void {
     if (label === 'stage1' && was.hair !== undefined && now.hair !== was.hair) e.hair++;
   };
 
-  m.check = () => {
-    try {
-      const label = root.currentLabel;
-      if (label !== m.label) {
-        if (FOLLOWS[String(m.label)] !== label) bad(`order ${m.label}>${label}`, `the label went from ${m.label} to ${label}`);
-        m.label = label;
-        if (label === 'stage2') m.effects.stage2Visits++;
-      }
-      checkRecord();
-      checkScreen();
-      tally();
-    } catch (err) {
-      bad('watcher', `the watcher failed: ${(err as Error)?.stack ?? err}`);
-    }
-  };
+  m.entered.push((label: string) => {
+    if (label === 'stage2') m.effects.stage2Visits++;
+  });
+  m.rules.push(checkRecord, checkScreen, tally);
 
   // ---- the counts ----
 
@@ -474,13 +506,6 @@ function installWatch(): void {
       voices: player ? player.playingCount() : -1,
       music: player ? player.playingCount('s_music') : -1,
     };
-  };
-
-  const tick = stage.tick.bind(stage);
-  stage.tick = (ms: number) => {
-    tick(ms);
-    m.ticks++;
-    m.check();
   };
 }
 
@@ -540,7 +565,8 @@ function heapSlope(cycles: number[], heaps: number[]): number {
   if (n < 2) return 0;
   const mx = cycles.reduce((a, b) => a + b, 0) / n;
   const my = heaps.reduce((a, b) => a + b, 0) / n;
-  let num = 0, den = 0;
+  let num = 0,
+    den = 0;
   heaps.forEach((h, i) => {
     num += (cycles[i] - mx) * (h - my);
     den += (cycles[i] - mx) ** 2;
@@ -550,20 +576,16 @@ function heapSlope(cycles: number[], heaps: number[]): number {
 
 // ---- the player ----
 
-interface Variant {
-  name: string;
-  seed: number;
-  touch: boolean;
-  viewport: { width: number; height: number };
-  sizes: Array<{ width: number; height: number }>;
-  /** Device pixels per CSS px: the canvas's backing size, and the ratio in the pointer's mapping. */
+/** `slice`: the range of a slice of game time between actions while the player acts. */
+interface Variant extends DrivenVariant {
   dpr: number;
-  userAgent?: string;
-  /** Range of a slice of game time between actions, in ms. */
-  slice: [number, number];
 }
 
-interface Target { name: string; x: number; y: number }
+interface Target {
+  name: string;
+  x: number;
+  y: number;
+}
 
 /**
  * What the player presses by name, and how often each kind is chosen among those shown: a kind
@@ -583,9 +605,7 @@ const KINDS: Array<[RegExp, string, number]> = [
 const OTHER_WEIGHT = 1;
 const kindOf = (name: string) => KINDS.find(([re]) => re.test(name)) ?? null;
 
-class Player {
-  readonly log: string[] = [];
-  readonly errors: string[] = [];
+class Player extends Driver<Status, Variant> {
   readonly counts: Counts[] = [];
   /** Actions per cycle, from one story Next press to the next. */
   readonly actionsPerCycle: number[] = [];
@@ -601,82 +621,25 @@ class Player {
   /** Cycles to play, set by play(). */
   private cycles = Infinity;
   private actions = 0;
-  private rect = { x: 0, y: 0, width: 800, height: 600 };
   private hiddenFor = 0;
-  /** Game time moved so far. */
-  now = 0;
-  /** Every action of the run, for comparing replays. */
-  readonly trace: string[] = [];
   /** Presses on what listens, by kind. */
   readonly kinds = new Map<string, number>();
-  /** Wall time spent, by what it went on, in ms. */
-  readonly wall = new Map<string, number>();
 
-  async timed<T>(what: string, fn: () => Promise<T>): Promise<T> {
-    const t0 = performance.now();
-    try {
-      return await fn();
-    } finally {
-      this.wall.set(what, (this.wall.get(what) ?? 0) + performance.now() - t0);
-    }
-  }
-
-  constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
-    page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') this.errors.push(`console error: ${msg.text()}`);
-    });
-  }
-
-  /** Logs an action; `traced` false for what is measured rather than done (heap sizes vary by run). */
-  note(s: string, traced = true): void {
-    const line = `${this.now}ms ${s}`;
-    if (traced) this.trace.push(line);
-    this.log.push(line);
-    if (this.log.length > 50) this.log.shift();
-  }
-
-  fail(msg: string): never {
-    throw new Error(`seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${msg}\nlast actions:\n  ${this.log.join('\n  ')}\n` +
-      `replay: LONGPLAY_SEED=${this.v.seed} LONGPLAY_CYCLES=${CYCLES}`);
-  }
-
-  async status(): Promise<Status> {
-    const st = await this.timed('status', () => this.page.evaluate(readStatus));
+  override async status(): Promise<Status> {
+    const st = await super.status();
     this.lastStatus = st;
-    if (st.violations.length || this.errors.length) this.fail(`broken:\n  ${[...this.errors, ...st.violations].join('\n  ')}`);
     return st;
-  }
-
-  async run(ms: number): Promise<void> {
-    try {
-      await this.timed('clock', () => this.page.clock.runFor(ms));
-    } catch (err) {
-      this.fail(`a timer of the game threw: ${err}`);
-    }
-    this.now += ms;
-  }
-
-  async measure(): Promise<void> {
-    const box = await this.page.locator('#canvas').boundingBox();
-    if (!box) throw new Error('canvas not laid out');
-    this.rect = box;
-  }
-
-  toPage([x, y]: Pt): { x: number; y: number } {
-    return { x: this.rect.x + (x / 800) * this.rect.width, y: this.rect.y + (y / 600) * this.rect.height };
-  }
-
-  async tap(at: Pt): Promise<void> {
-    const p = this.toPage(at);
-    await this.timed('input', () => (this.v.touch ? this.page.touchscreen.tap(p.x, p.y) : this.page.mouse.click(p.x, p.y)));
   }
 
   /** A press, or a few a millisecond or so apart; then the rules are checked at once. */
   async press(at: Pt, n: number, what: string): Promise<void> {
     // A stray press on the story's Next is that cycle's Next press too: the count comes first.
-    if (!this.counting && this.countedCycles.at(-1) !== this.storyVisits && !what.startsWith('Next') &&
-      (await this.page.evaluate(([x, y]) => (window as any).__lp.storyNextAt(x, y), at))) {
+    if (
+      !this.counting &&
+      this.countedCycles.at(-1) !== this.storyVisits &&
+      !what.startsWith('Next') &&
+      (await this.page.evaluate(([x, y]) => (window as any).__lp.storyNextAt(x, y), at))
+    ) {
       this.note(`${what} would press the story's Next`);
       await this.takeCounts(this.storyVisits);
       // The last count taken, the run ends there.
@@ -684,15 +647,8 @@ class Player {
     }
     this.actions++;
     this.note(`${n > 1 ? `${n}x ` : ''}${what} (${at[0]}, ${at[1]})`);
-    for (let i = 0; i < n; i++) {
-      if (i) await this.run(between(this.rnd, 1, 5));
-      await this.tap(at);
-    }
+    await this.taps(at, n);
     await this.status();
-  }
-
-  randomPoint(): Pt {
-    return [between(this.rnd, -10, 810), between(this.rnd, -10, 610)];
   }
 
   async targets(): Promise<Target[]> {
@@ -708,7 +664,10 @@ class Player {
       const kind = kindOf(t.name)?.[1] ?? 'other control';
       byKind.set(kind, [...(byKind.get(kind) ?? []), t]);
     }
-    const kind = pickWeighted(this.rnd, [...byKind.keys()].map((k): [string, number] => [k, KINDS.find(([, n]) => n === k)?.[2] ?? OTHER_WEIGHT]));
+    const kind = pickWeighted(
+      this.rnd,
+      [...byKind.keys()].map((k): [string, number] => [k, KINDS.find(([, n]) => n === k)?.[2] ?? OTHER_WEIGHT]),
+    );
     const of = byKind.get(kind)!;
     const t = of[between(this.rnd, 0, of.length - 1)];
     this.kinds.set(kind, (this.kinds.get(kind) ?? 0) + 1);
@@ -732,46 +691,14 @@ class Player {
     const ts = await this.targets();
     const t = ts.length ? ts[between(this.rnd, 0, ts.length - 1)] : null;
     const from: Pt = t ? [t.x, t.y] : this.randomPoint();
-    const to = this.randomPoint();
-    const hold = between(this.rnd, 20, 300);
     this.actions++;
-    this.note(`press (${from[0]}, ${from[1]}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
-    if (await pressAndSlideOff(this.page, this.v.touch, this.toPage(from), this.toPage(to), () => this.run(hold))) await this.status();
+    if (await this.slideOff(from)) await this.status();
   }
 
-  async resize(): Promise<void> {
-    const vp = this.v.sizes[between(this.rnd, 0, this.v.sizes.length - 1)];
+  override async resize(): Promise<void> {
     this.actions++;
-    this.note(`resize ${vp.width}x${vp.height}`);
-    await this.page.setViewportSize(vp);
-    await this.page.waitForFunction(([w, h]) => {
-      const s = Math.min(w / 800, h / 600);
-      const r = document.getElementById('canvas')!.getBoundingClientRect();
-      return innerWidth === w && innerHeight === h && Math.abs(r.width - 800 * s) < 1 && Math.abs(r.left - (w - 800 * s) / 2) < 1;
-    }, [vp.width, vp.height] as const);
-    await this.measure();
+    await super.resize();
     await this.status();
-  }
-
-  async setHidden(hidden: boolean): Promise<void> {
-    await this.page.evaluate((h) => (window as any).__setHidden(h), hidden);
-  }
-
-  /** Up to the menu: the preload runs on real file loading, waited out with the clock still. */
-  async boot(): Promise<void> {
-    await this.measure();
-    await this.run(200);
-    const early = seeded(this.v.seed ^ 0x51ed);
-    for (let i = 0; i < 4; i++) {
-      const at: Pt = [between(early, 0, 800), between(early, 0, 600)];
-      this.note(`tap (${at[0]}, ${at[1]}) while loading`);
-      await this.tap(at);
-    }
-    await this.page.waitForFunction(() => {
-      const w = window as any;
-      return w.__events.includes('preload_end') && w.lib.sheets.game_atlas_?.complete === true;
-    }, null, { timeout: 30_000 });
-    while ((await this.status()).label !== 'menu') await this.run(100);
   }
 
   /** One careless or ordinary action on the screen shown. */
@@ -788,9 +715,7 @@ class Player {
     } else if (r < 0.77) {
       await this.slide();
     } else if (r < 0.81 && !this.v.touch) {
-      const p = this.toPage(this.randomPoint());
-      this.note(`move to (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
-      await this.page.mouse.move(p.x, p.y, { steps: between(rnd, 1, 4) });
+      await this.hover();
     } else if (r < 0.85) {
       // The device's adverts are its own: the page is not hidden while one is on its way.
       if (!st.advertBusy) {
@@ -844,14 +769,21 @@ class Player {
       }
       if (this.done()) return;
       if (st.label !== label) {
-        if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits) this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
+        if (label === 'story' && this.countedCycles.at(-1) !== this.storyVisits)
+          this.note(`the story of cycle ${this.storyVisits} left unseen: no count`);
         label = st.label;
         enteredAt = this.now;
         if (label === 'story') this.storyVisits++;
         // The wardrobe and the boxes are where the player lingers (a box opening takes some 6 s);
         // the screens of the shell's buttons only are passed through.
-        stay = label === 'stage1' ? between(rnd, 2000, 10_000) : label === 'stage4' ? between(rnd, 3000, 14_000) :
-          label === 'stage2' ? between(rnd, 1000, 8000) : between(rnd, 500, 3000);
+        stay =
+          label === 'stage1'
+            ? between(rnd, 2000, 10_000)
+            : label === 'stage4'
+              ? between(rnd, 3000, 14_000)
+              : label === 'stage2'
+                ? between(rnd, 1000, 8000)
+                : between(rnd, 500, 3000);
         left = false;
         // Next at once after entry, before the screen has even armed it.
         if (label && label !== 'story' && SCREENS.includes(label) && rnd() < 0.15) {
@@ -860,7 +792,8 @@ class Player {
           continue;
         }
       }
-      if (this.now - enteredAt > SCREEN_LIMIT_MS) this.fail(`stuck on ${label} for ${SCREEN_LIMIT_MS} ms (Next live ${st.nextLive}, change ${st.pending})`);
+      if (this.now - enteredAt > SCREEN_LIMIT_MS)
+        this.fail(`stuck on ${label} for ${SCREEN_LIMIT_MS} ms (Next live ${st.nextLive}, change ${st.pending})`);
       // An open advert covers the game: nothing to press.
       if (st.advert) continue;
       if (burst) {
@@ -961,26 +894,16 @@ class Player {
 }
 
 async function openPlayed(v: Variant): Promise<{ page: Page; player: Player }> {
-  const page = await newPage({ viewport: v.viewport, dpr: v.dpr, userAgent: v.userAgent, hasTouch: v.touch });
-  const player = new Player(page, v, seeded(v.seed));
-  // The fake clock first: the counters wrap its timers, and init scripts run in the order given.
-  const t0 = Date.now();
-  await page.clock.install({ time: t0 });
-  await page.clock.pauseAt(t0 + 1000);
-  await page.addInitScript(installAdvertHost, v.seed ^ 0xad5);
-  await page.addInitScript(installVisibilityControl);
-  // Math.random on the run's seed: the game draws through it.
-  await page.addInitScript(seedMathRandom, v.seed ^ 0x9e37);
-  await page.addInitScript(installCounters);
-  await openGame(page);
-  // Started again on the clock's 16 ms frame grid, every tick falls at the same game time in every run.
-  const off = await page.evaluate(() => {
-    (window as any).ticker.stop();
-    return performance.now() % 16;
+  const replay = `LONGPLAY_SEED=${v.seed} LONGPLAY_CYCLES=${CYCLES}`;
+  const { page, driver: player } = await openDriven(v, {
+    make: (p, rnd) => new Player(p, v, rnd, { readStatus, logSize: 50, loadingTaps: 4, replay }),
+    hostSeed: v.seed ^ 0xad5,
+    gameSeed: v.seed ^ 0x9e37,
+    // After the fake clock: the counters wrap its timers.
+    init: [[installCounters]],
+    key: '__lp',
+    watch: installWatch,
   });
-  if (off) await page.clock.runFor(16 - off);
-  await page.evaluate(() => (window as any).ticker.start());
-  await page.evaluate(installWatch);
   // The ticker waits on a frame at every moment: the counters see the game's timers.
   expect(await page.evaluate(() => (window as any).__pending().frames), 'frames the counters see').toBeGreaterThanOrEqual(1);
   await player.boot();
@@ -997,29 +920,40 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
     const at = player.countedCycles.slice(1);
     const heaps = player.counts.slice(1).map((c) => c['heap']);
     const slope = heapSlope(at, heaps);
-    const usedSlope = heapSlope(at, player.counts.slice(1).map((c) => c['heapUsed']));
+    const usedSlope = heapSlope(
+      at,
+      player.counts.slice(1).map((c) => c['heapUsed']),
+    );
     const skipped = Array.from({ length: player.played + 1 }, (_, i) => i + 1).filter((c) => !player.countedCycles.includes(c));
     const fx = player.effectsPerCycle.slice(1);
     const perCycle = (k: string) => fx.map((e) => e[k]).join(' ');
     const total = (k: string) => player.effectsPerCycle.reduce((n, e) => n + e[k], 0);
     const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens }));
-    const rec = await evalRoot(page, (r) => ({ coins: r.globals.totalMoney, b: r.globals.countB, s: r.globals.countS, g: r.globals.countG }));
+    const rec = await evalRoot(page, (r) => ({
+      coins: r.globals.totalMoney,
+      b: r.globals.countB,
+      s: r.globals.countS,
+      g: r.globals.countG,
+    }));
     const digest = createHash('sha1').update(player.trace.join('\n')).digest('hex').slice(0, 12);
-    console.log(`longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
-      `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
-      `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
-      `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
-      `adverts ${host.opened} (${host.shows} asked); ` +
-      `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
-      `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
-      `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
-      `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
-      `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`);
+    console.log(
+      `longplay ${v.name} seed ${v.seed}: ${player.played} cycles${player.played < cycles ? ` (of ${cycles}: the time was up)` : ''} in ${player.now} ms of game time, trace ${digest}; ` +
+        `actions per cycle ${player.actionsPerCycle.slice(1).join(' ')}; per cycle purchases ${perCycle('buys')}, paying catches ${perCycle('catches')}, ` +
+        `box openings ${perCycle('boxes')}, outfit changes ${perCycle('dressed')}, hair changes ${perCycle('hair')}; ` +
+        `first visit's paying catches ${total('firstVisitCatches')}; stories left by a stray press (no count) ${skipped.join(' ') || 'none'}; ` +
+        `adverts ${host.opened} (${host.shows} asked); ` +
+        `presses ${[...player.kinds].map(([k, n]) => `${k} ${n}`).join(', ')}; at the end ${rec.coins} coins, owned ${rec.b}/${rec.s}/${rec.g}; ` +
+        `heap ${heaps.map((h) => (h / 1024).toFixed(0)).join(' ')} KB, ${(slope / 1024).toFixed(1)} KB a cycle ` +
+        `= ${((slope * 100) / 1024 / 1024).toFixed(2)} MB per 100 cycles ` +
+        `(with compiled code ${((usedSlope * 100) / 1024 / 1024).toFixed(2)} MB); ` +
+        `wall ${(wall / 1000).toFixed(1)} s: ${[...player.wall].map(([k, ms]) => `${k} ${(ms / 1000).toFixed(1)}`).join(', ')}`,
+    );
     // Fewer than ten counts measure noise as much as growth: there the whole growth must stay
     // under the budget of 100 cycles; from ten on, the fitted growth per cycle, times 100.
     const growth = heaps[heaps.length - 1] - heaps[0];
     // The play reached every stage's own controls, and they did what they do.
-    for (const kind of ['buy', 'dress', 'hair', 'menu', 'arrows', 'catch', 'box']) expect(player.kinds.get(kind) ?? 0, `presses of kind ${kind}`).toBeGreaterThan(0);
+    for (const kind of ['buy', 'dress', 'hair', 'menu', 'arrows', 'catch', 'box'])
+      expect(player.kinds.get(kind) ?? 0, `presses of kind ${kind}`).toBeGreaterThan(0);
     // The first visit's tutorial emojis were caught: only then do catches pay.
     expect(total('firstVisitCatches'), 'paying catches on the first emoji game').toBeGreaterThan(0);
     expect(total('dressed'), 'outfit changes').toBeGreaterThan(0);
@@ -1038,30 +972,20 @@ async function longPlay(v: Variant, cycles: number): Promise<Player> {
 const seedsFrom = (fallback: number) => Array.from({ length: SEEDS }, (_, i) => (FIRST_SEED ?? fallback) + i);
 
 const DESKTOP: Omit<Variant, 'seed'> = {
-  name: 'desktop',
-  touch: false,
+  ...DESKTOP_DEVICE,
   slice: [40, 240],
   // A window zoomed out to half: the same drawing on a quarter of the pixels. Filling the canvas
   // is most of a tick's cost in a software-drawn browser, and a ratio other than 1 in the
   // pointer's mapping is worth playing anyway.
   dpr: 0.5,
-  viewport: { width: 800, height: 600 },
-  sizes: [
-    { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
-    { width: 500, height: 700 }, { width: 960, height: 540 },
-  ],
+  sizes: windows([800, 600], [1024, 768], [640, 480], [500, 700], [960, 540]),
 };
 
 const PHONE: Omit<Variant, 'seed'> = {
-  name: 'phone',
-  touch: true,
+  ...PHONE_DEVICE,
   slice: [60, 300],
   dpr: 0.5,
-  userAgent: ANDROID_UA,
-  viewport: { width: 412, height: 915 },
-  sizes: [
-    { width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 }, { width: 768, height: 1024 },
-  ],
+  sizes: windows([412, 915], [915, 412], [360, 640], [768, 1024]),
 };
 
 describe('the long play: cycle after cycle, the record stays sound and the game holds no more than it did', () => {
@@ -1097,46 +1021,152 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
           await player.run(100);
         }
         // Seen and named: the play goes on.
-        await page.evaluate(() => { (window as any).__lp.violations.length = 0; });
+        await page.evaluate(() => {
+          (window as any).__lp.violations.length = 0;
+        });
       };
       // The first story's end: the heroine shown, and a record of what she wears put in by hand.
       await to('story');
       await expectCaught([
-        ['heroine', (r) => {
-          const h = r.story.character.girlCharacter;
-          r.globals.arrCurrentClothes = Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame);
-          r.globals.hair = h.hair.currentFrame;
-          h.container3.gotoAndStop(h.container3.currentFrame === 0 ? 2 : 0);
-        }, 800, /story\.character\.girlCharacter wears .* the record/, (r) => {
-          r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]);
-          delete r.globals.arrCurrentClothes;
-          delete r.globals.hair;
-        }],
+        [
+          'heroine',
+          (r) => {
+            const h = r.story.character.girlCharacter;
+            r.globals.arrCurrentClothes = Array.from({ length: 8 }, (_, i) => h[`container${i}`].currentFrame);
+            r.globals.hair = h.hair.currentFrame;
+            h.container3.gotoAndStop(h.container3.currentFrame === 0 ? 2 : 0);
+          },
+          800,
+          /story\.character\.girlCharacter wears .* the record/,
+          (r) => {
+            r.story.character.girlCharacter.container3.gotoAndStop(r.globals.arrCurrentClothes[3]);
+            delete r.globals.arrCurrentClothes;
+            delete r.globals.hair;
+          },
+        ],
       ]);
       // The first wardrobe visit, once its shelves are set: the record is full.
       await to('stage1');
       await player.run(1000);
       await expectCaught([
-        ['count', (r) => { r.globals.countB += 1; }, 1700, /countB is 9 but 8 items of that metal are owned/, (r) => { r.globals.countB -= 1; }],
-        ['flag', (r) => { r.globals.arrLockedElem[2][0] = 0; }, 50, /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/, (r) => { r.globals.arrLockedElem[2][0] = 1; }],
-        ['coins', (r) => { r.__coins = r.globals.totalMoney; r.globals.totalMoney = -30; }, 50, /coins are -30/, (r) => { r.globals.totalMoney = r.__coins; }],
-        ['refund', (r) => { r.globals.totalMoney += 15; }, 50, /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/, (r) => { r.globals.totalMoney -= 15; }],
-        ['purchase', (r) => { r.globals.parentIdBoughtSt1.push([0, 's']); r.globals.childIdBoughtSt1.push([3, 's']); }, 50,
-          /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/, (r) => { r.globals.parentIdBoughtSt1.pop(); r.globals.childIdBoughtSt1.pop(); }],
-        ['hand-over', (r) => { r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID]; r.globals.orderNewItemsParent = [[1, 'b']]; r.globals.orderNewItemsID = []; }, 50,
-          /hand-over lists are 1 and 0 long/, (r) => { [r.globals.orderNewItemsParent, r.globals.orderNewItemsID] = r.__lists; }],
-        ['replay', (r) => { r.globals.replayGame = 2; }, 50, /replayGame went from 0 to 2/, (r) => { r.globals.replayGame = 0; (window as any).__lp.replay = 0; }],
-        ['next', (r) => { r.__extra = () => {}; r.btns.next_mc.on('press', r.__extra); }, 150, /next_mc holds 2 press listeners[\s\S]*the shown Next holds 2/,
-          (r) => { r.btns.next_mc.off('press', r.__extra); }],
-        ['hand', (r) => { r.__hand = r.sceneContainer3.hand; r.sceneContainer3.hand = r.iglogo_mc; }, 50, /stage 3's hint hand is on the main timeline/,
-          (r) => { r.sceneContainer3.hand = r.__hand; }],
+        [
+          'count',
+          (r) => {
+            r.globals.countB += 1;
+          },
+          1700,
+          /countB is 9 but 8 items of that metal are owned/,
+          (r) => {
+            r.globals.countB -= 1;
+          },
+        ],
+        [
+          'flag',
+          (r) => {
+            r.globals.arrLockedElem[2][0] = 0;
+          },
+          50,
+          /unlock flag \(2,0\) fell from 1 to 0[\s\S]*item 0 of category 2 is not owned/,
+          (r) => {
+            r.globals.arrLockedElem[2][0] = 1;
+          },
+        ],
+        [
+          'coins',
+          (r) => {
+            r.__coins = r.globals.totalMoney;
+            r.globals.totalMoney = -30;
+          },
+          50,
+          /coins are -30/,
+          (r) => {
+            r.globals.totalMoney = r.__coins;
+          },
+        ],
+        [
+          'refund',
+          (r) => {
+            r.globals.totalMoney += 15;
+          },
+          50,
+          /coins rose from (\d+) to \d+ on stage1, a box's refund owed 0/,
+          (r) => {
+            r.globals.totalMoney -= 15;
+          },
+        ],
+        [
+          'purchase',
+          (r) => {
+            r.globals.parentIdBoughtSt1.push([0, 's']);
+            r.globals.childIdBoughtSt1.push([3, 's']);
+          },
+          50,
+          /purchase entry 0 is \[0,"s"\] \/ \[3,"s"\], the table's metal g/,
+          (r) => {
+            r.globals.parentIdBoughtSt1.pop();
+            r.globals.childIdBoughtSt1.pop();
+          },
+        ],
+        [
+          'hand-over',
+          (r) => {
+            r.__lists = [r.globals.orderNewItemsParent, r.globals.orderNewItemsID];
+            r.globals.orderNewItemsParent = [[1, 'b']];
+            r.globals.orderNewItemsID = [];
+          },
+          50,
+          /hand-over lists are 1 and 0 long/,
+          (r) => {
+            [r.globals.orderNewItemsParent, r.globals.orderNewItemsID] = r.__lists;
+          },
+        ],
+        [
+          'replay',
+          (r) => {
+            r.globals.replayGame = 2;
+          },
+          50,
+          /replayGame went from 0 to 2/,
+          (r) => {
+            r.globals.replayGame = 0;
+            (window as any).__lp.replay = 0;
+          },
+        ],
+        [
+          'next',
+          (r) => {
+            r.__extra = () => {};
+            r.btns.next_mc.on('press', r.__extra);
+          },
+          150,
+          /next_mc holds 2 press listeners[\s\S]*the shown Next holds 2/,
+          (r) => {
+            r.btns.next_mc.off('press', r.__extra);
+          },
+        ],
+        [
+          'hand',
+          (r) => {
+            r.__hand = r.sceneContainer3.hand;
+            r.sceneContainer3.hand = r.iglogo_mc;
+          },
+          50,
+          /stage 3's hint hand is on the main timeline/,
+          (r) => {
+            r.sceneContainer3.hand = r.__hand;
+          },
+        ],
       ]);
       // A count off for less than a box's re-award window is let be.
       const quiet = (await violations()).length;
-      await evalRoot(page, (r) => { r.globals.countS += 1; });
+      await evalRoot(page, (r) => {
+        r.globals.countS += 1;
+      });
       await player.run(1000);
       expect((await violations()).length, 'a count off for 1 s').toBe(quiet);
-      await evalRoot(page, (r) => { r.globals.countS -= 1; });
+      await evalRoot(page, (r) => {
+        r.globals.countS -= 1;
+      });
       await player.run(100);
 
       // What one visit leaves behind shows in the counts.
@@ -1149,16 +1179,26 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
         document.addEventListener('keydown', () => {});
       });
       const diffs = countDiffs(base, await counts());
-      expect(diffs).toEqual(expect.arrayContaining([
-        `tweens ${base['tweens']} -> ${base['tweens'] + 1}`,
-        `intervals ${base['intervals']} -> ${base['intervals'] + 1}`,
-        `documentListeners ${base['documentListeners']} -> ${base['documentListeners'] + 1}`,
-        `stageListeners ${base['stageListeners']} -> ${base['stageListeners'] + 1}`,
-      ]));
+      expect(diffs).toEqual(
+        expect.arrayContaining([
+          `tweens ${base['tweens']} -> ${base['tweens'] + 1}`,
+          `intervals ${base['intervals']} -> ${base['intervals'] + 1}`,
+          `documentListeners ${base['documentListeners']} -> ${base['documentListeners'] + 1}`,
+          `stageListeners ${base['stageListeners']} -> ${base['stageListeners'] + 1}`,
+        ]),
+      );
       // Page errors and console errors end the run as well.
-      await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });
+      await page.evaluate(() => {
+        queueMicrotask(() => {
+          throw new Error('boom');
+        });
+        console.error('bang');
+      });
       await player.run(50);
-      const err = await player.status().then(() => null, (e: Error) => e.message);
+      const err = await player.status().then(
+        () => null,
+        (e: Error) => e.message,
+      );
       expect(err).toMatch(/page error: boom/);
       expect(err).toMatch(/console error: bang/);
       expect(err).toMatch(/replay: LONGPLAY_SEED=1 /);
@@ -1168,14 +1208,22 @@ describe('the long play: cycle after cycle, the record stays sound and the game 
   }, 90_000);
 
   for (const seed of seedsFrom(1501)) {
-    it(`desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`, async () => {
-      await longPlay({ ...DESKTOP, seed }, CYCLES);
-    }, RUN_TIMEOUT);
+    it(
+      `desktop, seed ${seed}: mouse presses, double presses, hovers, slides, page hidden, adverts, resizes`,
+      async () => {
+        await longPlay({ ...DESKTOP, seed }, CYCLES);
+      },
+      RUN_TIMEOUT,
+    );
   }
 
   for (const seed of seedsFrom(2501)) {
-    it(`phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`, async () => {
-      await longPlay({ ...PHONE, seed }, CYCLES);
-    }, RUN_TIMEOUT);
+    it(
+      `phone, seed ${seed}: touch taps with a mobile user agent, turned and resized`,
+      async () => {
+        await longPlay({ ...PHONE, seed }, CYCLES);
+      },
+      RUN_TIMEOUT,
+    );
   }
 });

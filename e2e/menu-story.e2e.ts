@@ -1,30 +1,28 @@
 // The menu, the story and the interlevel screen on the built game, as a new player meets them
 // on a fresh page: the menu art, Play with its sound and pulse, the credits window, the page
 // hidden and shown, the cut-scene with Next only at its end, and the second cycle.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, CREDITS_AT, evalRoot, installHostStandIn, installVisibilityControl, newPage, NEXT_AT, openGame,
-  PLAY_AT, pressTutorialEmojis, runUntil, shot,
+  clickStage,
+  CREDITS_AT,
+  CREDITS_WIN_AT,
+  evalRoot,
+  installHostStandIn,
+  installVisibilityControl,
+  NEXT_AT,
+  PLAY_AT,
+  pressTutorialEmojis,
+  runUntil,
+  sharedGame,
+  shot,
 } from './harness';
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string | null);
 
 describe('menu, story and interlevel screen', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHostStandIn);
-    await page.addInitScript(installVisibilityControl);
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p), { init: [[installHostStandIn], [installVisibilityControl]] });
 
   it('shows the menu with its art in its order', async () => {
     await runUntil(page, async () => (await label(page)) === 'menu', { step: 250 });
@@ -35,14 +33,27 @@ describe('menu, story and interlevel screen', () => {
     await shot(page, 'menu-entering-2');
     await page.clock.runFor(1350);
     const order = await evalRoot(page, (root) => ({
-      root: root.children.map((c: any) => Object.keys(root).find((k) => k !== 'parent' && root[k] === c) ?? (typeof c.text === 'string' ? 'notice' : '?')),
+      root: root.children.map(
+        (c: any) => Object.keys(root).find((k) => k !== 'parent' && root[k] === c) ?? (typeof c.text === 'string' ? 'notice' : '?'),
+      ),
       art: root.mainmenu.children.map((c: any) => c._symbolName),
       cover: root.cover.numChildren,
       sound: [root.sound_mc.visible, root.sound_mc.sound],
       credits: root.creditswin_mc.visible,
     }));
     // cover, menu art, then the buttons bottom to top, then the sound button and the curtain.
-    expect(order.root).toEqual(['cover', 'mainmenu', 'playBTN', 'credits_mc', 'notice', 'creditswin_mc', 'htmlGamesBtn', 'logobtn_mc', 'sound_mc', 'effectTransition']);
+    expect(order.root).toEqual([
+      'cover',
+      'mainmenu',
+      'playBTN',
+      'credits_mc',
+      'notice',
+      'creditswin_mc',
+      'htmlGamesBtn',
+      'logobtn_mc',
+      'sound_mc',
+      'effectTransition',
+    ]);
     expect(order.art).toEqual(['photosRight', 'icons', 'titles', 'girl']);
     expect(order.cover).toBe(1);
     expect(order.sound).toEqual([false, undefined]);
@@ -58,12 +69,15 @@ describe('menu, story and interlevel screen', () => {
     await page.clock.runFor(600);
     expect(await evalRoot(page, (root) => root.creditswin_mc.scaleX)).toBe(1);
     await shot(page, 'menu-credits');
-    await clickStage(page, 400, 254);
+    await clickStage(page, ...CREDITS_WIN_AT);
     expect(await evalRoot(page, (root) => root.creditswin_mc.visible)).toBe(false);
   });
 
   it('hiding and showing the page before Play plays nothing', async () => {
-    await page.evaluate(() => { (window as any).__setHidden(true); (window as any).__setHidden(false); });
+    await page.evaluate(() => {
+      (window as any).__setHidden(true);
+      (window as any).__setHidden(false);
+    });
     expect(await evalRoot(page, (root) => root.globals.music ?? null)).toBeNull();
   });
 
@@ -95,19 +109,28 @@ describe('menu, story and interlevel screen', () => {
 
   it('the story plays to its end with Next hidden until frame 376; hiding the page stops the music', async () => {
     const seen: Array<[number, boolean, boolean]> = [];
-    const sample = () => evalRoot(page, (root) => {
-      const next = root.btns.next_mc;
-      return [root.story.currentFrame, next.visible, next.hasEventListener('press')] as [number, boolean, boolean];
-    });
+    const sample = () =>
+      evalRoot(page, (root) => {
+        const next = root.btns.next_mc;
+        return [root.story.currentFrame, next.visible, next.hasEventListener('press')] as [number, boolean, boolean];
+      });
     const shots: Record<number, string> = {
-      40: 'story-window', 52: 'story-slide', 66: 'story-pulse', 108: 'story-crossfade',
-      130: 'story-bubble1', 200: 'story-bubble2', 290: 'story-bubble3', 350: 'story-bubble4',
+      40: 'story-window',
+      52: 'story-slide',
+      66: 'story-pulse',
+      108: 'story-crossfade',
+      130: 'story-bubble1',
+      200: 'story-bubble2',
+      290: 'story-bubble3',
+      350: 'story-bubble4',
     };
     let paged = false;
     for (let i = 0; i < 400; i++) {
       const st = await sample();
       seen.push(st);
-      const due = Object.keys(shots).map(Number).find((f) => st[0] >= f);
+      const due = Object.keys(shots)
+        .map(Number)
+        .find((f) => st[0] >= f);
       if (due !== undefined) {
         await shot(page, shots[due]);
         delete shots[due];
@@ -151,19 +174,33 @@ describe('menu, story and interlevel screen', () => {
     for (const screen of ['stage1', 'stage2', 'stage3', 'stage4']) {
       // Stage 2's first visit waits for its tutorial, then plays its timed game.
       if (screen === 'stage2') await pressTutorialEmojis(page);
-      await runUntil(page, async () => evalRoot(page, (root) =>
-        root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59), { step: 250 });
+      await runUntil(
+        page,
+        async () =>
+          evalRoot(
+            page,
+            (root) => root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press') && root.effectTransition.currentFrame === 59,
+          ),
+        { step: 250 },
+      );
       if (screen === 'stage4') {
         // The player's outfit as the wardrobe would leave it.
-        await evalRoot(page, (root) => Object.assign(root.globals, {
-          arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, lastContainer: 'container2',
-        }));
+        await evalRoot(page, (root) =>
+          Object.assign(root.globals, {
+            arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4],
+            hair: 3,
+            lastContainer: 'container2',
+          }),
+        );
       }
       await clickStage(page, ...NEXT_AT[screen]);
       await page.clock.runFor(600);
     }
     // Look at the interlevel screen on the first tick it stands on its frame 1.
-    await runUntil(page, async () => evalRoot(page, (root) => root.currentLabel === 'story' && root.story.currentFrame >= 1), { step: 1000 / 24, max: 2000 });
+    await runUntil(page, async () => evalRoot(page, (root) => root.currentLabel === 'story' && root.story.currentFrame >= 1), {
+      step: 1000 / 24,
+      max: 2000,
+    });
     const entry = await evalRoot(page, (root) => {
       const h = root.story.character.girlCharacter;
       return {
@@ -175,8 +212,10 @@ describe('menu, story and interlevel screen', () => {
       };
     });
     expect(entry).toEqual({ frame: 1, next: [true, true], worn: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, record: [5, 0, 3, 0, 0, 2, 0, 4] });
-    const loops = () => evalRoot(page, (root) => ['kissStrory', 'love', 'starsStory']
-      .map((n) => root.story.children.find((c: any) => c._symbolName === n)?.currentFrame ?? null));
+    const loops = () =>
+      evalRoot(page, (root) =>
+        ['kissStrory', 'love', 'starsStory'].map((n) => root.story.children.find((c: any) => c._symbolName === n)?.currentFrame ?? null),
+      );
     const early = await loops();
     await page.clock.runFor(2000);
     expect(await evalRoot(page, (root) => [root.story.currentFrame, root.effectTransition.currentFrame])).toEqual([1, 59]);
@@ -220,10 +259,10 @@ describe('menu, story and interlevel screen', () => {
       place('moreGamesIngame', 500, 420);
       root.addChild(tray);
     });
-    await page.clock.runFor(1000 / 24 * 4);
+    await page.clock.runFor((1000 / 24) * 4);
     await shot(page, 'shared-art');
     // Tap with its ring, the stroke of the draw, the swipe in flight.
-    await page.clock.runFor(1000 / 24 * 37);
+    await page.clock.runFor((1000 / 24) * 37);
     await shot(page, 'shared-art-later');
     await evalRoot(page, (root) => root.removeChild(root.children.find((c: any) => c.name === 'artTray')));
     expect(errors).toEqual([]);

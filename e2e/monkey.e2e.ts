@@ -5,28 +5,48 @@
 // still walk by plain Next presses. A failure prints its seed; MONKEY_SEED=<n> replays that run.
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { DESKTOP_DEVICE, Driver, openDriven, PHONE_DEVICE, windows, type DrivenVariant } from './driver';
 import {
-  ANDROID_UA, between, closeBrowser, CREDITS_AT, CREDITS_WIN_AT, evalRoot, installAdvertHost, installVisibilityControl, LOGO_AT, newPage,
-  NEXT_AT, openGame, pickWeighted, PLAY_AT, pressAndSlideOff, seeded, seedMathRandom, shot, SOUND_AT, type Pt,
+  between,
+  BOX_AT,
+  closeBrowser,
+  CREDITS_AT,
+  CREDITS_WIN_AT,
+  evalRoot,
+  HEROINE_AT,
+  LOGO_AT,
+  NEXT_AT,
+  pickWeighted,
+  PLAY_AT,
+  shot,
+  SOUND_AT,
+  WARDROBE_AT,
+  type Pt,
 } from './harness';
 
 /** Game time the monkey plays, before the closing walk (MONKEY_MS=<ms> to change it). */
 const GAME_MS = Number(process.env['MONKEY_MS'] ?? 180_000);
 
 const SCREENS = Object.keys(NEXT_AT);
-/** The box stage's nine boxes, and spots between and around them where nothing listens. */
-const BOXES_AT: Pt[] = [175.3, 391.3, 607.3].flatMap((x) => [173.9, 304.9, 434.9].map((y) => [x, y] as Pt));
-const BOX_GAPS_AT: Pt[] = [[283, 240], [499, 240], [283, 370], [499, 370], [30, 300], [775, 300], [400, 30], [640, 560]];
+/** The box stage's nine boxes column by column from the left, and spots between and around them where nothing listens. */
+const BOXES_AT: Pt[] = Object.values(BOX_AT).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+const BOX_GAPS_AT: Pt[] = [
+  [283, 240],
+  [499, 240],
+  [283, 370],
+  [499, 370],
+  [30, 300],
+  [775, 300],
+  [400, 30],
+  [640, 560],
+];
 /** The wardrobe's controls: menu up and down, the page arrows, the hair button, the heroine's bag and hose. */
-const WARDROBE_AT: Record<string, Pt[]> = {
-  menu: [[38.5, 157], [38.5, 462]],
-  arrow: [[406.5, 306.5], [406.5, 364.5]],
-  hair: [[343, 98.5]],
-  heroine: [[590, 200], [610, 290], [600, 430], [640, 520]],
+const WARDROBE_SPOTS: Record<string, readonly Pt[]> = {
+  menu: [WARDROBE_AT.menuUp, WARDROBE_AT.menuDown],
+  arrow: [WARDROBE_AT.right, WARDROBE_AT.left],
+  hair: [WARDROBE_AT.hair],
+  heroine: HEROINE_AT,
 };
-
-type Rnd = () => number;
-
 
 // ---- in the page ----
 
@@ -43,34 +63,10 @@ function installWatcher(): void {
   const w = window as any;
   const root = w.exportRoot;
   const stage = w.stage;
-  const TICK_MS = 1000 / 24;
-  const FOLLOWS: Record<string, string> = {
-    null: 'preload', preload: 'menu', menu: 'story', story: 'stage1',
-    stage1: 'stage2', stage2: 'stage3', stage3: 'stage4', stage4: 'story',
-  };
-  const SCREENS = ['story', 'stage1', 'stage2', 'stage3', 'stage4'];
-  let pendingKey: symbol | undefined;
-  const m: any = {
-    ticks: 0,
-    label: root.currentLabel,
-    labels: [] as string[],
-    violations: [] as string[],
-    player: null,
-    maxMusic: 0,
-    closedTicks: 0,
-    notLiveTicks: 0,
-    reported: new Set<string>(),
-  };
-  w.__watch = m;
-  m.presses = (o: any) => o?._listeners?.get('press')?.length ?? 0;
-  m.pending = () => {
-    pendingKey ??= Object.getOwnPropertySymbols(root).find((k) => k.description === 'pendingChange');
-    return pendingKey ? root[pendingKey] ?? null : null;
-  };
-  m.curtainOpen = () => {
-    const c = root.effectTransition;
-    return !!c && c.paused && c.currentFrame === 59;
-  };
+  const m = w.__watch;
+  const { bad, SCREENS, TICK_MS } = m;
+  Object.assign(m, { player: null, closedTicks: 0, notLiveTicks: 0 });
+  m.presses = (o: any) => m.listeners(o, 'press');
   /** Next shown and holding its handler, with no change on its way: a press on it must leave. */
   m.nextArmed = () => {
     const next = root.btns?.next_mc;
@@ -83,8 +79,6 @@ function installWatcher(): void {
   };
   /** Armed, and a press now must leave: the box stage refuses while a box opens or Next is faded. */
   m.nextTakes = () => m.nextArmed() && (root.currentLabel !== 'stage4' || (root.btns.next_mc.alpha === 1 && !m.boxOpening()));
-  /** Armed, and the curtain open over it. */
-  m.nextLive = () => m.nextArmed() && m.curtainOpen();
   /** Whether a press at the stage point goes to the Next button. */
   m.hitsNext = (x: number, y: number) => {
     const next = root.btns?.next_mc;
@@ -119,10 +113,12 @@ function installWatcher(): void {
     if (!Number.isInteger(g.totalMoney) || g.totalMoney < 0) bad(`coins ${g.totalMoney}`, `the coins are ${g.totalMoney}`);
     const owned: Record<string, number> = { b: 0, s: 0, g: 0 };
     const flags: number[] = [];
-    g.arrLockedElem.forEach((row: number[], i: number) => row.forEach((f, j) => {
-      flags.push(f);
-      if (f === 1) owned[metals[i][j]]++;
-    }));
+    g.arrLockedElem.forEach((row: number[], i: number) =>
+      row.forEach((f, j) => {
+        flags.push(f);
+        if (f === 1) owned[metals[i][j]]++;
+      }),
+    );
     const counts = [g.countB, g.countS, g.countG];
     // With every item owned, a box's draw sets the drawn flag back to 0 until its award: not a fault.
     if (m.boxOpening?.() && (m.flags as number[] | undefined)?.every((f) => f === 1)) return;
@@ -133,21 +129,12 @@ function installWatcher(): void {
     if (was && was.length === flags.length && flags.some((f, k) => f < was[k])) bad('flag fell', 'an unlock flag went back to 0');
     m.flags = flags;
   };
-  const bad = (key: string, msg: string) => {
-    if (m.reported.has(key) || m.violations.length >= 20) return;
-    m.reported.add(key);
-    m.violations.push(`tick ${m.ticks} t=${Math.round(m.ticks * TICK_MS)}ms on ${root.currentLabel}: ${msg}`);
-  };
-  const check = () => {
-    m.ticks++;
+  m.entered.push(() => {
+    m.notLiveTicks = 0;
+    m.reported.delete('stuck-next');
+  });
+  m.rules.push(() => {
     const label = root.currentLabel;
-    if (label !== m.label) {
-      if (FOLLOWS[String(m.label)] !== label) bad(`order ${m.label}>${label}`, `the label went from ${m.label} to ${label}`);
-      m.label = label;
-      m.labels.push(label);
-      m.notLiveTicks = 0;
-      m.reported.delete('stuck-next');
-    }
     const advert = w.midroll_is_active === true;
     const pending = m.pending();
     const next = root.btns?.next_mc;
@@ -170,7 +157,10 @@ function installWatcher(): void {
       m.maxMusic = Math.max(m.maxMusic, playing);
       const want = root.sound_mc?.sound === true && !document.hidden && !advert ? 1 : 0;
       if (playing !== want) {
-        bad(`music ${playing}/${want}`, `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`);
+        bad(
+          `music ${playing}/${want}`,
+          `${playing} s_music playing where ${want} should (sound ${root.sound_mc?.sound}, hidden ${document.hidden}, advert ${advert})`,
+        );
       }
     }
 
@@ -192,22 +182,16 @@ function installWatcher(): void {
       else m.notLiveTicks++;
       // The first story plays 376 frames before its Next shows; the others show it within 2 s.
       // The emoji game lasts its clock's turn, after the tutorial the first time; the pay-out its count.
-      const limit = label === 'story' && root.globals?.replayGame === 0 ? 20_000
-        : label === 'stage2' ? 90_000 : label === 'stage3' ? 20_000 : 5000;
+      const limit =
+        label === 'story' && root.globals?.replayGame === 0 ? 20_000 : label === 'stage2' ? 90_000 : label === 'stage3' ? 20_000 : 5000;
       if (m.notLiveTicks * TICK_MS > limit) {
-        bad('stuck-next', `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`);
+        bad(
+          'stuck-next',
+          `no live Next for ${limit} ms (visible ${!!next?.visible}, listeners ${presses}, curtain ${c?.currentFrame}/${c?.paused})`,
+        );
       }
     }
-  };
-  const tick = stage.tick.bind(stage);
-  stage.tick = (ms: number) => {
-    tick(ms);
-    try {
-      check();
-    } catch (err) {
-      bad('watcher', `the watcher failed: ${err}`);
-    }
-  };
+  });
 }
 
 interface Status {
@@ -250,98 +234,29 @@ function readStatus(): Status {
     ticks: m.ticks,
     maxMusic: m.maxMusic,
     wardrobe: m.wardrobeSpots(),
-    emojis: root.currentLabel === 'stage2'
-      ? (root.sceneContainer2?.elementsForMoney?.emojiClips ?? [])
-        .filter((c: any) => c.mouseEnabled && c.hasEventListener('press') && c.scaleX > 0.5 && c.y > 0 && c.y < 560)
-        .map((c: any) => [c.x + (c.getChildAt(0)?.frameRect?.[2] ?? 0) * c.scaleX / 2, c.y + (c.getChildAt(0)?.frameRect?.[3] ?? 0) * c.scaleY / 2])
-      : [],
+    emojis:
+      root.currentLabel === 'stage2'
+        ? (root.sceneContainer2?.elementsForMoney?.emojiClips ?? [])
+            .filter((c: any) => c.mouseEnabled && c.hasEventListener('press') && c.scaleX > 0.5 && c.y > 0 && c.y < 560)
+            .map((c: any) => [
+              c.x + ((c.getChildAt(0)?.frameRect?.[2] ?? 0) * c.scaleX) / 2,
+              c.y + ((c.getChildAt(0)?.frameRect?.[3] ?? 0) * c.scaleY) / 2,
+            ])
+        : [],
   };
 }
 
 // ---- the driver ----
 
-interface Variant {
-  name: string;
-  seed: number;
-  touch: boolean;
-  viewport: { width: number; height: number };
-  sizes: Array<{ width: number; height: number }>;
-  userAgent?: string;
-  /** Share of the slices with no input, and the range of a slice of game time in ms. */
+interface Variant extends DrivenVariant {
+  /** Share of the slices with no input. */
   idle: number;
-  slice: [number, number];
   /** Share of the short slices after a screen change started that tap. */
   burst: number;
 }
 
-class Monkey {
-  readonly log: string[] = [];
-  readonly errors: string[] = [];
-  private rect = { x: 0, y: 0, width: 800, height: 600 };
-  /** Game time moved so far. */
-  now = 0;
+class Monkey extends Driver<Status, Variant> {
   nextPresses = 0;
-
-  constructor(readonly page: Page, readonly v: Variant, readonly rnd: Rnd) {
-    page.on('pageerror', (e) => this.errors.push(`page error: ${e.message}`));
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') this.errors.push(`console error: ${msg.text()}`);
-    });
-  }
-
-  note(s: string): void {
-    this.log.push(`${this.now}ms ${s}`);
-    if (this.log.length > 60) this.log.shift();
-  }
-
-  async status(): Promise<Status> {
-    const st = await this.page.evaluate(readStatus);
-    if (st.violations.length || this.errors.length) {
-      throw new Error(
-        `seed ${this.v.seed} (${this.v.name}) broke at ${this.now} ms:\n  ${[...this.errors, ...st.violations].join('\n  ')}\n` +
-          `last input:\n  ${this.log.join('\n  ')}`,
-      );
-    }
-    return st;
-  }
-
-  async run(ms: number): Promise<void> {
-    try {
-      await this.page.clock.runFor(ms);
-    } catch (err) {
-      // A timer of the game threw.
-      throw new Error(`seed ${this.v.seed} (${this.v.name}) at ${this.now} ms: ${err}\nlast input:\n  ${this.log.join('\n  ')}`);
-    }
-    this.now += ms;
-  }
-
-  async measure(): Promise<void> {
-    const box = await this.page.locator('#canvas').boundingBox();
-    if (!box) throw new Error('canvas not laid out');
-    this.rect = box;
-  }
-
-  toPage([x, y]: Pt): { x: number; y: number } {
-    return { x: this.rect.x + (x / 800) * this.rect.width, y: this.rect.y + (y / 600) * this.rect.height };
-  }
-
-  async tap(at: Pt): Promise<void> {
-    const p = this.toPage(at);
-    if (this.v.touch) await this.page.touchscreen.tap(p.x, p.y);
-    else await this.page.mouse.click(p.x, p.y);
-  }
-
-  /** A few taps a millisecond or so apart. */
-  async taps(at: Pt, n: number): Promise<void> {
-    for (let i = 0; i < n; i++) {
-      if (i) await this.run(between(this.rnd, 1, 5));
-      await this.tap(at);
-    }
-  }
-
-  randomPoint(): Pt {
-    return [between(this.rnd, -10, 810), between(this.rnd, -10, 610)];
-  }
 
   jitter([x, y]: Pt, r = 6): Pt {
     return [x + (this.rnd() * 2 - 1) * r, y + (this.rnd() * 2 - 1) * r];
@@ -370,18 +285,33 @@ class Monkey {
   spotAt(name: string, label: string | null, st?: Status): Pt {
     const among = (pts: readonly Pt[] | undefined) => (pts?.length ? pts[between(this.rnd, 0, pts.length - 1)] : PLAY_AT);
     switch (name) {
-      case 'card': return among(st?.wardrobe.cards);
-      case 'buy': return among(st?.wardrobe.buys);
-      case 'menu': case 'arrow': case 'hair': case 'heroine': return among(WARDROBE_AT[name]);
-      case 'emoji': return among(st?.emojis);
-      case 'play': return PLAY_AT;
-      case 'credits': return CREDITS_AT;
-      case 'creditsWin': return CREDITS_WIN_AT;
-      case 'logo': return LOGO_AT;
-      case 'sound': return SOUND_AT;
-      case 'box': return BOXES_AT[between(this.rnd, 0, BOXES_AT.length - 1)];
-      case 'gap': return BOX_GAPS_AT[between(this.rnd, 0, BOX_GAPS_AT.length - 1)];
-      default: return NEXT_AT[label ?? ''] ?? PLAY_AT;
+      case 'card':
+        return among(st?.wardrobe.cards);
+      case 'buy':
+        return among(st?.wardrobe.buys);
+      case 'menu':
+      case 'arrow':
+      case 'hair':
+      case 'heroine':
+        return among(WARDROBE_SPOTS[name]);
+      case 'emoji':
+        return among(st?.emojis);
+      case 'play':
+        return PLAY_AT;
+      case 'credits':
+        return CREDITS_AT;
+      case 'creditsWin':
+        return CREDITS_WIN_AT;
+      case 'logo':
+        return LOGO_AT;
+      case 'sound':
+        return SOUND_AT;
+      case 'box':
+        return BOXES_AT[between(this.rnd, 0, BOXES_AT.length - 1)];
+      case 'gap':
+        return BOX_GAPS_AT[between(this.rnd, 0, BOX_GAPS_AT.length - 1)];
+      default:
+        return NEXT_AT[label ?? ''] ?? PLAY_AT;
     }
   }
 
@@ -389,45 +319,15 @@ class Monkey {
   async hotTap(st: Status, name: string, n: number): Promise<boolean> {
     const at = this.jitter(this.spotAt(name, st.label, st), name === 'card' || name === 'buy' ? 3 : 6);
     this.note(`${n}x ${name} (${at[0].toFixed(1)}, ${at[1].toFixed(1)}) on ${st.label}`);
-    const mustLeave = name === 'next' && st.nextTakes && !st.advert &&
-      (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
+    const mustLeave =
+      name === 'next' && st.nextTakes && !st.advert && (await this.page.evaluate(([x, y]) => (window as any).__watch.hitsNext(x, y), at));
     await this.taps(at, n);
     if (mustLeave) {
       this.nextPresses++;
       const pending = await this.page.evaluate(() => (window as any).__watch.pending());
-      if (!pending) throw new Error(`seed ${this.v.seed} (${this.v.name}): a tap on the armed Next of ${st.label} at ${this.now} ms started no change\n  ${this.log.join('\n  ')}`);
+      if (!pending) this.fail(`a tap on the armed Next of ${st.label} started no change`);
     }
     return mustLeave;
-  }
-
-  async resize(): Promise<void> {
-    const vp = this.v.sizes[between(this.rnd, 0, this.v.sizes.length - 1)];
-    this.note(`resize ${vp.width}x${vp.height}`);
-    await this.page.setViewportSize(vp);
-    await this.page.waitForFunction(([w, h]) => {
-      const s = Math.min(w / 800, h / 600);
-      const r = document.getElementById('canvas')!.getBoundingClientRect();
-      return innerWidth === w && innerHeight === h && Math.abs(r.width - 800 * s) < 1 && Math.abs(r.left - (w - 800 * s) / 2) < 1;
-    }, [vp.width, vp.height] as const);
-    await this.measure();
-  }
-
-  /** Up to the menu: the preload runs on real file loading, so it is waited out with the clock still. */
-  async boot(): Promise<void> {
-    await this.measure();
-    await this.run(200);
-    // A few taps on the loading screen; no draws from the main stream, which starts at the menu.
-    const early = seeded(this.v.seed ^ 0x51ed);
-    for (let i = 0; i < 6; i++) {
-      const at: Pt = [between(early, 0, 800), between(early, 0, 600)];
-      this.note(`tap (${at[0]}, ${at[1]}) while loading`);
-      await this.tap(at);
-    }
-    await this.page.waitForFunction(() => {
-      const w = window as any;
-      return w.__events.includes('preload_end') && w.lib.sheets.game_atlas_?.complete === true;
-    }, null, { timeout: 30_000 });
-    while ((await this.status()).label !== 'menu') await this.run(100);
   }
 
   async play(): Promise<void> {
@@ -443,7 +343,7 @@ class Monkey {
       if (hiddenFor > 0) {
         if (--hiddenFor === 0) {
           this.note('page shown');
-          await this.page.evaluate(() => (window as any).__setHidden(false));
+          await this.setHidden(false);
         }
         continue;
       }
@@ -473,9 +373,7 @@ class Monkey {
         if (this.v.touch) {
           await this.randomTap();
         } else {
-          const p = this.toPage(this.randomPoint());
-          this.note(`move to (${p.x.toFixed(0)}, ${p.y.toFixed(0)})`);
-          await this.page.mouse.move(p.x, p.y, { steps: between(rnd, 1, 4) });
+          await this.hover();
         }
       } else if (r < 0.89) {
         await this.pressAndSlide(st);
@@ -488,13 +386,13 @@ class Monkey {
         if (!st.advertBusy) {
           hiddenFor = between(rnd, 1, 10);
           this.note(`page hidden for ${hiddenFor} slices`);
-          await this.page.evaluate(() => (window as any).__setHidden(true));
+          await this.setHidden(true);
         }
       } else {
         await this.resize();
       }
     }
-    if (hiddenFor > 0) await this.page.evaluate(() => (window as any).__setHidden(false));
+    if (hiddenFor > 0) await this.setHidden(false);
     this.note(`monkey done after ${slices} slices`);
   }
 
@@ -512,11 +410,8 @@ class Monkey {
     if (st.advertBusy) return this.randomTap();
     const spots = this.hotSpots(st);
     const from = spots.length ? this.jitter(this.spotAt(pickWeighted(this.rnd, spots), st.label, st)) : this.randomPoint();
-    const to = this.randomPoint();
-    const hold = between(this.rnd, 20, 300);
-    this.note(`press (${from[0].toFixed(0)}, ${from[1].toFixed(0)}) ${hold} ms, let go at (${to[0]}, ${to[1]})`);
     // A press on Next may bring an advert up over the finger; the touch is then cancelled.
-    await pressAndSlideOff(this.page, this.v.touch, this.toPage(from), this.toPage(to), () => this.run(hold));
+    await this.slideOff(from, (n) => n.toFixed(0));
   }
 
   /**
@@ -533,7 +428,7 @@ class Monkey {
       const st = await this.status();
       if (walked[walked.length - 1] !== st.label && st.label) walked.push(st.label);
       if (walked.length > SCREENS.length && walked[walked.length - 1] === walked[0]) break;
-      if (this.now - start > 90_000) throw new Error(`seed ${this.v.seed} (${this.v.name}): the closing walk is stuck on ${st.label}: ${walked.join(' > ')}`);
+      if (this.now - start > 90_000) this.fail(`the closing walk is stuck on ${st.label}: ${walked.join(' > ')}`);
       if (st.label === 'menu' && st.playPulse === 1 && !st.pending) {
         await this.tap(PLAY_AT);
       } else if (st.nextLive && st.nextTakes && !st.advert) {
@@ -551,23 +446,14 @@ class Monkey {
 }
 
 async function openWatched(v: Variant, hostSeed: number): Promise<{ page: Page; monkey: Monkey }> {
-  const page = await newPage({ viewport: v.viewport, userAgent: v.userAgent, hasTouch: v.touch });
-  const monkey = new Monkey(page, v, seeded(v.seed));
   // The host on its seeded draws; the game's own from the same seed, so that it replays the run.
-  await page.addInitScript(installAdvertHost, hostSeed);
-  await page.addInitScript(seedMathRandom, hostSeed ^ 0x9e3779b9);
-  await page.addInitScript(installVisibilityControl);
-  await openGame(page, { clock: true });
-  // The page clock has run a few real milliseconds before it was paused, so the ticker started
-  // off the clock's 16 ms frame grid. Started again on the grid, every tick falls at the same
-  // game time in every run.
-  const off = await page.evaluate(() => {
-    (window as any).ticker.stop();
-    return performance.now() % 16;
+  const { page, driver: monkey } = await openDriven(v, {
+    make: (p, rnd) => new Monkey(p, v, rnd, { readStatus, logSize: 60, loadingTaps: 6, replay: `MONKEY_SEED=${v.seed}` }),
+    hostSeed,
+    gameSeed: hostSeed ^ 0x9e3779b9,
+    key: '__watch',
+    watch: installWatcher,
   });
-  if (off) await page.clock.runFor(16 - off);
-  await page.evaluate(() => (window as any).ticker.start());
-  await page.evaluate(installWatcher);
   await monkey.boot();
   return { page, monkey };
 }
@@ -580,10 +466,19 @@ async function monkeyRun(v: Variant): Promise<void> {
     const st = await monkey.status();
     const labels: string[] = await page.evaluate(() => (window as any).__watch.labels);
     const cycles = labels.filter((l) => l === 'stage4').length;
-    const host = await page.evaluate(() => ({ ...(window as any).__advert, opens: (window as any).__opens, boxes: (window as any).__watch.boxOpens ?? 0 }));
-    console.log(`monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
-      `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}, boxes opened ${host.boxes}`);
-    const record = await evalRoot(page, (root) => ({ counts: [root.globals.countB, root.globals.countS, root.globals.countG], coins: root.globals.totalMoney }));
+    const host = await page.evaluate(() => ({
+      ...(window as any).__advert,
+      opens: (window as any).__opens,
+      boxes: (window as any).__watch.boxOpens ?? 0,
+    }));
+    console.log(
+      `monkey ${v.name}: ${monkey.now} ms of game time, ${st.ticks} ticks, ${cycles} cycles, ` +
+        `${monkey.nextPresses} presses on an armed Next, adverts ${host.opened}/${host.shows}, links opened ${host.opens}, most music at once ${st.maxMusic}, boxes opened ${host.boxes}`,
+    );
+    const record = await evalRoot(page, (root) => ({
+      counts: [root.globals.countB, root.globals.countS, root.globals.countG],
+      coins: root.globals.totalMoney,
+    }));
     console.log(`monkey ${v.name}: the wardrobe's record at the end: owned b/s/g ${record.counts.join('/')}, ${record.coins} coins`);
     // A cycle takes about a minute of game time now that stage 2 plays its 37.5 s game.
     expect(cycles).toBeGreaterThanOrEqual(2);
@@ -603,33 +498,22 @@ async function monkeyRun(v: Variant): Promise<void> {
 const seedFor = (fallback: number) => (process.env['MONKEY_SEED'] ? Number(process.env['MONKEY_SEED']) : fallback);
 
 const DESKTOP: Variant = {
-  name: 'desktop',
+  ...DESKTOP_DEVICE,
   seed: seedFor(20260117),
-  touch: false,
   idle: 0.3,
   slice: [20, 120],
   burst: 0.8,
-  viewport: { width: 800, height: 600 },
-  sizes: [
-    { width: 800, height: 600 }, { width: 1024, height: 768 }, { width: 640, height: 480 },
-    { width: 500, height: 700 }, { width: 960, height: 540 }, { width: 700, height: 420 },
-  ],
+  sizes: windows([800, 600], [1024, 768], [640, 480], [500, 700], [960, 540], [700, 420]),
 };
 
 const PHONE: Variant = {
-  name: 'phone',
+  ...PHONE_DEVICE,
   seed: seedFor(7700417),
-  touch: true,
   // Each touch waits for a frame of the browser, so the phone taps less often.
   idle: 0.6,
   slice: [30, 190],
   burst: 0.45,
-  userAgent: ANDROID_UA,
-  viewport: { width: 412, height: 915 },
-  sizes: [
-    { width: 412, height: 915 }, { width: 915, height: 412 }, { width: 360, height: 640 },
-    { width: 640, height: 360 }, { width: 768, height: 1024 },
-  ],
+  sizes: windows([412, 915], [915, 412], [360, 640], [640, 360], [768, 1024]),
 };
 
 describe('the monkey: whatever the player taps, the game is never stuck or broken', () => {
@@ -646,19 +530,55 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
       const violations = () => page.evaluate(() => (window as any).__watch.violations as string[]);
       // Each fault is put in by hand, then the clock runs; the watcher must name it.
       const faults: Array<[(root: any) => void, number, RegExp]> = [
-        [(root) => { root.btns.next_mc.on('press', () => {}); root.btns.next_mc.on('press', () => {}); }, 50, /next_mc holds 2 press listeners/],
-        [(root) => { root.btns.next_mc.removeAllEventListeners('press'); root.__extra = root.globals.music.player.play('s_music', { loops: -1 }); }, 50, /2 s_music playing where 1 should/],
-        [(root) => { root.__extra.stop(); root.globals.music.stop(); }, 50, /0 s_music playing where 1 should/],
+        [
+          (root) => {
+            root.btns.next_mc.on('press', () => {});
+            root.btns.next_mc.on('press', () => {});
+          },
+          50,
+          /next_mc holds 2 press listeners/,
+        ],
+        [
+          (root) => {
+            root.btns.next_mc.removeAllEventListeners('press');
+            root.__extra = root.globals.music.player.play('s_music', { loops: -1 });
+          },
+          50,
+          /2 s_music playing where 1 should/,
+        ],
+        [
+          (root) => {
+            root.__extra.stop();
+            root.globals.music.stop();
+          },
+          50,
+          /0 s_music playing where 1 should/,
+        ],
         [(root) => root.effectTransition.gotoAndStop(5), 50, /the curtain stands on frame 5/],
         [(root) => root.effectTransition.gotoAndStop(28), 3200, /the curtain has stood closed for 3 s/],
         [(root) => root.gotoAndStop('stage3'), 2500, /the label went from story to stage3/],
         // On stage 3, whose pay-out may take up to 20 s and then shows Next itself: its handler goes too.
-        [(root) => { root.btns.next_mc.visible = false; root.btns.next_mc.removeAllEventListeners('press'); }, 20_200, /no live Next for 20000 ms/],
-        [(root) => {
-          const g = root.globals;
-          Object.assign(g, { arrTypeMetal_St1: [['b', 's']], arrLockedElem: [[1, 0]], countB: 1, countS: 0, countG: 0, totalMoney: 2.5 });
-        }, 50, /the coins are 2.5/],
-        [(root) => Object.assign(root.globals, { totalMoney: 10, countS: 1 }), 50, /countB\/S\/G are 1,1,0 while the owned items per metal are 1,0,0/],
+        [
+          (root) => {
+            root.btns.next_mc.visible = false;
+            root.btns.next_mc.removeAllEventListeners('press');
+          },
+          20_200,
+          /no live Next for 20000 ms/,
+        ],
+        [
+          (root) => {
+            const g = root.globals;
+            Object.assign(g, { arrTypeMetal_St1: [['b', 's']], arrLockedElem: [[1, 0]], countB: 1, countS: 0, countG: 0, totalMoney: 2.5 });
+          },
+          50,
+          /the coins are 2.5/,
+        ],
+        [
+          (root) => Object.assign(root.globals, { totalMoney: 10, countS: 1 }),
+          50,
+          /countB\/S\/G are 1,1,0 while the owned items per metal are 1,0,0/,
+        ],
         [(root) => Object.assign(root.globals, { arrLockedElem: [[0, 1]], countB: 0 }), 50, /an unlock flag went back to 0/],
       ];
       for (const [fault, ms, report] of faults) {
@@ -669,7 +589,12 @@ describe('the monkey: whatever the player taps, the game is never stuck or broke
         expect(now.slice(before).join('\n')).toMatch(report);
       }
       // Page errors and console errors reach the run as well.
-      await page.evaluate(() => { queueMicrotask(() => { throw new Error('boom'); }); console.error('bang'); });
+      await page.evaluate(() => {
+        queueMicrotask(() => {
+          throw new Error('boom');
+        });
+        console.error('bang');
+      });
       await monkey.run(50);
       await expect(monkey.status()).rejects.toThrow(/page error: boom/);
       expect(monkey.errors).toContain('console error: bang');

@@ -9,11 +9,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
-import { clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shotsDir, stagePoint } from './harness';
+import {
+  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shotsDir, stagePoint,
+  WARDROBE_AT,
+} from './harness';
 
-const RIGHT_AT: [number, number] = [406.5, 306.5];
-const DOWN_AT: [number, number] = [38.5, 462];
-const GOLD_BOX_AT: [number, number] = [391.3, 434.9];
+const { right: RIGHT_AT, menuDown: DOWN_AT } = WARDROBE_AT;
+const GOLD_BOX_AT = BOX_AT[2];
 
 interface Moment {
   screen: string;

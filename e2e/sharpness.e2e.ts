@@ -14,7 +14,11 @@ type Pixels = { width: number; height: number; pixels: Buffer };
 const artModule = (rel: string): Promise<any> => import(pathToFileURL(join(repoRoot, rel)).href);
 
 /** Where a picture lands on the canvas: its top-left and units-to-canvas-pixels scale. */
-interface Placed { x: number; y: number; scale: number }
+interface Placed {
+  x: number;
+  y: number;
+  scale: number;
+}
 
 /** The regions measured: [picture, its drawing's module, [x, y, w, h] in the picture's units]. */
 const REGIONS: Array<[name: string, file: string, box: [number, number, number, number]]> = [
@@ -34,14 +38,20 @@ function sharpness(img: Pixels, [x0, y0, w, h]: number[], inside?: (x: number, y
   };
   const g: number[] = [];
   for (let y = y0 + 1; y < y0 + h - 1; y++)
-    for (let x = x0 + 1; x < x0 + w - 1; x++) if (!inside || inside(x - x0, y - y0)) g.push(Math.hypot(lum(x + 1, y) - lum(x - 1, y), lum(x, y + 1) - lum(x, y - 1)) / 2);
+    for (let x = x0 + 1; x < x0 + w - 1; x++)
+      if (!inside || inside(x - x0, y - y0)) g.push(Math.hypot(lum(x + 1, y) - lum(x - 1, y), lum(x, y + 1) - lum(x, y - 1)) / 2);
   g.sort((a, b) => b - a);
   const top = g.slice(0, Math.max(1, Math.round(g.length * 0.02)));
   return top.reduce((s, v) => s + v, 0) / top.length;
 }
 
 /** The drawing rasterised at `scale` pixels per unit, over a flat colour (what lies behind it in the game). */
-async function reference(name: string, file: string, scale: number, under: [number, number, number]): Promise<Pixels & { alpha: Uint8Array }> {
+async function reference(
+  name: string,
+  file: string,
+  scale: number,
+  under: [number, number, number],
+): Promise<Pixels & { alpha: Uint8Array }> {
   const { render } = await artModule('art/kit/render.mjs');
   const mod = await artModule(file);
   const pic = mod.sprites[name]();
@@ -128,7 +138,10 @@ describe('picture sharpness', () => {
     try {
       const shotImg = await screenshot(page);
       await shot(page, 'sharpness-r2');
-      const at = await placements(page, REGIONS.map(([n]) => n));
+      const at = await placements(
+        page,
+        REGIONS.map(([n]) => n),
+      );
       hits.r2 = await hitGrid(page);
       const figures: Record<string, number> = {};
       for (const [name, file, box] of REGIONS) {
@@ -137,17 +150,21 @@ describe('picture sharpness', () => {
         const mod = await artModule(file);
         const pic = mod.sprites[name]();
         const [bx, by, bw, bh] = box[2] ? box : [0, 0, pic.w, pic.h];
-        const gx = Math.round(p.x + bx * p.scale), gy = Math.round(p.y + by * p.scale);
-        const gw = Math.round(bw * p.scale), gh = Math.round(bh * p.scale);
+        const gx = Math.round(p.x + bx * p.scale),
+          gy = Math.round(p.y + by * p.scale);
+        const gw = Math.round(bw * p.scale),
+          gh = Math.round(bh * p.scale);
         // behind the picture: the game's pixel just outside the region's top-left corner
         const o = (Math.max(0, gy - 2) * shotImg.width + Math.max(0, gx - 2)) * 4;
         const ref = await reference(name, file, p.scale, [shotImg.pixels[o], shotImg.pixels[o + 1], shotImg.pixels[o + 2]]);
         // Where the picture is opaque two pixels around: what lies behind it plays no part there.
-        const rx = Math.round(bx * p.scale), ry = Math.round(by * p.scale);
+        const rx = Math.round(bx * p.scale),
+          ry = Math.round(by * p.scale);
         const inside = (x: number, y: number) => {
           for (let dy = -2; dy <= 2; dy++)
             for (let dx = -2; dx <= 2; dx++) {
-              const xx = rx + x + dx, yy = ry + y + dy;
+              const xx = rx + x + dx,
+                yy = ry + y + dy;
               if (xx < 0 || yy < 0 || xx >= ref.width || yy >= ref.height || ref.alpha[yy * ref.width + xx] < 255) return false;
             }
           return true;
@@ -159,13 +176,18 @@ describe('picture sharpness', () => {
         figures[name] = game / direct;
         expect(game / direct, `${name}: game ${game.toFixed(1)} against ${direct.toFixed(1)}`).toBeGreaterThanOrEqual(0.9);
       }
-      console.log('sharpness at ratio 2, game / direct:', Object.entries(figures).map(([k, v]) => `${k} ${v.toFixed(3)}`).join(', '));
+      console.log(
+        'sharpness at ratio 2, game / direct:',
+        Object.entries(figures)
+          .map(([k, v]) => `${k} ${v.toFixed(3)}`)
+          .join(', '),
+      );
     } finally {
       await page.context().close();
     }
   });
 
-  it('at ratio 1 the face and the garment are the 1x art as drawn, within the quantiser\'s noise', async () => {
+  it("at ratio 1 the face and the garment are the 1x art as drawn, within the quantiser's noise", async () => {
     const page = await menuAt({ width: 800, height: 600 }, 1);
     try {
       const shotImg = await screenshot(page);
@@ -178,7 +200,8 @@ describe('picture sharpness', () => {
         expect(p.scale).toBe(1);
         const ref = await reference(name, file, 1, [0, 0, 0]);
         const [bx, by, bw, bh] = box[2] ? box : [0, 0, ref.width, ref.height];
-        let sum = 0, n = 0;
+        let sum = 0,
+          n = 0;
         for (let y = by; y < by + bh; y++) {
           for (let x = bx; x < bx + bw; x++) {
             const r = (y * ref.width + x) * 4;
@@ -208,7 +231,8 @@ describe('picture sharpness', () => {
         w.stage.getChildByName('__garment').visible = false;
         w.stage.update();
         const b = root.playBTN.getBounds();
-        const a = root.playBTN.localToGlobal(b.x, b.y), z = root.playBTN.localToGlobal(b.x + b.width, b.y + b.height);
+        const a = root.playBTN.localToGlobal(b.x, b.y),
+          z = root.playBTN.localToGlobal(b.x + b.width, b.y + b.height);
         return [a.x, a.y, z.x, z.y];
       });
       const img = await screenshot(page);
@@ -217,7 +241,8 @@ describe('picture sharpness', () => {
       for (let y = 0; y < img.height; y++)
         for (let x = 0; x < img.width; x++) {
           const o = (y * img.width + x) * 4;
-          const mx = Math.max(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]), mn = Math.min(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]);
+          const mx = Math.max(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]),
+            mn = Math.min(img.pixels[o], img.pixels[o + 1], img.pixels[o + 2]);
           pts.push([mx ? ((mx - mn) / mx) * (mx / 255) : 0, x, y]);
         }
       pts.sort((a, b) => b[0] - a[0]);

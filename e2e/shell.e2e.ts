@@ -1,11 +1,20 @@
 // The shell on the built game: preload events and the menu 3000 ms later, the cycle of screens
 // through the Next button with the curtain, the background strip per stage, and the device
 // shell's advert handling with a stand-in bridge installed before the game boots.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, installHostStandIn, newPage, NEXT_AT, NEXT_LABEL, openGame, PLAY_AT, pressTutorialEmojis, runUntil,
-  shot, SOUND_AT,
+  clickStage,
+  evalRoot,
+  installHostStandIn,
+  NEXT_AT,
+  NEXT_LABEL,
+  PLAY_AT,
+  pressTutorialEmojis,
+  runUntil,
+  sharedGame,
+  shot,
+  SOUND_AT,
 } from './harness';
 
 type ShellState = {
@@ -34,26 +43,13 @@ const state = (page: Page) =>
     };
   });
 
-
-
 describe('shell flow in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.addInitScript(installHostStandIn);
-    await openGame(page, { clock: true });
-  });
-  afterAll(async () => {
-    await page?.context().close();
-    await closeBrowser();
-  });
+  const errors = sharedGame((p) => (page = p), { init: [[installHostStandIn]] });
 
   it('records preload_start, the three quarters and preload_end in order; the menu follows 3000 ms later', async () => {
     const names = () => page.evaluate(() => (window as any).__events as string[]);
-    await runUntil(page, async () => (await evalRoot(page, (root) => !!root.preloader?.bar?.visible)), { step: 20 });
+    await runUntil(page, async () => await evalRoot(page, (root) => !!root.preloader?.bar?.visible), { step: 20 });
     await shot(page, 'shell-preload');
     await runUntil(page, async () => (await names()).includes('preload_end'), { step: 20 });
     expect(await names()).toEqual(['preload_start', 'preload_1st_quarter', 'preload_2nd_quarter', 'preload_3rd_quarter', 'preload_end']);
@@ -68,7 +64,10 @@ describe('shell flow in the browser', () => {
     expect((await state(page)).label).toBe('preload');
     // The page's default flags hide both thumbnails, though the host gave each its picture.
     const thumbs = await evalRoot(page, (root) => [root.T1, root.T2].map((t: any) => [t.visible, t.numChildren, t.getChildAt(0)?.scaleX]));
-    expect(thumbs).toEqual([[false, 1, 0.5], [false, 1, 0.5]]);
+    expect(thumbs).toEqual([
+      [false, 1, 0.5],
+      [false, 1, 0.5],
+    ]);
     await page.clock.runFor(150);
     expect((await state(page)).label).toBe('menu');
     expect(await evalRoot(page, (root) => root.contains(root.preloaderMC))).toBe(false);
@@ -108,10 +107,14 @@ describe('shell flow in the browser', () => {
     const took = await runUntil(page, async () => (await state(page)).label === 'story', { step: 50, max: 3000 });
     expect(took).toBeGreaterThanOrEqual(650);
     expect(await evalRoot(page, (root) => root.sound_mc.sound)).toBe(true);
-    await runUntil(page, async () => {
-      const s = await state(page);
-      return s.armed && s.nextVisible;
-    }, { step: 500 });
+    await runUntil(
+      page,
+      async () => {
+        const s = await state(page);
+        return s.armed && s.nextVisible;
+      },
+      { step: 500 },
+    );
     await shot(page, 'shell-story');
   });
 

@@ -2,17 +2,24 @@
 // visit's coins and free items, buying with the counting wallet, dressing, the locked and
 // not-enough-coins answers with the hint on Next, the menu and the page arrows, the hair cycle,
 // the shelf order on later visits with the box stage's finds, and the screenshots of every page.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+  clickStage,
+  closeBrowser,
+  evalRoot,
+  newPage,
+  NEXT_AT,
+  openGame,
+  PLAY_AT,
+  pressHoveringTutorialEmoji,
+  runUntil,
+  sharedGame,
+  shot,
+  WARDROBE_AT,
 } from './harness';
 
-const UP_AT: [number, number] = [38.5, 157];
-const DOWN_AT: [number, number] = [38.5, 462];
-const RIGHT_AT: [number, number] = [406.5, 306.5];
-const LEFT_AT: [number, number] = [406.5, 364.5];
-const HAIR_AT: [number, number] = [343, 98.5];
+const { menuUp: UP_AT, menuDown: DOWN_AT, right: RIGHT_AT, left: LEFT_AT, hair: HAIR_AT } = WARDROBE_AT;
 
 const label = (page: Page) => evalRoot(page, (root) => root.currentLabel as string);
 
@@ -22,7 +29,9 @@ async function toWardrobe(page: Page): Promise<void> {
   await page.clock.runFor(400);
   await clickStage(page, ...PLAY_AT);
   await runUntil(page, async () => (await label(page)) === 'story', { step: 100 });
-  await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 1000 });
+  await runUntil(page, async () => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), {
+    step: 1000,
+  });
   await leave(page, 'story');
 }
 
@@ -38,28 +47,37 @@ async function leave(page: Page, from: string): Promise<void> {
  * away from the button. Found by asking the stage's own hit test over the card's area.
  */
 function cardPoint(page: Page, i: number, j: number, part: 'body' | 'buy' = 'body'): Promise<[number, number]> {
-  return evalRoot(page, (root, [i, j, part]) => {
-    const stage = (window as any).stage;
-    const card = root.sceneContainer1.elementsWardrobe.getChildAt(i).getChildAt(j);
-    const c = card.localToGlobal(card.regX, card.regY);
-    let best: [number, number] | null = null;
-    let bestD = Infinity;
-    for (let dx = -70; dx <= 70; dx += 4) {
-      for (let dy = -90; dy <= 120; dy += 4) {
-        const x = c.x + dx, y = c.y + dy;
-        let inCard = false, inBuy = false;
-        for (let o = stage.hitTarget(x, y, 'press'); o; o = o.parent) {
-          if (o.name === 'buyBtn') inBuy = true;
-          if (o === card) inCard = true;
+  return evalRoot(
+    page,
+    (root, [i, j, part]) => {
+      const stage = (window as any).stage;
+      const card = root.sceneContainer1.elementsWardrobe.getChildAt(i).getChildAt(j);
+      const c = card.localToGlobal(card.regX, card.regY);
+      let best: [number, number] | null = null;
+      let bestD = Infinity;
+      for (let dx = -70; dx <= 70; dx += 4) {
+        for (let dy = -90; dy <= 120; dy += 4) {
+          const x = c.x + dx,
+            y = c.y + dy;
+          let inCard = false,
+            inBuy = false;
+          for (let o = stage.hitTarget(x, y, 'press'); o; o = o.parent) {
+            if (o.name === 'buyBtn') inBuy = true;
+            if (o === card) inCard = true;
+          }
+          if (!inCard || inBuy !== (part === 'buy')) continue;
+          const d = dx * dx + dy * dy;
+          if (d < bestD) {
+            bestD = d;
+            best = [x, y];
+          }
         }
-        if (!inCard || inBuy !== (part === 'buy')) continue;
-        const d = dx * dx + dy * dy;
-        if (d < bestD) { bestD = d; best = [x, y]; }
       }
-    }
-    if (!best) throw new Error(`no ${part} point for card ${i}/${j}`);
-    return best;
-  }, [i, j, part] as const);
+      if (!best) throw new Error(`no ${part} point for card ${i}/${j}`);
+      return best;
+    },
+    [i, j, part] as const,
+  );
 }
 
 async function pressCard(page: Page, i: number, j: number, part: 'body' | 'buy' = 'body'): Promise<void> {
@@ -67,33 +85,38 @@ async function pressCard(page: Page, i: number, j: number, part: 'body' | 'buy' 
   await clickStage(page, x, y);
 }
 
-const wardrobeState = (page: Page) => evalRoot(page, (root) => {
-  const s = root.sceneContainer1;
-  const g = root.globals;
-  const girl = s.character.girlCharacter;
-  const panels = s.elementsWardrobe.children;
-  return {
-    wallet: s.walletMoney.moneyWalletTxt.text as string,
-    total: g.totalMoney as number,
-    counts: [g.countB, g.countS, g.countG],
-    layers: Array.from({ length: 8 }, (_, i) => girl[`container${i}`].currentFrame as number),
-    hair: girl.hair.currentFrame as number,
-    clothes: g.arrCurrentClothes as number[],
-    x: s.elementsWardrobe.x as number,
-    alphas: panels.map((p: any) => p.alpha) as number[],
-    bubble: s.character.mesSt1.currentFrame as number,
-    text: s.character.mesSt1.tweenBulaSt1.currentLabel as string,
-    handOnRoot: s.hand.parent === root,
-    handFrame: s.hand.currentFrame as number,
-    arrows: [s.arrowsWardrobe.right.alpha, s.arrowsWardrobe.left.alpha] as number[],
-    presses: panels.map((p: any) => p.children.map((c: any) => c._listeners?.get('press')?.length ?? 0)) as number[][],
-    faces: panels.map((p: any) => p.children.map((c: any) => c.currentFrame)) as number[][],
-  };
-});
+const wardrobeState = (page: Page) =>
+  evalRoot(page, (root) => {
+    const s = root.sceneContainer1;
+    const g = root.globals;
+    const girl = s.character.girlCharacter;
+    const panels = s.elementsWardrobe.children;
+    return {
+      wallet: s.walletMoney.moneyWalletTxt.text as string,
+      total: g.totalMoney as number,
+      counts: [g.countB, g.countS, g.countG],
+      layers: Array.from({ length: 8 }, (_, i) => girl[`container${i}`].currentFrame as number),
+      hair: girl.hair.currentFrame as number,
+      clothes: g.arrCurrentClothes as number[],
+      x: s.elementsWardrobe.x as number,
+      alphas: panels.map((p: any) => p.alpha) as number[],
+      bubble: s.character.mesSt1.currentFrame as number,
+      text: s.character.mesSt1.tweenBulaSt1.currentLabel as string,
+      handOnRoot: s.hand.parent === root,
+      handFrame: s.hand.currentFrame as number,
+      arrows: [s.arrowsWardrobe.right.alpha, s.arrowsWardrobe.left.alpha] as number[],
+      presses: panels.map((p: any) => p.children.map((c: any) => c._listeners?.get('press')?.length ?? 0)) as number[][],
+      faces: panels.map((p: any) => p.children.map((c: any) => c.currentFrame)) as number[][],
+    };
+  });
 
 /** Every page of every group, from the group shown on its first page; ends on group 1, page 0. */
 async function shootPages(page: Page, prefix: string): Promise<void> {
-  for (const [group, pages] of [[1, 4], [2, 3], [3, 3]] as const) {
+  for (const [group, pages] of [
+    [1, 4],
+    [2, 3],
+    [3, 3],
+  ] as const) {
     for (let p = 0; p < pages; p++) {
       const st = await wardrobeState(page);
       // Worn layers show the record's frames; bare ones show nothing.
@@ -116,16 +139,26 @@ async function shootPages(page: Page, prefix: string): Promise<void> {
  */
 async function roundToWardrobe(page: Page, find: [number, number, string], opts: { early?: boolean } = {}): Promise<void> {
   for (const s of ['stage2', 'stage3', 'stage4', 'story']) {
-    await runUntil(page, async () => (s === 'stage2' && await pressHoveringTutorialEmoji(page)) ? false
-      : evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')), { step: 250, max: 120_000 });
+    await runUntil(
+      page,
+      async () =>
+        s === 'stage2' && (await pressHoveringTutorialEmoji(page))
+          ? false
+          : evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')),
+      { step: 250, max: 120_000 },
+    );
     if (s === 'stage4') {
-      await evalRoot(page, (root, [i, j, m]) => {
-        const g = root.globals;
-        g.arrLockedElem[i][j] = 1;
-        g[m === 'b' ? 'countB' : m === 's' ? 'countS' : 'countG'] += 1;
-        g.orderNewItemsParent.push([i, m]);
-        g.orderNewItemsID.push([j, m]);
-      }, find);
+      await evalRoot(
+        page,
+        (root, [i, j, m]) => {
+          const g = root.globals;
+          g.arrLockedElem[i][j] = 1;
+          g[m === 'b' ? 'countB' : m === 's' ? 'countS' : 'countG'] += 1;
+          g.orderNewItemsParent.push([i, m]);
+          g.orderNewItemsID.push([j, m]);
+        },
+        find,
+      );
     }
     if (s === 'story' && opts.early) {
       await clickStage(page, ...NEXT_AT['story']);
@@ -137,8 +170,7 @@ async function roundToWardrobe(page: Page, find: [number, number, string], opts:
 }
 
 /** Waits until the bubble rests, so the next answer is not refused by it. */
-const bubbleRests = (page: Page) =>
-  runUntil(page, async () => (await wardrobeState(page)).bubble === 1, { step: 200, max: 5000 });
+const bubbleRests = (page: Page) => runUntil(page, async () => (await wardrobeState(page)).bubble === 1, { step: 200, max: 5000 });
 
 afterAll(async () => {
   await closeBrowser();
@@ -146,17 +178,7 @@ afterAll(async () => {
 
 describe('the wardrobe in the browser', () => {
   let page: Page;
-  const errors: string[] = [];
-
-  beforeAll(async () => {
-    page = await newPage({ viewport: { width: 800, height: 600 } });
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await toWardrobe(page);
-  });
-  afterAll(async () => {
-    await page?.context().close();
-  });
+  const errors = sharedGame((p) => (page = p), { ready: (p) => toWardrobe(p) });
 
   it('first visit: 250 coins, item 0 of every category owned, the first top and shorts worn', async () => {
     await page.clock.runFor(300);
@@ -204,7 +226,9 @@ describe('the wardrobe in the browser', () => {
     const st = await wardrobeState(page);
     expect(st.text).toBe('txtBlockedElem');
     expect(st.bubble).toBeGreaterThan(2);
-    expect(await evalRoot(page, (root) => root.sceneContainer1.elementsWardrobe.getChildAt(0).getChildAt(2).lockMc.currentFrame)).toBeGreaterThanOrEqual(9);
+    expect(
+      await evalRoot(page, (root) => root.sceneContainer1.elementsWardrobe.getChildAt(0).getChildAt(2).lockMc.currentFrame),
+    ).toBeGreaterThanOrEqual(9);
     await page.clock.runFor(400);
     await shot(page, 'wardrobe-locked');
   });
@@ -284,13 +308,27 @@ describe('the wardrobe in the browser', () => {
     expect(await label(page)).toBe('stage1');
     await page.clock.runFor(300);
     const st = await wardrobeState(page);
-    const at = await evalRoot(page, (root) => [9, 2, 1, 0].map((j) => {
-      const c = root.sceneContainer1.elementsWardrobe.getChildAt(0).getChildAt(j);
-      return [c.x, c.y];
-    }));
-    expect(at).toEqual([[121.3, 208.6], [214.6, 210.5], [307.6, 209], [436.6, 211.8]]);
+    const at = await evalRoot(page, (root) =>
+      [9, 2, 1, 0].map((j) => {
+        const c = root.sceneContainer1.elementsWardrobe.getChildAt(0).getChildAt(j);
+        return [c.x, c.y];
+      }),
+    );
+    expect(at).toEqual([
+      [121.3, 208.6],
+      [214.6, 210.5],
+      [307.6, 209],
+      [436.6, 211.8],
+    ]);
     expect([st.faces[0][9], st.faces[0][2], st.faces[0][1], st.faces[1][1]]).toEqual([21, 10, 10, 10]);
-    expect(await evalRoot(page, (root) => root.globals.saveUnlockElem.slice(0, 2))).toEqual([[[1, 'b'], [2, 's'], [9, 'g']], [[1, 'b']]]);
+    expect(await evalRoot(page, (root) => root.globals.saveUnlockElem.slice(0, 2))).toEqual([
+      [
+        [1, 'b'],
+        [2, 's'],
+        [9, 'g'],
+      ],
+      [[1, 'b']],
+    ]);
     expect(st.presses.flat().every((n) => n === 1)).toBe(true);
     expect(st.hair).toBe(2);
     await shot(page, 'wardrobe-second-visit');
@@ -308,9 +346,20 @@ describe('the wardrobe in the browser', () => {
     expect(t).toBe(1);
     await clickStage(page, ...NEXT_AT['stage1']);
     const g = await evalRoot(page, (root) => ({ save: root.globals.saveUnlockElem[1], lists: root.globals.orderNewItemsID }));
-    expect(g).toEqual({ save: [[1, 'b'], [5, 's']], lists: [] });
+    expect(g).toEqual({
+      save: [
+        [1, 'b'],
+        [5, 's'],
+      ],
+      lists: [],
+    });
     await runUntil(page, async () => (await label(page)) === 'stage2', { step: 50, max: 2000 });
-    expect(await evalRoot(page, (root) => root.sceneContainer1.elementsWardrobe.getChildAt(1).getChildAt(5)._listeners?.get('press')?.length ?? 0)).toBe(0);
+    expect(
+      await evalRoot(
+        page,
+        (root) => root.sceneContainer1.elementsWardrobe.getChildAt(1).getChildAt(5)._listeners?.get('press')?.length ?? 0,
+      ),
+    ).toBe(0);
     expect(errors).toEqual([]);
   });
 });

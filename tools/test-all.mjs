@@ -1,49 +1,77 @@
 #!/usr/bin/env node
-// Runs every test: type check, unit tests, a production build, then the browser tests.
-// Ends with one line "N passed, N failed" summed from Vitest's own JSON reports.
+// Runs every test: lint (errors only; `npm run lint` shows the warnings too), format check, type
+// check, unit tests, a production build, then the browser tests. Ends with one line
+// "N passed, N failed" summed from Vitest's own JSON reports; a step that fails without a
+// failing test of its own (a lint error, a type error, a browser suite that could not start)
+// counts as one failure, so the last line never reads "0 failed" on a failed run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromiumPath, GET_CHROMIUM, hasChromium } from './chromium.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellomi-tests-'));
 const bin = (name) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 let broken = false;
+/** Said just above the last line, where it is seen. */
+const hints = [];
 
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   return r.status ?? 1;
 }
 
+/** A step with no tests of its own: a failure counts once. */
+function step(label, cmd, args) {
+  console.log(`== ${label}`);
+  if (run(cmd, args) === 0) return true;
+  failed++;
+  broken = true;
+  hints.push(`${label} failed (see above)`);
+  return false;
+}
+
 function vitest(label, extra) {
   const out = join(dir, `${label}.json`);
   const status = run(bin('vitest'), ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
+  let counted = 0;
   if (existsSync(out)) {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     passed += report.numPassedTests ?? 0;
-    failed += report.numFailedTests ?? 0;
-    // A suite that fails to load counts no test but still fails the run.
-    if ((report.numFailedTestSuites ?? 0) > 0 && (report.numFailedTests ?? 0) === 0) broken = true;
-  } else if (status !== 0) {
-    broken = true;
+    counted = report.numFailedTests ?? 0;
+    failed += counted;
   }
-  if (status !== 0) broken = true;
+  if (status !== 0) {
+    broken = true;
+    // A suite that could not start, or a file that failed to load, counts no test of its own.
+    if (counted === 0) {
+      failed++;
+      hints.push(`the ${label} tests did not all run (see above)`);
+    }
+  }
 }
 
-console.log('== type check');
-if (run(bin('tsc'), ['--noEmit', '-p', '.']) !== 0) broken = true;
+step('lint', bin('eslint'), ['--quiet', '.']);
+step('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
+step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
 
 console.log('== unit tests');
 vitest('unit', []);
 
-console.log('== build');
-if (run(bin('vite'), ['build', '--logLevel', 'warn']) !== 0) broken = true;
-else {
+if (step('build', bin('vite'), ['build', '--logLevel', 'warn'])) {
   console.log('== browser tests');
-  vitest('e2e', ['--config', 'vitest.e2e.config.ts']);
+  if (hasChromium()) {
+    vitest('browser', ['--config', 'vitest.e2e.config.ts']);
+  } else {
+    // Without a browser the suite cannot start: that is a failure, not a pass.
+    failed++;
+    broken = true;
+    hints.push(`no Chromium at ${chromiumPath()}: the browser tests did not run`, GET_CHROMIUM);
+  }
 }
 
+for (const h of hints) console.log(h);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(broken || failed > 0 ? 1 : 0);

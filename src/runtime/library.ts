@@ -143,14 +143,11 @@ export function sym(name: string, opts: { synched?: number; loop?: boolean } = {
   return (lib) => lib.create(name, opts.synched !== undefined ? 'synched' : undefined, opts.synched, opts.loop);
 }
 
-let autoId = 0;
-
 /**
  * A child of a clip: instance name (null for an unnamed one), what makes it (a symbol name,
  * or a Maker for shapes and texts) and its static placement.
  */
 export function child(name: string | null, make: string | Maker, props: KeyProps & Record<string, unknown> = {}): ChildDef {
-  autoId++;
   return { name, make: typeof make === 'string' ? sym(make) : make, props };
 }
 

@@ -41,7 +41,9 @@ describe('text drawing', () => {
   it('puts lines one line height apart from the top, aligned on x', () => {
     const t = new Text('a\nb', 'bold 20px Arial', '#fff');
     t.textAlign = 'center';
-    let { ctx, texts } = drawn(t);
+    const first = drawn(t);
+    const { ctx } = first;
+    let { texts } = first;
     expect(texts.map((c) => c.args)).toEqual([['a', 0, 0], ['b', 0, 24]]); // 1.2 x 20 by default
     expect([ctx.textAlign, ctx.textBaseline, ctx.font]).toEqual(['center', 'top', 'bold 20px Arial']);
     t.lineHeight = 25;
