@@ -56,7 +56,7 @@ export default defineConfig({
     outDir: '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    target: 'es2020',
+    target: 'es2022',
     reportCompressedSize: false,
   },
   server: { host: '127.0.0.1' },
