@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SilentBackend, SoundPlayer, WebAudioBackend, unlockOnGesture, type SoundBackend } from './sound';
+import { SilentBackend, SoundPlayer, WebAudioBackend, createSoundBackend, unlockOnGesture, type SoundBackend } from './sound';
 
 let backend: SilentBackend;
 let player: SoundPlayer;
@@ -186,6 +186,25 @@ describe('WebAudioBackend', () => {
     p.stopAll();
     expect(sources[1].stopAt).toEqual([-1]);
     expect(await p.decode(new ArrayBuffer(3))).toEqual({ duration: 3 });
+  });
+
+  it('the page backend makes its one AudioContext at the first sound, not when the player is made', async () => {
+    const { ctx, sources } = fakeContext();
+    const made = vi.fn(() => ctx);
+    vi.stubGlobal('AudioContext', function AudioContext() {
+      return made();
+    });
+    try {
+      const p = new SoundPlayer({ backend: createSoundBackend() });
+      expect(made).not.toHaveBeenCalled();
+      p.register('s', await p.decode(new ArrayBuffer(4)));
+      p.play('s');
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(ctx.decodeAudioData).toHaveBeenCalledTimes(1);
+      expect(sources).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('unlockOnGesture resumes the context on the first gesture and then stops listening', async () => {

@@ -425,10 +425,25 @@ export class WebAudioBackend implements SoundBackend {
   }
 }
 
-/** Web Audio where the page has it, the silent backend elsewhere. */
+/**
+ * Web Audio where the page has it, the silent backend elsewhere. The choice waits for the first
+ * sound: making an AudioContext takes tens of milliseconds on a phone, which the page's start
+ * does not need to spend.
+ */
 export function createSoundBackend(): SoundBackend {
-  const ctx = getSharedAudioContext();
-  return ctx ? new WebAudioBackend(ctx) : new SilentBackend();
+  let chosen: SoundBackend | null = null;
+  const backend = (): SoundBackend => {
+    if (!chosen) {
+      const ctx = getSharedAudioContext();
+      chosen = ctx ? new WebAudioBackend(ctx) : new SilentBackend();
+    }
+    return chosen;
+  };
+  return {
+    durationOf: (data) => backend().durationOf(data),
+    start: (data, request) => backend().start(data, request),
+    decode: (bytes) => backend().decode(bytes),
+  };
 }
 
 const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
