@@ -1,5 +1,5 @@
 import { cpSync, existsSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { posix, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // The preloader fetches its files by path at run time, so they are copied as they are.
@@ -22,6 +22,34 @@ function copyRuntimeAssets(): Plugin {
   };
 }
 
+// The page's style is small and the first paint needs all of it: written into the built page,
+// it costs no request that holds the first frame back. Its relative addresses (the font) are
+// taken from the style file's folder to the page's.
+function inlinePageStyle(): Plugin {
+  return {
+    name: 'inline-page-style',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"(?: crossorigin)? href="\.\/([^"]+\.css)">/g, (tag, file: string) => {
+          const asset = bundle[file];
+          if (!asset || asset.type !== 'asset') return tag;
+          delete bundle[file];
+          const dir = posix.dirname(file);
+          const css = String(asset.source).replace(
+            /url\((["']?)\.\/([^)"']+)\1\)/g,
+            (_m, q: string, rel: string) => `url(${q}./${posix.join(dir, rel)}${q})`,
+          );
+          return `<style>${css}</style>`;
+        });
+      },
+    },
+  };
+}
+
 // The page loads `../src/main.ts`, outside the dev server's root (www/): in `npm run dev` it comes
 // through the server's file-system path instead.
 function serveSourceOutsideRoot(): Plugin {
@@ -37,12 +65,12 @@ export default defineConfig({
   root: 'www',
   base: './',
   publicDir: false,
-  plugins: [copyRuntimeAssets(), serveSourceOutsideRoot()],
+  plugins: [copyRuntimeAssets(), serveSourceOutsideRoot(), inlinePageStyle()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     assetsInlineLimit: 0,
-    target: 'es2020',
+    target: 'es2022',
     reportCompressedSize: false,
   },
   server: { host: '127.0.0.1' },

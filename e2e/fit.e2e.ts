@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, newPage, openGame, setViewport, shot } from './harness';
+import { baseURL, closeBrowser, newPage, openGame, setViewport, shot } from './harness';
 import type { Page } from 'playwright-core';
 
 interface Measured {
@@ -97,5 +97,63 @@ describe('the canvas fits the window', () => {
     expect(after.px).toEqual(before.px);
     expect(after.scale).toEqual(before.scale);
     expect(after.css).toEqual(before.css);
+  });
+});
+
+/** The three boxes' page rectangles, read from the elements alone (no script globals). */
+function boxes(page: Page): Promise<Array<[number, number, number, number]>> {
+  return page.evaluate(() =>
+    ['animation_container', 'canvas', 'dom_overlay_container'].map((id) => {
+      const r = document.getElementById(id)!.getBoundingClientRect();
+      return [r.left, r.top, r.width, r.height] as [number, number, number, number];
+    }),
+  );
+}
+
+describe('the page stands still while it loads', () => {
+  it.each(cases)("before the game's script runs, the boxes already have the fit: window %j, ratio %s", async (viewport, dpr, _px, css) => {
+    const p = await newPage({ viewport: { width: viewport[0], height: viewport[1] }, dpr });
+    try {
+      // The page's style alone: the script never arrives.
+      await p.route(/\.(js|ts)(\?.*)?$/, (route) => route.abort());
+      await p.goto(new URL('index.html', baseURL()).href);
+      for (const [left, top, w, h] of await boxes(p)) {
+        expect(w).toBeCloseTo(css[0], 1);
+        expect(h).toBeCloseTo(css[1], 1);
+        expect(left).toBeCloseTo((viewport[0] - css[0]) / 2, 1);
+        expect(top).toBeCloseTo((viewport[1] - css[1]) / 2, 1);
+      }
+    } finally {
+      await p.context().close();
+    }
+  });
+
+  it('a phone loading the game to its preloader: no layout shift, no request that blocks the first paint', async () => {
+    const p = await newPage({ viewport: { width: 412, height: 823 }, dpr: 2.6 });
+    try {
+      await p.addInitScript(() => {
+        const shifts: number[] = ((window as any).__shifts = []);
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) shifts.push((e as any).value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await p.goto(new URL('index.html', baseURL()).href);
+      const first = await boxes(p);
+      await openGame(p);
+      // The font is in, the fit ran and the preloader has drawn.
+      await p.waitForFunction(() => (window as any).ticker && document.fonts.check('20px Cookies'));
+      await p.evaluate(() => new Promise((ok) => setTimeout(ok, 300)));
+      expect(await boxes(p)).toEqual(first);
+      const found = await p.evaluate(() => ({
+        shifts: (window as any).__shifts,
+        blocking: performance
+          .getEntriesByType('resource')
+          .filter((e) => (e as any).renderBlockingStatus === 'blocking')
+          .map((e) => e.name),
+      }));
+      expect(found).toEqual({ shifts: [], blocking: [] });
+    } finally {
+      await p.context().close();
+    }
   });
 });

@@ -2,10 +2,14 @@
 // to the host page, which calls init() once everything is in place.
 import { registerComposition } from './runtime/library';
 import { buildLibrary } from './library';
-import { callHost, handleComplete, init, makeResponsive } from './shell/bootstrap';
+import { callHost, handleComplete, init, makeResponsive, nextTask } from './shell/bootstrap';
 import { startDeviceShell } from './shell/device';
 
-registerComposition(buildLibrary());
+// The library is built in a task after the page's script has run: two shorter tasks in place of
+// one long one while the page first paints. init waits for it.
+const libraryReady = nextTask().then(() => {
+  registerComposition(buildLibrary());
+});
 
 // The advert shell runs beside the bootstrap from the moment the page's script runs, so a bridge
 // that announces itself before the game's first frame is not missed.
@@ -17,7 +21,7 @@ try {
 
 Object.assign(window, {
   init: () => {
-    init().catch((err) => console.error('the game could not start', err));
+    libraryReady.then(init).catch((err) => console.error('the game could not start', err));
   },
   handleComplete,
   makeResponsive,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SilentBackend, SoundPlayer, WebAudioBackend, unlockOnGesture, type SoundBackend } from './sound';
+import { SilentBackend, SoundPlayer, WebAudioBackend, createSoundBackend, unlockOnGesture, type SoundBackend } from './sound';
 
 let backend: SilentBackend;
 let player: SoundPlayer;
@@ -186,6 +186,36 @@ describe('WebAudioBackend', () => {
     p.stopAll();
     expect(sources[1].stopAt).toEqual([-1]);
     expect(await p.decode(new ArrayBuffer(3))).toEqual({ duration: 3 });
+  });
+
+  it('the page backend decodes in a context without a device and makes its AudioContext at the first play', async () => {
+    const page = fakeContext();
+    const decoding = fakeContext();
+    const made = vi.fn(() => page.ctx);
+    const madeForDecoding = vi.fn((_channels: number, _length: number, _rate: number) => decoding.ctx);
+    vi.stubGlobal('AudioContext', function AudioContext() {
+      return made();
+    });
+    vi.stubGlobal('OfflineAudioContext', function OfflineAudioContext(channels: number, length: number, rate: number) {
+      return madeForDecoding(channels, length, rate);
+    });
+    try {
+      const p = new SoundPlayer({ backend: createSoundBackend() });
+      p.register('a', await p.decode(new ArrayBuffer(4)));
+      p.register('b', await p.decode(new ArrayBuffer(2)));
+      expect(made).not.toHaveBeenCalled();
+      expect(madeForDecoding).toHaveBeenCalledTimes(1);
+      expect(decoding.ctx.decodeAudioData).toHaveBeenCalledTimes(2);
+      // The decoded length counts before any context plays: a finite loop stops on time.
+      p.play('a', { loops: 1 });
+      p.play('b');
+      expect(made).toHaveBeenCalledTimes(1);
+      expect(page.sources.map((src) => src['buffer'])).toEqual([{ duration: 4 }, { duration: 2 }]);
+      expect(page.sources[0].stopAt).toEqual([5 + 8]);
+      expect(decoding.sources).toHaveLength(0);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('unlockOnGesture resumes the context on the first gesture and then stops listening', async () => {

@@ -417,19 +417,60 @@ export class WebAudioBackend implements SoundBackend {
   }
 
   decode(bytes: ArrayBuffer): Promise<unknown> {
-    return new Promise((resolve, reject) => {
-      // Older Safari knows only the callback form; newer engines return a promise as well.
-      const result = this.context.decodeAudioData(bytes, resolve, (err) => reject(err ?? new Error('decode failed')));
-      if (result && typeof result.then === 'function') result.then(resolve, reject);
-    });
+    return decodeIn(this.context, bytes);
   }
 }
 
-/** Web Audio where the page has it, the silent backend elsewhere. */
-export function createSoundBackend(): SoundBackend {
-  const ctx = getSharedAudioContext();
-  return ctx ? new WebAudioBackend(ctx) : new SilentBackend();
+function decodeIn(context: BaseAudioContext, bytes: ArrayBuffer): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    // Older Safari knows only the callback form; newer engines return a promise as well.
+    const result = context.decodeAudioData(bytes, resolve, (err) => reject(err ?? new Error('decode failed')));
+    if (result && typeof result.then === 'function') result.then(resolve, reject);
+  });
 }
+
+type OfflineContextCtor = new (channels: number, length: number, sampleRate: number) => OfflineAudioContext;
+
+/** A context that only decodes: it opens no audio device, so making it costs nothing. */
+function decodingContext(): BaseAudioContext | null {
+  const g = globalThis as { OfflineAudioContext?: OfflineContextCtor; webkitOfflineAudioContext?: OfflineContextCtor };
+  const Ctor = g.OfflineAudioContext ?? g.webkitOfflineAudioContext;
+  if (!Ctor) return null;
+  try {
+    return new Ctor(1, 1, 44100);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Web Audio where the page has it, the silent backend elsewhere. Making the page's AudioContext
+ * holds the main thread while the audio device opens (70 to 100 ms in Chromium, long on phones
+ * too), so it waits for the first sound played; until then the sounds are decoded in a context
+ * that opens no device, and their buffers play in the page's context as they are.
+ */
+export function createSoundBackend(): SoundBackend {
+  let chosen: SoundBackend | null = null;
+  let decoder: BaseAudioContext | null | undefined;
+  const backend = (): SoundBackend => {
+    if (!chosen) {
+      const ctx = getSharedAudioContext();
+      chosen = ctx ? new WebAudioBackend(ctx) : new SilentBackend();
+    }
+    return chosen;
+  };
+  return {
+    // A decoded buffer and the silent backend's data both carry their length.
+    durationOf: (data) => (chosen ?? SILENT).durationOf(data),
+    start: (data, request) => backend().start(data, request),
+    decode: (bytes) => {
+      if (decoder === undefined) decoder = chosen ? null : decodingContext();
+      return decoder ? decodeIn(decoder, bytes) : backend().decode(bytes);
+    },
+  };
+}
+
+const SILENT = new SilentBackend();
 
 const GESTURES = ['pointerdown', 'touchstart', 'touchend', 'mousedown', 'keydown'] as const;
 

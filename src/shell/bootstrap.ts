@@ -84,6 +84,22 @@ export function waitForFont(spec = '20px Cookies', timeoutMs = FONT_WAIT_MS): Pr
   });
 }
 
+/**
+ * Resolves in a new task of the page's event loop. A message, not a timer: a test's paused
+ * clock must not hold the start back, and timers may be clamped.
+ */
+export function nextTask(): Promise<void> {
+  if (typeof MessageChannel !== 'function') return Promise.resolve();
+  return new Promise<void>((done) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      done();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 let started = false;
 
 /** Entry, called once by the host page when its elements and scripts are in place. */
@@ -116,6 +132,9 @@ export async function handleComplete(comp: Composition): Promise<void> {
   lib.spriteFactory = spriteFactory;
 
   await waitForFont();
+  // The page's script and the library took one long task already: making the root's whole tree
+  // is another, so the page may paint and take input between the two.
+  await nextTask();
 
   const root = lib.create('game') as MovieClip;
   w.exportRoot = root;
