@@ -17,7 +17,8 @@ import type { OpenBoxAnim } from './symbols';
 import { buildPools, drawItem, readPools, type Draw, type PriceType, type Pools } from './draw';
 import { COMPLETE_FLAG, installBoxFeedback, type FeedbackScene } from './feedback';
 import { MIN_MONEY } from './hint';
-import { COUNT_MS, countStep, type CountAction } from './wallet';
+import { runCount, stepsToward } from '../shell/walletCount';
+import { COUNT_STEP, type CountAction } from './wallet';
 
 export const AWARD_MS = 1100;
 export const FLIGHT_MS = 1200;
@@ -154,19 +155,16 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
 
   // ---- the wallet ----
 
+  // By 4 while a whole step is left, then the exact total: after a payment the coins held then,
+  // which a refund may have raised meanwhile.
   function animTextIndrement(oldAmount: number, newAmount: number, pt: PriceType, action: CountAction, ret: 'yes' | 'no'): void {
-    let shown = oldAmount;
-    const counter = play.interval(() => {
-      const step = countStep(shown, newAmount, action);
-      if (step !== null) {
-        shown = step;
-        wallet.moneyWalletTxt.text = String(shown);
-        return;
-      }
-      wallet.moneyWalletTxt.text = String(action === 'spend' ? coins() : newAmount);
-      counter.cancel();
-      if (ret === 'yes') duplicateMoney(pt);
-    }, COUNT_MS);
+    const steps = stepsToward(oldAmount, newAmount, action === 'spend' ? -COUNT_STEP : COUNT_STEP, 'whole');
+    runCount(play, wallet.moneyWalletTxt, steps, {
+      last: () => (action === 'spend' ? coins() : newAmount),
+      done: () => {
+        if (ret === 'yes') duplicateMoney(pt);
+      },
+    });
   }
 
   function spendMoney(pt: PriceType, ret: 'yes' | 'no'): void {

@@ -7,8 +7,8 @@ import type { DisplayObject } from '../runtime/display';
 import type { Ease } from '../runtime/ease';
 import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
-import type { ScopeHandle } from '../runtime/scope';
 import { defineStage, type StageContext } from '../shell/stage';
+import { runCount, stepsToward } from '../shell/walletCount';
 import type { Text } from '../runtime/text';
 import type { CoinCharacter } from './character';
 import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip, type GameField } from './emoji';
@@ -17,7 +17,6 @@ import { COIN_COUNT } from './stage3Art';
 export const START_AFTER_MS = 1000;
 export const STARS_AFTER_MS = 2000;
 export const COUNT_STEP = 7;
-export const COUNT_TICK_MS = 50;
 export const NEXT_AFTER_COUNT_MS = 1500;
 export const END_FADE_MS = 200;
 export const SOURCE = { x: 215, y: 429 } as const;
@@ -59,7 +58,6 @@ function runStage3(field: Stage3Field, ctx: Ctx): void {
   let onceCall = false;
   let ended = false;
   let clips: EmojiClip[] = [];
-  let counting: ScopeHandle | null = null;
 
   const coinOf = (id: number) => namedChild<DisplayObject>(field.coinsContainer, `coin${id}`)!;
   const coins = (): DisplayObject[] =>
@@ -80,18 +78,9 @@ function runStage3(field: Stage3Field, ctx: Ctx): void {
     endTime = true;
   };
 
+  // Up by 7 while more than 7 are left, then the exact total.
   const animTextIndrement = (target: number) => {
-    let counter = g.oldMoney ?? 0;
-    counting = play.interval(() => {
-      if (counter < target - COUNT_STEP) {
-        counter += COUNT_STEP;
-        field.moneyWallet.text = String(counter);
-        return;
-      }
-      field.moneyWallet.text = String(target);
-      counting?.cancel();
-      stopAllEmo();
-    }, COUNT_TICK_MS);
+    runCount(play, field.moneyWallet, stepsToward(g.oldMoney ?? 0, target, COUNT_STEP, 'beyond'), { last: () => target, done: stopAllEmo });
   };
 
   const addMoneyWallet = () => {
