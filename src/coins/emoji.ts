@@ -4,6 +4,8 @@ import { child, clip, layer, type Library } from '../runtime/library';
 import { MovieClip, type Clip, type SymbolSource } from '../runtime/movieclip';
 import { randomIndex } from '../runtime/random';
 import type { Scope } from '../runtime/scope';
+import type { Text } from '../runtime/text';
+import type { CoinCharacter } from './character';
 
 /** Palette children in id order: child i gives emoji id i. */
 export const PALETTE = ['emo1', 'emo2', 'emo3', 'emo4', 'emo5', 'emo6', 'emo7', 'emo8', 'emo9', 'emo10', 'emo12', 'emo13', 'emo14', 'emo11'] as const;
@@ -82,10 +84,13 @@ export function defineEmoticons(lib: Library): void {
 }
 
 /**
- * A stage's game field: the emoji clips of the current visit, and the play its frame 2 runs for
- * that visit.
+ * A coin stage's game field: the emoji palette and the wallet's number it is built with, the
+ * emoji clips of the current visit, and the play its frame 2 runs for that visit.
  */
-export type GameField = Clip<{ emojiClips?: EmojiClip[]; visitPlay?: () => void }>;
+export type GameField = Clip<{ emoticons: MovieClip; moneyWallet: Text; emojiClips?: EmojiClip[]; visitPlay?: () => void }>;
+
+/** A coin stage's container: its game field and the heroine, with what the stage adds. */
+export type CoinScene<Field extends GameField, Extra extends object> = Clip<{ elementsForMoney: Field; character: CoinCharacter } & Extra>;
 
 /**
  * The hand-over from a stage container to its game field: the container's entry restarts the

@@ -8,11 +8,9 @@ import type { GameEvent } from '../runtime/events';
 import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
-import type { Text } from '../runtime/text';
 import type { TweenChain } from '../runtime/tween';
 import { defineStage, type StageContext } from '../shell/stage';
-import type { CoinCharacter } from './character';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip, type GameField } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
 import type { Clock } from './stage2Art';
 
 export const SPAWN_AT = { x: 176, y: 280 } as const;
@@ -35,15 +33,13 @@ const TUTORIAL_IDS = 3;
 type Stage2Field = GameField & Clip<{
   timerMessageClick: MovieClip;
   handTutorial: Clip<{ tutorialHand: MovieClip }>;
-  moneyWallet: Text;
   light: DisplayObject;
   clock: Clock;
-  emoticons: MovieClip;
   mail: MovieClip;
 }>;
 
 /** The stage container `sceneContainer2`. */
-type Stage2Scene = Clip<{ elementsForMoney: Stage2Field; character: CoinCharacter; monitor: MovieClip }>;
+type Stage2Scene = CoinScene<Stage2Field, { monitor: MovieClip }>;
 
 type Ctx = StageContext<'guarded', Stage2Scene>;
 

@@ -9,9 +9,7 @@ import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import { defineStage, type StageContext } from '../shell/stage';
 import { runCount, stepsToward } from '../shell/walletCount';
-import type { Text } from '../runtime/text';
-import type { CoinCharacter } from './character';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip, type GameField } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
@@ -28,13 +26,11 @@ const MOVE_ICONS = 100;
 type Stage3Field = GameField & Clip<{
   /** The parked coins `coin0` to `coin13`. */
   coinsContainer: MovieClip;
-  emoticons: MovieClip;
-  moneyWallet: Text;
   wallet: MovieClip;
 }>;
 
 /** The stage container `sceneContainer3`. */
-type Stage3Scene = Clip<{ elementsForMoney: Stage3Field; character: CoinCharacter; stars: MovieClip }>;
+type Stage3Scene = CoinScene<Stage3Field, { stars: MovieClip }>;
 
 type Ctx = StageContext<'plain', Stage3Scene>;
 
