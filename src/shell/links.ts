@@ -22,7 +22,12 @@ export const ANALYTICS_EVENTS = [
 ] as const;
 export type AnalyticsEvent = (typeof ANALYTICS_EVENTS)[number];
 
-type Page = Record<string, any>;
+/** The page, as outside input: only what the host name reads is named. */
+type Page = Record<string, unknown> & {
+  location?: { href: string };
+  parent?: { location: { href: string } };
+  document?: { referrer?: string };
+};
 const page = (): Page => globalThis as unknown as Page;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -148,7 +153,8 @@ export function makeShellLinks(root: Chain, win: Page = page(), open: (url: stri
 function isFramed(win: Page): boolean {
   try {
     if (!win['parent'] || win['parent'] === win) return false;
-    return String(win['location'].href) !== String(win['parent'].location.href);
+    // Reading a foreign parent's address throws: that counts as framed.
+    return String(win['location']!.href) !== String(win['parent'].location.href);
   } catch {
     return true;
   }
