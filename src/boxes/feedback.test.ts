@@ -10,10 +10,11 @@ import { createGlobals, type Metal } from '../shell/globals';
 import type { StageContext } from '../shell/stage';
 import { frameRunner, gameLibrary, FRAME_MS } from '../shell/testGame';
 import { GOLD } from './confetti';
-import { installBoxFeedback, type BoxFeedback } from './feedback';
+import { installBoxFeedback, type BoxFeedback, type FeedbackScene } from './feedback';
 import { TIER_BOXES } from './hint';
 
-type Scene = MovieClip & BoxFeedback & Record<string, any>;
+// The fixture's grid holds plain points where the game has box clips.
+type Scene = MovieClip & Omit<FeedbackScene, 'boxesContainer'> & Record<string, any>;
 
 let lib: Library;
 beforeEach(() => {
@@ -51,9 +52,9 @@ function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
   const ctx = {
     root, g: root['globals'], scene, visit, play,
     frame: (fn: (t: number) => void, scope = visit) => scope.frame(fn),
-  } as unknown as StageContext<'plain'>;
-  installBoxFeedback(ctx);
-  return { root, scene, g: root['globals'], visit, play, stage, run: frameRunner(root), hand: scene['hand'] as MovieClip };
+  } as unknown as StageContext<'plain', FeedbackScene>;
+  const fx = installBoxFeedback(ctx);
+  return { root, scene, fx, g: root['globals'], visit, play, stage, run: frameRunner(root), hand: scene['hand'] as MovieClip };
 }
 
 const boxOf = (scene: Scene, hand: MovieClip) =>
@@ -67,25 +68,25 @@ describe('hint hand', () => {
     [70, ['s'], 'g'],
     [45, ['b', 's'], 'g'],
   ] as const)('%i coins, found %j: a box of tier %s, pose unchanged, still in the scene', (coins, done, tier) => {
-    const { scene, hand } = fixture({ coins });
+    const { scene, hand, fx } = fixture({ coins });
     for (const m of done as readonly Metal[]) scene[{ b: 'allElemBronzeFound', s: 'allElemSilverFound', g: 'allElemGoldFound' }[m]] = true;
     hand.gotoAndStop('idle');
-    scene.showHand();
+    fx.showHand();
     expect(TIER_BOXES[tier]).toContain(boxOf(scene, hand));
     expect(hand.parent).toBe(scene);
     expect(hand.currentLabel).toBe('idle');
   });
 
   it('below 30 coins goes on top of the main timeline at Next, and leaves it at the Next press', () => {
-    const { root, scene, hand, play } = fixture({ coins: 29 });
-    scene.showHand();
+    const { root, hand, play, fx } = fixture({ coins: 29 });
+    fx.showHand();
     expect(hand.parent).toBe(root);
     expect(root.children.at(-1)).toBe(hand);
     expect([hand.x, hand.y, hand.currentLabel]).toEqual([737, 538, 'atNextBtn']);
     // A box press parks it where it hangs; the next hint puts it back.
-    scene.parkHand();
+    fx.parkHand();
     expect([hand.parent, hand.x, hand.y]).toEqual([root, 1000, 1000]);
-    scene.showHand();
+    fx.showHand();
     expect([hand.x, hand.y]).toEqual([737, 538]);
     play.close();
     expect(root.children).not.toContain(hand);
@@ -93,33 +94,33 @@ describe('hint hand', () => {
   });
 
   it('the pose from Next sticks at the boxes', () => {
-    const { scene, hand, g } = fixture({ coins: 20 });
-    scene.showHand();
+    const { scene, hand, g, fx } = fixture({ coins: 20 });
+    fx.showHand();
     g.totalMoney = 100;
-    scene.showHand();
+    fx.showHand();
     expect(hand.currentLabel).toBe('atNextBtn');
     expect(TIER_BOXES.g).toContain(boxOf(scene, hand));
   });
 
   it('shows 3 s after it is armed, once, and not after a cancel or the Next press', () => {
-    const { scene, hand, play } = fixture({ coins: 90 });
-    const shown = vi.spyOn(scene, 'showHand');
-    scene.parkHand();
-    scene.armHint();
+    const { hand, play, fx } = fixture({ coins: 90 });
+    const shown = vi.spyOn(fx, 'showHand');
+    fx.parkHand();
+    fx.armHint();
     vi.advanceTimersByTime(1000);
-    scene.armHint();
+    fx.armHint();
     vi.advanceTimersByTime(2999);
     expect(shown).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(shown).toHaveBeenCalledTimes(1);
     expect(hand.x).not.toBe(1000);
 
-    scene.parkHand();
-    scene.armHint();
+    fx.parkHand();
+    fx.armHint();
     vi.advanceTimersByTime(2000);
-    scene.cancelHint();
+    fx.cancelHint();
     vi.advanceTimersByTime(5000);
-    scene.armHint();
+    fx.armHint();
     play.close();
     vi.advanceTimersByTime(5000);
     expect(shown).toHaveBeenCalledTimes(1);
@@ -133,9 +134,9 @@ describe('opening bubble', () => {
   it('a new item: hidden for 900 ms, then grows to full size by 2200 ms on one of the four cheers', () => {
     const seen = new Set<string>();
     for (const r of [0, 0.26, 0.51, 0.99]) {
-      const { scene, run } = fixture();
+      const { scene, run, fx } = fixture();
       setRandom(() => r);
-      scene.showMessageNewItem('new', scene['message'], 1, 'b');
+      fx.showMessageNewItem('new', scene['message'], 1, 'b');
       expect(scene['message'].scaleX).toBe(0);
       run(320);
       expect(scene['message'].currentLabel).toBe('newElem');
@@ -149,9 +150,9 @@ describe('opening bubble', () => {
   });
 
   it('the shown cheer plays from its start', () => {
-    const { scene, run } = fixture();
+    const { scene, run, fx } = fixture();
     setRandom(() => 0.6);
-    scene.showMessageNewItem('new', scene['message'], 2, 's');
+    fx.showMessageNewItem('new', scene['message'], 2, 's');
     run(300 + 5 * FRAME_MS);
     const words = scene['message'].mesNewElem.text3 as MovieClip;
     expect(words.parent).toBe(scene['message'].mesNewElem);
@@ -168,9 +169,9 @@ describe('opening bubble', () => {
     ['s', ['b'], 0.9, 'text3'],
     ['g', [], 0, 'text1'],
   ] as const)('a %s duplicate with %j found shows %s', (metal, done, r, label) => {
-    const { scene, run } = fixture();
+    const { scene, run, fx } = fixture();
     setRandom(() => r);
-    scene.showMessageNewItem('duplicate', scene['message'], 3, metal);
+    fx.showMessageNewItem('duplicate', scene['message'], 3, metal);
     for (const m of done as readonly Metal[]) scene[{ b: 'allElemBronzeFound', s: 'allElemSilverFound', g: 'allElemGoldFound' }[m]] = true;
     run(300 + FRAME_MS);
     expect(scene['message'].currentLabel).toBe('mesDuplicate');
@@ -206,15 +207,15 @@ describe('not-enough-coins guard', () => {
   });
 
   it.each([
-    ['an opening', (scene: Scene) => scene.showMessageNewItem('new', scene['message'], 1, 'b')],
+    ['an opening', (scene: Scene, fx: BoxFeedback) => fx.showMessageNewItem('new', scene['message'], 1, 'b')],
     ['the boxes coming back', (scene: Scene) => scene['message'].gotoAndStop('idle')],
   ])('left early for %s, it is free again', (_name, leave) => {
-    const { scene, g, run } = fixture();
+    const { scene, g, run, fx } = fixture();
     g.noRepeatAnim = true;
     blockedPress(scene, g);
     run(10 * FRAME_MS);
     expect(g.noRepeatAnim).toBe(false);
-    leave(scene);
+    leave(scene, fx);
     run(400);
     expect(g.noRepeatAnim).toBe(true);
     scene['message'].gotoAndStop('mesBlockedElem');
@@ -231,11 +232,11 @@ describe('gold confetti', () => {
 
   it('bursts from the canvas centre in canvas pixels, one frame per animation frame, until removed', () => {
     const canvas = createRecordingCanvas(1600, 1200);
-    const { scene } = fixture({ canvas });
+    const { scene, fx } = fixture({ canvas });
     // Whatever transform the last drawing left, the confetti is placed in the canvas's own pixels.
     canvas.ctx.setTransform(2, 0, 0, 2, 30, 40);
     scene.canDraw = true;
-    scene.startParticles(3);
+    fx.startParticles(3);
     const first = goldRects(canvas);
     expect(first).toHaveLength(300);
     for (const d of first) {
@@ -248,7 +249,7 @@ describe('gold confetti', () => {
     vi.advanceTimersByTime(1000 / 60);
     expect(goldRects(canvas)).toHaveLength(900);
 
-    scene.removeParticles();
+    fx.removeParticles();
     expect(scene.canDraw).toBe(false);
     expect(scene.particle!.every((p) => !p.drawable)).toBe(true);
     vi.advanceTimersByTime(1000);
@@ -257,9 +258,9 @@ describe('gold confetti', () => {
 
   it('paints over every stage redraw where the particles stand, until it ends', () => {
     const canvas = createRecordingCanvas(800, 600);
-    const { scene, stage, visit } = fixture({ canvas });
+    const { scene, stage, visit, fx } = fixture({ canvas });
     scene.canDraw = true;
-    scene.startParticles(3);
+    fx.startParticles(3);
     vi.advanceTimersByTime(1000 / 60);
     const at = scene.particle!.map((p) => [p.x, p.y]);
     canvas.ctx.reset();
@@ -273,22 +274,22 @@ describe('gold confetti', () => {
     expect(rects.map((d) => [d.transform[4], d.transform[5]])).toEqual(at.map(([x, y]) => [expect.closeTo(x, 6), expect.closeTo(y, 6)]));
     expect(scene.particle!.map((p) => [p.x, p.y])).toEqual(at);
 
-    scene.removeParticles();
+    fx.removeParticles();
     canvas.ctx.reset();
     stage!.update();
     expect(goldRects(canvas)).toHaveLength(0);
     scene.canDraw = true;
-    scene.startParticles(3);
+    fx.startParticles(3);
     visit.close();
     expect(stage!.hasEventListener('drawend')).toBe(false);
   });
 
   it('runs one loop at a time, and ends when the visit closes or drawing is turned off', () => {
     const canvas = createRecordingCanvas(800, 600);
-    const { scene, visit } = fixture({ canvas });
+    const { scene, visit, fx } = fixture({ canvas });
     scene.canDraw = true;
-    scene.startParticles(3);
-    scene.startParticles(3);
+    fx.startParticles(3);
+    fx.startParticles(3);
     canvas.ctx.reset();
     vi.advanceTimersByTime(1000 / 60);
     expect(goldRects(canvas)).toHaveLength(300);
@@ -300,7 +301,7 @@ describe('gold confetti', () => {
     expect(goldRects(canvas)).toHaveLength(0);
 
     scene.canDraw = true;
-    scene.startParticles(3);
+    fx.startParticles(3);
     visit.close();
     canvas.ctx.reset();
     vi.advanceTimersByTime(1000);
@@ -309,11 +310,11 @@ describe('gold confetti', () => {
   });
 
   it('a bronze or silver find leaves nothing to remove; without a canvas nothing is drawn', () => {
-    const { scene } = fixture();
+    const { scene, fx } = fixture();
     scene.canDraw = true;
-    scene.removeParticles();
+    fx.removeParticles();
     expect(scene.canDraw).toBe(true);
-    expect(() => scene.startParticles(3)).not.toThrow();
+    expect(() => fx.startParticles(3)).not.toThrow();
     expect(scene.particle).toBeUndefined();
     expect(vi.getTimerCount()).toBe(0);
   });

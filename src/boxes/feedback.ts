@@ -1,8 +1,9 @@
-// The box stage's guidance and feedback, hung on its scene root at each entry: the idle hint
-// hand, the speech bubble after an opening and the gold confetti. The stage's own script calls
-// these; they read the coins from the record and the metal flags from the scene root.
+// The box stage's guidance and feedback, made anew at each entry: the idle hint hand, the speech
+// bubble after an opening and the gold confetti. The stage's own script calls what the installer
+// returns; it reads the coins from the record and the metal flags from the scene root.
 import { random } from '../runtime/random';
-import type { MovieClip } from '../runtime/movieclip';
+import type { DisplayObject } from '../runtime/display';
+import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import type { Listenable, ScopeHandle } from '../runtime/scope';
 import type { Metal } from '../shell/globals';
 import type { StageContext } from '../shell/stage';
@@ -16,13 +17,24 @@ export const HINT_DELAY_MS = 3000;
 export const PARK_XY = 1000;
 
 /** The scene root's completeness flags, true once every item of the metal is owned. */
-export const COMPLETE_FLAG: Readonly<Record<Metal, string>> = {
+export const COMPLETE_FLAG = {
   b: 'allElemBronzeFound',
   s: 'allElemSilverFound',
   g: 'allElemGoldFound',
-};
+} as const satisfies Record<Metal, string>;
 
-/** What this file hangs on the box stage's scene root. */
+/** What the feedback reads and sets on the box stage's scene root. */
+export type FeedbackScene = Clip<{
+  hand?: MovieClip;
+  /** Holds the nine boxes as `box1` to `box9`. */
+  boxesContainer?: DisplayObject;
+  /** The confetti loop runs while this is true; the reveal of a new item sets it. */
+  canDraw?: boolean;
+  /** The visit's particles, absent until the first burst. */
+  particle?: Particle[];
+} & { [K in (typeof COMPLETE_FLAG)[Metal]]?: boolean }>;
+
+/** The feedback of one visit, as the box stage calls it. */
 export interface BoxFeedback {
   /**
    * Puts the hint hand at a box of the first incomplete tier the coins suggest, or, below 30
@@ -45,10 +57,6 @@ export interface BoxFeedback {
   startParticles(n: number): void;
   /** Clears the confetti and ends its loop; nothing when the visit has had no burst. */
   removeParticles(): void;
-  /** The confetti loop runs while this is true; the reveal of a new item sets it. */
-  canDraw: boolean;
-  /** The visit's particles, absent until the first burst. */
-  particle?: Particle[];
 }
 
 type Drawable = {
@@ -57,16 +65,15 @@ type Drawable = {
   markPainted?(x: number, y: number, w: number, h: number): void;
 };
 
-/** Hangs the feedback functions on the scene root for this visit. */
-export function installBoxFeedback(ctx: StageContext<'plain'>): void {
+/** Makes this visit's feedback; its timers and its confetti end with the visit. */
+export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): BoxFeedback {
   const { scene, root, g, play, visit } = ctx;
-  const fx = scene as unknown as MovieClip & BoxFeedback & Record<string, any>;
-  const complete = (m: Metal): boolean => fx[COMPLETE_FLAG[m]] === true;
-  const hand = (): MovieClip | undefined => fx['hand'] as MovieClip | undefined;
+  const complete = (m: Metal): boolean => scene[COMPLETE_FLAG[m]] === true;
+  const hand = (): MovieClip | undefined => scene.hand;
 
   let timerHand: ScopeHandle | null = null;
 
-  fx.showHand = () => {
+  const showHand = () => {
     const h = hand();
     if (!h) return;
     const coins = Number(g.totalMoney) || 0;
@@ -78,23 +85,24 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
       h.y = root.btns.y;
       return;
     }
-    const box = fx['boxesContainer']?.[`box${target.box}`];
+    const box = scene.boxesContainer && namedChild<DisplayObject>(scene.boxesContainer, `box${target.box}`);
     if (!box) return;
     h.x = box.x;
     h.y = box.y;
   };
 
-  fx.parkHand = () => {
+  const parkHand = () => {
     const h = hand();
     if (h) h.x = h.y = PARK_XY;
   };
 
-  fx.cancelHint = () => {
+  const cancelHint = () => {
     timerHand?.cancel();
     timerHand = null;
   };
 
-  fx.armHint = () => {
+  // The hint goes through the returned interface, where a test may watch it.
+  const armHint = () => {
     fx.cancelHint();
     timerHand = play.timeout(() => {
       timerHand = null;
@@ -111,15 +119,15 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
     fx.parkHand();
   });
 
-  fx.showMessageNewItem = (txt, obj, _pt, metal) => {
+  const showMessageNewItem: BoxFeedback['showMessageNewItem'] = (txt, obj, _pt, metal) => {
     announce(obj, txt, metal, { rnd: random, complete, timers: play, tweens: visit });
   };
 
   // ---- confetti ----
   // Stepped and painted once per animation frame; whenever the stage redraws in between (which
   // wipes the canvas), painted again where it stands, so it always lies over the scene.
-  fx.canDraw = false;
-  delete fx.particle;
+  scene.canDraw = false;
+  delete scene.particle;
   let loop: ScopeHandle | null = null;
   let overRedraw: ScopeHandle | null = null;
   const stage = root.parent as (Listenable & Drawable) | null;
@@ -153,41 +161,44 @@ export function installBoxFeedback(ctx: StageContext<'plain'>): void {
 
   const update = () => {
     loop = null;
-    const s = fx.canDraw && fx.particle ? surface() : null;
+    const s = scene.canDraw && scene.particle ? surface() : null;
     if (!s) {
       endLoop();
       return;
     }
-    markPainted(fx.particle!);
-    drawScreen(s.c, fx.particle!, s.w, s.h);
+    markPainted(scene.particle!);
+    drawScreen(s.c, scene.particle!, s.w, s.h);
     loop = ctx.frame(update, visit);
   };
 
   const repaint = () => {
-    const s = fx.canDraw && fx.particle ? surface() : null;
+    const s = scene.canDraw && scene.particle ? surface() : null;
     if (!s) return;
-    markPainted(fx.particle!);
-    paintScreen(s.c, fx.particle!);
+    markPainted(scene.particle!);
+    paintScreen(s.c, scene.particle!);
   };
 
-  fx.startParticles = () => {
+  const startParticles = () => {
     endLoop();
     const s = surface();
     if (!s || !stage) return;
-    fx.particle = makeParticles(s.w, s.h, random);
+    scene.particle = makeParticles(s.w, s.h, random);
     overRedraw = visit.listen(stage, 'drawend', repaint);
     update();
   };
 
-  fx.removeParticles = () => {
-    if (!fx.particle) return;
-    for (const p of fx.particle) clearParticle(p);
-    fx.canDraw = false;
+  const removeParticles = () => {
+    if (!scene.particle) return;
+    for (const p of scene.particle) clearParticle(p);
+    scene.canDraw = false;
     endLoop();
   };
 
   visit.onClose(() => {
-    fx.canDraw = false;
+    scene.canDraw = false;
     endLoop();
   });
+
+  const fx: BoxFeedback = { showHand, parkHand, armHint, cancelHint, showMessageNewItem, startParticles, removeParticles };
+  return fx;
 }

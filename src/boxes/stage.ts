@@ -13,10 +13,12 @@ import type { ClothingItemClip } from '../catalogue/items';
 import type { Globals, Metal } from '../shell/globals';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
 import { defineStage, type StageContext, type StageExit } from '../shell/stage';
+import type { OpenBoxAnim } from './symbols';
 import { buildPools, drawItem, readPools, type Draw, type PriceType, type Pools } from './draw';
-import { installBoxFeedback } from './feedback';
+import { COMPLETE_FLAG, installBoxFeedback, type FeedbackScene } from './feedback';
 import { MIN_MONEY } from './hint';
-import { COUNT_MS, countStep, type CountAction } from './wallet';
+import { runCount, stepsToward } from '../shell/walletCount';
+import { COUNT_STEP, type CountAction } from './wallet';
 
 export const AWARD_MS = 1100;
 export const FLIGHT_MS = 1200;
@@ -33,33 +35,22 @@ type Panel = MovieClip & { parentID?: number };
 type BoxAnim = MovieClip & {
   objectFound: MovieClip & Record<string, Panel>;
   metalTypeWin: MovieClip;
-  openBoxAnim: MovieClip & { tweenRaze: MovieClip };
+  openBoxAnim: OpenBoxAnim;
   preOpenBoxAnim: MovieClip;
 };
 
 /** The scene root as the stage and its feedback see it. */
-export type BoxScene = MovieClip & {
+export type BoxScene = FeedbackScene & {
   boxesContainer: MovieClip & Record<string, Box> & { bgDark: MovieClip; boxAnim: BoxAnim };
   walletMoney: MovieClip & { moneyWalletTxt: Text; spendMoneyMessage: MovieClip };
   tweenMoney: MovieClip & { elemTweenMoney: MovieClip };
   message: MovieClip & { mesBlockedElem?: MovieClip };
   info: MovieClip;
   hand: MovieClip;
+  /** The return of the boxes after an opening; kept under its name, where a watcher may wrap it. */
   showElemBoxes?: () => void;
-  showHand?: () => void;
-  parkHand?: () => void;
-  armHint?: () => void;
-  cancelHint?: () => void;
-  showMessageNewItem?: (txt: 'new' | 'duplicate', obj: MovieClip, pt: number, metal: Metal) => void;
-  startParticles?: (n: number) => void;
-  removeParticles?: () => void;
-  canDraw?: boolean;
-  allElemBronzeFound?: boolean;
-  allElemSilverFound?: boolean;
-  allElemGoldFound?: boolean;
 };
 
-const FLAG = { b: 'allElemBronzeFound', s: 'allElemSilverFound', g: 'allElemGoldFound' } as const;
 const COUNT = { b: 'countB', s: 'countS', g: 'countG' } as const;
 
 /** The price type of box n: 3 for boxes 1-3, 2 for 4-6, 1 for 7-9. */
@@ -154,29 +145,26 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
 
   const coins = () => Number(g.totalMoney) || 0;
   const wallet = scene.walletMoney;
-  const complete = (m: Metal) => scene[FLAG[m]] === true;
+  const complete = (m: Metal) => scene[COMPLETE_FLAG[m]] === true;
 
   function blockElemMetals(): void {
     (['b', 's', 'g'] as const).forEach((m) => {
-      if (g[COUNT[m]] >= v.pools[m].length) scene[FLAG[m]] = true;
+      if (g[COUNT[m]] >= v.pools[m].length) scene[COMPLETE_FLAG[m]] = true;
     });
   }
 
   // ---- the wallet ----
 
+  // By 4 while a whole step is left, then the exact total: after a payment the coins held then,
+  // which a refund may have raised meanwhile.
   function animTextIndrement(oldAmount: number, newAmount: number, pt: PriceType, action: CountAction, ret: 'yes' | 'no'): void {
-    let shown = oldAmount;
-    const counter = play.interval(() => {
-      const step = countStep(shown, newAmount, action);
-      if (step !== null) {
-        shown = step;
-        wallet.moneyWalletTxt.text = String(shown);
-        return;
-      }
-      wallet.moneyWalletTxt.text = String(action === 'spend' ? coins() : newAmount);
-      counter.cancel();
-      if (ret === 'yes') duplicateMoney(pt);
-    }, COUNT_MS);
+    const steps = stepsToward(oldAmount, newAmount, action === 'spend' ? -COUNT_STEP : COUNT_STEP, 'whole');
+    runCount(play, wallet.moneyWalletTxt, steps, {
+      last: () => (action === 'spend' ? coins() : newAmount),
+      done: () => {
+        if (ret === 'yes') duplicateMoney(pt);
+      },
+    });
   }
 
   function spendMoney(pt: PriceType, ret: 'yes' | 'no'): void {
@@ -199,7 +187,7 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
   function showElemBoxes(): void {
     v.opening = false;
     if (next) play.tween(next, { override: true }).to({ alpha: 1 }, 200, quadOut);
-    if (scene.canDraw) scene.removeParticles?.();
+    if (scene.canDraw) fx.removeParticles();
     bgDark.gotoAndPlay('fadeOut');
     scene.message.gotoAndStop('idle');
     putAway(g.newElemUnlocked);
@@ -207,9 +195,9 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
     boxAnim.scaleX = boxAnim.scaleY = 1;
     wallet.spendMoneyMessage.gotoAndPlay(coins() < MIN_MONEY ? 'hideMessage' : 'idleMessage');
     play.timeout(activateElem, ACTIVATE_MS);
-    if (v.hintArmed) scene.parkHand?.();
+    if (v.hintArmed) fx.parkHand();
     v.hintArmed = true;
-    scene.armHint?.();
+    fx.armHint();
   }
 
   function activateElem(): void {
@@ -244,12 +232,12 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
 
   function onBoxPress(e: GameEvent): void {
     const box = e.currentTarget as Box;
-    scene.cancelHint?.();
-    scene.parkHand?.();
+    fx.cancelHint();
+    fx.parkHand();
     const pt = box.priceType;
     // A box is opened only when its price is covered, whatever its flag says.
     if (!box.active || !pt || MIN_MONEY * pt > coins()) {
-      scene.showHand?.();
+      fx.showHand();
       scene.message.gotoAndStop('mesBlockedElem');
       if (g.noRepeatAnim) {
         scene.message.mesBlockedElem?.gotoAndPlay('text1');
@@ -307,13 +295,13 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
       }, 650);
       scene.canDraw = true;
       if (d.typeParticle === 3) {
-        play.timeout(() => scene.startParticles?.(3), 650);
+        play.timeout(() => fx.startParticles(3), 650);
         play.timeout(() => ctx.ps('s_waw'), 500);
       }
       if (!complete(metal)) g[COUNT[metal]] += 1;
       play.timeout(blockElemMetals, 100);
       g.arrLockedElem[c][j] = 1;
-      scene.showMessageNewItem?.('new', scene.message, pt, metal);
+      fx.showMessageNewItem('new', scene.message, pt, metal);
       spendMoney(pt, 'no');
       scene.tweenMoney.elemTweenMoney.gotoAndPlay('spendMoney');
       orderItemsFct(g, panel, item, metal, 'fromStage4');
@@ -322,12 +310,12 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
       play.timeout(() => ctx.ps('s_trombone'), 650);
       v.pity += 1;
       spendMoney(pt, 'yes');
-      scene.showMessageNewItem?.('duplicate', scene.message, pt, metal);
+      fx.showMessageNewItem('duplicate', scene.message, pt, metal);
     }
   }
 
   function openBox(): void {
-    scene.cancelHint?.();
+    fx.cancelHint();
     bgDark.gotoAndPlay('fadeIn');
     boxAnim.gotoAndStop('openBoxAnim');
     const badge = boxAnim.metalTypeWin;
@@ -359,7 +347,7 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
 
   // ---- the entry ----
 
-  installBoxFeedback(ctx);
+  const fx = installBoxFeedback(ctx);
   wallet.moneyWalletTxt.text = String(coins());
   g.noRepeatAnim = true;
   ctx.openCurtain();
@@ -393,16 +381,17 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
   boxAnim.gotoAndStop('idleBoxAnim');
   bgDark.gotoAndStop('idle');
   scene.showElemBoxes = showElemBoxes;
+  boxAnim.openBoxAnim.showElemBoxes = () => scene.showElemBoxes?.();
 
   return {
     // Only a button at full opacity leaves, and never from a box press until the boxes are back.
     canLeave: () => ctx.next.button?.alpha === 1 && !v.opening,
     leave: () => {
-      if (scene.canDraw) scene.removeParticles?.();
-      scene.cancelHint?.();
+      if (scene.canDraw) fx.removeParticles();
+      fx.cancelHint();
       const hand = scene.hand;
       if (hand?.parent === ctx.root) ctx.root.removeChild(hand);
-      scene.parkHand?.();
+      fx.parkHand();
     },
   };
 }

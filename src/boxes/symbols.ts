@@ -4,13 +4,16 @@
 import { linear } from '../runtime/ease';
 import { child, clip, layer, layerN, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { KeyProps, MovieClip } from '../runtime/movieclip';
+import type { Clip, KeyProps, MovieClip } from '../runtime/movieclip';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
 import { itemSymbol, panelInstanceName } from '../catalogue/items';
 import { stage4Script } from './stage';
 import { defineWalletSymbols } from './wallet';
 
 const scale = (s: number): KeyProps => ({ scaleX: s, scaleY: s });
+
+/** The opening of a box; the stage gives it the return of the boxes at each entry. */
+export type OpenBoxAnim = Clip<{ tweenRaze: MovieClip; showElemBoxes?: () => void }>;
 
 // ---- the grid ----
 
@@ -120,10 +123,10 @@ function defineOpening(lib: Library): void {
       layer(child('tweenRaze', 'tweenRaze', { x: 125.2, y: 118.2, regX: 201.5, regY: 201.5 })),
     ],
     scripts: {
-      // The last frame hands back to the scene root, three levels up.
-      118: (mc: MovieClip) => {
+      // The last frame hands back to the stage.
+      118: (mc) => {
         mc.stop();
-        (mc.parent?.parent?.parent as { showElemBoxes?: () => void } | null)?.showElemBoxes?.();
+        (mc as OpenBoxAnim).showElemBoxes?.();
       },
     },
   }));

@@ -1,25 +1,14 @@
-// The box stage's wallet: the bar with the coins and the spend hint, the coins that burst out of
-// it and fly back, and the count of the shown number in steps of 4.
+// The box stage's wallet: the bar with the coins and the spend hint, and the coins that burst
+// out of it and fly back. Its count moves the shown number in steps of 4.
 import { linear } from '../runtime/ease';
 import { child, clip, layer, stop, type KeyTuple, type Library } from '../runtime/library';
 import { text } from '../runtime/make';
 import type { KeyProps, LayerDef } from '../runtime/movieclip';
 
-/** How often the shown number moves, and by how much. */
-export const COUNT_MS = 50;
+/** How far the shown number moves per tick: down for a payment, up for a refund. */
 export const COUNT_STEP = 4;
 
 export type CountAction = 'spend' | 'duplicate';
-
-/**
- * One tick of the count: the next shown value, or null when this is the last tick (which then
- * shows the exact total).
- */
-export function countStep(v: number, target: number, action: CountAction): number | null {
-  if (action === 'spend' && v >= target + COUNT_STEP) return v - COUNT_STEP;
-  if (action === 'duplicate' && v <= target - COUNT_STEP) return v + COUNT_STEP;
-  return null;
-}
 
 // The wallet's placement shifts its content by (-173, +1): own = stage + (173, -1).
 const own = (x: number, y: number) => ({ x: x + 173, y: y - 1 });

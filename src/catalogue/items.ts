@@ -72,7 +72,7 @@ export function setItemPrice(card: ClothingItemClip, price: number): void {
 }
 
 /** True when a press on a card landed on its Buy button (picture or tap oval). */
-export function isBuyPress(target: any): boolean {
+export function isBuyPress(target: { parent?: { name?: string | null } | null } | null | undefined): boolean {
   return target?.parent?.name === 'buyBtn';
 }
 

@@ -1,3 +1,4 @@
+import { namedChild } from '../runtime/movieclip';
 import { DRESSES, PANTS, SHORTS, SKIRTS, TOPS, isWornFrame } from './heroine';
 
 // The outfit rules: before a garment goes on, take off what cannot be worn with it, and where a
@@ -14,6 +15,16 @@ export interface LayerLike {
 export interface OutfitRecord {
   arrCurrentClothes?: number[];
   lastContainer?: string;
+}
+
+/**
+ * A clip on the way from the rules' starting clip to the heroine and the record; a tool or a
+ * test may leave any link out. The heroine's layers are `container0` to `container7`.
+ */
+interface OutfitNode {
+  parent?: OutfitNode | null;
+  globals?: unknown;
+  character?: { girlCharacter?: object } | null;
 }
 
 type Action = readonly ['off' | 'first', number];
@@ -56,9 +67,9 @@ export const OUTFIT_RULES: Readonly<Record<string, readonly Step[]>> = {
 /** Categories whose pick is not remembered in `lastContainer` (and runs nothing). */
 const NOT_REMEMBERED = new Set(['container2', 'container5']);
 
-function recordOf(o: any): OutfitRecord | null {
+function recordOf(o: OutfitNode | null | undefined): OutfitRecord | null {
   const g = o?.globals;
-  return g && typeof g === 'object' ? g : null;
+  return g && typeof g === 'object' ? (g as OutfitRecord) : null;
 }
 
 /**
@@ -67,8 +78,8 @@ function recordOf(o: any): OutfitRecord | null {
  * `updateRoot.parent.globals`; in "parent" mode both are one level further up. The picked
  * garment itself is not put on; the caller does that afterwards.
  */
-export function getInitElem(updateRoot: any, targetElem: string, characterMc: string): void {
-  let heroine: any;
+export function getInitElem(updateRoot: OutfitNode | null | undefined, targetElem: string, characterMc: string): void {
+  let heroine: object | undefined;
   let record: OutfitRecord | null;
   if (characterMc === 'noParent') {
     if (NOT_REMEMBERED.has(targetElem)) return;
@@ -86,11 +97,11 @@ export function getInitElem(updateRoot: any, targetElem: string, characterMc: st
   applyRule(rule, heroine, record);
 }
 
-function applyRule(rule: readonly Step[], heroine: any, record: OutfitRecord): void {
+function applyRule(rule: readonly Step[], heroine: object, record: OutfitRecord): void {
   // Before the wardrobe has made an outfit there is nothing to keep in step with.
   if (!Array.isArray(record.arrCurrentClothes)) return;
   const clothes = record.arrCurrentClothes;
-  const layerOf = (i: number): LayerLike | undefined => heroine[`container${i}`];
+  const layerOf = (i: number): LayerLike | undefined => namedChild<LayerLike>(heroine, `container${i}`);
   for (const step of rule) {
     if (step.ifWorn !== undefined) {
       const l = layerOf(step.ifWorn);

@@ -4,8 +4,9 @@ import { clock } from '../runtime/clock';
 import { quadOut } from '../runtime/ease';
 import { child, clip, layer, stop, type Library } from '../runtime/library';
 import { text } from '../runtime/make';
-import type { MovieClip } from '../runtime/movieclip';
-import { visitOf } from '../shell/flow';
+import type { Clip, MovieClip } from '../runtime/movieclip';
+import type { Scope } from '../runtime/scope';
+import type { Heroine } from '../catalogue/heroine';
 import { findGlobals } from '../shell/globals';
 import { motion, type Step } from '../shell/sharedArt';
 
@@ -15,10 +16,27 @@ const s = (v: number) => ({ scaleX: v, scaleY: v });
 export const BUBBLE_DELAY_MS = 100;
 export const NEXT_AFTER_BUBBLE_MS = 500;
 
-/** The game field of the stage the bubble player stands in (its grandparent's child). */
-function fieldOf(mc: MovieClip): any {
-  return (mc.parent?.parent as any)?.elementsForMoney;
+/**
+ * What the bubble player's frames call in the coin stage it stands in: the game field's clock
+ * and members, given by the stage at each visit. Elsewhere (the story, the interlevel screen)
+ * the player has none and its frames only run its own timeline.
+ */
+export interface BubbleCalls {
+  /** The visit the calls belong to: a page that has left the stage shows no Next for it. */
+  visit: Scope;
+  clock?: MovieClip;
+  startAllEmo?: () => void;
+  startAllEmoTutorial?: () => void;
+  showNextBtn?: () => void;
 }
+
+/** The bubble player `mesSt2`. */
+export type BubblePlayer = Clip<{ emojiTutorial: MovieClip; calls?: BubbleCalls }>;
+
+/** The heroine holder `character` as the coin stages see it. */
+export type CoinCharacter = Clip<{ mesSt2: BubblePlayer; girlCharacter: Heroine }>;
+
+const callsOf = (mc: MovieClip): BubbleCalls | undefined => (mc as BubblePlayer).calls;
 
 interface BubbleSpec {
   name: string;
@@ -98,28 +116,27 @@ function defineBubblePlayer(lib: Library): void {
       },
       55: (mc) => {
         mc.stop();
-        (mc as any).emojiTutorial?.gotoAndPlay('play');
+        (mc as BubblePlayer).emojiTutorial?.gotoAndPlay('play');
       },
-      70: (mc) => fieldOf(mc)?.clock?.gotoAndPlay('show'),
+      70: (mc) => callsOf(mc)?.clock?.gotoAndPlay('show'),
       160: (mc) => {
         const g = findGlobals(mc);
         if (!g) return;
         if (g.replayGame === 0) g.replayGame = 1;
-        else fieldOf(mc)?.clock?.gotoAndPlay('show2');
+        else callsOf(mc)?.clock?.gotoAndPlay('show2');
       },
       214: (mc) => {
         mc.stop();
-        const field = fieldOf(mc);
+        const calls = callsOf(mc);
         const g = findGlobals(mc);
-        if (!field || !g) return;
-        if (g.replayGame > 1) field.startAllEmo?.();
-        else field.startAllEmoTutorial?.();
+        if (!calls || !g) return;
+        if (g.replayGame > 1) calls.startAllEmo?.();
+        else calls.startAllEmoTutorial?.();
       },
       290: (mc) => {
         mc.stop();
-        const field = fieldOf(mc);
-        // Owned by the stage's visit: a page that has left the stage shows no Next for it.
-        visitOf(mc.parent?.parent)?.timeout(() => field?.showNextBtn?.(), NEXT_AFTER_BUBBLE_MS);
+        const calls = callsOf(mc);
+        calls?.visit.timeout(() => calls.showNextBtn?.(), NEXT_AFTER_BUBBLE_MS);
       },
     },
   }));
@@ -142,7 +159,7 @@ function defineCharacter(lib: Library): void {
       },
       39: (mc) => {
         mc.stop();
-        const bubbles = (mc as any).mesSt2 as MovieClip | undefined;
+        const bubbles = (mc as CoinCharacter).mesSt2 as BubblePlayer | undefined;
         // Harmless if the stage is left meanwhile: the player only starts its own timeline.
         if (bubbles) clock.setTimeout(() => bubbles.gotoAndPlay('startMessageInfo'), BUBBLE_DELAY_MS);
       },

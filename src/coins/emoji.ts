@@ -4,6 +4,8 @@ import { child, clip, layer, type Library } from '../runtime/library';
 import { MovieClip, type Clip, type SymbolSource } from '../runtime/movieclip';
 import { randomIndex } from '../runtime/random';
 import type { Scope } from '../runtime/scope';
+import type { Text } from '../runtime/text';
+import type { CoinCharacter } from './character';
 
 /** Palette children in id order: child i gives emoji id i. */
 export const PALETTE = ['emo1', 'emo2', 'emo3', 'emo4', 'emo5', 'emo6', 'emo7', 'emo8', 'emo9', 'emo10', 'emo12', 'emo13', 'emo14', 'emo11'] as const;
@@ -58,9 +60,8 @@ const noSymbols: SymbolSource = {
  * Removes the emoji clips an earlier visit left in `field` and builds this visit's fourteen on
  * top, each a copy of its palette picture with the top-left corner on the clip's origin.
  */
-export function buildEmojiClips(field: MovieClip, palette: MovieClip, priced: boolean): EmojiClip[] {
-  const old = (field as any).emojiClips as EmojiClip[] | undefined;
-  for (const c of old ?? []) field.removeChild(c);
+export function buildEmojiClips(field: GameField, palette: MovieClip, priced: boolean): EmojiClip[] {
+  for (const c of field.emojiClips ?? []) field.removeChild(c);
   const clips: EmojiClip[] = [];
   for (let i = 0; i < EMOJI_COUNT; i++) {
     const c = new MovieClip({ frames: 1 }, noSymbols) as EmojiClip;
@@ -68,11 +69,11 @@ export function buildEmojiClips(field: MovieClip, palette: MovieClip, priced: bo
     c.x = c.y = PARKED;
     c.id = i;
     if (priced) c.price = priceOf(i);
-    const picture = (palette.getChildAt(i) as MovieClip | null)?.getChildAt(0) as any;
+    const picture = (palette.getChildAt(i) as MovieClip | null)?.getChildAt(0);
     if (picture?.clone) c.addChild(picture.clone());
     clips.push(c);
   }
-  (field as any).emojiClips = clips;
+  field.emojiClips = clips;
   return clips;
 }
 
@@ -82,15 +83,21 @@ export function defineEmoticons(lib: Library): void {
   lib.defineClip('emoticons', clip({ frames: 1, layers }));
 }
 
-/** A stage's game field, holding the play its frame 2 runs for the current visit. */
-export type GameField = Clip<{ visitPlay?: () => void }>;
+/**
+ * A coin stage's game field: the emoji palette and the wallet's number it is built with, the
+ * emoji clips of the current visit, and the play its frame 2 runs for that visit.
+ */
+export type GameField = Clip<{ emoticons: MovieClip; moneyWallet: Text; emojiClips?: EmojiClip[]; visitPlay?: () => void }>;
+
+/** A coin stage's container: its game field and the heroine, with what the stage adds. */
+export type CoinScene<Field extends GameField, Extra extends object> = Clip<{ elementsForMoney: Field; character: CoinCharacter } & Extra>;
 
 /**
  * The hand-over from a stage container to its game field: the container's entry restarts the
  * field and leaves it the visit's play; the field's frame 2 stops there and runs it while the
  * visit is open.
  */
-export function startField<C extends { visit: Scope }>(field: GameField | undefined, ctx: C, run: (field: any, ctx: C) => void): void {
+export function startField<F extends GameField, C extends { visit: Scope }>(field: F | undefined, ctx: C, run: (field: F, ctx: C) => void): void {
   if (!field) return;
   field.visitPlay = () => {
     if (!ctx.visit.closed) run(field, ctx);

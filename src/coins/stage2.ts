@@ -3,12 +3,15 @@
 // tap reminder, time-out), and Next leads on to the pay-out.
 import { dressHeroine } from '../catalogue/heroine';
 import { quadIn, quadOut } from '../runtime/ease';
+import type { DisplayObject } from '../runtime/display';
 import type { GameEvent } from '../runtime/events';
+import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import type { TweenChain } from '../runtime/tween';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip } from './emoji';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
+import type { Clock } from './stage2Art';
 
 export const SPAWN_AT = { x: 176, y: 280 } as const;
 export const HOVER = { x: 134, width: 450, y: 32, height: 150 } as const;
@@ -26,16 +29,25 @@ export const TUTORIAL_ATTEMPTS_MS = [400, 500, 600, 700, 800, 900, 1000, 1100] a
 export const TUTORIAL_RETRY_MS = 50;
 const TUTORIAL_IDS = 3;
 
-type Ctx = StageContext<'guarded'>;
+/** The game field `elementsForMoney` and the children its play uses. */
+type Stage2Field = GameField & Clip<{
+  timerMessageClick: MovieClip;
+  handTutorial: Clip<{ tutorialHand: MovieClip }>;
+  light: DisplayObject;
+  clock: Clock;
+  mail: MovieClip;
+}>;
 
+/** The stage container `sceneContainer2`. */
+type Stage2Scene = CoinScene<Stage2Field, { monitor: MovieClip }>;
 
+type Ctx = StageContext<'guarded', Stage2Scene>;
 
-
-export const stage2Script = defineStage({
+export const stage2Script = defineStage<'guarded', Stage2Scene>({
   sounds: 'guarded',
   nextLabel: 'stage3',
   enter: (ctx) => {
-    const scene = ctx.scene as any;
+    const { scene } = ctx;
     // Nothing of the play starts before the reset: the heroine stands where she is until then.
     scene.character?.stop();
     startField(scene.elementsForMoney, ctx, runStage2);
@@ -46,9 +58,9 @@ export const stage2Script = defineStage({
 /** The game field's frame 2: the visit of stage 2. */
 export const stage2FieldScript = fieldFrame2;
 
-function runStage2(field: any, ctx: Ctx): void {
+function runStage2(field: Stage2Field, ctx: Ctx): void {
   const { g, play, scene } = ctx;
-  const container = scene as any;
+  const container = scene;
   g.arrMoney = [];
 
   let endTime = false;
@@ -177,7 +189,7 @@ function runStage2(field: any, ctx: Ctx): void {
     const hand = tutorialHand();
     for (let i = 1; i < clips.length; i++) {
       const c = clips[i];
-      if (c.xU === undefined) continue;
+      if (c.xU === undefined || c.yU === undefined) continue;
       if (hand) {
         hand.x = c.xU;
         hand.y = c.yU;
@@ -228,13 +240,10 @@ function runStage2(field: any, ctx: Ctx): void {
     for (const h of presses.splice(0)) h.cancel();
   };
 
-  Object.assign(field, {
-    startAllEmo,
-    startAllEmoTutorial,
-    showNextBtn: () => ctx.next.show(),
-    endTimeFct,
-    resetTimerTutClick,
-  });
+  // The bubble player and the clock hand call into this visit.
+  const bubbles = character()?.mesSt2;
+  if (bubbles) bubbles.calls = { visit: ctx.visit, clock: field.clock, startAllEmo, startAllEmoTutorial, showNextBtn: () => ctx.next.show() };
+  if (field.clock?.limbaCeas) field.clock.limbaCeas.endTimeFct = endTimeFct;
 
   // ---- the reset ----
 
@@ -259,7 +268,7 @@ function runStage2(field: any, ctx: Ctx): void {
     }, OUTFIT_RULES_MS);
     ctx.visit.timeout(() => {
       for (const name of ['maskTopMail', 'light', 'moneyWallet', 'handTutorial']) {
-        const o = field[name];
+        const o = namedChild<DisplayObject>(field, name);
         if (o?.parent === field) field.setChildIndex(o, field.numChildren - 1);
       }
     }, RESTACK_MS);

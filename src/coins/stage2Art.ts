@@ -3,7 +3,7 @@
 import { linear } from '../runtime/ease';
 import { child, clip, layer, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { FrameScript, KeyProps, MovieClip } from '../runtime/movieclip';
+import type { Clip, FrameScript, KeyProps, MovieClip } from '../runtime/movieclip';
 import { findGlobals } from '../shell/globals';
 import { motion } from '../shell/sharedArt';
 
@@ -44,6 +44,13 @@ function clockKeys(): KeyTuple[] {
   });
 }
 
+/** The clock hand; the stage gives it the time-out of the visit. */
+export type ClockHand = Clip<{ endTimeFct?: () => void }>;
+/** The clock: its face and emoji move with the hand, which times the game. */
+export type Clock = Clip<{ limbaCeas: ClockHand }>;
+/** The tap reminder and the tap demo of its last frames. */
+type Reminder = Clip<{ emojiTutorial?: MovieClip }>;
+
 function defineClock(lib: Library): void {
   lib.defineClip('limbaCeas', clip({
     frames: 920,
@@ -54,7 +61,7 @@ function defineClock(lib: Library): void {
       1: stop,
       919: (mc) => {
         mc.stop();
-        (mc.parent?.parent as any)?.endTimeFct?.();
+        (mc as ClockHand).endTimeFct?.();
       },
     },
   }));
@@ -144,11 +151,11 @@ function defineReminder(lib: Library): void {
     scripts: {
       1: (mc) => {
         mc.stop();
-        (mc as any).emojiTutorial?.gotoAndStop(1);
+        (mc as Reminder).emojiTutorial?.gotoAndStop(1);
       },
       198: (mc) => {
         mc.stop();
-        (mc as any).emojiTutorial?.gotoAndPlay(1);
+        (mc as Reminder).emojiTutorial?.gotoAndPlay(1);
       },
     },
   }));

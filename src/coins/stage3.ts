@@ -3,16 +3,18 @@
 // stage 2 to the coins held now. Next shows 1500 ms after the count ends; leaving shows an advert.
 import { dressHeroine } from '../catalogue/heroine';
 import { quadIn } from '../runtime/ease';
+import type { DisplayObject } from '../runtime/display';
+import type { Ease } from '../runtime/ease';
+import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
-import type { ScopeHandle } from '../runtime/scope';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type EmojiClip } from './emoji';
+import { runCount, stepsToward } from '../shell/walletCount';
+import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
 export const STARS_AFTER_MS = 2000;
 export const COUNT_STEP = 7;
-export const COUNT_TICK_MS = 50;
 export const NEXT_AFTER_COUNT_MS = 1500;
 export const END_FADE_MS = 200;
 export const SOURCE = { x: 215, y: 429 } as const;
@@ -20,13 +22,23 @@ export const WALLET_DROP = { x: 324, y: 550 } as const;
 /** The spread of every random flight target. */
 const MOVE_ICONS = 100;
 
-type Ctx = StageContext<'plain'>;
+/** The game field `elementsForMoneyStage3` and the children its play uses. */
+type Stage3Field = GameField & Clip<{
+  /** The parked coins `coin0` to `coin13`. */
+  coinsContainer: MovieClip;
+  wallet: MovieClip;
+}>;
 
-export const stage3Script = defineStage({
+/** The stage container `sceneContainer3`. */
+type Stage3Scene = CoinScene<Stage3Field, { stars: MovieClip }>;
+
+type Ctx = StageContext<'plain', Stage3Scene>;
+
+export const stage3Script = defineStage<'plain', Stage3Scene>({
   sounds: 'plain',
   nextLabel: 'stage4',
   advert: true,
-  enter: (ctx) => startField((ctx.scene as any).elementsForMoney, ctx, runStage3),
+  enter: (ctx) => startField(ctx.scene.elementsForMoney, ctx, runStage3),
 });
 
 /** The game field's frame 2: the visit of stage 3. */
@@ -34,19 +46,20 @@ export const stage3FieldScript = fieldFrame2;
 
 const dist = (ax: number, ay: number, bx: number, by: number) => Math.hypot(bx - ax, by - ay);
 
-function runStage3(field: any, ctx: Ctx): void {
+function runStage3(field: Stage3Field, ctx: Ctx): void {
   const { g, play, scene } = ctx;
-  const container = scene as any;
+  const container = scene;
   const busy: number[] = new Array(15).fill(0);
   let endTime = false;
   let onceCall = false;
   let ended = false;
   let clips: EmojiClip[] = [];
-  let counting: ScopeHandle | null = null;
 
-  const coins = (): any[] => Array.from({ length: COIN_COUNT }, (_, i) => field.coinsContainer?.[`coin${i}`]).filter(Boolean);
+  const coinOf = (id: number) => namedChild<DisplayObject>(field.coinsContainer, `coin${id}`)!;
+  const coins = (): DisplayObject[] =>
+    Array.from({ length: COIN_COUNT }, (_, i) => field.coinsContainer && namedChild<DisplayObject>(field.coinsContainer, `coin${i}`)).filter((c) => !!c);
 
-  const fadeOut = (o: any) => play.tween(o).to({ alpha: 0 }, END_FADE_MS);
+  const fadeOut = (o: DisplayObject) => play.tween(o).to({ alpha: 0 }, END_FADE_MS);
 
   const hideAllElem = () => {
     for (const c of clips) if (c.alpha === 1) fadeOut(c);
@@ -61,18 +74,9 @@ function runStage3(field: any, ctx: Ctx): void {
     endTime = true;
   };
 
+  // Up by 7 while more than 7 are left, then the exact total.
   const animTextIndrement = (target: number) => {
-    let counter = g.oldMoney ?? 0;
-    counting = play.interval(() => {
-      if (counter < target - COUNT_STEP) {
-        counter += COUNT_STEP;
-        field.moneyWallet.text = String(counter);
-        return;
-      }
-      field.moneyWallet.text = String(target);
-      counting?.cancel();
-      stopAllEmo();
-    }, COUNT_TICK_MS);
+    runCount(play, field.moneyWallet, stepsToward(g.oldMoney ?? 0, target, COUNT_STEP, 'beyond'), { last: () => target, done: stopAllEmo });
   };
 
   const addMoneyWallet = () => {
@@ -86,11 +90,11 @@ function runStage3(field: any, ctx: Ctx): void {
   };
 
   /** A tween of `o` to `to` lasting its distance times `factor` milliseconds. */
-  const fly = (o: any, to: Record<string, number>, factor: number, ease?: (t: number) => number) =>
-    play.tween(o).to(to, dist(o.x, o.y, to['x'], to['y']) * factor, ease);
+  const fly = (o: DisplayObject, to: { x: number; y: number; scaleX?: number; scaleY?: number }, factor: number, ease?: Ease) =>
+    play.tween(o).to(to, dist(o.x, o.y, to.x, to.y) * factor, ease);
 
   const leg5 = (id: number) => {
-    const coin = field.coinsContainer[`coin${id}`];
+    const coin = coinOf(id);
     // A coin still out when the pay-out ends would hang in mid-air: it fades with the rest.
     if (endTime) {
       fadeOut(coin);
@@ -104,13 +108,13 @@ function runStage3(field: any, ctx: Ctx): void {
 
   const leg4 = (id: number) => {
     if (endTime) return hideAllElem();
-    const coin = field.coinsContainer[`coin${id}`];
+    const coin = coinOf(id);
     fly(coin, { x: 478 + MOVE_ICONS * random(), y: 411 + MOVE_ICONS * random() }, 3).call(() => leg5(id));
   };
 
   const leg3 = (c: EmojiClip) => {
     if (endTime) return hideAllElem();
-    const coin = field.coinsContainer[`coin${c.id}`];
+    const coin = coinOf(c.id);
     coin.x = c.x + 50;
     coin.y = c.y + 50;
     coin.scaleX = coin.scaleY = 1;
@@ -145,7 +149,9 @@ function runStage3(field: any, ctx: Ctx): void {
   const startAllEmo = () => {
     for (const ms of CHAIN_DELAYS) play.timeout(() => chainStep(), ms);
   };
-  field.startAllEmo = startAllEmo;
+  // The bubble player calls into this visit.
+  const bubbles = container.character?.mesSt2;
+  if (bubbles) bubbles.calls = { visit: ctx.visit, startAllEmo };
 
   const resetScene = () => {
     ctx.openCurtain();

@@ -5,7 +5,7 @@ import { linear } from '../runtime/ease';
 import { child, clip, layer, maskLayer, masked, stop, type KeyTuple, type Library } from '../runtime/library';
 import type { LayerDef } from '../runtime/movieclip';
 import { shape, text } from '../runtime/make';
-import type { FrameScript, MovieClip } from '../runtime/movieclip';
+import type { Clip, FrameScript, MovieClip } from '../runtime/movieclip';
 import { randomIndex } from '../runtime/random';
 
 const s = (v: number) => ({ scaleX: v, scaleY: v });
@@ -136,7 +136,7 @@ function definePraise(lib: Library): void {
       [0, { ...small, alpha: 0 }], [2, { ...small, alpha: 1 }, linear], [7, full],
       [50, full, linear], [56, shrunk, linear], [57, { ...small, alpha: 0 }])],
     scripts: {
-      2: (mc) => (mc as any).tweenBulaSt3?.gotoAndPlay(0),
+      2: (mc) => (mc as Clip<{ tweenBulaSt3?: MovieClip }>).tweenBulaSt3?.gotoAndPlay(0),
       57: (mc) => {
         mc.stop();
         // Lives for the page, not the visit: a stage left during the wait finds the bubble

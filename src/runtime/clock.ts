@@ -15,7 +15,8 @@ export interface Clock {
 }
 
 type Handle = ReturnType<typeof setTimeout>;
-const g = globalThis as any;
+// Absent outside a page (Node, tools).
+const g: Partial<Pick<typeof globalThis, 'requestAnimationFrame' | 'cancelAnimationFrame'>> = globalThis;
 
 const pageClock: Clock = {
   now: () => (typeof performance !== 'undefined' ? performance.now() : Date.now()),

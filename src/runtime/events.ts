@@ -2,6 +2,7 @@ export type Listener = (event: GameEvent) => void;
 
 /** An event sent through the display list: `target` is the innermost object, `currentTarget` the one whose listener runs. */
 export class GameEvent {
+  // Left open: listeners read the game's own fields of the clips they are given.
   target: any = null;
   currentTarget: any = null;
   propagationStopped = false;
@@ -14,6 +15,9 @@ export class GameEvent {
     this.propagationStopped = true;
   }
 }
+
+/** A dispatcher in a display list: events bubble up its parent chain. */
+type Node = EventDispatcher & { parent?: Node | null };
 
 /** Listeners by type, added and removed by identity. */
 export class EventDispatcher {
@@ -71,12 +75,12 @@ export class EventDispatcher {
    * Sends the event to this object and, when it bubbles, to each ancestor (`parent` chain).
    * A listener may remove itself or others during dispatch: the list is a snapshot.
    */
-  dispatchEvent(eventOrType: GameEvent | string, target?: any): boolean {
+  dispatchEvent(eventOrType: GameEvent | string, target?: EventDispatcher | null): boolean {
     const event = typeof eventOrType === 'string' ? new GameEvent(eventOrType) : eventOrType;
     event.target = target ?? event.target ?? this;
-    let node: any = this;
+    let node: Node | null | undefined = this;
     while (node) {
-      (node as EventDispatcher)._dispatchOwn(event);
+      node._dispatchOwn(event);
       if (!event.bubbles || event.propagationStopped) break;
       node = node.parent;
     }
@@ -85,9 +89,9 @@ export class EventDispatcher {
 
   /** Whether this object or an ancestor listens for the type. */
   willTrigger(type: string): boolean {
-    let node: any = this;
+    let node: Node | null | undefined = this;
     while (node) {
-      if ((node as EventDispatcher).hasEventListener(type)) return true;
+      if (node.hasEventListener(type)) return true;
       node = node.parent;
     }
     return false;

@@ -80,7 +80,7 @@ function missingLabel(clip: MovieClip, label: string): void {
 export type Clip<Named extends object = object> = MovieClip & Named;
 
 /** A named child or field reached by a name built at run time (`container${i}`). */
-export function namedChild<T = MovieClip>(clip: DisplayObject, name: string): T | undefined {
+export function namedChild<T = MovieClip>(clip: object, name: string): T | undefined {
   return Reflect.get(clip, name) as T | undefined;
 }
 

@@ -42,11 +42,11 @@ const DRAWS = new Set(['drawImage', 'fill', 'stroke', 'fillText', 'strokeText', 
 
 export class RecordingContext {
   calls: DrawCall[] = [];
-  canvas: any;
+  canvas: RecordingCanvas | null;
   private s: State = defaults();
   private stack: State[] = [];
 
-  constructor(canvas?: any) {
+  constructor(canvas?: RecordingCanvas) {
     this.canvas = canvas ?? null;
   }
 
@@ -157,14 +157,18 @@ export interface RecordingCanvas {
 }
 
 export function createRecordingCanvas(width = 800, height = 600): RecordingCanvas {
+  // The context keeps its canvas, so it is made once the canvas exists.
+  let ctx: RecordingContext;
   const canvas: RecordingCanvas = {
     width, height, style: {},
-    ctx: null as unknown as RecordingContext,
-    getContext: () => canvas.ctx,
+    get ctx() {
+      return ctx;
+    },
+    getContext: () => ctx,
     rect: { left: 0, top: 0, width, height },
     getBoundingClientRect: () => canvas.rect,
   };
-  canvas.ctx = new RecordingContext(canvas);
+  ctx = new RecordingContext(canvas);
   return canvas;
 }
 

@@ -32,7 +32,7 @@ function canvasMeasure(text: string, font: string): number {
     } catch {
       measureCtx = null;
     }
-    const fonts = (globalThis as any).document?.fonts;
+    const fonts = (globalThis as Partial<typeof globalThis>).document?.fonts;
     if (fonts?.addEventListener) fonts.addEventListener('loadingdone', invalidateTextLayout);
   }
   if (!measureCtx) return fallbackMeasure(text, font);
@@ -227,7 +227,10 @@ export class Text extends DisplayObject {
   override clone(): Text {
     const c = new Text(this.text, this.font, this.color);
     copyDisplayProps(this, c);
-    for (const k of ['textAlign', 'lineHeight', 'lineWidth', 'outline'] as const) (c as any)[k] = this[k];
+    c.textAlign = this.textAlign;
+    c.lineHeight = this.lineHeight;
+    c.lineWidth = this.lineWidth;
+    c.outline = this.outline;
     return c;
   }
 }

@@ -14,7 +14,7 @@ export type TickListener = (elapsedMs: number, tickIndex: number) => void;
 
 /** The game's clock: animation frames where the page has them, else a timer per frame. */
 export function defaultClock(): TickerClock {
-  const hasFrames = typeof (globalThis as any).requestAnimationFrame === 'function';
+  const hasFrames = typeof (globalThis as Partial<typeof globalThis>).requestAnimationFrame === 'function';
   return {
     now: () => clock.now(),
     request: (cb, intervalMs) => (hasFrames ? clock.requestFrame(() => cb()) : clock.setTimeout(cb, intervalMs)),

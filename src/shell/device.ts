@@ -8,7 +8,8 @@ import { soundIsOn, startMusic } from './music';
 import { clock } from '../runtime/clock';
 import { hostSetting } from './host';
 
-type Page = Record<string, any>;
+/** The page, as outside input: only what the adverts read is named. */
+type Page = Record<string, unknown> & { navigator?: { userAgent?: string }; exportRoot?: Parameters<typeof soundIsOn>[0] };
 const page = (): Page => globalThis as unknown as Page;
 
 /** The game's one write to the host page; a page that refuses it changes nothing else. */

@@ -83,7 +83,6 @@ export interface Globals {
   partnerLogo?: DisplayObject;
   partnerURL?: string;
   ingameOfInterlevel?: unknown;
-  [key: string]: unknown;
 }
 
 export interface ShellLinks {

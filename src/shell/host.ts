@@ -2,7 +2,7 @@
 // gameAtlasURL, preloaderBg, brandingLogo, partnerLogoImage, partnerLogoURL, midroll_is_active).
 // The page is outside input, so every read goes through here: a setting the page lacks, or
 // whose read throws, counts as absent.
-export type HostPage = Record<string, any>;
+export type HostPage = Record<string, unknown>;
 
 export const hostPage = (): HostPage => globalThis as unknown as HostPage;
 

@@ -3,7 +3,8 @@
 import { linear } from '../runtime/ease';
 import { child, clip, layer, layerN, stopsAt, type Library } from '../runtime/library';
 import { shape } from '../runtime/make';
-import type { MovieClip } from '../runtime/movieclip';
+import type { Clip, MovieClip } from '../runtime/movieclip';
+import type { Graphics } from '../runtime/shape';
 import { openCurtain } from './flow';
 import { findGlobals } from './globals';
 import { setMusicVolume } from './music';
@@ -39,8 +40,18 @@ export const IN_GAME_FRAMES: Readonly<Record<InGameLabel, InGameFrame>> = {
 
 export const READER_DELAY_MS = 300;
 
+/** The main timeline's shell clips these frames dress; a test or a tool may lack any of them. */
+type InGameRoot = Clip<{
+  back?: Clip<{ inside?: MovieClip }>;
+  iglogo_mc?: MovieClip;
+  moreGameLogo?: MovieClip;
+  effectTransition?: Clip<{ up?: MovieClip; down?: MovieClip }>;
+  /** The host's link reader of the entered screen. */
+  readGlk?: () => void;
+}>;
+
 /** Fills each empty curtain panel with its loaded picture. */
-export function fillCurtainPanels(root: any): void {
+export function fillCurtainPanels(root: InGameRoot): void {
   const g = findGlobals(root);
   const t = root.effectTransition;
   if (!g || !t) return;
@@ -50,7 +61,7 @@ export function fillCurtainPanels(root: any): void {
 
 /** Entry script of one of the five in-game frames. */
 export function inGameFrame(root: MovieClip, label: InGameLabel): void {
-  const r: any = root;
+  const r = root as InGameRoot;
   const f = IN_GAME_FRAMES[label];
   const g = findGlobals(root);
   if (f.stopFirst) root.stop();
@@ -107,7 +118,7 @@ function starPoints(cx: number, cy: number, outer: number, inner: number, n: num
   return pts;
 }
 
-function polygon(g: any, pts: number[]): void {
+function polygon(g: Graphics, pts: number[]): void {
   g.moveTo(pts[0], pts[1]);
   for (let i = 2; i < pts.length; i += 2) g.lineTo(pts[i], pts[i + 1]);
   g.closePath();

@@ -6,7 +6,8 @@ import { Bitmap } from '../runtime/sprite';
 import { child, clip, layer } from '../runtime/library';
 import type { Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { MovieClip } from '../runtime/movieclip';
+import type { DisplayObject } from '../runtime/display';
+import type { Clip, MovieClip } from '../runtime/movieclip';
 import { openLink } from '../runtime/webview';
 import { findGlobals, type ShellLinks } from './globals';
 import { hostSetting } from './host';
@@ -21,7 +22,12 @@ export const ANALYTICS_EVENTS = [
 ] as const;
 export type AnalyticsEvent = (typeof ANALYTICS_EVENTS)[number];
 
-type Page = Record<string, any>;
+/** The page, as outside input: only what the host name reads is named. */
+type Page = Record<string, unknown> & {
+  location?: { href: string };
+  parent?: { location: { href: string } };
+  document?: { referrer?: string };
+};
 const page = (): Page => globalThis as unknown as Page;
 
 const isRecord = (v: unknown): v is Record<string, unknown> =>
@@ -77,12 +83,12 @@ export function applyLinkFlags(glk: unknown, group: string, clips: Array<[key: s
 }
 
 /** `readGlk` of the preload screen: group `pl` on the thumbnails. */
-export function readPreloadGlk(root: any, win: Page = page()): void {
+export function readPreloadGlk(root: Clip<{ T1?: DisplayObject; T2?: DisplayObject }> | null | undefined, win: Page = page()): void {
   applyLinkFlags(hostSetting('glk', win), 'pl', [['t1', root?.T1], ['t2', root?.T2]]);
 }
 
 /** `readGlk` of the menu: group `mm` on the logo and free-games buttons. */
-export function readMenuGlk(root: any, win: Page = page()): void {
+export function readMenuGlk(root: Clip<{ logobtn_mc?: DisplayObject; htmlGamesBtn?: DisplayObject }> | null | undefined, win: Page = page()): void {
   applyLinkFlags(hostSetting('glk', win), 'mm', [['lg', root?.logobtn_mc], ['fg', root?.htmlGamesBtn]]);
 }
 
@@ -105,7 +111,10 @@ export function isBlocked(blk: unknown, screen: unknown): boolean {
   return false;
 }
 
-function blockedNow(root: any, win: Page): boolean {
+/** Whatever reaches the record by its parent chain. */
+type Chain = Parameters<typeof findGlobals>[0];
+
+function blockedNow(root: Chain, win: Page): boolean {
   return isBlocked(hostSetting('blk', win), findGlobals(root)?.blkVar);
 }
 
@@ -117,7 +126,7 @@ const isWebAddress = (url: unknown): url is string => typeof url === 'string' &&
  * The record's link functions for the root clip. They read the record at the moment of the
  * click, so they can be made before the record exists.
  */
-export function makeShellLinks(root: any, win: Page = page(), open: (url: string, target?: string) => void = openLink): ShellLinks {
+export function makeShellLinks(root: Chain, win: Page = page(), open: (url: string, target?: string) => void = openLink): ShellLinks {
   return {
     recordEvent: (name) => recordEvent(name, win),
     // goHome1: the event goes out even when the link is blocked.
@@ -144,7 +153,8 @@ export function makeShellLinks(root: any, win: Page = page(), open: (url: string
 function isFramed(win: Page): boolean {
   try {
     if (!win['parent'] || win['parent'] === win) return false;
-    return String(win['location'].href) !== String(win['parent'].location.href);
+    // Reading a foreign parent's address throws: that counts as framed.
+    return String(win['location']!.href) !== String(win['parent'].location.href);
   } catch {
     return true;
   }

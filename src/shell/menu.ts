@@ -3,10 +3,12 @@
 import { bounceOut, cubicInOut, easeByAmount, sineInOut } from '../runtime/ease';
 import { child, clip, layer, onLabels, stop, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { KeyProps, MovieClip } from '../runtime/movieclip';
+import type { DisplayObject } from '../runtime/display';
+import type { Clip, KeyProps, MovieClip } from '../runtime/movieclip';
 import type { Scope } from '../runtime/scope';
 import { Tween } from '../runtime/tween';
 import { onVisibilityChange } from '../runtime/webview';
+import type { SoundPlayer } from '../runtime/sound';
 import { soundPlayer } from './audio';
 import { advertOpen } from './device';
 import { beginVisit, changeScreen, rootOf, visitOf } from './flow';
@@ -20,10 +22,10 @@ import { random } from '../runtime/random';
 
 /** What the menu talks to outside the display list; tests swap it. */
 export interface MenuDeps {
-  player: { play(id: string, opts?: object): unknown; stopAll(): void };
+  player: Pick<SoundPlayer, 'play' | 'stopAll'>;
   onVisibilityChange: (fn: (hidden: boolean) => void) => unknown;
   advertOpen: () => boolean;
-  readGlk: (root: any) => void;
+  readGlk: (root: MenuRoot) => void;
 }
 
 export const menuDeps: MenuDeps = {
@@ -33,9 +35,22 @@ export const menuDeps: MenuDeps = {
   readGlk: (root) => readMenuGlk(root),
 };
 
+/** The main timeline on the menu frame, with the menu's own clips; tests may leave any out. */
+type MenuRoot = Clip<{
+  cover?: MovieClip;
+  creditswin_mc?: MovieClip;
+  playBTN?: MovieClip;
+  sound_mc?: Clip<{ sound?: boolean }>;
+  credits_mc?: MovieClip;
+  logobtn_mc?: MovieClip;
+  htmlGamesBtn?: MovieClip;
+  /** Set once the first Play press has started the music. */
+  gomusic?: number;
+}>;
+
 const PULSE_MS = 500;
 
-function pulse(target: any, from: number, then?: () => void): void {
+function pulse(target: DisplayObject, from: number, then?: () => void): void {
   target.scaleX = target.scaleY = from;
   const t = Tween.get(target, { override: true }).to({ scaleX: 1, scaleY: 1 }, PULSE_MS, bounceOut);
   if (then) t.call(then);
@@ -43,7 +58,7 @@ function pulse(target: any, from: number, then?: () => void): void {
 
 /** Entry script of the menu frame. The menu is entered once per page. */
 export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
-  const r: any = root;
+  const r = root as MenuRoot;
   const g = findGlobals(root);
   // The menu's visit: the photo swing and sticker float belong to it and end when it is left.
   beginVisit(root);
@@ -64,8 +79,8 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
   // Once the play step has begun the menu is on its way out: later presses change nothing.
   let playing = false;
 
-  function toggleSound(_event?: unknown, context?: any): void {
-    const rt = context ?? root;
+  function toggleSound(_event?: unknown, context?: MenuRoot): void {
+    const rt = context ?? r;
     const button = rt.sound_mc;
     if (!button) return;
     if (soundIsOn(rt)) {
@@ -75,7 +90,7 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
     } else {
       button.gotoAndStop(0);
       button.sound = true;
-      startMusic(rt, deps.player as any);
+      startMusic(rt, deps.player);
     }
     pulse(button, 1.25);
   }
@@ -95,7 +110,8 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
       if (snd) snd.visible = true;
     }
     if (soundIsOn(root)) deps.player.play('s_click');
-    pulse(play, 1.25, onPlay);
+    // Only Play's own click gets here.
+    pulse(play!, 1.25, onPlay);
   }
 
   function toggleCredits(): void {
@@ -131,7 +147,7 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
     if (hidden) {
       deps.player.stopAll();
     } else if (soundIsOn(root) && !deps.advertOpen()) {
-      startMusic(root, deps.player as any);
+      startMusic(root, deps.player);
     }
   });
 
@@ -144,7 +160,7 @@ export function menuFrame(root: MovieClip, deps: MenuDeps = menuDeps): void {
 export const draw = (n: number, rnd: () => number = random): number => Math.floor(rnd() * n) + 1;
 
 /** The visit the menu art belongs to; none when a clip is shown outside the game. */
-function artScope(mc: any): Scope | null | undefined {
+function artScope(mc: DisplayObject): Scope | null | undefined {
   const s = visitOf(rootOf(mc));
   if (s?.closed) return null;
   return s;
@@ -160,7 +176,7 @@ function tweenOf(scope: Scope | undefined, target: object) {
 }
 
 /** Each photo swings to +r and -l degrees (r, l from 1 to 8) for ever, 250 ms a degree. */
-export function startSwing(photo: any, scope: Scope | undefined, rnd: () => number = random): void {
+export function startSwing(photo: { rotation: number }, scope: Scope | undefined, rnd: () => number = random): void {
   const right = () => {
     const a = draw(8, rnd);
     tweenOf(scope, photo).to({ rotation: a }, 250 * a, sineInOut).call(left);
@@ -173,7 +189,7 @@ export function startSwing(photo: any, scope: Scope | undefined, rnd: () => numb
 }
 
 /** Each sticker floats up and down within 20 units of its rest height, a second each way. */
-export function startFloat(sticker: any, scope: Scope | undefined, rnd: () => number = random): void {
+export function startFloat(sticker: { x: number; y: number }, scope: Scope | undefined, rnd: () => number = random): void {
   const y0 = sticker.y;
   const up = () => tweenOf(scope, sticker).to({ x: sticker.x, y: y0 - rnd() * 20 }, 1000, cubicInOut).call(down);
   const down = () => tweenOf(scope, sticker).to({ x: sticker.x, y: y0 + rnd() * 20 }, 1000, cubicInOut).call(up);
@@ -225,10 +241,11 @@ function defineMenuArt(lib: Library): void {
       ])),
     ],
     scripts: onLabels(photoLabels, {
-      playPhotoRight: (mc: any) => {
+      playPhotoRight: (mc) => {
         const scope = artScope(mc);
         if (scope === null) return;
-        for (const photo of [mc.photo1, mc.photo2, mc.photo3]) later(scope, () => startSwing(photo, scope), 30);
+        const photos = mc as Clip<{ photo1: MovieClip; photo2: MovieClip; photo3: MovieClip }>;
+        for (const photo of [photos.photo1, photos.photo2, photos.photo3]) later(scope, () => startSwing(photo, scope), 30);
       },
       repeatPhotoRight: stop,
     }),
@@ -250,11 +267,12 @@ function defineMenuArt(lib: Library): void {
       ])),
     ],
     scripts: onLabels(iconLabels, {
-      repeatIcons: (mc: any) => {
+      repeatIcons: (mc) => {
         mc.stop();
         const scope = artScope(mc);
         if (scope === null) return;
-        for (const icon of [mc.icon1, mc.icon2, mc.icon3]) startFloat(icon, scope);
+        const icons = mc as Clip<{ icon1: MovieClip; icon2: MovieClip; icon3: MovieClip }>;
+        for (const icon of [icons.icon1, icons.icon2, icons.icon3]) startFloat(icon, scope);
       },
     }),
   }));

@@ -1,5 +1,6 @@
-import type { SoundPlayer } from '../runtime/sound';
+import type { SoundInstance, SoundPlayer } from '../runtime/sound';
 import { soundPlayer } from './audio';
+import { soundIsOn } from './music';
 import { clock } from '../runtime/clock';
 
 export type PlayGuarded = (soundID: string, interruptSong?: boolean, loop?: boolean) => void;
@@ -11,9 +12,12 @@ interface Options {
   setTimeout?: (fn: () => void, ms: number) => unknown;
 }
 
+/** A scene clip, or anything standing in for one under the main timeline. */
+type SceneLike = { parent?: Parameters<typeof soundIsOn>[0] } | null | undefined;
+
 /** The sound flag lives on the main timeline's sound button, the scene clip's parent. */
-function soundOn(scene: any): boolean {
-  return scene?.parent?.sound_mc?.sound === true;
+function soundOn(scene: SceneLike): boolean {
+  return soundIsOn(scene?.parent);
 }
 
 const LOOP = { interrupt: 'any' as const, loops: 9999 };
@@ -22,12 +26,12 @@ const LOOP = { interrupt: 'any' as const, loops: 9999 };
  * The guarded pair for stages 1 and 2: one guarded sound at a time, others dropped until the
  * guard reopens after that sound's duration plus 500 ms (500 ms when no duration came back).
  */
-export function makeGuardedSounds(scene: any, opts: Options = {}): { ps: PlayGuarded; ss: StopSound } {
+export function makeGuardedSounds(scene: SceneLike, opts: Options = {}): { ps: PlayGuarded; ss: StopSound } {
   const player = opts.player ?? soundPlayer;
   const later = opts.setTimeout ?? ((fn: () => void, ms: number) => clock.setTimeout(fn, ms));
   let interruptVar = true;
-  const guarded = new Map<string, any>();
-  const looping = new Map<string, any>();
+  const guarded = new Map<string, SoundInstance>();
+  const looping = new Map<string, SoundInstance>();
 
   const ps: PlayGuarded = (soundID, interruptSong = false, loop = false) => {
     try {
@@ -50,8 +54,8 @@ export function makeGuardedSounds(scene: any, opts: Options = {}): { ps: PlayGua
 
   const ss: StopSound = (soundID) => {
     try {
-      guarded.get(soundID).stop();
-      looping.get(soundID).stop();
+      guarded.get(soundID)!.stop();
+      looping.get(soundID)!.stop();
     } catch {
       // The first missing instance ends the call.
     }
@@ -60,9 +64,9 @@ export function makeGuardedSounds(scene: any, opts: Options = {}): { ps: PlayGua
 }
 
 /** The unguarded pair for stages 3 and 4: the second argument asks for a loop. */
-export function makePlainSounds(scene: any, opts: Options = {}): { ps: PlayPlain; ss: StopSound } {
+export function makePlainSounds(scene: SceneLike, opts: Options = {}): { ps: PlayPlain; ss: StopSound } {
   const player = opts.player ?? soundPlayer;
-  const looping = new Map<string, any>();
+  const looping = new Map<string, SoundInstance>();
   const ps: PlayPlain = (soundID, loop = false) => {
     try {
       if (!soundOn(scene)) return;

@@ -4,7 +4,7 @@ import { dressHeroine, type Heroine } from '../catalogue/heroine';
 import { linear } from '../runtime/ease';
 import { child, clip, layer, layerN, maskLayer, masked, onLabels, sym, type KeyTuple, type Library, type MultiKey } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { ChildDef, KeyProps, MovieClip } from '../runtime/movieclip';
+import type { ChildDef, Clip, KeyProps, MovieClip } from '../runtime/movieclip';
 import { showInterstitial } from './device';
 import { armNext, beginVisit, entryTask, leaveByNext, nextButton, rootOf, type NextHandler } from './flow';
 import { findGlobals } from './globals';
@@ -27,12 +27,15 @@ export const storyDeps = {
 const FIRST_TOP = 2;
 const FIRST_SHORTS = 2;
 
-function heroineOf(story: any): Heroine | undefined {
+/** The story clip with the heroine holder it places. */
+type Story = Clip<{ character?: Clip<{ girlCharacter?: Heroine }> }>;
+
+function heroineOf(story: Story): Heroine | undefined {
   return story.character?.girlCharacter;
 }
 
 function storyFrame1(story: MovieClip): void {
-  const st: any = story;
+  const st = story as Story;
   const root = rootOf(story);
   const g = findGlobals(story);
   beginVisit(story);

@@ -4,7 +4,7 @@ import { itemSymbol, panelInstanceName } from '../catalogue/items';
 import { linear } from '../runtime/ease';
 import { child, clip, layer, maskLayer, masked, stop, stopsAt, type KeyTuple, type Library } from '../runtime/library';
 import { shape, text } from '../runtime/make';
-import type { ClipDef, KeyProps, LayerDef } from '../runtime/movieclip';
+import type { ClipDef, FrameScript, KeyProps, LayerDef } from '../runtime/movieclip';
 import { ITEMS_PER_CATEGORY } from '../shell/globals';
 import { cardReg, PANELS, SHELF_WINDOW, SLOTS } from './layout';
 
@@ -324,7 +324,7 @@ function hand(): ClipDef {
 
 // ---- The scene ----
 
-export function sceneContainer1(frameScript: (mc: any) => void): ClipDef {
+export function sceneContainer1(frameScript: FrameScript): ClipDef {
   const w = SHELF_WINDOW;
   return clip({
     frames: 2,
@@ -373,7 +373,7 @@ export function wardrobeClips(): Array<[string, ClipDef]> {
   return out;
 }
 
-export function defineWardrobeClips(lib: Library, frameScript: (mc: any) => void): void {
+export function defineWardrobeClips(lib: Library, frameScript: FrameScript): void {
   for (const [name, def] of wardrobeClips()) lib.defineClip(name, def);
   lib.defineClip('sceneContainer1', sceneContainer1(frameScript));
 }

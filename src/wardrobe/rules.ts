@@ -1,6 +1,7 @@
 // The wardrobe's rules on the record alone: first-visit tables, the box stage's hand-over, the
 // shelf order, purchases and the wallet count. Kept apart from the clips so each reads on its own.
 import { ITEMS_PER_CATEGORY, metalTable, type Globals, type Metal } from '../shell/globals';
+import { stepsToward } from '../shell/walletCount';
 import { CATEGORY_COUNT, MIN_MONEY, PRICE_TYPE } from './layout';
 
 type Pair = [number, Metal];
@@ -106,11 +107,6 @@ export function wholeCoins(v: unknown): number {
  */
 export function countDownSteps(oldTotal: number, newTotal: number, priceType: number): number[] {
   const step = 4 * priceType;
-  const out: number[] = [];
-  if (!(step > 0)) return out;
-  for (let v = oldTotal; v >= newTotal + step; ) {
-    v -= step;
-    out.push(v);
-  }
-  return out;
+  if (!(step > 0)) return [];
+  return stepsToward(oldTotal, newTotal, -step, 'whole');
 }

@@ -14,6 +14,7 @@ import { findGlobals, ITEMS_PER_CATEGORY, type Globals, type Metal } from '../sh
 import { defineStage, type StageContext, type StageExit } from '../shell/stage';
 import { defineWardrobeClips } from './clips';
 import { CATEGORY_COUNT, GROUPS, MIN_MONEY, PAGE_STRIDE, pageOfSlot, PRICE_TYPE, type Group } from './layout';
+import { runCount } from '../shell/walletCount';
 import { buyItem, countDownSteps, firstVisitRecord, metalOf, priceOf, shelfOrder, takeOverHandOver } from './rules';
 
 const PRESS = 'press';
@@ -23,7 +24,6 @@ export const GROUP_DISPLAY_MS = 100;
 export const MENU_LOCK_MS = 400;
 export const SLIDE_MS = 500;
 export const POP_MS = 300;
-export const COUNT_TICK_MS = 50;
 const FADE_MS = 350;
 const ARROW_MS = 500;
 const DIMMED = 0.3;
@@ -226,17 +226,9 @@ function enterWardrobe(ctx: Ctx): StageExit {
     if (done) t.call(done);
   }
 
+  // The payment's count ends on its last step of 4 x price type, short of the new total.
   function animTextIndrement(oldAmount: number, newAmount: number, priceType: number): void {
-    const steps = countDownSteps(oldAmount, newAmount, priceType);
-    let n = 0;
-    const txt = scene.walletMoney.moneyWalletTxt;
-    const timer = visit.interval(() => {
-      if (n >= steps.length) {
-        timer.cancel();
-        return;
-      }
-      txt.text = String(steps[n++]);
-    }, COUNT_TICK_MS);
+    runCount(visit, scene.walletMoney.moneyWalletTxt, countDownSteps(oldAmount, newAmount, priceType));
   }
 
   function elemWardrobe(e: GameEvent): void {
