@@ -213,7 +213,7 @@ export class RedrawPlanner {
   // Leaves unchanged since the last frame, in this frame's order, with their index at the last one.
   private keptObj: DisplayObject[] = [];
   private keptPrev: number[] = [];
-  // Boxes no clip edge may cut (x0, y0, x1, y1, ...): masks, and pictures drawn flipped or turned.
+  // Boxes no clip edge may cut (x0, y0, x1, y1, ...): masks, texts, and pictures drawn flipped or turned.
   private atoms: number[] = [];
   private unbounded = '';
   private invalid = 'first frame';
@@ -493,7 +493,8 @@ export class RedrawPlanner {
     if (y1 > cy1) y1 = cy1;
     if (!(x0 < x1 && y0 < y1)) return; // paints nothing on the canvas
 
-    if (!(o instanceof Text) && !(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0)) this.atoms.push(x0, y0, x1, y1);
+    // Text is kept whole: under a clip edge that lies on its ink, the rasteriser may drop that row.
+    if (o instanceof Text || (!(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0))) this.atoms.push(x0, y0, x1, y1);
     let r: LeafRecord | undefined = any._rd;
     if (!r) r = any._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
@@ -525,7 +526,7 @@ export class RedrawPlanner {
    * The region, made safe to clip to. Every rectangle that cuts into an atom is merged with the
    * others there into one that holds the atom whole: a picture under a mask, or drawn flipped or
    * turned, filters its pixels by a level or so differently when a clip edge crosses it than when
-   * drawn whole. And no rectangle starts inside a leaf drawn live (not from the layer): it is
+   * drawn whole, and a line of text may lose the row of ink a clip edge falls on. And no rectangle starts inside a leaf drawn live (not from the layer): it is
    * widened to the left to where the leaf starts (see TileGrid).
    */
   private safeRegion(): ClipRegion {
