@@ -169,8 +169,8 @@ export interface FitEnvironment {
   canvas: { width: number; height: number; style: { width: string; height: string } };
   /** Sized with the canvas in CSS px. */
   elements: Array<{ style: { width: string; height: string } }>;
-  /** Takes the stage scale, and the pixel ratio its caches are drawn at. */
-  stage: { scaleX: number; scaleY: number; devicePixelRatio?: number };
+  /** Takes the stage scale, and the pixel ratio its caches are drawn at; redrawn at once when it can. */
+  stage: { scaleX: number; scaleY: number; devicePixelRatio?: number; update?(): void };
   /** Logical stage size. */
   width: number;
   height: number;
@@ -223,6 +223,8 @@ export function makeResponsive(
     const fit = s === min.scale ? min : computeFit({ w, h, innerWidth: w * s, innerHeight: h * s, devicePixelRatio: win.devicePixelRatio });
     if (applyFit(fit, { canvas: env.canvas, elements: env.elements, stage: env.stage }) && fit) {
       if (env.stage.devicePixelRatio !== undefined) env.stage.devicePixelRatio = fit.ratio;
+      // Sizing the canvas wiped it: drawn again in this task, so no blank frame shows until the next tick.
+      env.stage.update?.();
     }
     lastW = iw;
     lastH = ih;
