@@ -94,6 +94,20 @@ export class DisplayObject extends EventDispatcher {
     return null;
   }
 
+  /**
+   * For the renderer's culling and the redraw planner: a box in own coordinates sure to hold
+   * every pixel the own drawing paints now (written into `out` or returned), null when it paints
+   * nothing now, undefined when that cannot be told (own drawing of an unknown kind).
+   */
+  paintBounds(_out: Rect): Rect | null | undefined {
+    return this.draw === DisplayObject.prototype.draw ? null : undefined;
+  }
+
+  /** Changes whenever the own drawing's pixels may have changed (not its place, alpha or masks). */
+  paintVersion(): number {
+    return 0;
+  }
+
   getBounds(): Rect | null {
     return this.nominalBounds ?? this.getOwnBounds();
   }

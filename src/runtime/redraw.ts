@@ -10,16 +10,13 @@ import { DisplayObject } from './display';
 import type { Matrix as MatrixT } from './matrix';
 import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
-import { Shape } from './shape';
-import { Bitmap, isImageReady, Sprite } from './sprite';
+import type { Rect } from './display';
+import { Graphics, Shape } from './shape';
+import { Bitmap, Sprite } from './sprite';
 import { Text, textLayoutGeneration } from './text';
 import { TileGrid } from './tiles';
 
 const noDraw = DisplayObject.prototype.draw;
-const spriteDraw = Sprite.prototype.draw;
-const bitmapDraw = Bitmap.prototype.draw;
-const textDraw = Text.prototype.draw;
-const shapeDraw = Shape.prototype.draw;
 
 /** Device pixels added round every box: filtering, snapping to whole pixels, anti-aliased edges. */
 const PAD = 2;
@@ -50,8 +47,10 @@ class LeafRecord {
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
   alpha = 0;
   snap = false;
-  k0: unknown = undefined; k1: unknown = undefined; k2: unknown = undefined; k3: unknown = undefined;
-  k4: unknown = undefined; k5: unknown = undefined; k6: unknown = undefined; k7: unknown = undefined;
+  /** The leaf's own paint version, or its cache's scale. */
+  version = 0;
+  /** The cache canvas drawn, for a cached object. */
+  cache: unknown = null;
   clip = 0;
   x0 = 0; y0 = 0; x1 = 0; y1 = 0;
 }
@@ -60,7 +59,10 @@ class LeafRecord {
 class MaskRecord {
   seen = -1;
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
-  k0: unknown = undefined; k1: unknown = undefined;
+  /** The command list traced, and its version; for any other mask, its bounds. */
+  graphics: Graphics | null = null;
+  version = 0;
+  bx = 0; by = 0; bw = 0; bh = 0;
   x0 = 0; y0 = 0; x1 = 0; y1 = 0;
 }
 
@@ -102,11 +104,12 @@ export class RedrawPlanner {
   private atoms: number[] = [];
   private unbounded = '';
   private invalid = 'first frame';
-  // The canvas, the root's transform and the render settings the last frame was drawn with.
-  private lastW = -1;
-  private lastH = -1;
-  private lastRoot = new Matrix(NaN, 0, 0, 0, 0, 0);
-  private lastDpr = NaN;
+  // The canvas, the root's transform and the render settings the last frame was drawn with (none
+  // before the first, which is drawn in full).
+  private lastW = 0;
+  private lastH = 0;
+  private lastRoot = new Matrix();
+  private lastDpr = 1;
   private lastSnap = true;
   private lastFonts = '';
   private lastTextGen = -1;
@@ -121,6 +124,8 @@ export class RedrawPlanner {
   private readonly regionOut: ClipRegion & { rects: number[] } = { rects: [], count: 0, x0: 0, y0: 0, x1: 0, y1: 0 };
   private snapOn = true;
   private textGen = 0;
+  // Scratch for the paint bounds of the leaf compared.
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(tileShift = 4) {
     this.grid = new TileGrid(tileShift);
@@ -276,19 +281,18 @@ export class RedrawPlanner {
     let dirtyMask = false;
     if (mask) {
       const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
-      const g = (mask as any).graphics;
-      const traced = g && typeof g.tracePath === 'function';
-      const b = traced ? g.getPaintBounds() : mask.getOwnBounds();
+      const g = mask instanceof Shape ? mask.graphics : null;
+      const b = g ? g.getPaintBounds() : mask.getOwnBounds();
       let r: MaskRecord | undefined = mask._rdMask;
       if (!r) r = mask._rdMask = new MaskRecord();
-      const k0 = traced ? g : b ? b.x : null;
-      const k1 = traced ? g.version : b ? `${b.y} ${b.width} ${b.height}` : null;
+      const version = g ? g.version : 0;
       let x0 = 0, y0 = 0, x1 = 0, y1 = 0;
       if (b) {
         [x0, y0, x1, y1] = deviceBox(mm, b.x, b.y, b.width, b.height, 0);
       }
       const changed = r.a !== mm.a || r.b !== mm.b || r.c !== mm.c || r.d !== mm.d || r.tx !== mm.tx || r.ty !== mm.ty
-        || r.k0 !== k0 || r.k1 !== k1;
+        || r.graphics !== g || r.version !== version
+        || (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
       dirtyMask = changed || r.seen < this.frame - 1;
       if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
         // What it let through before and what it lets through now.
@@ -297,7 +301,8 @@ export class RedrawPlanner {
       }
       if (changed || r.seen < this.frame - 1) {
         r.a = mm.a; r.b = mm.b; r.c = mm.c; r.d = mm.d; r.tx = mm.tx; r.ty = mm.ty;
-        r.k0 = k0; r.k1 = k1;
+        r.graphics = g; r.version = version;
+        r.bx = b?.x ?? 0; r.by = b?.y ?? 0; r.bw = b?.width ?? -1; r.bh = b?.height ?? -1;
         r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
       }
       if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
@@ -327,49 +332,27 @@ export class RedrawPlanner {
   private leaf(o: DisplayObject, m: Matrix, alpha: number, chain: number, cx0: number, cy0: number, cx1: number, cy1: number): void {
     let lx = 0, ly = 0, lw = 0, lh = 0;
     let snap = false;
-    let k0: unknown, k1: unknown, k2: unknown, k3: unknown, k4: unknown, k5: unknown, k6: unknown, k7: unknown;
-    const any = o as any;
-    const cache = o._cacheRect;
-    if (cache) {
-      // The cache's pixels change only when it is redrawn, which this frame does when it is marked so.
-      lx = cache.x; ly = cache.y; lw = cache.width; lh = cache.height;
-      k0 = o._cacheCanvas;
-      k1 = o._cacheDirty || !o._cacheCanvas ? this.frame : 0;
-      k2 = o._cacheScale;
-    } else if (o instanceof Sprite && o.draw === spriteDraw) {
-      const sheet = o.spriteSheet;
-      if (!sheet?.complete) return;
-      const f = sheet.frames[o.currentFrame];
-      if (!f) return;
-      lw = f[2]; lh = f[3];
-      k0 = sheet; k1 = sheet.image; k2 = o.currentFrame; k3 = sheet.scale;
-      snap = this.snapOn && !!o.snapToPixel;
-    } else if (o instanceof Bitmap && o.draw === bitmapDraw) {
-      const img: any = o.image;
-      if (!isImageReady(img)) return;
-      const res = o.resolution;
-      lw = (img.naturalWidth || img.width) / res;
-      lh = (img.naturalHeight || img.height) / res;
-      // An image element shows its address; any other source (a canvas) may be redrawn at any time.
-      k0 = img; k1 = res; k2 = typeof img.src === 'string' ? img.src : this.frame; k3 = lw; k4 = lh;
-      snap = this.snapOn && !!o.snapToPixel;
-    } else if (o instanceof Text && o.draw === textDraw) {
-      const b = o.getPaintBounds();
-      lx = b.x; ly = b.y; lw = b.width; lh = b.height;
-      k0 = o.text; k1 = o.font; k2 = o.color; k3 = o.textAlign; k4 = o.lineHeight; k5 = o.lineWidth; k6 = o.outline;
-      k7 = this.textGen;
-      snap = this.snapOn && !!o.snapToPixel;
-    } else if (o instanceof Shape && o.draw === shapeDraw) {
-      const g = o.graphics;
-      const b = g.getPaintBounds();
+    let version: number;
+    let cache: unknown = null;
+    // A cache's pixels change only when it is redrawn, which this frame does when it is marked so.
+    let redrawn = false;
+    const c = o._cacheRect;
+    if (c) {
+      lx = c.x; ly = c.y; lw = c.width; lh = c.height;
+      cache = o._cacheCanvas;
+      redrawn = o._cacheDirty || !o._cacheCanvas;
+      version = o._cacheScale;
+    } else {
+      const b = o.paintBounds(this.box);
+      if (b === undefined) {
+        // Own drawing of an unknown kind: nothing says what it paints or when it changes.
+        this.unbounded = 'unknown drawing';
+        return;
+      }
       if (!b) return;
       lx = b.x; ly = b.y; lw = b.width; lh = b.height;
-      k0 = g; k1 = g.version;
+      version = o.paintVersion();
       snap = this.snapOn && !!o.snapToPixel;
-    } else {
-      // Own drawing of an unknown kind: nothing says what it paints or when it changes.
-      this.unbounded = 'unknown drawing';
-      return;
     }
     let [x0, y0, x1, y1] = deviceBox(m, lx, ly, lw, lh, PAD);
     if (x0 < cx0) x0 = cx0;
@@ -380,12 +363,11 @@ export class RedrawPlanner {
 
     // Text is kept whole: under a clip edge that lies on its ink, the rasteriser may drop that row.
     if (o instanceof Text || (!(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0))) this.atoms.push(x0, y0, x1, y1);
-    let r: LeafRecord | undefined = any._rd;
-    if (!r) r = any._rd = new LeafRecord();
+    let r: LeafRecord | undefined = o._rd;
+    if (!r) r = o._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
-    const same = was && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
-      && r.alpha === alpha && r.snap === snap && r.clip === chain
-      && r.k0 === k0 && r.k1 === k1 && r.k2 === k2 && r.k3 === k3 && r.k4 === k4 && r.k5 === k5 && r.k6 === k6 && r.k7 === k7
+    const same = was && !redrawn && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
+      && r.alpha === alpha && r.snap === snap && r.clip === chain && r.version === version && r.cache === cache
       && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1;
     if (this.prefixOpen) {
       if (same && r.idx === this.idx && !this.dirtyMasks) this.stable = this.idx + 1;
@@ -398,8 +380,7 @@ export class RedrawPlanner {
       if (was) this.grid.mark(r.x0, r.y0, r.x1, r.y1);
       this.grid.mark(x0, y0, x1, y1);
       r.a = m.a; r.b = m.b; r.c = m.c; r.d = m.d; r.tx = m.tx; r.ty = m.ty;
-      r.alpha = alpha; r.snap = snap; r.clip = chain;
-      r.k0 = k0; r.k1 = k1; r.k2 = k2; r.k3 = k3; r.k4 = k4; r.k5 = k5; r.k6 = k6; r.k7 = k7;
+      r.alpha = alpha; r.snap = snap; r.clip = chain; r.version = version; r.cache = cache;
       r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
     }
     r.seen = this.frame;
