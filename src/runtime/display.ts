@@ -16,6 +16,12 @@ export function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
   if (from._symbolName !== undefined) to._symbolName = from._symbolName;
 }
 
+/** What the redraw planner keeps of a drawn leaf that the renderer reads: the frame it was last drawn in, and its place in that frame's order. */
+export interface DrawRecord {
+  seen: number;
+  idx: number;
+}
+
 /**
  * Base of everything on the display list. Games hang their own fields on display objects
  * (`id`, `locked`, `sound`, ...), so the runtime keeps its own state under underscored names.
@@ -43,6 +49,12 @@ export class DisplayObject extends EventDispatcher {
   mouseEnabled = true;
   /** Authored bounds of a library symbol, read by nothing but bounds queries. */
   nominalBounds: Rect | null = null;
+
+  /** Drawn on whole pixels when upright (pictures say so: they stay crisp). */
+  snapToPixel = false;
+  /** The redraw planner's records of this object as last drawn, as a leaf and as a mask. */
+  _rd: DrawRecord | null = null;
+  _rdMask: object | null = null;
 
   /** Cache request: drawn once into an offscreen canvas over this rectangle of own coordinates. */
   _cacheRect: Rect | null = null;
@@ -106,6 +118,14 @@ export class DisplayObject extends EventDispatcher {
   /** Changes whenever the own drawing's pixels may have changed (not its place, alpha or masks). */
   paintVersion(): number {
     return 0;
+  }
+
+  /**
+   * Whether a redraw rectangle must hold the own drawing whole when drawn under `m` (device
+   * space): a clip edge across it would change its pixels. Vector paths may be cut anywhere.
+   */
+  keptWhole(_m: Matrix): boolean {
+    return false;
   }
 
   getBounds(): Rect | null {

@@ -6,14 +6,14 @@
 // on a tile grid; so do masks that moved and areas painted straight onto the canvas. Whatever
 // cannot be bounded, and frames that would redraw most of the canvas anyway, are drawn in full.
 // The leaves at the bottom that stand still are baked into a layer and copied from there.
-import { DisplayObject } from './display';
+import { Container, DisplayObject } from './display';
 import type { Matrix as MatrixT } from './matrix';
 import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
-import type { Rect } from './display';
-import { Graphics, Shape } from './shape';
-import { Bitmap, Sprite } from './sprite';
-import { Text, textLayoutGeneration } from './text';
+import type { DrawRecord, Rect } from './display';
+import { type Graphics, Shape } from './shape';
+import { pictureKeptWhole } from './sprite';
+import { textLayoutGeneration } from './text';
 import { TileGrid } from './tiles';
 
 const noDraw = DisplayObject.prototype.draw;
@@ -41,7 +41,7 @@ export interface RedrawInfo {
 }
 
 /** What the last frame knew of one drawn leaf. */
-class LeafRecord {
+class LeafRecord implements DrawRecord {
   seen = -1;
   idx = 0;
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
@@ -196,7 +196,7 @@ export class RedrawPlanner {
     const frame = this.frame;
     const prev = this.prevLeaves;
     for (let i = 0; i < prev.length; i++) {
-      const r: LeafRecord = prev[i]._rd;
+      const r = prev[i]._rd as LeafRecord;
       if (r.seen !== frame) {
         grid.mark(r.x0, r.y0, r.x1, r.y1); // gone: its pixels are wiped
         if (r.idx < this.stable) this.stable = r.idx;
@@ -283,7 +283,7 @@ export class RedrawPlanner {
       const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
       const g = mask instanceof Shape ? mask.graphics : null;
       const b = g ? g.getPaintBounds() : mask.getOwnBounds();
-      let r: MaskRecord | undefined = mask._rdMask;
+      let r = mask._rdMask as MaskRecord | null;
       if (!r) r = mask._rdMask = new MaskRecord();
       const version = g ? g.version : 0;
       let x0 = 0, y0 = 0, x1 = 0, y1 = 0;
@@ -320,8 +320,8 @@ export class RedrawPlanner {
       this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
     } else {
       if (o.draw !== noDraw) this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-      const kids: DisplayObject[] | undefined = (o as any).children;
-      if (kids) {
+      if (o instanceof Container) {
+        const kids = o.children;
         for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1, chain, cx0, cy0, cx1, cy1);
       }
     }
@@ -361,9 +361,9 @@ export class RedrawPlanner {
     if (y1 > cy1) y1 = cy1;
     if (!(x0 < x1 && y0 < y1)) return; // paints nothing on the canvas
 
-    // Text is kept whole: under a clip edge that lies on its ink, the rasteriser may drop that row.
-    if (o instanceof Text || (!(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0))) this.atoms.push(x0, y0, x1, y1);
-    let r: LeafRecord | undefined = o._rd;
+    // A cache is drawn as a picture.
+    if (c ? pictureKeptWhole(m) : o.keptWhole(m)) this.atoms.push(x0, y0, x1, y1);
+    let r = o._rd as LeafRecord | null;
     if (!r) r = o._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
     const same = was && !redrawn && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
@@ -464,7 +464,7 @@ export class RedrawPlanner {
         moved = false;
         const x = r[i], top = r[i + 1], bottom = r[i + 1] + r[i + 3];
         for (let j = k; j < leaves.length; j++) {
-          const b: LeafRecord = leaves[j]._rd;
+          const b = leaves[j]._rd as LeafRecord;
           if (b.x0 < x && b.x1 > x && b.y0 < bottom && b.y1 > top) {
             const nx = Math.max(0, b.x0);
             r[i + 2] += r[i] - nx;
@@ -491,7 +491,7 @@ export class RedrawPlanner {
     const keep = longestIncreasing(prev);
     for (let i = 0; i < n; i++) {
       if (keep[i]) continue;
-      const r: LeafRecord = this.keptObj[i]._rd;
+      const r = this.keptObj[i]._rd as LeafRecord;
       this.grid.mark(r.x0, r.y0, r.x1, r.y1);
     }
   }

@@ -1,7 +1,8 @@
 // Canvas renderer: a redraw of the display tree, of the whole surface or only of the device-pixel
 // rectangles a frame changed (clipped to them). Matrices come from a stack reused across draws,
 // so a frame allocates nothing on the common path.
-import { DisplayObject, type Rect } from './display';
+import { Container, DisplayObject, type Rect } from './display';
+import { Shape } from './shape';
 import { Matrix, transformedBox } from './matrix';
 
 /** What the renderer and the sprites need of a canvas: a 2D context and a pixel size. */
@@ -60,9 +61,8 @@ export function setCanvasFactory(factory: CanvasFactory | null): void {
 
 /** A mask's path: shapes provide it; anything else clips to its own bounds. */
 function tracePath(mask: DisplayObject, ctx: CanvasRenderingContext2D): void {
-  const g = (mask as any).graphics;
-  if (g && typeof g.tracePath === 'function') {
-    g.tracePath(ctx);
+  if (mask instanceof Shape) {
+    mask.graphics.tracePath(ctx);
     return;
   }
   const b: Rect | null = mask.getOwnBounds();
@@ -222,8 +222,8 @@ export class Renderer {
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
     }
-    const kids: DisplayObject[] | undefined = (o as any).children;
-    if (kids) {
+    if (o instanceof Container) {
+      const kids = o.children;
       for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
     }
   }
@@ -231,7 +231,7 @@ export class Renderer {
   /** Whether a leaf is drawn in this pass, as the still layer has it. */
   private drawsLeaf(o: DisplayObject): boolean {
     if (this.layerMode === 'none') return true;
-    const r = (o as any)._rd;
+    const r = o._rd;
     const l = this.layer!;
     const still = !!r && r.seen === l.frame && r.idx < l.k;
     return this.layerMode === 'bake' ? still : !still;
@@ -258,7 +258,7 @@ export class Renderer {
     if (this.cullX1 === Infinity) return false;
     let b: Rect | null | undefined = o._cacheRect;
     if (!b) {
-      if ((o as any).children !== undefined || o.draw === noDraw) return false;
+      if (o instanceof Container || o.draw === noDraw) return false;
       b = o.paintBounds(this.box);
       if (!b) return false;
     }

@@ -5,6 +5,7 @@
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
+import type { Matrix } from './matrix';
 import { createCanvas } from './render';
 
 /** Anything drawImage takes; stand-ins in tests need only a size. */
@@ -107,6 +108,14 @@ export interface SpriteSheetData {
   scale?: number;
 }
 
+/**
+ * Whether a picture drawn under m must be held whole by a redraw rectangle: flipped or turned,
+ * its filtered pixels shift by a level or so when a clip edge crosses it.
+ */
+export function pictureKeptWhole(m: Matrix): boolean {
+  return m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0;
+}
+
 /** One atlas image and its frame table. Built from an address, it draws nothing until the image has arrived. */
 export class SpriteSheet extends EventDispatcher {
   image: ImageLike | null;
@@ -149,7 +158,7 @@ export class SpriteSheet extends EventDispatcher {
 
 /** One frame of a sheet, drawn with the frame's top-left at the origin. */
 export class Sprite extends DisplayObject {
-  snapToPixel = true;
+  override snapToPixel = true;
 
   constructor(public spriteSheet: SpriteSheet, public currentFrame = 0) {
     super();
@@ -178,6 +187,10 @@ export class Sprite extends DisplayObject {
   override getOwnBounds(): Rect | null {
     const f = this.frameRect;
     return f ? { x: 0, y: 0, width: f[2], height: f[3] } : null;
+  }
+
+  override keptWhole(m: Matrix): boolean {
+    return pictureKeptWhole(m);
   }
 
   override paintBounds(out: Rect): Rect | null | undefined {
@@ -218,7 +231,7 @@ export class Sprite extends DisplayObject {
 
 /** An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make one unit. */
 export class Bitmap extends DisplayObject {
-  snapToPixel = true;
+  override snapToPixel = true;
   image: ImageLike | null;
   resolution: number;
 
@@ -256,6 +269,10 @@ export class Bitmap extends DisplayObject {
   override getOwnBounds(): Rect | null {
     const s = this.size();
     return s ? { x: 0, y: 0, width: s.w, height: s.h } : null;
+  }
+
+  override keptWhole(m: Matrix): boolean {
+    return pictureKeptWhole(m);
   }
 
   override paintBounds(out: Rect): Rect | null | undefined {

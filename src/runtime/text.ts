@@ -228,6 +228,11 @@ export class Text extends DisplayObject {
     return this.draw === Text.prototype.draw ? this.getPaintBounds() : undefined;
   }
 
+  /** Always: under a clip edge that lies on its ink, the rasteriser may drop that row. */
+  override keptWhole(): boolean {
+    return true;
+  }
+
   // What its pixels come from, as last asked: the words, their look and layout.
   private _pv = 0;
   private _pvText: string | null = null;
