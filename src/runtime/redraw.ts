@@ -6,11 +6,10 @@
 // on a tile grid; so do masks that moved and areas painted straight onto the canvas. Whatever
 // cannot be bounded, and frames that would redraw most of the canvas anyway, are drawn in full.
 // The leaves at the bottom that stand still are baked into a layer and copied from there.
-import { Container, DisplayObject } from './display';
+import { Container, DisplayObject, type DrawRecord, type Rect } from './display';
 import type { Matrix as MatrixT } from './matrix';
 import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
-import type { DrawRecord, Rect } from './display';
 import { type Graphics, Shape } from './shape';
 import { pictureKeptWhole } from './sprite';
 import { textLayoutGeneration } from './text';
