@@ -234,6 +234,61 @@ function summary(moments: Moment[]) {
   return [...by].map(([screen, s]) => ({ screen, ...s, share: +(s.share / s.moments).toFixed(3) }));
 }
 
+/**
+ * In the page: every text drawn on the screen is nudged down through one tile row in steps of a
+ * quarter of a device pixel. At each step the frame is drawn in full and kept; then each row of
+ * tiles each text's box crosses is painted dirty on its own and redrawn in part, so that a
+ * redraw rectangle's top and bottom edges fall on every row of every text's ink at every
+ * sub-pixel offset; the row is compared with the full redraw of the same frame.
+ */
+function sweepTextEdges(): { compared: number; partial: number; texts: number; bad: Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }> } {
+  const s = (window as any).stage;
+  const c = s.canvas as HTMLCanvasElement;
+  const planner = s.redraw;
+  const tile = planner.grid.tile as number;
+  const scale = s.scaleX as number;
+  const W = c.width;
+  s.fullRedraw = false;
+  planner.invalidate('sweep');
+  s.update();
+  const texts = (planner.leaves as any[]).filter((o) => typeof o.text === 'string' && typeof o.getMeasuredWidth === 'function' && o.text.trim());
+  const home = texts.map((t) => t.y);
+  const out = { compared: 0, partial: 0, texts: texts.length, bad: [] as Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }> };
+  try {
+    for (let step = 0; step < tile * 4; step++) {
+      texts.forEach((t, i) => { t.y = home[i] + step / 4 / scale; });
+      planner.invalidate('sweep');
+      s.update();
+      const full = new Uint32Array(s.ctx.getImageData(0, 0, W, c.height).data.buffer);
+      for (const t of texts) {
+        const r = t._rd;
+        if (r?.seen !== planner.frameNo) continue;
+        const x0 = r.x0, x1 = r.x1;
+        for (let row = Math.floor(r.y0 / tile) * tile; row < r.y1; row += tile) {
+          s.markPainted(x0, row + 1, x1 - x0, tile - 2);
+          s.update();
+          if (s.lastRedraw.kind === 'partial') out.partial++;
+          const h = Math.min(tile, c.height - row);
+          const part = new Uint32Array(s.ctx.getImageData(0, row, W, h).data.buffer);
+          out.compared++;
+          let diff = 0, first = -1;
+          for (let i = 0; i < part.length; i++) if (part[i] !== full[row * W + i]) { diff++; if (first < 0) first = i; }
+          if (!diff) continue;
+          if (out.bad.length < 5) out.bad.push({ text: t.text, step, row, diff, at: [first % W, row + Math.floor(first / W)] });
+          // Wiped whole, so that the next row compared starts from the full frame again.
+          planner.invalidate('sweep');
+          s.update();
+        }
+      }
+    }
+  } finally {
+    texts.forEach((t, i) => { t.y = home[i]; });
+    planner.invalidate('sweep');
+    s.update();
+  }
+  return out;
+}
+
 describe('partial redraw against full redraw, pixel by pixel', () => {
   const report: Record<string, unknown> = {};
   afterAll(async () => {
@@ -281,5 +336,30 @@ describe('partial redraw against full redraw, pixel by pixel', () => {
         await page.context().close();
       }
     }, 600_000);
+  }
+  // The box stage stands still (its price labels, the wallet); the ratios 2, 2.4 and 2.67.
+  for (const { ratio, viewport } of [
+    { ratio: 2, viewport: { width: 800, height: 600 } },
+    { ratio: 2.4, viewport: { width: 1280, height: 720 } },
+    { ratio: 2.67, viewport: { width: 1280, height: 800 } },
+  ]) {
+    it(`scale ${ratio}: a redraw rectangle's edge across a line of text, 0 differing pixels`, async () => {
+      const page = await newPage({ viewport, dpr: 2 });
+      try {
+        await openGame(page, { clock: true });
+        await runUntil(page, async () => (await label(page)) === 'menu', { step: 250, max: 30_000 });
+        await evalRoot(page, (root) => root.gotoAndPlay('stage4'));
+        await runUntil(page, () => evalRoot(page, (root) => root.sceneContainer4?.currentFrame === 1), { step: 50, max: 5000 });
+        await page.clock.runFor(3000);
+        expect(await page.evaluate(() => (window as any).stage.scaleX)).toBeCloseTo(ratio, 2);
+        const r = await page.evaluate(sweepTextEdges);
+        console.log(`scale ${ratio}: ${r.texts} texts, ${r.compared} moments compared, ${r.partial} partial`);
+        expect(r.texts).toBeGreaterThanOrEqual(9);
+        expect(r.partial).toBe(r.compared);
+        expect(r.bad).toEqual([]);
+      } finally {
+        await page.context().close();
+      }
+    }, 300_000);
   }
 });

@@ -1,4 +1,4 @@
-// The gold confetti: 300 tumbling rectangles in canvas pixels, stepped and painted one animation
+// The gold confetti: 300 tumbling rectangles in stage units, stepped and painted one animation
 // frame at a time straight onto the page canvas, over whatever the stage last drew.
 
 export const PARTICLE_COUNT = 300;
@@ -35,7 +35,7 @@ export interface Painter {
 export const randomRange = (rnd: () => number, min: number, max: number): number => min + rnd() * (max - min);
 export const convertToRadians = (degree: number): number => (degree * Math.PI) / 180;
 
-/** A fresh burst from the canvas centre; the draws go field by field, particle by particle. */
+/** A fresh burst from the centre of a w x h area; the draws go field by field, particle by particle. */
 export function makeParticles(w: number, h: number, rnd: () => number, n = PARTICLE_COUNT): Particle[] {
   const out: Particle[] = [];
   for (let i = 0; i < n; i++) {
@@ -57,17 +57,21 @@ export function clearParticle(p: Particle): void {
   p.boxW = p.boxH = p.velX = p.velY = p.angle = p.anglespin = 0;
 }
 
-/** Paints one particle where it is: its rectangle centred on it, turned, in its colour. */
-export function paintParticle(c: Painter, p: Particle): void {
+/**
+ * Paints one particle where it is: its rectangle centred on it, turned, in its colour. `k`: canvas
+ * pixels per unit of the particle's numbers (the painter is left at the canvas's own pixels, so a
+ * particle at the stage's centre lands on the canvas's centre exactly).
+ */
+export function paintParticle(c: Painter, p: Particle, k = 1): void {
   c.save();
-  c.translate(p.x, p.y);
+  c.translate(p.x * k, p.y * k);
   c.rotate(p.angle);
   c.fillStyle = p.color;
-  c.fillRect(-p.boxW / 2, -p.boxH / 2, p.boxW, p.boxH);
+  c.fillRect((-p.boxW * k) / 2, (-p.boxH * k) / 2, p.boxW * k, p.boxH * k);
   c.restore();
 }
 
-/** Moves a particle one step within a w x h canvas. */
+/** Moves a particle one step within a w x h area. */
 export function stepParticle(p: Particle, w: number, h: number): void {
   p.angle += p.anglespin;
   p.velY = p.velY * 0.999 + 0.3;
@@ -89,17 +93,17 @@ export function stepParticle(p: Particle, w: number, h: number): void {
 }
 
 /** Paints one particle where it is, then moves it one step. */
-export function drawParticle(c: Painter, p: Particle, w: number, h: number): void {
-  paintParticle(c, p);
+export function drawParticle(c: Painter, p: Particle, w: number, h: number, k = 1): void {
+  paintParticle(c, p, k);
   stepParticle(p, w, h);
 }
 
 /** One frame: every live particle in list order, later ones over earlier ones. No clear. */
-export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: number): void {
-  for (const p of list) if (p.drawable) drawParticle(c, p, w, h);
+export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: number, k = 1): void {
+  for (const p of list) if (p.drawable) drawParticle(c, p, w, h, k);
 }
 
 /** The live particles where they stand, without moving them: over a fresh redraw of the stage. */
-export function paintScreen(c: Painter, list: readonly Particle[]): void {
-  for (const p of list) if (p.drawable) paintParticle(c, p);
+export function paintScreen(c: Painter, list: readonly Particle[], k = 1): void {
+  for (const p of list) if (p.drawable) paintParticle(c, p, k);
 }

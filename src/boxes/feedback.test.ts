@@ -230,22 +230,33 @@ describe('not-enough-coins guard', () => {
 describe('gold confetti', () => {
   const goldRects = (c: RecordingCanvas) => c.ctx.draws('fillRect').filter((d) => GOLD.includes(d.fillStyle as string));
 
-  it('bursts from the canvas centre in canvas pixels, one frame per animation frame, until removed', () => {
+  it('bursts from the canvas centre in stage units, one frame per animation frame, until removed', () => {
     const canvas = createRecordingCanvas(1600, 1200);
-    const { scene, fx } = fixture({ canvas });
-    // Whatever transform the last drawing left, the confetti is placed in the canvas's own pixels.
-    canvas.ctx.setTransform(2, 0, 0, 2, 30, 40);
+    const { scene, stage, fx } = fixture({ canvas });
+    // Two canvas pixels per stage unit; whatever transform the last drawing left, the confetti
+    // is placed on the stage, sized and moved in its units.
+    stage!.scaleX = stage!.scaleY = 2;
+    canvas.ctx.setTransform(3, 0, 0, 3, 30, 40);
     scene.canDraw = true;
     fx.startParticles(3);
     const first = goldRects(canvas);
     expect(first).toHaveLength(300);
-    for (const d of first) {
+    first.forEach((d, i) => {
       expect(d.transform[4]).toBeCloseTo(800);
       expect(d.transform[5]).toBeCloseTo(600);
       expect(Math.hypot(d.transform[0], d.transform[1])).toBeCloseTo(1);
-    }
+      // Its rectangle, 5 to 20 units a side, is twice that in canvas pixels.
+      const p = scene.particle![i];
+      expect(d.args[2]).toBeCloseTo(2 * p.boxW);
+      expect(d.args[3]).toBeCloseTo(2 * p.boxH);
+    });
+    expect(scene.particle!.every((p) => p.y < 300)).toBe(true);
+    const moved = scene.particle!.map((p) => [p.x, p.y]);
     vi.advanceTimersByTime(1000 / 60);
-    expect(goldRects(canvas)).toHaveLength(600);
+    const second = goldRects(canvas).slice(300);
+    expect(second).toHaveLength(300);
+    // Drawn where the particles stood, in canvas pixels: twice their stage position.
+    expect(second.map((d) => [d.transform[4], d.transform[5]])).toEqual(moved.map(([x, y]) => [expect.closeTo(2 * x, 6), expect.closeTo(2 * y, 6)]));
     vi.advanceTimersByTime(1000 / 60);
     expect(goldRects(canvas)).toHaveLength(900);
 

@@ -61,6 +61,8 @@ export interface BoxFeedback {
 
 type Drawable = {
   canvas?: { width: number; height: number };
+  /** Canvas pixels per stage unit (the fit times the pixel ratio). */
+  scaleX?: number;
   ctx?: Painter & { setTransform?(...m: number[]): void };
   markPainted?(x: number, y: number, w: number, h: number): void;
 };
@@ -139,23 +141,28 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
     overRedraw = null;
   };
 
-  /** The canvas and its context at the identity transform (canvas pixels, at any fit and ratio). */
-  const surface = (): { c: NonNullable<Drawable['ctx']>; w: number; h: number } | null => {
+  /**
+   * The canvas's context at the identity transform, the canvas's size in stage units (whole: the
+   * fit drops less than a pixel) and the pixels per unit: the confetti lives in stage units, so it
+   * keeps its size and speed on the stage at every fit and pixel ratio.
+   */
+  const surface = (): { c: NonNullable<Drawable['ctx']>; w: number; h: number; k: number } | null => {
     const c = stage?.ctx;
     const canvas = stage?.canvas;
     if (!c || !canvas) return null;
+    const k = stage.scaleX! > 0 ? stage.scaleX! : 1;
     c.setTransform?.(1, 0, 0, 1, 0, 0);
-    return { c, w: canvas.width, h: canvas.height };
+    return { c, w: Math.round(canvas.width / k), h: Math.round(canvas.height / k), k };
   };
 
-  // The stage redraws only what changed: it is told where the confetti is about to be painted,
-  // so that its next redraw paints those pixels over.
-  const markPainted = (list: readonly Particle[]) => {
+  // The stage redraws only what changed: it is told where (in canvas pixels) the confetti is
+  // about to be painted, so that its next redraw paints those pixels over.
+  const markPainted = (list: readonly Particle[], k: number) => {
     if (!stage?.markPainted) return;
     for (const p of list) {
       if (!p.drawable) continue;
-      const r = Math.hypot(p.boxW, p.boxH) / 2 + 1;
-      stage.markPainted(p.x - r, p.y - r, 2 * r, 2 * r);
+      const r = Math.hypot(p.boxW, p.boxH) / 2 + 1 / k;
+      stage.markPainted((p.x - r) * k, (p.y - r) * k, 2 * r * k, 2 * r * k);
     }
   };
 
@@ -166,16 +173,16 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
       endLoop();
       return;
     }
-    markPainted(scene.particle!);
-    drawScreen(s.c, scene.particle!, s.w, s.h);
+    markPainted(scene.particle!, s.k);
+    drawScreen(s.c, scene.particle!, s.w, s.h, s.k);
     loop = ctx.frame(update, visit);
   };
 
   const repaint = () => {
     const s = scene.canDraw && scene.particle ? surface() : null;
     if (!s) return;
-    markPainted(scene.particle!);
-    paintScreen(s.c, scene.particle!);
+    markPainted(scene.particle!, s.k);
+    paintScreen(s.c, scene.particle!, s.k);
   };
 
   const startParticles = () => {

@@ -16,6 +16,12 @@ export function copyDisplayProps(from: DisplayObject, to: DisplayObject): void {
   if (from._symbolName !== undefined) to._symbolName = from._symbolName;
 }
 
+/** What the redraw planner keeps of a drawn leaf that the renderer reads: the frame it was last drawn in, and its place in that frame's order. */
+export interface DrawRecord {
+  seen: number;
+  idx: number;
+}
+
 /**
  * Base of everything on the display list. The fields a game hangs on its objects are declared
  * with the symbols that carry them; the runtime keeps its own state under underscored names.
@@ -49,6 +55,12 @@ export class DisplayObject extends EventDispatcher {
   mouseEnabled = true;
   /** Authored bounds of a library symbol, read by nothing but bounds queries. */
   nominalBounds: Rect | null = null;
+
+  /** Drawn on whole pixels when upright (pictures say so: they stay crisp). */
+  snapToPixel = false;
+  /** The redraw planner's records of this object as last drawn, as a leaf and as a mask. */
+  _rd: DrawRecord | null = null;
+  _rdMask: object | null = null;
 
   /** Cache request: drawn once into an offscreen canvas over this rectangle of own coordinates. */
   _cacheRect: Rect | null = null;
@@ -98,6 +110,28 @@ export class DisplayObject extends EventDispatcher {
   /** The area of own content in own coordinates, when known. */
   getOwnBounds(): Rect | null {
     return null;
+  }
+
+  /**
+   * For the renderer's culling and the redraw planner: a box in own coordinates sure to hold
+   * every pixel the own drawing paints now (written into `out` or returned), null when it paints
+   * nothing now, undefined when that cannot be told (own drawing of an unknown kind).
+   */
+  paintBounds(_out: Rect): Rect | null | undefined {
+    return this.draw === DisplayObject.prototype.draw ? null : undefined;
+  }
+
+  /** Changes whenever the own drawing's pixels may have changed (not its place, alpha or masks). */
+  paintVersion(): number {
+    return 0;
+  }
+
+  /**
+   * Whether a redraw rectangle must hold the own drawing whole when drawn under `m` (device
+   * space): a clip edge across it would change its pixels. Vector paths may be cut anywhere.
+   */
+  keptWhole(_m: Matrix): boolean {
+    return false;
   }
 
   getBounds(): Rect | null {

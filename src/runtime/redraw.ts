@@ -6,19 +6,16 @@
 // on a tile grid; so do masks that moved and areas painted straight onto the canvas. Whatever
 // cannot be bounded, and frames that would redraw most of the canvas anyway, are drawn in full.
 // The leaves at the bottom that stand still are baked into a layer and copied from there.
-import { DisplayObject } from './display';
+import { Container, DisplayObject, type DrawRecord, type Rect } from './display';
 import type { Matrix as MatrixT } from './matrix';
 import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
-import { Shape } from './shape';
-import { Bitmap, isImageReady, Sprite } from './sprite';
-import { Text, textLayoutGeneration } from './text';
+import { type Graphics, Shape } from './shape';
+import { pictureKeptWhole } from './sprite';
+import { textLayoutGeneration } from './text';
+import { TileGrid } from './tiles';
 
 const noDraw = DisplayObject.prototype.draw;
-const spriteDraw = Sprite.prototype.draw;
-const bitmapDraw = Bitmap.prototype.draw;
-const textDraw = Text.prototype.draw;
-const shapeDraw = Shape.prototype.draw;
 
 /** Device pixels added round every box: filtering, snapping to whole pixels, anti-aliased edges. */
 const PAD = 2;
@@ -43,148 +40,29 @@ export interface RedrawInfo {
 }
 
 /** What the last frame knew of one drawn leaf. */
-class LeafRecord {
+class LeafRecord implements DrawRecord {
   seen = -1;
   idx = 0;
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
   alpha = 0;
   snap = false;
-  k0: unknown = undefined; k1: unknown = undefined; k2: unknown = undefined; k3: unknown = undefined;
-  k4: unknown = undefined; k5: unknown = undefined; k6: unknown = undefined; k7: unknown = undefined;
+  /** The leaf's own paint version, or its cache's scale. */
+  version = 0;
+  /** The cache canvas drawn, for a cached object. */
+  cache: unknown = null;
   clip = 0;
   x0 = 0; y0 = 0; x1 = 0; y1 = 0;
 }
 
 /** What the last frame knew of one mask. */
-declare module './display' {
-  interface DisplayObject {
-    /** The planner's record of a leaf, and of a mask, from the frames before. */
-    _rd?: LeafRecord;
-    _rdMask?: MaskRecord;
-  }
-}
-
 class MaskRecord {
   seen = -1;
   a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
-  k0: unknown = undefined; k1: unknown = undefined;
+  /** The command list traced, and its version; for any other mask, its bounds. */
+  graphics: Graphics | null = null;
+  version = 0;
+  bx = 0; by = 0; bw = 0; bh = 0;
   x0 = 0; y0 = 0; x1 = 0; y1 = 0;
-}
-
-/**
- * Dirty tiles of a w x h canvas, and the whole-pixel rectangles that cover them. A row of tiles
- * is dirty from the canvas's left edge on: the rasteriser steps a scaled picture's samples along
- * each row from where the row's drawing starts, so a clip edge cutting into a picture from the
- * left shifts its filtered pixels by a level or two. Cut only on the right, above or below, a
- * picture drawn upright and unmasked paints exactly what a full redraw paints there (the others
- * are kept whole, see wholeAtoms).
- */
-export class TileGrid {
-  readonly tile: number;
-  w = 0;
-  h = 0;
-  cols = 0;
-  rows = 0;
-  /** Dirty tiles. */
-  count = 0;
-  private bits = new Uint8Array(0);
-  private shift: number;
-
-  constructor(tileShift = 4) {
-    this.shift = tileShift;
-    this.tile = 1 << tileShift;
-  }
-
-  reset(w: number, h: number): void {
-    if (w !== this.w || h !== this.h) {
-      this.w = w;
-      this.h = h;
-      this.cols = Math.ceil(w / this.tile);
-      this.rows = Math.ceil(h / this.tile);
-      this.bits = new Uint8Array(this.cols * this.rows);
-    } else if (this.count) {
-      this.bits.fill(0);
-    }
-    this.count = 0;
-  }
-
-  /** Marks a box of device pixels [x0, x1) x [y0, y1); what lies off the canvas is dropped. */
-  mark(x0: number, y0: number, x1: number, y1: number): void {
-    if (x0 < 0) x0 = 0;
-    if (y0 < 0) y0 = 0;
-    if (x1 > this.w) x1 = this.w;
-    if (y1 > this.h) y1 = this.h;
-    if (!(x0 < x1 && y0 < y1)) return;
-    const s = this.shift;
-    const c0 = Math.floor(x0) >> s, c1 = (Math.ceil(x1) - 1) >> s;
-    const r0 = y0 >> s, r1 = (Math.ceil(y1) - 1) >> s;
-    const bits = this.bits, cols = this.cols;
-    for (let r = r0; r <= r1; r++) {
-      const row = r * cols;
-      for (let c = c0; c <= c1; c++) {
-        if (!bits[row + c]) {
-          bits[row + c] = 1;
-          this.count++;
-        }
-      }
-    }
-  }
-
-  /**
-   * The dirty tiles as rectangles: a row's dirty run, carried down while the next rows reach
-   * about as far, so that few rectangles cover the region with little more than it. Written into
-   * `out` (x, y, w, h, ... top to bottom, no two sharing a row); returns the region.
-   */
-  region(out: ClipRegion & { rects: number[] }): ClipRegion {
-    const rects = out.rects;
-    rects.length = 0;
-    const t = this.tile, cols = this.cols, bits = this.bits;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
-    // The rectangle being grown: its left and right edges, top, bottom, and the dirty area it holds.
-    let curL = 0, curR = 0, curT = 0, curB = 0, curArea = 0;
-    const close = () => {
-      if (curR > 0) rects.push(curL, curT, curR - curL, curB - curT);
-      curR = 0;
-    };
-    for (let r = 0; r < this.rows; r++) {
-      const y = r * t, h = Math.min(t, this.h - y);
-      let last = -1, first = -1;
-      for (let c = cols - 1; c >= 0; c--) if (bits[r * cols + c]) { last = c; break; }
-      if (last < 0) {
-        close();
-        continue;
-      }
-      for (let c = 0; c <= last; c++) if (bits[r * cols + c]) { first = c; break; }
-      const left = first * t, right = Math.min((last + 1) * t, this.w);
-      if (curR > 0) {
-        // Carried down while the box round both stays within a quarter more than what they hold.
-        const merged = (Math.max(curR, right) - Math.min(curL, left)) * (y + h - curT);
-        if (merged <= 1.25 * (curArea + (right - left) * h)) {
-          curR = Math.max(curR, right);
-          curL = Math.min(curL, left);
-          curB = y + h;
-          curArea += (right - left) * h;
-        } else {
-          close();
-        }
-      }
-      if (curR === 0) {
-        curL = left;
-        curR = right;
-        curT = y;
-        curB = y + h;
-        curArea = (right - left) * h;
-      }
-      if (left < x0) x0 = left;
-      if (right > x1) x1 = right;
-      if (y < y0) y0 = y;
-      if (y + h > y1) y1 = y + h;
-    }
-    close();
-    out.count = rects.length / 4;
-    out.x0 = x0; out.y0 = y0; out.x1 = x1; out.y1 = y1;
-    return out;
-  }
 }
 
 /**
@@ -221,15 +99,16 @@ export class RedrawPlanner {
   // Leaves unchanged since the last frame, in this frame's order, with their index at the last one.
   private keptObj: DisplayObject[] = [];
   private keptPrev: number[] = [];
-  // Boxes no clip edge may cut (x0, y0, x1, y1, ...): masks, and pictures drawn flipped or turned.
+  // Boxes no clip edge may cut (x0, y0, x1, y1, ...): masks, texts, and pictures drawn flipped or turned.
   private atoms: number[] = [];
   private unbounded = '';
   private invalid = 'first frame';
-  // The canvas, the root's transform and the render settings the last frame was drawn with.
-  private lastW = -1;
-  private lastH = -1;
-  private lastRoot = new Matrix(NaN, 0, 0, 0, 0, 0);
-  private lastDpr = NaN;
+  // The canvas, the root's transform and the render settings the last frame was drawn with (none
+  // before the first, which is drawn in full).
+  private lastW = 0;
+  private lastH = 0;
+  private lastRoot = new Matrix();
+  private lastDpr = 1;
   private lastSnap = true;
   private lastFonts = '';
   private lastTextGen = -1;
@@ -244,6 +123,8 @@ export class RedrawPlanner {
   private readonly regionOut: ClipRegion & { rects: number[] } = { rects: [], count: 0, x0: 0, y0: 0, x1: 0, y1: 0 };
   private snapOn = true;
   private textGen = 0;
+  // Scratch for the paint bounds of the leaf compared.
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(tileShift = 4) {
     this.grid = new TileGrid(tileShift);
@@ -314,7 +195,7 @@ export class RedrawPlanner {
     const frame = this.frame;
     const prev = this.prevLeaves;
     for (let i = 0; i < prev.length; i++) {
-      const r = prev[i]._rd!;
+      const r = prev[i]._rd as LeafRecord;
       if (r.seen !== frame) {
         grid.mark(r.x0, r.y0, r.x1, r.y1); // gone: its pixels are wiped
         if (r.idx < this.stable) this.stable = r.idx;
@@ -399,19 +280,18 @@ export class RedrawPlanner {
     let dirtyMask = false;
     if (mask) {
       const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
-      const g = (mask as any).graphics;
-      const traced = g && typeof g.tracePath === 'function';
-      const b = traced ? g.getPaintBounds() : mask.getOwnBounds();
-      let r: MaskRecord | undefined = mask._rdMask;
+      const g = mask instanceof Shape ? mask.graphics : null;
+      const b = g ? g.getPaintBounds() : mask.getOwnBounds();
+      let r = mask._rdMask as MaskRecord | null;
       if (!r) r = mask._rdMask = new MaskRecord();
-      const k0 = traced ? g : b ? b.x : null;
-      const k1 = traced ? g.version : b ? `${b.y} ${b.width} ${b.height}` : null;
+      const version = g ? g.version : 0;
       let x0 = 0, y0 = 0, x1 = 0, y1 = 0;
       if (b) {
         [x0, y0, x1, y1] = deviceBox(mm, b.x, b.y, b.width, b.height, 0);
       }
       const changed = r.a !== mm.a || r.b !== mm.b || r.c !== mm.c || r.d !== mm.d || r.tx !== mm.tx || r.ty !== mm.ty
-        || r.k0 !== k0 || r.k1 !== k1;
+        || r.graphics !== g || r.version !== version
+        || (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
       dirtyMask = changed || r.seen < this.frame - 1;
       if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
         // What it let through before and what it lets through now.
@@ -420,7 +300,8 @@ export class RedrawPlanner {
       }
       if (changed || r.seen < this.frame - 1) {
         r.a = mm.a; r.b = mm.b; r.c = mm.c; r.d = mm.d; r.tx = mm.tx; r.ty = mm.ty;
-        r.k0 = k0; r.k1 = k1;
+        r.graphics = g; r.version = version;
+        r.bx = b?.x ?? 0; r.by = b?.y ?? 0; r.bw = b?.width ?? -1; r.bh = b?.height ?? -1;
         r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
       }
       if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
@@ -438,8 +319,8 @@ export class RedrawPlanner {
       this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
     } else {
       if (o.draw !== noDraw) this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-      const kids: DisplayObject[] | undefined = (o as any).children;
-      if (kids) {
+      if (o instanceof Container) {
+        const kids = o.children;
         for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1, chain, cx0, cy0, cx1, cy1);
       }
     }
@@ -450,49 +331,27 @@ export class RedrawPlanner {
   private leaf(o: DisplayObject, m: Matrix, alpha: number, chain: number, cx0: number, cy0: number, cx1: number, cy1: number): void {
     let lx = 0, ly = 0, lw = 0, lh = 0;
     let snap = false;
-    let k0: unknown, k1: unknown, k2: unknown, k3: unknown, k4: unknown, k5: unknown, k6: unknown, k7: unknown;
-    const any = o as any;
-    const cache = o._cacheRect;
-    if (cache) {
-      // The cache's pixels change only when it is redrawn, which this frame does when it is marked so.
-      lx = cache.x; ly = cache.y; lw = cache.width; lh = cache.height;
-      k0 = o._cacheCanvas;
-      k1 = o._cacheDirty || !o._cacheCanvas ? this.frame : 0;
-      k2 = o._cacheScale;
-    } else if (o instanceof Sprite && o.draw === spriteDraw) {
-      const sheet = o.spriteSheet;
-      if (!sheet?.complete) return;
-      const f = sheet.frames[o.currentFrame];
-      if (!f) return;
-      lw = f[2]; lh = f[3];
-      k0 = sheet; k1 = sheet.image; k2 = o.currentFrame; k3 = sheet.scale;
-      snap = this.snapOn && !!o.snapToPixel;
-    } else if (o instanceof Bitmap && o.draw === bitmapDraw) {
-      const img: any = o.image;
-      if (!isImageReady(img)) return;
-      const res = o.resolution;
-      lw = (img.naturalWidth || img.width) / res;
-      lh = (img.naturalHeight || img.height) / res;
-      // An image element shows its address; any other source (a canvas) may be redrawn at any time.
-      k0 = img; k1 = res; k2 = typeof img.src === 'string' ? img.src : this.frame; k3 = lw; k4 = lh;
-      snap = this.snapOn && !!o.snapToPixel;
-    } else if (o instanceof Text && o.draw === textDraw) {
-      const b = o.getPaintBounds();
-      lx = b.x; ly = b.y; lw = b.width; lh = b.height;
-      k0 = o.text; k1 = o.font; k2 = o.color; k3 = o.textAlign; k4 = o.lineHeight; k5 = o.lineWidth; k6 = o.outline;
-      k7 = this.textGen;
-      snap = this.snapOn && !!(o as { snapToPixel?: boolean }).snapToPixel;
-    } else if (o instanceof Shape && o.draw === shapeDraw) {
-      const g = o.graphics;
-      const b = g.getPaintBounds();
+    let version: number;
+    let cache: unknown = null;
+    // A cache's pixels change only when it is redrawn, which this frame does when it is marked so.
+    let redrawn = false;
+    const c = o._cacheRect;
+    if (c) {
+      lx = c.x; ly = c.y; lw = c.width; lh = c.height;
+      cache = o._cacheCanvas;
+      redrawn = o._cacheDirty || !o._cacheCanvas;
+      version = o._cacheScale;
+    } else {
+      const b = o.paintBounds(this.box);
+      if (b === undefined) {
+        // Own drawing of an unknown kind: nothing says what it paints or when it changes.
+        this.unbounded = 'unknown drawing';
+        return;
+      }
       if (!b) return;
       lx = b.x; ly = b.y; lw = b.width; lh = b.height;
-      k0 = g; k1 = g.version;
-      snap = this.snapOn && !!(o as { snapToPixel?: boolean }).snapToPixel;
-    } else {
-      // Own drawing of an unknown kind: nothing says what it paints or when it changes.
-      this.unbounded = 'unknown drawing';
-      return;
+      version = o.paintVersion();
+      snap = this.snapOn && !!o.snapToPixel;
     }
     let [x0, y0, x1, y1] = deviceBox(m, lx, ly, lw, lh, PAD);
     if (x0 < cx0) x0 = cx0;
@@ -501,13 +360,13 @@ export class RedrawPlanner {
     if (y1 > cy1) y1 = cy1;
     if (!(x0 < x1 && y0 < y1)) return; // paints nothing on the canvas
 
-    if (!(o instanceof Text) && !(o instanceof Shape) && (m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0)) this.atoms.push(x0, y0, x1, y1);
-    let r: LeafRecord | undefined = any._rd;
-    if (!r) r = any._rd = new LeafRecord();
+    // A cache is drawn as a picture.
+    if (c ? pictureKeptWhole(m) : o.keptWhole(m)) this.atoms.push(x0, y0, x1, y1);
+    let r = o._rd as LeafRecord | null;
+    if (!r) r = o._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
-    const same = was && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
-      && r.alpha === alpha && r.snap === snap && r.clip === chain
-      && r.k0 === k0 && r.k1 === k1 && r.k2 === k2 && r.k3 === k3 && r.k4 === k4 && r.k5 === k5 && r.k6 === k6 && r.k7 === k7
+    const same = was && !redrawn && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
+      && r.alpha === alpha && r.snap === snap && r.clip === chain && r.version === version && r.cache === cache
       && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1;
     if (this.prefixOpen) {
       if (same && r.idx === this.idx && !this.dirtyMasks) this.stable = this.idx + 1;
@@ -520,8 +379,7 @@ export class RedrawPlanner {
       if (was) this.grid.mark(r.x0, r.y0, r.x1, r.y1);
       this.grid.mark(x0, y0, x1, y1);
       r.a = m.a; r.b = m.b; r.c = m.c; r.d = m.d; r.tx = m.tx; r.ty = m.ty;
-      r.alpha = alpha; r.snap = snap; r.clip = chain;
-      r.k0 = k0; r.k1 = k1; r.k2 = k2; r.k3 = k3; r.k4 = k4; r.k5 = k5; r.k6 = k6; r.k7 = k7;
+      r.alpha = alpha; r.snap = snap; r.clip = chain; r.version = version; r.cache = cache;
       r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
     }
     r.seen = this.frame;
@@ -533,7 +391,7 @@ export class RedrawPlanner {
    * The region, made safe to clip to. Every rectangle that cuts into an atom is merged with the
    * others there into one that holds the atom whole: a picture under a mask, or drawn flipped or
    * turned, filters its pixels by a level or so differently when a clip edge crosses it than when
-   * drawn whole. And no rectangle starts inside a leaf drawn live (not from the layer): it is
+   * drawn whole, and a line of text may lose the row of ink a clip edge falls on. And no rectangle starts inside a leaf drawn live (not from the layer): it is
    * widened to the left to where the leaf starts (see TileGrid).
    */
   private safeRegion(): ClipRegion {
@@ -605,7 +463,7 @@ export class RedrawPlanner {
         moved = false;
         const x = r[i], top = r[i + 1], bottom = r[i + 1] + r[i + 3];
         for (let j = k; j < leaves.length; j++) {
-          const b = leaves[j]._rd!;
+          const b = leaves[j]._rd as LeafRecord;
           if (b.x0 < x && b.x1 > x && b.y0 < bottom && b.y1 > top) {
             const nx = Math.max(0, b.x0);
             r[i + 2] += r[i] - nx;
@@ -632,7 +490,7 @@ export class RedrawPlanner {
     const keep = longestIncreasing(prev);
     for (let i = 0; i < n; i++) {
       if (keep[i]) continue;
-      const r = this.keptObj[i]._rd!;
+      const r = this.keptObj[i]._rd as LeafRecord;
       this.grid.mark(r.x0, r.y0, r.x1, r.y1);
     }
   }

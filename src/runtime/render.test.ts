@@ -102,15 +102,17 @@ describe('what lies off the canvas', () => {
       ['turned into view', new Sprite(s, 0).set({ x: 400, y: -20, regX: 50, regY: 25, rotation: 90 }), true],
       ['a bitmap off to the right', new Bitmap(fakeImage(40, 40)).set({ x: 850, y: 0 }), false],
       ['a shape far off', rect('far').set({ x: 2000, y: 2000 }), false],
-      // Strokes, joins and glyphs may reach past a shape's or text's bounds: a margin keeps them.
-      ['a shape just past the edge', rect('near').set({ x: 803, y: 10 }), true],
+      // Judged by what they paint: strokes and joins past a shape's path, glyphs past a text's box.
+      ['a shape just past the edge', rect('near').set({ x: 803, y: 10 }), false],
+      ['a shape past the edge whose stroke reaches in',
+        new Shape(new Graphics().beginStroke('#000').setStrokeStyle(10).drawRect(0, 0, 10, 10)).set({ x: 803, y: 10 }), true],
       ['a text just past the edge', new Text('Hi', '16px Arial').set({ x: -5, y: 10, textAlign: 'right' }), true],
       ['a text far off', new Text('Hi', '16px Arial').set({ x: 400, y: -900 }), false],
     ];
     for (const [name, o, drawn] of cases) {
       const root = new Container();
       root.addChild(o);
-      expect(render(root).draws('drawImage', 'fill', 'fillText').length, name).toBe(drawn ? 1 : 0);
+      expect(render(root).draws('drawImage', 'fill', 'stroke', 'fillText').length, name).toBe(drawn ? 1 : 0);
     }
   });
 

@@ -1,7 +1,8 @@
 // Canvas renderer: a redraw of the display tree, of the whole surface or only of the device-pixel
 // rectangles a frame changed (clipped to them). Matrices come from a stack reused across draws,
 // so a frame allocates nothing on the common path.
-import { DisplayObject, type Rect } from './display';
+import { Container, DisplayObject, type Rect } from './display';
+import { Shape } from './shape';
 import { Matrix, transformedBox } from './matrix';
 
 /** What the renderer and the sprites need of a canvas: a 2D context and a pixel size. */
@@ -60,9 +61,8 @@ export function setCanvasFactory(factory: CanvasFactory | null): void {
 
 /** A mask's path: shapes provide it; anything else clips to its own bounds. */
 function tracePath(mask: DisplayObject, ctx: CanvasRenderingContext2D): void {
-  const g = (mask as any).graphics;
-  if (g && typeof g.tracePath === 'function') {
-    g.tracePath(ctx);
+  if (mask instanceof Shape) {
+    mask.graphics.tracePath(ctx);
     return;
   }
   const b: Rect | null = mask.getOwnBounds();
@@ -70,6 +70,8 @@ function tracePath(mask: DisplayObject, ctx: CanvasRenderingContext2D): void {
 }
 
 const noDraw = DisplayObject.prototype.draw;
+
+type LayerMode = 'none' | 'bake' | 'over';
 
 // Matrix entries this close to 0 or to +-1 are rounding noise (a rotation tweened back to 1e-16
 // degrees, a scale that lands on 0.9999999): they move nothing by a visible amount, even across
@@ -88,18 +90,20 @@ export class Renderer {
   private readonly stack: Matrix[] = [];
   private readonly local = new Matrix();
   private readonly maskM = new Matrix();
-  // globalAlpha as last set, so runs of equally faded objects skip the setter.
-  private lastAlpha = NaN;
+  // globalAlpha as last set on lastCtx, so runs of equally faded objects skip the setter (no
+  // context: not known, set it).
+  private lastAlpha = 1;
   private lastCtx: CanvasRenderingContext2D | null = null;
   // The part of the surface drawn on, in its pixels: what lies wholly outside it is not drawn at all.
   private cullX0 = -Infinity;
   private cullY0 = -Infinity;
   private cullX1 = Infinity;
   private cullY1 = Infinity;
-  // Scratch for the corners' box of the object tested.
+  // Scratch for the corners' box and the paint bounds of the object tested.
   private readonly corners = [0, 0, 0, 0];
-  // Leaves left out or drawn alone because of a still layer: 0 none, 1 baking it, 2 drawn over it.
-  private layerMode = 0;
+  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  // Leaves left out or drawn alone because of a still layer: baking it, or drawing over it.
+  private layerMode: LayerMode = 'none';
   private layer: StillLayer | null = null;
 
   private setAlpha(ctx: CanvasRenderingContext2D, alpha: number): void {
@@ -118,12 +122,12 @@ export class Renderer {
   render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion,
     layer?: StillLayer | null): void {
     this.layer = layer ?? null;
-    this.layerMode = layer ? (layer.bake ? 1 : 2) : 0;
+    this.layerMode = layer ? (layer.bake ? 'bake' : 'over') : 'none';
     try {
       this.renderTree(ctx, root, base, clear, region);
     } finally {
       this.layer = null;
-      this.layerMode = 0;
+      this.layerMode = 'none';
     }
   }
 
@@ -131,22 +135,22 @@ export class Renderer {
     if (!region) {
       const size = clear ?? (ctx as any).canvas;
       const sized = !!size && size.width > 0 && size.height > 0;
-      if (sized) this.pass(ctx, root, base, clear ? 0 : NaN, 0, size.width, size.height);
-      else this.pass(ctx, root, base, NaN, -Infinity, Infinity, Infinity);
+      if (sized) this.pass(ctx, root, base, !!clear, false, 0, 0, size.width, size.height);
+      else this.pass(ctx, root, base, false, false, -Infinity, -Infinity, Infinity, Infinity);
       return;
     }
     // A clip of several rectangles sends pictures down another rasterising path, whose filtered
     // pixels differ by a level or two from an unclipped draw; one plain rectangle at a time does not.
     const r = region.rects;
-    for (let i = 0; i < region.count * 4; i += 4) this.pass(ctx, root, base, r[i], r[i + 1], r[i] + r[i + 2], r[i + 1] + r[i + 3], true);
+    for (let i = 0; i < region.count * 4; i += 4) this.pass(ctx, root, base, true, true, r[i], r[i + 1], r[i] + r[i + 2], r[i + 1] + r[i + 3]);
   }
 
   /**
-   * One draw of the tree, culled to [x0, x1) x [y0, y1): wiped there first unless x0 is NaN
-   * (culled from x = 0 then, or nowhere when y0 is -Infinity), and clipped to it when `clip`.
+   * One draw of the tree, culled to [x0, x1) x [y0, y1) (infinite: culled nowhere), wiped there
+   * first when `wipe`, and clipped to it when `clip`.
    */
-  private pass(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, x0: number, y0: number, x1: number, y1: number,
-    clip = false): void {
+  private pass(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, wipe: boolean, clip: boolean,
+    x0: number, y0: number, x1: number, y1: number): void {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (clip) {
@@ -154,17 +158,17 @@ export class Renderer {
       ctx.rect(x0, y0, x1 - x0, y1 - y0);
       ctx.clip();
     }
-    if (this.layerMode === 2) {
+    if (this.layerMode === 'over') {
       // The still leaves, copied pixel for pixel over what was there: the wipe and the draw of
       // them in one (over it, when nothing is wiped).
       ctx.globalAlpha = 1;
-      ctx.globalCompositeOperation = x0 === x0 ? 'copy' : 'source-over';
+      ctx.globalCompositeOperation = wipe ? 'copy' : 'source-over';
       ctx.drawImage(this.layer!.canvas as any, 0, 0);
       ctx.globalCompositeOperation = 'source-over';
-    } else if (x0 === x0) {
+    } else if (wipe) {
       ctx.clearRect(x0, y0, x1 - x0, y1 - y0);
     }
-    this.cullX0 = x0 === x0 ? x0 : y0 === -Infinity ? -Infinity : 0;
+    this.cullX0 = x0;
     this.cullY0 = y0;
     this.cullX1 = x1;
     this.cullY1 = y1;
@@ -218,19 +222,19 @@ export class Renderer {
       this.setAlpha(ctx, alpha);
       o.draw(ctx);
     }
-    const kids: DisplayObject[] | undefined = (o as any).children;
-    if (kids) {
+    if (o instanceof Container) {
+      const kids = o.children;
       for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
     }
   }
 
   /** Whether a leaf is drawn in this pass, as the still layer has it. */
   private drawsLeaf(o: DisplayObject): boolean {
-    if (!this.layerMode) return true;
-    const r = (o as any)._rd;
+    if (this.layerMode === 'none') return true;
+    const r = o._rd;
     const l = this.layer!;
     const still = !!r && r.seen === l.frame && r.idx < l.k;
-    return this.layerMode === 1 ? still : !still;
+    return this.layerMode === 'bake' ? still : !still;
   }
 
   /** Sets m for drawing, noise dropped; pictures drawn without rotation or skew land on whole pixels when `snap`. */
@@ -247,46 +251,18 @@ export class Renderer {
 
   /**
    * Whether an object draws wholly outside the surface, judged by what is known without a walk:
-   * a picture by its frame or image, a cached object by its cache, a shape or text by its bounds
-   * with a wide margin (strokes, joins and glyphs may reach past them). Containers are always
-   * visited. Screens park clips far off stage; their draw calls cost time for nothing.
+   * a leaf by its paint bounds, a cached object by its cache. Containers are always visited.
+   * Screens park clips far off stage; their draw calls cost time for nothing.
    */
   private offSurface(o: DisplayObject, m: Matrix): boolean {
     if (this.cullX1 === Infinity) return false;
-    let x = 0, y = 0, w = 0, h = 0, pad = 0;
-    const r = o._cacheRect;
-    if (r) {
-      x = r.x; y = r.y; w = r.width; h = r.height;
-    } else {
-      if ((o as any).children !== undefined || o.draw === noDraw) return false;
-      // Sprites, bitmaps and texts read field by field: no bounds object made per object per frame.
-      const any = o as any;
-      const sheet = any.spriteSheet;
-      if (sheet) {
-        const f = sheet.frames?.[any.currentFrame];
-        if (!f) return false;
-        w = f[2]; h = f[3];
-      } else if (any.image !== undefined && any.snapToPixel === true) {
-        const img = any.image;
-        const res = any.resolution || 1;
-        w = img ? (img.naturalWidth || img.width) / res : 0;
-        h = img ? (img.naturalHeight || img.height) / res : 0;
-        if (!(w > 0 && h > 0)) return false;
-      } else {
-        if (typeof any.getMeasuredWidth === 'function') {
-          w = any.getMeasuredWidth();
-          h = any.getMeasuredHeight();
-          x = any.textAlign === 'center' ? -w / 2 : any.textAlign === 'right' ? -w : 0;
-        } else {
-          const b = o.getOwnBounds();
-          if (!b) return false;
-          x = b.x; y = b.y; w = b.width; h = b.height;
-        }
-        pad = 8 + 0.5 * Math.max(w, h);
-      }
+    let b: Rect | null | undefined = o._cacheRect;
+    if (!b) {
+      if (o instanceof Container || o.draw === noDraw) return false;
+      b = o.paintBounds(this.box);
+      if (!b) return false;
     }
-    x -= pad; y -= pad; w += 2 * pad; h += 2 * pad;
-    const c = transformedBox(m, x, y, w, h, this.corners);
+    const c = transformedBox(m, b.x, b.y, b.width, b.height, this.corners);
     const left = c[0], top = c[1], right = c[2], bottom = c[3];
     // A pixel of slack for filtering and snapping.
     return right < this.cullX0 - 1 || bottom < this.cullY0 - 1 || left > this.cullX1 + 1 || top > this.cullY1 + 1;
@@ -307,7 +283,7 @@ export class Renderer {
       if (!canvas) {
         // Nowhere to cache into: draw live, the leaf whole.
         const mode = this.layerMode;
-        this.layerMode = 0;
+        this.layerMode = 'none';
         this.drawContent(ctx, o, m, alpha, depth);
         this.layerMode = mode;
         return;
@@ -324,7 +300,7 @@ export class Renderer {
       this.cullX1 = w;
       this.cullY1 = h;
       const mode = this.layerMode;
-      this.layerMode = 0;
+      this.layerMode = 'none';
       this.drawContent(cctx, o, cm, 1, depth + 1);
       this.layerMode = mode;
       this.cullX0 = cx0;

@@ -612,6 +612,25 @@ export class Shape extends DisplayObject {
     this.graphics.draw(ctx);
   }
 
+  override paintBounds(): Rect | null | undefined {
+    return this.draw === Shape.prototype.draw ? this.graphics.getPaintBounds() : undefined;
+  }
+
+  // The command list drawn, and its version, as last asked.
+  private _pv = 0;
+  private _pvGraphics: Graphics | null = null;
+  private _pvCommands = -1;
+
+  override paintVersion(): number {
+    const g = this.graphics;
+    if (g !== this._pvGraphics || g.version !== this._pvCommands) {
+      this._pvGraphics = g;
+      this._pvCommands = g.version;
+      this._pv++;
+    }
+    return this._pv;
+  }
+
   override hitTestLocal(x: number, y: number): boolean {
     return this.graphics.hitTest(x, y);
   }

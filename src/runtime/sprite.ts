@@ -5,6 +5,7 @@
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
+import type { Matrix } from './matrix';
 import { createCanvas } from './render';
 
 /** Anything drawImage takes; stand-ins in tests need only a size. */
@@ -107,6 +108,14 @@ export interface SpriteSheetData {
   scale?: number;
 }
 
+/**
+ * Whether a picture drawn under m must be held whole by a redraw rectangle: flipped or turned,
+ * its filtered pixels shift by a level or so when a clip edge crosses it.
+ */
+export function pictureKeptWhole(m: Matrix): boolean {
+  return m.a < 0 || m.d < 0 || m.b !== 0 || m.c !== 0;
+}
+
 /** One atlas image and its frame table. Built from an address, it draws nothing until the image has arrived. */
 export class SpriteSheet extends EventDispatcher {
   image: ImageLike | null;
@@ -149,7 +158,7 @@ export class SpriteSheet extends EventDispatcher {
 
 /** One frame of a sheet, drawn with the frame's top-left at the origin. */
 export class Sprite extends DisplayObject {
-  snapToPixel = true;
+  override snapToPixel = true;
 
   constructor(public spriteSheet: SpriteSheet, public currentFrame = 0) {
     super();
@@ -180,6 +189,38 @@ export class Sprite extends DisplayObject {
     return f ? { x: 0, y: 0, width: f[2], height: f[3] } : null;
   }
 
+  override keptWhole(m: Matrix): boolean {
+    return pictureKeptWhole(m);
+  }
+
+  override paintBounds(out: Rect): Rect | null | undefined {
+    if (this.draw !== Sprite.prototype.draw) return undefined;
+    const sheet = this.spriteSheet;
+    const f = sheet?.complete ? sheet.frames[this.currentFrame] : undefined;
+    if (!f) return null;
+    out.x = 0; out.y = 0; out.width = f[2]; out.height = f[3];
+    return out;
+  }
+
+  // What its pixels come from, as last asked: the sheet, its image and scale, the frame.
+  private _pv = 0;
+  private _pvSheet: SpriteSheet | null = null;
+  private _pvImage: ImageLike | null = null;
+  private _pvScale = 0;
+  private _pvFrame = -1;
+
+  override paintVersion(): number {
+    const sheet = this.spriteSheet;
+    if (sheet !== this._pvSheet || sheet.image !== this._pvImage || sheet.scale !== this._pvScale || this.currentFrame !== this._pvFrame) {
+      this._pvSheet = sheet;
+      this._pvImage = sheet.image;
+      this._pvScale = sheet.scale;
+      this._pvFrame = this.currentFrame;
+      this._pv++;
+    }
+    return this._pv;
+  }
+
   /** A copy showing the same frame of the same sheet. */
   override clone(): Sprite {
     const c = new Sprite(this.spriteSheet, this.currentFrame);
@@ -190,7 +231,7 @@ export class Sprite extends DisplayObject {
 
 /** An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make one unit. */
 export class Bitmap extends DisplayObject {
-  snapToPixel = true;
+  override snapToPixel = true;
   image: ImageLike | null;
   resolution: number;
 
@@ -228,6 +269,43 @@ export class Bitmap extends DisplayObject {
   override getOwnBounds(): Rect | null {
     const s = this.size();
     return s ? { x: 0, y: 0, width: s.w, height: s.h } : null;
+  }
+
+  override keptWhole(m: Matrix): boolean {
+    return pictureKeptWhole(m);
+  }
+
+  override paintBounds(out: Rect): Rect | null | undefined {
+    if (this.draw !== Bitmap.prototype.draw) return undefined;
+    const img: any = this.image;
+    if (!isImageReady(img)) return null;
+    const r = this.resolution;
+    out.x = 0; out.y = 0; out.width = (img.naturalWidth || img.width) / r; out.height = (img.naturalHeight || img.height) / r;
+    return out;
+  }
+
+  // What its pixels come from, as last asked: the image, its address and size, the resolution.
+  private _pv = 0;
+  private _pvImage: ImageLike | null = null;
+  private _pvSrc = '';
+  private _pvW = -1;
+  private _pvH = -1;
+  private _pvRes = 0;
+
+  override paintVersion(): number {
+    const img: any = this.image;
+    // An image element shows its address; any other source (a canvas) may be redrawn at any time.
+    const src = typeof img?.src === 'string' ? img.src : null;
+    const w = img ? img.naturalWidth || img.width : 0, h = img ? img.naturalHeight || img.height : 0;
+    if (src === null || img !== this._pvImage || src !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
+      this._pvImage = img;
+      this._pvSrc = src ?? '';
+      this._pvW = w;
+      this._pvH = h;
+      this._pvRes = this.resolution;
+      this._pv++;
+    }
+    return this._pv;
   }
 
   override clone(): Bitmap {

@@ -387,3 +387,20 @@ describe('the tick', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('resize', () => {
+  it('sizes the canvas, scale and ratio, and draws the whole stage again at once, to the same size too', () => {
+    const { stage, root, canvas } = makeStage();
+    root.addChild(new Shape(new Graphics().beginFill('pink').drawRect(0, 0, 800, 600)));
+    stage.update();
+    stage.update();
+    expect(stage.lastRedraw.kind).toBe('none');
+    for (const [w, h, k, r] of [[1600, 1200, 2, 2], [1600, 1200, 2, 2], [750, 562, 0.9375, 2]]) {
+      canvas.ctx.reset();
+      stage.resize(w, h, k, r);
+      expect([canvas.width, canvas.height, stage.scaleX, stage.scaleY, stage.devicePixelRatio]).toEqual([w, h, k, k, r]);
+      expect(stage.lastRedraw).toMatchObject({ kind: 'full', reason: 'canvas wiped' });
+      expect(canvas.ctx.draws('fill').map((d) => d.fillStyle)).toEqual(['pink']);
+    }
+  });
+});

@@ -67,7 +67,6 @@ export class Stage extends Container {
     const dpr = opts.devicePixelRatio ?? (globalThis as any).devicePixelRatio;
     this.devicePixelRatio = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
     this._listenDom();
-    this._watchCanvasSize();
   }
 
   get devicePixelRatio(): number {
@@ -186,29 +185,18 @@ export class Stage extends Container {
   }
 
   /**
-   * Setting a canvas's width or height wipes it, even to the same value: the next redraw then
-   * draws everything. Watched on the element itself, whoever sets them.
+   * Sizes the canvas (device pixels), and the stage's scale and pixel ratio when given. Sizing a
+   * canvas wipes it, even to the same size, so the whole stage is drawn again at once: no blank
+   * frame shows until the next tick.
    */
-  private _watchCanvasSize(): void {
-    const canvas = this.canvas;
-    const planner = this.redraw;
-    for (const key of ['width', 'height']) {
-      let proto = Object.getPrototypeOf(canvas);
-      let desc: PropertyDescriptor | undefined;
-      while (proto && !(desc = Object.getOwnPropertyDescriptor(proto, key))) proto = Object.getPrototypeOf(proto);
-      if (!desc?.get || !desc.set || Object.getOwnPropertyDescriptor(canvas, key)) continue;
-      const { get, set } = desc;
-      Object.defineProperty(canvas, key, {
-        configurable: true,
-        enumerable: desc.enumerable,
-        get() { return get.call(this); },
-        set(v) {
-          set.call(this, v);
-          planner.invalidate('canvas wiped');
-        },
-      });
-      this._unlisten.push(() => delete (canvas as any)[key]);
-    }
+  resize(width: number, height: number, scale?: number, devicePixelRatio?: number): void {
+    const c = this.canvas;
+    c.width = width;
+    c.height = height;
+    if (scale !== undefined) this.scaleX = this.scaleY = scale;
+    if (devicePixelRatio !== undefined) this.devicePixelRatio = devicePixelRatio;
+    this.redraw.invalidate('canvas wiped');
+    this.update();
   }
 
   // ---- hit testing (points in stage units) ----

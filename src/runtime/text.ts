@@ -224,6 +224,43 @@ export class Text extends DisplayObject {
     return this._ink;
   }
 
+  override paintBounds(): Rect | null | undefined {
+    return this.draw === Text.prototype.draw ? this.getPaintBounds() : undefined;
+  }
+
+  /** Always: under a clip edge that lies on its ink, the rasteriser may drop that row. */
+  override keptWhole(): boolean {
+    return true;
+  }
+
+  // What its pixels come from, as last asked: the words, their look and layout.
+  private _pv = 0;
+  private _pvText: string | null = null;
+  private _pvFont = '';
+  private _pvColor: string | null = null;
+  private _pvAlign: TextAlign = 'left';
+  private _pvLineHeight: number | null = null;
+  private _pvLineWidth: number | null = null;
+  private _pvOutline = 0;
+  private _pvGen = -1;
+
+  override paintVersion(): number {
+    if (this.text !== this._pvText || this.font !== this._pvFont || this.color !== this._pvColor || this.textAlign !== this._pvAlign
+      || this.lineHeight !== this._pvLineHeight || this.lineWidth !== this._pvLineWidth || this.outline !== this._pvOutline
+      || layoutGeneration !== this._pvGen) {
+      this._pvText = this.text;
+      this._pvFont = this.font;
+      this._pvColor = this.color;
+      this._pvAlign = this.textAlign;
+      this._pvLineHeight = this.lineHeight;
+      this._pvLineWidth = this.lineWidth;
+      this._pvOutline = this.outline;
+      this._pvGen = layoutGeneration;
+      this._pv++;
+    }
+    return this._pv;
+  }
+
   override clone(): Text {
     const c = new Text(this.text, this.font, this.color);
     copyDisplayProps(this, c);

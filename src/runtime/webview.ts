@@ -61,19 +61,23 @@ export interface FitTargets {
   canvas: StyledElement & { width: number; height: number };
   /** Elements sized with the canvas in CSS px (the containers around and over it). */
   elements?: StyledElement[];
-  /** Receives the stage scale on both axes. */
-  stage?: { scaleX: number; scaleY: number };
+  /** Receives the stage scale on both axes; one that can resize sizes the canvas itself. */
+  stage?: { scaleX: number; scaleY: number; resize?(width: number, height: number, scale: number, devicePixelRatio: number): void };
 }
 
 /** Apply a fit; a null fit (a window with no area) leaves everything as it was. */
 export function applyFit(fit: Fit | null, { canvas, elements = [], stage }: FitTargets): boolean {
   if (!fit) return false;
-  canvas.width = fit.canvasWidth;
-  canvas.height = fit.canvasHeight;
   for (const el of [canvas, ...elements]) {
     el.style.width = `${fit.cssWidth}px`;
     el.style.height = `${fit.cssHeight}px`;
   }
+  if (stage?.resize) {
+    stage.resize(fit.canvasWidth, fit.canvasHeight, fit.stageScale, fit.ratio);
+    return true;
+  }
+  canvas.width = fit.canvasWidth;
+  canvas.height = fit.canvasHeight;
   if (stage) {
     stage.scaleX = fit.stageScale;
     stage.scaleY = fit.stageScale;

@@ -187,8 +187,8 @@ export interface FitEnvironment {
   canvas: { width: number; height: number; style: { width: string; height: string } };
   /** Sized with the canvas in CSS px. */
   elements: Array<{ style: { width: string; height: string } }>;
-  /** Takes the stage scale, and the pixel ratio its caches are drawn at. */
-  stage: { scaleX: number; scaleY: number; devicePixelRatio?: number };
+  /** Takes the stage scale, and the pixel ratio its caches are drawn at; a stage that can resize sizes the canvas and redraws. */
+  stage: { scaleX: number; scaleY: number; devicePixelRatio?: number; resize?(width: number, height: number, scale: number, devicePixelRatio: number): void };
   /** Logical stage size. */
   width: number;
   height: number;
@@ -239,7 +239,8 @@ export function makeResponsive(
       else s = min.scale;
     }
     const fit = s === min.scale ? min : computeFit({ w, h, innerWidth: w * s, innerHeight: h * s, devicePixelRatio: win.devicePixelRatio });
-    if (applyFit(fit, { canvas: env.canvas, elements: env.elements, stage: env.stage }) && fit) {
+    // The stage's resize draws the wiped canvas again in this task: no blank frame until the next tick.
+    if (applyFit(fit, { canvas: env.canvas, elements: env.elements, stage: env.stage }) && fit && !env.stage.resize) {
       if (env.stage.devicePixelRatio !== undefined) env.stage.devicePixelRatio = fit.ratio;
     }
     lastW = iw;
