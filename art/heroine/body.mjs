@@ -90,6 +90,8 @@ export const SKIN_LIGHT = '#fdeae0';
 // Open eyes keep inside the shut-eye picture's box (x 79-124, y 33-49), lashes included, so the
 // shut eyes cover them whole.
 export const EYE_BOX = [79, 33, 45, 16];
+/** Inner and outer corners (x) of the far and the near eye. */
+export const EYES = [[97.8, 82], [103.8, 122.4]];
 /** Outline of one open eye from its inner to its outer corner (either way round). */
 export function eyeWhite(xi, xo) {
   const s = Math.sign(xo - xi), w = Math.abs(xo - xi);
@@ -129,7 +131,7 @@ export function drawFace() {
     `<ellipse cx="85" cy="55" rx="5.2" ry="3.4" fill="${blush.ref}"/>`,
     `<ellipse cx="126.5" cy="55" rx="7.4" ry="3.8" fill="${blush.ref}"/>`,
     `<path d="M83 53.6l1.6 -1.8M86 53.8l1.6 -1.8M124 53.8l1.6 -1.8M127 54l1.6 -1.8" stroke="#ee8aa2" stroke-width="0.9" stroke-linecap="round" stroke-opacity="0.7"/>`,
-    eye(97.8, 81.4), eye(103.8, 122.4),
+    ...EYES.map(([xi, xo]) => eye(xi, xo)),
     line('M84 30.6Q90 27.4 97.4 28.6', brow, 1.9), line('M104.4 28.4Q113 26.4 121 29.8', brow, 1.9),
     // a small nose turned with the face, a light on its tip
     line('M100.2 50.2Q98.6 53.4 100.8 54.4', SKIN_LINE, 1.3),
