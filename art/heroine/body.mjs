@@ -1,7 +1,7 @@
 // The heroine's body in her own coordinates (the vellomi sprite, 273 x 537).
 // Every garment imports this geometry, so clothes follow the same contours.
 import { skin, eyes, pink, plum } from '../kit/palette.mjs';
-import { smooth, poly, limb, shape, line, shade, sampleSpine, mirrorX, radGrad, linGrad, spinePoint, spineT, spineEdges } from './geom.mjs';
+import { smooth, poly, limb, shape, line, shade, mix, sampleSpine, mirrorX, linGrad, spinePoint, spineT, spineEdges } from './geom.mjs';
 
 export const CX = 122.5; // body and legs are symmetric about this line
 export const W = 273, H = 537;
@@ -103,7 +103,7 @@ function eye(xi, xo) {
   const X = (u) => xi + s * w * u;
   const white = eyeWhite(xi, xo);
   const ix = X(0.5), iy = 41.8, rx = w * 0.34, ry = 7.6;
-  const ir = linGrad([[0, '#24162f'], [0.45, eyes.iris], [0.8, '#7a58a0'], [1, '#a888cc']]);
+  const ir = linGrad([[0, '#24162f'], [0.4, eyes.iris], [0.75, '#6c4c9a'], [1, '#a68ad6']]);
   const id = `e${Math.round(xi)}`;
   const upper = smooth([[xi - s * 0.2, 43], [X(0.16), 36.4], [X(0.52), 34.2], [X(0.86), 35.4], [xo, 39.8]]);
   // the lash line thickens to the outer corner and ends in a small flick
@@ -117,29 +117,28 @@ function eye(xi, xo) {
     `<path d="M${xi - 4} 33H${xo + 4}V${39}Q${ix} ${41.5} ${xi - 4} 39Z" fill="#2a1c36" fill-opacity="0.22"/>` +
     `<path d="M${ix - rx * 0.7} ${iy + 4.2}Q${ix} ${iy + 7.8} ${ix + rx * 0.7} ${iy + 4.2}Q${ix} ${iy + 5.6} ${ix - rx * 0.7} ${iy + 4.2}Z" fill="#c9b0e6" fill-opacity="0.8"/>` +
     `</g>` +
-    `<ellipse cx="${ix - rx * 0.38}" cy="${iy - 3.4}" rx="2.6" ry="2.3" fill="#fff"/><circle cx="${ix + rx * 0.42}" cy="${iy + 3}" r="1.2" fill="#fff"/>` +
+    `<ellipse cx="${ix - rx * 0.36}" cy="${iy - 3.2}" rx="2.9" ry="2.5" fill="#fff"/><circle cx="${ix + rx * 0.42}" cy="${iy + 3}" r="1.2" fill="#fff"/>` +
     line(upper, plum, 2.4) + `<path d="${wing}" fill="${plum}"/>` +
-    line(`M${xo - s * 0.6} 41.6Q${X(0.8)} 46.4 ${X(0.45)} 47.8`, '#7c5668', 1.1, 'stroke-opacity="0.85"');
+    line(`M${xo - s * 0.6} 41.6Q${X(0.8)} 46.4 ${X(0.45)} 47.8`, '#7c5668', 1.1);
 }
 
 export function drawFace() {
   const brow = '#8a5a44';
-  const blush = radGrad([[0, skin.blush, 0.75], [1, skin.blush, 0]]);
+  const blush = { ref: skin.blush };
   return [
-    blush.def,
     // cheeks, clear of the hair's side locks and of the smile picture's patch
-    `<ellipse cx="85" cy="55" rx="5.2" ry="3.4" fill="${blush.ref}"/>`,
-    `<ellipse cx="126.5" cy="55" rx="7.4" ry="3.8" fill="${blush.ref}"/>`,
-    `<path d="M83 53.6l1.6 -1.8M86 53.8l1.6 -1.8M124 53.8l1.6 -1.8M127 54l1.6 -1.8" stroke="#ee8aa2" stroke-width="0.9" stroke-linecap="round" stroke-opacity="0.7"/>`,
+    `<ellipse cx="85" cy="55" rx="4.6" ry="3" fill="${mix(skin.base, skin.blush, 0.5)}"/>`,
+    `<ellipse cx="126.5" cy="55" rx="6.6" ry="3.4" fill="${mix(skin.base, skin.blush, 0.5)}"/>`,
+    `<path d="M83 53.6l1.6 -1.8M86 53.8l1.6 -1.8M124 53.8l1.6 -1.8M127 54l1.6 -1.8" stroke="#ef97ab" stroke-width="0.9" stroke-linecap="round"/>`,
     ...EYES.map(([xi, xo]) => eye(xi, xo)),
     line('M84 30.6Q90 27.4 97.4 28.6', brow, 1.9), line('M104.4 28.4Q113 26.4 121 29.8', brow, 1.9),
     // a small nose turned with the face, a light on its tip
     line('M100.2 50.2Q98.6 53.4 100.8 54.4', SKIN_LINE, 1.3),
-    `<ellipse cx="101.6" cy="52.6" rx="1.1" ry="0.8" fill="#ffffff" fill-opacity="0.7"/>`,
+    `<ellipse cx="101.6" cy="52.6" rx="1.1" ry="0.8" fill="${SKIN_LIGHT}"/>`,
     // neutral mouth (the smile picture covers x 84-111, y 56-80)
     `<path d="M92.6 65.6Q97.6 68.8 102.8 65.2Q98 70.8 92.6 65.6Z" fill="#d9607a"/>`,
     line('M92.2 65.4Q97.6 68.6 103.2 65', '#b94862', 1.4),
-    line('M96 70.8Q97.8 71.6 99.6 70.8', '#e7a08f', 1, 'stroke-opacity="0.8"'),
+    line('M96 70.8Q97.8 71.6 99.6 70.8', '#eaad9b', 1),
   ].join('');
 }
 
@@ -179,8 +178,8 @@ function hand(s) {
   const fingers = F.map(([x0, y0, x1, y1, r]) => capsule(...T([x0, y0]), ...T([x1, y1]), r));
   const thumb = capsule(...T([3.2, 3.4]), ...T([7.2, 14.4]), 2.05);
   // the lines between the fingers and along the thumb, the nails in the light tone
-  const gaps = [[-3, 15.6, -3.8, 21], [-0.2, 16, -0.5, 24.6], [2.7, 15.6, 2.7, 23.8], [5.4, 7.8, 5.9, 12.6]].map(([x0, y0, x1, y1]) => { const [a0, b0] = T([x0, y0]), [a1, b1] = T([x1, y1]); return line(`M${a0.toFixed(2)} ${b0.toFixed(2)}L${a1.toFixed(2)} ${b1.toFixed(2)}`, SKIN_LINE, 0.9, 'stroke-opacity="0.8"'); }).join('');
-  const nails = [[-5.3, 20], [-2.2, 24], [1.1, 25.6], [4.3, 23.2]].map((p) => { const [x, y] = T(p); return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="0.95" fill="${SKIN_LIGHT}" fill-opacity="0.8"/>`; }).join('');
+  const gaps = [[-3, 15.6, -3.8, 21], [-0.2, 16, -0.5, 24.6], [2.7, 15.6, 2.7, 23.8], [5.4, 7.8, 5.9, 12.6]].map(([x0, y0, x1, y1]) => { const [a0, b0] = T([x0, y0]), [a1, b1] = T([x1, y1]); return line(`M${a0.toFixed(2)} ${b0.toFixed(2)}L${a1.toFixed(2)} ${b1.toFixed(2)}`, SKIN_LINE, 0.9); }).join('');
+  const nails = [[-5.3, 20], [-2.2, 24], [1.1, 25.6], [4.3, 23.2]].map((p) => { const [x, y] = T(p); return `<circle cx="${x.toFixed(2)}" cy="${y.toFixed(2)}" r="0.95" fill="${SKIN_LIGHT}"/>`; }).join('');
   return { paths: [palm, ...fingers, thumb], inner: gaps + nails };
 }
 
@@ -188,7 +187,7 @@ function hand(s) {
 const TOES = [[107, 532.2, 4.2], [99.6, 534, 3.3], [93, 533.8, 3], [86.9, 532.4, 2.7], [81.4, 530, 2.4]];
 function toes(s) {
   const m = (x) => s > 0 ? x : 2 * CX - x;
-  const nails = TOES.map(([x, y, r]) => `<ellipse cx="${m(x + 0.2).toFixed(2)}" cy="${(y + r * 0.1).toFixed(2)}" rx="${(r * 0.5).toFixed(2)}" ry="${(r * 0.42).toFixed(2)}" fill="${SKIN_LIGHT}" fill-opacity="0.85"/>`).join('');
+  const nails = TOES.map(([x, y, r]) => `<ellipse cx="${m(x + 0.2).toFixed(2)}" cy="${(y + r * 0.1).toFixed(2)}" rx="${(r * 0.5).toFixed(2)}" ry="${(r * 0.42).toFixed(2)}" fill="${SKIN_LIGHT}"/>`).join('');
   const gaps = TOES.slice(0, 4).map(([x, y, r]) => line(`M${m(x - r * 0.95).toFixed(2)} ${(y - r * 0.9).toFixed(2)}l${(-s * 0.3).toFixed(2)} ${(r * 1.2).toFixed(2)}`, SKIN_LINE, 0.9)).join('');
   return nails + gaps;
 }
@@ -200,21 +199,21 @@ export function drawBody({ face = true } = {}) {
   const arm = (A) => limb(A, { t1: WRIST_T + 0.02, cap1: 'round' });
   const armShade = { ...SK, dx: 3.5, dy: 1 };
   // light down the outer-left side of each limb, shade under the knee cap and beside the shin
-  const soft = (S, t0, t1, inset, w) => { const e = spineEdges(S, t0, t1, -inset).R; return line(smooth(e.filter((_, i) => i % 3 === 0)), SKIN_LIGHT, w, 'stroke-opacity="0.6"'); };
+  const soft = (S, t0, t1, inset, w) => { const e = spineEdges(S, t0, t1, -inset).R; return line(smooth(e.filter((_, i) => i % 3 === 0)), mix(skin.base, SKIN_LIGHT, 0.6), w); };
   const armLight = (A) => soft(A, 0.05, ELBOW_T - 0.04, 2.6, 2.4) + soft(A, ELBOW_T + 0.06, WRIST_T - 0.06, 2.2, 2);
   const legLight = (S) => soft(S, 0.06, legT(340), 4, 3.2) + soft(S, legT(380), legT(468), 3.2, 2.6);
-  const knee = (x, s) => `<path d="M${x - 5.4} 361Q${x} ${368.4} ${x + 5.4} 361Q${x + 4} ${364.4} ${x} ${365}Q${x - 4} ${364.4} ${x - 5.4} 361Z" fill="${skin.shadow}" fill-opacity="0.85"/>` +
-    `<ellipse cx="${x - s * 1.2}" cy="355.6" rx="3.2" ry="2.4" fill="${SKIN_LIGHT}" fill-opacity="0.9"/>`;
-  const calf = (s) => s > 0 ? line('M96.2 386Q93.4 402 95.6 420', SKIN_LINE, 1.1, 'stroke-opacity="0.55"') : line(`M${m(96.2)} 386Q${m(93.4)} 402 ${m(95.6)} 420`, SKIN_LINE, 1.1, 'stroke-opacity="0.55"');
-  const ankle = (s) => `<ellipse cx="${s > 0 ? 113 : m(113)}" cy="499" rx="1.6" ry="2.4" fill="${skin.shadow}" fill-opacity="0.8"/>`;
+  const knee = (x, s) => `<path d="M${x - 5.4} 361Q${x} ${368.4} ${x + 5.4} 361Q${x + 4} ${364.4} ${x} ${365}Q${x - 4} ${364.4} ${x - 5.4} 361Z" fill="${skin.shadow}"/>` +
+    `<ellipse cx="${x - s * 1.2}" cy="355.6" rx="3.2" ry="2.4" fill="${SKIN_LIGHT}"/>`;
+  const calf = (s) => s > 0 ? line('M96.2 386Q93.4 402 95.6 420', mix(skin.base, SKIN_LINE, 0.55), 1.1) : line(`M${m(96.2)} 386Q${m(93.4)} 402 ${m(95.6)} 420`, mix(skin.base, SKIN_LINE, 0.55), 1.1);
+  const ankle = (s) => `<ellipse cx="${s > 0 ? 113 : m(113)}" cy="499" rx="1.6" ry="2.4" fill="${skin.shadow}"/>`;
   const legs = (s) => [limb(s > 0 ? LEG_L : LEG_R), footPath(s > 0 ? 'L' : 'R'), ...toeLobes(s)];
   const neckShadow = `<path d="M108 80Q121 97 134 78V92Q121 106 108 92Z" fill="${skin.shadow}"/>`;
   const collar = line('M102 118Q109 121.5 115 118.6', skin.shadow, 1.3) + line('M130 118.6Q136 121.5 143 118', skin.shadow, 1.3) +
     `<path d="M90 116Q98 110 106 110" stroke="${SKIN_LIGHT}" stroke-width="2.2" fill="none" stroke-linecap="round"/>`;
   const ear = shape(smooth([[141, 42], [148, 38.6], [152.4, 45], [150.4, 57], [142.6, 61]], true), { ...SK, dx: 2, dy: 1, inner: line('M144.6 45Q149 44 148.6 50Q148 55 145 56', skin.shadow, 1.2) });
   // face: a light along the far cheek and on the chin; the near side and under the jaw in shade
-  const faceLight = `<path d="M79.4 52Q80.2 63 85.4 72Q81.4 62 79.4 52Z" fill="${SKIN_LIGHT}" stroke="${SKIN_LIGHT}" stroke-width="1.6" stroke-linejoin="round" stroke-opacity="0.8" fill-opacity="0.8"/>`;
-  const faceShade = `<path d="M138 20Q146 40 142 60Q136 76 122 88.4Q134 86 141 72Q148 56 146 36Z" fill="${skin.shadow}" fill-opacity="0.7"/>`;
+  const faceLight = `<path d="M79.4 52Q80.2 63 85.4 72Q81.4 62 79.4 52Z" fill="${mix(skin.base, SKIN_LIGHT, 0.55)}" stroke="${mix(skin.base, SKIN_LIGHT, 0.55)}" stroke-width="1.2" stroke-linejoin="round"/>`;
+  const faceShade = `<path d="M138 20Q146 40 142 60Q136 76 122 88.4Q134 86 141 72Q148 56 146 36Z" fill="${mix(skin.base, skin.shadow, 0.7)}"/>`;
   return [
     ...[[ARM_L, hand(1)], [ARM_R, hand(-1)]].map(([A, h]) => shape([arm(A), ...h.paths], { ...armShade, inner: armLight(A) + h.inner })),
     // torso, neck, legs and feet as one shape: one outline round the whole, no seam at the hips

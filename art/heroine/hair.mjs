@@ -84,7 +84,7 @@ export function ring(cx, cy, rx, ry, a0, a1, n = 3, w = 3.2, gap = 0.22) {
 export function hairArt(color, { back = [], backLit = [], front = [], tone = [], strands = [], backStrands = [], extra = '', shine = '', under = '' }) {
   const c = hairColors(color);
   const m = bodyMask();
-  const st = (arr, col, w) => arr.map((d) => line(d, col, w, 'stroke-opacity="0.85"')).join('');
+  const st = (arr, col, w) => arr.map((d) => line(d, col, w)).join('');
   // back hair without a clip inside the mask (this resvg drops clipped groups inside masks)
   const backSvg = back.length
     ? `<g mask="url(#${m.id})"><g fill="${c.line}" stroke="${c.line}" stroke-width="4" stroke-linejoin="round">${back.map((d) => `<path d="${d}"/>`).join('')}</g>` +
@@ -94,8 +94,8 @@ export function hairArt(color, { back = [], backLit = [], front = [], tone = [],
   const frontSvg = front.length
     ? shape(front, {
       fill: c.fill, shadow: c.shadow, line: c.line, dx: 5, dy: 2,
-      inner: tone.map((d) => `<path d="${d}" fill="${c.shadow}" fill-opacity="0.9"/>`).join('') + st(strands, c.shadow, 1.3) +
-        (shine ? `<path d="${shine}" fill="${c.shine}" fill-opacity="0.95"/>` : ''),
+      inner: tone.map((d) => `<path d="${d}" fill="${c.shadow}"/>`).join('') + st(strands, c.shadow, 1.3) +
+        (shine ? `<path d="${shine}" fill="${c.shine}"/>` : ''),
     })
     : '';
   return m.def + under + backSvg + frontSvg + extra;
@@ -110,7 +110,7 @@ const S = (pts) => smooth(pts, true);
 export function par1CheekLock() {
   const c = hairColors('blonde');
   const lock = S([[80, 6], [84, 14], [79.4, 30], [78.4, 46], [78.8, 60], [77.4, 74], [73.6, 82], [74, 70], [71, 56], [70, 38], [72, 20]]);
-  return shape([lock], { fill: c.fill, shadow: c.shadow, line: c.line, dx: 2, dy: 1, inner: line('M76 24Q73.6 44 75.4 66', c.shadow, 1.3, 'stroke-opacity="0.9"') });
+  return shape([lock], { fill: c.fill, shadow: c.shadow, line: c.line, dx: 2, dy: 1, inner: line('M76 24Q73.6 44 75.4 66', c.shadow, 1.3) });
 }
 
 // Seven styles: [palette colour, top-left, size, drawing]
