@@ -81,7 +81,7 @@ export function ring(cx, cy, rx, ry, a0, a1, n = 3, w = 3.2, gap = 0.22) {
  * base tone); front: the crown and locks (base tone, shade on the side away from the light, tone
  * paths filled in the shade inside, strands, the ring of light).
  */
-export function hairArt(color, { back = [], backLit = [], front = [], tone = [], strands = [], backStrands = [], extra = '', shine = '', under = '' }) {
+export function hairArt(color, { back = [], backLit = [], front = [], tone = [], strands = [], lit = [], backStrands = [], backLitStrands = [], extra = '', shine = '', under = '' }) {
   const c = hairColors(color);
   const m = bodyMask();
   const st = (arr, col, w) => arr.map((d) => line(d, col, w)).join('');
@@ -90,11 +90,11 @@ export function hairArt(color, { back = [], backLit = [], front = [], tone = [],
     ? `<g mask="url(#${m.id})"><g fill="${c.line}" stroke="${c.line}" stroke-width="4" stroke-linejoin="round">${back.map((d) => `<path d="${d}"/>`).join('')}</g>` +
       `<g fill="${c.mid}">${back.map((d) => `<path d="${d}"/>`).join('')}</g>` +
       backLit.map((d) => `<path d="${d}" fill="${mix(c.fill, c.shadow, 0.12)}"/>`).join('') +
-      `${st(backStrands, c.deep, 1.4)}</g>` : '';
+      `${st(backStrands, c.deep, 1.4)}${st(backLitStrands, mix(c.fill, c.shine, 0.45), 1.4)}</g>` : '';
   const frontSvg = front.length
     ? shape(front, {
       fill: c.fill, shadow: c.shadow, line: c.line, dx: 5, dy: 2,
-      inner: tone.map((d) => `<path d="${d}" fill="${c.shadow}"/>`).join('') + st(strands, c.shadow, 1.3) +
+      inner: tone.map((d) => `<path d="${d}" fill="${c.shadow}"/>`).join('') + st(strands, c.shadow, 1.3) + st(lit, mix(c.fill, c.shine, 0.55), 1.4) +
         (shine ? `<path d="${shine}" fill="${c.shine}"/>` : ''),
     })
     : '';
@@ -102,6 +102,18 @@ export function hairArt(color, { back = [], backLit = [], front = [], tone = [],
 }
 
 const S = (pts) => smooth(pts, true);
+
+/** A closed outline of round lobes through pts (clockwise): curls along the edge. */
+function scallop(pts, k = 0.6) {
+  let d = `M${P(pts[0])}`;
+  for (let i = 1; i <= pts.length; i++) {
+    const a = pts[i - 1], b = pts[i % pts.length], r = Math.hypot(b[0] - a[0], b[1] - a[1]) * k;
+    d += `A${f1(r)} ${f1(r)} 0 0 1 ${P(b)}`;
+  }
+  return d + 'Z';
+}
+/** The lit crest of one curl at (x, y): a short arc, r across, leaning one way or the other. */
+const curl = (x, y, r, dir = 1) => `M${f1(x - r)} ${f1(y + r * 0.5 * dir)}Q${f1(x)} ${f1(y - r * 1.1)} ${f1(x + r)} ${f1(y - r * 0.5 * dir)}`;
 
 /**
  * Hair style 1's lock at the far cheek, for the pictures drawn whole (menu pose, story picture):
@@ -177,24 +189,24 @@ export const STYLES = {
   } },
   par4: { color: 'black', at: [52, -32], size: [150, 250], draw: () => {
     // big soft curls: a cloud of volume round the face, curled bangs, curls falling behind
-    const cloud = (pts, r) => pts.map(([x, y]) => [x, y]);
-    const back = S(cloud([[72, 0], [60, 28], [58, 64], [62, 96], [60, 124], [70, 148], [90, 162], [122, 168], [154, 162], [174, 148], [186, 124], [184, 96], [190, 64], [186, 28], [170, 0], [122, -22]]));
-    const backLit = S([[66, 70], [64, 100], [68, 128], [76, 140], [72, 110], [70, 86]]);
+    const back = scallop([[70, 4], [60, 22], [57, 44], [59, 66], [57, 88], [60, 110], [62, 132], [72, 150], [90, 162], [122, 168], [154, 162], [172, 150], [182, 132], [185, 110], [187, 88], [185, 66], [187, 44], [182, 22], [172, 4], [150, -10], [122, -16], [96, -10]], 0.62);
+    const backLit = S([[66, 70], [64, 100], [68, 128], [76, 140], [72, 110], [70, 86]]) + S([[180, 70], [182, 100], [178, 128], [170, 140], [174, 110], [176, 86]]);
     // the crown's outline in curls: bumps along the pushed-out skull
-    const crown = capOuter((i) => 9 + (i % 2 ? 3.2 : 0), 1, 15);
+    const crown = capOuter((i) => 8 + (i % 2 ? 4.6 : 0), 1, 15);
     const front = `M${P([72, 100])}` + thru([[72, 100], [63.6, 92], [66, 80], [59.6, 70], [62.4, 56], [58, 44], ...crown, [162, 52], [160, 66], [165.4, 78], [160, 92], [163, 104], [153.4, 110]]) +
       `Q${P([150, 96])} ${P([148, 84])}Q${P([146, 66])} ${P([146.4, 48])}Q${P([146, 36])} ${P([141, 30])}` +
       // curled bangs: round lobes
       `Q${P([136, 33])} ${P([130, 28])}Q${P([126, 22])} ${P([120.6, 27.4])}Q${P([114, 33])} ${P([107.6, 27.6])}Q${P([103, 22])} ${P([97, 27.6])}Q${P([91, 33])} ${P([85.6, 28.6])}Q${P([82, 27])} ${P([79.6, 30.6])}` +
       `L${P([77, 36])}` + thru([[77, 36], [77, 49], [80, 62], [79.4, 76], [81, 88], [77.6, 98]]) + `L${P([72, 100])}Z`;
-    const curls = [[64, 30], [70, 10], [84, -8], [106, -18], [130, -16], [150, -4], [160, 18], [62, 60], [64, 84], [158, 44], [160, 74]].map(([x, y]) => `M${x - 5} ${y + 3}q5 -8 10 0q2 3 -1 5`);
+    const curls = [[70, 12, 4, 1], [88, -6, 4.4, 1], [110, -12, 4.4, 1], [132, -10, 4.4, -1], [150, 2, 4, -1], [64, 48, 3.6, 1], [66, 74, 3.6, -1], [67, 92, 3.4, 1], [156, 40, 3.6, -1], [157, 66, 3.6, 1], [158, 90, 3.4, -1]]
+      .map(([x, y, r, d]) => curl(x, y, r, d));
+    const backCurls = [[64, 112, 4, 1], [72, 130, 4, -1], [178, 112, 4, -1], [170, 130, 4, 1], [62, 30, 4, 1], [180, 30, 4, -1]].map(([x, y, r, d]) => curl(x, y, r, d));
     return hairArt('black', {
-      back: [back], backLit: [backLit],
-      backStrands: ['M62 104q8 8 0 18', 'M66 132q10 6 2 16', 'M182 104q-8 8 0 18', 'M178 132q-10 6 -2 16'],
+      back: [back], backLit: [backLit], backLitStrands: backCurls,
       front: [front],
       tone: [`M146.4 48Q145 70 150 96Q152 70 150 48Z`],
-      strands: curls,
-      shine: ring(112, 40, 46, 46, -155, -40, 3, 4),
+      lit: curls,
+      shine: ring(112, 40, 46, 46, -155, -40, 3, 4.4),
     });
   } },
   par5: { color: 'pink', at: [56, -17], size: [144, 136], draw: () => {
@@ -207,7 +219,6 @@ export const STYLES = {
     // the tendrils taper from the temples and curl inward at the jaw
     const tendrilL = `M77.4 30Q76 40 75.8 50Q76 64 77.8 74Q79 80 76.6 84Q73 86 72.8 80Q75 80 74.8 74Q72.6 62 73.4 48Q74 38 76 30Z`;
     const tendrilR = `M145.6 32Q150.2 44 150 58Q149.6 72 146.4 82Q145.4 88 149.6 90Q153 90 152.4 84Q150 84 150.6 80Q153.6 68 153.2 54Q152.6 40 148.4 30Z`;
-    const tie = (x, y, a) => `<g transform="rotate(${a} ${x} ${y})"><ellipse cx="${x}" cy="${y}" rx="6.4" ry="2.8" fill="#e86aa6" stroke="#b94d80" stroke-width="1.4"/><path d="M${x - 4} ${y - 1}h8" stroke="#ffd0e4" stroke-width="1.2" stroke-linecap="round"/></g>`;
     const c = hairColors('pink');
     const buns = shape([bunL, bunR], { fill: c.fill, shadow: c.shadow, line: c.line, dx: 4, dy: 2,
       inner: line('M70 2q4 -10 14 -10', c.shadow, 1.3) + line('M74 8q6 -8 16 -4', c.shadow, 1.3) + line('M136 -2q6 -10 16 -8', c.shadow, 1.3) + line('M140 6q8 -6 16 -2', c.shadow, 1.3) +
@@ -216,7 +227,6 @@ export const STYLES = {
       front: [front, tendrilL, tendrilR],
       strands: ['M128 4Q110 8 94 24', 'M120 6Q102 12 86 26', 'M150.6 44Q151.6 60 148.6 76'],
       shine: ring(112, 42, 39, 39, -158, -42, 3, 3.4),
-      extra: tie(91, 12.6, -42) + tie(133.4, 11.6, 42),
     });
   } },
   par6: { color: 'chestnut', at: [64, -14], size: [104, 122], draw: () => {
