@@ -112,6 +112,10 @@ const grid = [];
 hairs.forEach((h, r) => COLS.forEach(([, pick]) => grid.push([h, ...pick(r)])));
 for (const zoom of [1, 2]) sheet(`heroine-outfits-r${zoom}.png`, grid.map((o) => shadow + heroine(o)), { cw: 210, ch: 610, cols: COLS.length, zoom, ox: -18, oy: 52, label: (i) => grid[i].join(' ') });
 
+// long hair under wide and cropped tops: it goes behind the shoulders, never as a band at the waist
+const longs = ['par2', 'par3', 'par4', 'par7'];
+sheet('heroine-longhair.png', longs.flatMap((h) => [[h, 'top10', 'fusta1'], [h, 'top5', 'pants1']]).map((o) => shadow + heroine(o)), { cols: 8, cw: 210, ox: -18 });
+
 // full looks mixing categories, with the face states
 const looks = [
   ['par1', 'top13', 'short1'],
