@@ -96,7 +96,7 @@ export const EYES = [[97.8, 82], [103.8, 122.4]];
 export function eyeWhite(xi, xo) {
   const s = Math.sign(xo - xi), w = Math.abs(xo - xi);
   const X = (u) => xi + s * w * u;
-  return smooth([[xi, 42.8], [X(0.16), 36.6], [X(0.52), 34.4], [X(0.86), 35.6], [xo, 40], [X(0.86), 45.8], [X(0.5), 48.3], [X(0.14), 47]], true);
+  return smooth([[xi, 42.8], [X(0.16), 36.6], [X(0.52), 34.4], [X(0.86), 35.6], [xo, 40], [X(0.86), 45.6], [X(0.5), 47.6], [X(0.14), 46.6]], true);
 }
 function eye(xi, xo) {
   const s = Math.sign(xo - xi), w = Math.abs(xo - xi);
@@ -119,7 +119,7 @@ function eye(xi, xo) {
     `</g>` +
     `<ellipse cx="${ix - rx * 0.36}" cy="${iy - 3.2}" rx="2.9" ry="2.5" fill="#fff"/><circle cx="${ix + rx * 0.42}" cy="${iy + 3}" r="1.2" fill="#fff"/>` +
     line(upper, plum, 2.4) + `<path d="${wing}" fill="${plum}"/>` +
-    line(`M${xo - s * 0.6} 41.6Q${X(0.8)} 46.4 ${X(0.45)} 47.8`, '#7c5668', 1.1);
+    line(`M${xo - s * 0.6} 41.6Q${X(0.8)} 46 ${X(0.45)} 47.2`, '#7c5668', 1.1);
 }
 
 export function drawFace() {
