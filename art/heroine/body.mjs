@@ -199,11 +199,11 @@ export function drawBody({ face = true } = {}) {
   const arm = (A) => limb(A, { t1: WRIST_T + 0.02, cap1: 'round' });
   const armShade = { ...SK, dx: 3.5, dy: 1 };
   // light down the outer-left side of each limb, shade under the knee cap and beside the shin
-  const soft = (S, t0, t1, inset, w) => { const e = spineEdges(S, t0, t1, -inset).R; return line(smooth(e.filter((_, i) => i % 3 === 0)), mix(skin.base, SKIN_LIGHT, 0.6), w); };
+  const soft = (S, t0, t1, inset, w) => { const e = spineEdges(S, t0, t1, -inset).R; return line(smooth(e.filter((_, i) => i % 3 === 0)), mix(skin.base, SKIN_LIGHT, 0.5), w); };
   const armLight = (A) => soft(A, 0.05, ELBOW_T - 0.04, 2.6, 2.4) + soft(A, ELBOW_T + 0.06, WRIST_T - 0.06, 2.2, 2);
   const legLight = (S) => soft(S, 0.06, legT(340), 4, 3.2) + soft(S, legT(380), legT(468), 3.2, 2.6);
   const knee = (x, s) => `<path d="M${x - 5.4} 361Q${x} ${368.4} ${x + 5.4} 361Q${x + 4} ${364.4} ${x} ${365}Q${x - 4} ${364.4} ${x - 5.4} 361Z" fill="${skin.shadow}"/>` +
-    `<ellipse cx="${x - s * 1.2}" cy="355.6" rx="3.2" ry="2.4" fill="${SKIN_LIGHT}"/>`;
+    `<ellipse cx="${x - s * 1.2}" cy="355.6" rx="2.8" ry="2" fill="${mix(skin.base, SKIN_LIGHT, 0.6)}"/>`;
   const calf = (s) => s > 0 ? line('M96.2 386Q93.4 402 95.6 420', mix(skin.base, SKIN_LINE, 0.55), 1.1) : line(`M${m(96.2)} 386Q${m(93.4)} 402 ${m(95.6)} 420`, mix(skin.base, SKIN_LINE, 0.55), 1.1);
   const ankle = (s) => `<ellipse cx="${s > 0 ? 113 : m(113)}" cy="499" rx="1.6" ry="2.4" fill="${skin.shadow}"/>`;
   const legs = (s) => [limb(s > 0 ? LEG_L : LEG_R), footPath(s > 0 ? 'L' : 'R'), ...toeLobes(s)];
