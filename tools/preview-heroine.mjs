@@ -63,13 +63,14 @@ function heroine(outfit, { blink = false, smile = false } = {}) {
   return s;
 }
 
-function sheet(file, cells, { cw = 240, ch = 610, cols = 7, zoom = 1, ox = -10, oy = 50 } = {}) {
+function sheet(file, cells, { cw = 240, ch = 610, cols = 7, zoom = 1, ox = -10, oy = 50, label = null } = {}) {
   const rows = Math.ceil(cells.length / cols);
   const W = Math.min(cols, cells.length) * cw, H = rows * ch;
   let c = '';
   cells.forEach((cell, i) => {
     const x = (i % cols) * cw, y = Math.floor(i / cols) * ch;
     c += `<g transform="translate(${x + ox} ${y + oy})">${cell}</g>`;
+    if (label) c += `<text x="${x + 8}" y="${y + 18}" font-family="sans-serif" font-size="13" fill="#8a3d66">${label(i)}</text>`;
   });
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">` +
     `<defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#fff3f8"/><stop offset="1" stop-color="#ffd9ea"/></linearGradient></defs>` +
@@ -99,6 +100,22 @@ for (const [cat, [items, outfit]] of Object.entries(cats)) {
   sheet(`heroine-${cat}.png`, items.map((n) => shadow + heroine([...outfit.filter((o) => layerOf(o) !== layerOf(n)), n])));
   for (const n of items) { const e = edgeReport(n); if (e) problems.push(`${n}: ${e}`); }
 }
+// every hair style (rows) in every category (columns), each row taking the next items of each
+// category and a top or bottom to complete the look; at ratio 1 and 2
+const hairs = names('par');
+const tops = names('top').filter((n) => n !== 'top1'), lowers = ['short1', 'pants2', 'fusta1', 'short3', 'pants5', 'fusta6', 'short4'];
+const COLS = [['tops', (r) => [names('top').filter((n) => n !== 'top1')[r], lowers[r]]], ['skirts', (r) => [names('fusta')[r], tops[(r + 3) % tops.length]]],
+  ['shoes', (r) => [names('shoes')[r % 6], tops[(r + 5) % tops.length], lowers[r]]], ['pants', (r) => [names('pants')[r % 6], tops[(r + 7) % tops.length]]],
+  ['dresses', (r) => [names('rochie')[r % 6]]], ['bags', (r) => [names('geanta')[r % 5], tops[(r + 9) % tops.length], lowers[(r + 2) % 7]]],
+  ['shorts', (r) => [names('short')[r % 4], tops[(r + 1) % tops.length]]], ['hose', (r) => [names('ciorapi')[r], tops[(r + 4) % tops.length], lowers[(r + 1) % 7]]]];
+const grid = [];
+hairs.forEach((h, r) => COLS.forEach(([, pick]) => grid.push([h, ...pick(r)])));
+for (const zoom of [1, 2]) sheet(`heroine-outfits-r${zoom}.png`, grid.map((o) => shadow + heroine(o)), { cw: 210, ch: 610, cols: COLS.length, zoom, ox: -18, oy: 52, label: (i) => grid[i].join(' ') });
+
+// long hair under wide and cropped tops: it goes behind the shoulders, never as a band at the waist
+const longs = ['par2', 'par3', 'par4', 'par7'];
+sheet('heroine-longhair.png', longs.flatMap((h) => [[h, 'top10', 'fusta1'], [h, 'top5', 'pants1']]).map((o) => shadow + heroine(o)), { cols: 8, cw: 210, ox: -18 });
+
 // full looks mixing categories, with the face states
 const looks = [
   ['par1', 'top13', 'short1'],

@@ -3,10 +3,14 @@ import { dressed } from '../heroine/outfit.mjs';
 import { sparkle, linGrad, radGrad } from '../heroine/geom.mjs';
 import { storyWindow } from '../screens/loaded.mjs';
 
+// The menu places this picture's centre at stage (178, 305.9), so its top is at stage y 17.4 and
+// the floor line (stage y 520-553, above the footer bar) is at picture y 503-535: her soles and
+// shadow sit at picture y 524-529 (stage about 542), with room for the sway.
 function cover() {
-  const k = 0.968; // whole figure, hair top (-45) to soles (548), in 274 x 577
-  return `<ellipse cx="137" cy="565" rx="80" ry="9" fill="#c34d86" fill-opacity="0.22"/>` +
-    `<g transform="translate(${137 - 122.5 * k} ${45 * k + 2}) scale(${k})">${dressed(['par1', 'rochie6', 'shoes1', 'geanta2'], { smile: true })}</g>`;
+  const k = 0.9; // whole figure, ponytail top (-45) to soles (535)
+  const top = 2 + 45 * k;
+  return `<ellipse cx="137" cy="${top + 533 * k}" rx="74" ry="8" fill="#c34d86" fill-opacity="0.24"/>` +
+    `<g transform="translate(${137 - 122.5 * k} ${top}) scale(${k})">${dressed(['par1', 'rochie6', 'shoes1', 'geanta2'], { smile: true })}</g>`;
 }
 
 function story() {
