@@ -1,5 +1,5 @@
 // Pictures: sprite sheets (one atlas image and its frame table), sprites (one frame) and bitmaps.
-// Presses land where a picture's pixels are drawn, read from an alpha copy of its image made once.
+// Presses land where a picture's pixels are drawn, read from a hit mask of its image made once.
 // An image may hold more pixels than stage units (a scale of 2 for dense screens): frames, sizes
 // and presses stay in units, and the picture is drawn into its unit rectangle.
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
@@ -59,37 +59,76 @@ function whenReady(img: any, fn: () => void): void {
 
 const samplers = new WeakMap<object, AlphaSampler | null>();
 
+/** Image rows read back at a time: the read-back canvas and its pixels stay near 2 MB for a 4096-wide image. */
+const STRIP_PIXELS = 1 << 19;
+
 /**
- * The alpha copy of a loaded image, read once with getImageData, one value per stage unit: an
- * image of `scale` pixels per unit is read at 1/scale, which keeps the copy (and the canvas it is
- * read through) a quarter of the size for a 2x picture. Null when no pixels can be read (no
- * canvas here, the image not loaded yet, or a cross-origin image).
+ * Whether each stage unit of an image takes presses, one bit a unit: a unit does when the mean
+ * alpha of its scale x scale image pixels is over the threshold. The image is read at its own
+ * size (a downscaled draw would make the browser keep a second, smaller decode of it) a strip
+ * of rows at a time through one small canvas, which is released before returning.
+ */
+export class HitMask {
+  private constructor(readonly width: number, readonly height: number, private readonly bits: Uint8Array) {}
+
+  /** Null when no pixels can be read (no canvas here, or a cross-origin image). */
+  static read(img: any, scale = 1): HitMask | null {
+    const iw = img.naturalWidth || img.width;
+    const ih = img.naturalHeight || img.height;
+    const w = Math.max(1, Math.floor(iw / scale));
+    const h = Math.max(1, Math.floor(ih / scale));
+    const rows = Math.max(1, Math.floor(STRIP_PIXELS / (iw * scale)));
+    const canvas = createCanvas(iw, Math.min(h, rows) * scale);
+    if (!canvas) return null;
+    try {
+      const ctx = canvas.getContext('2d', { willReadFrequently: true });
+      if (!ctx || typeof ctx.getImageData !== 'function') return null;
+      const mask = new HitMask(w, h, new Uint8Array(Math.ceil((w * h) / 8)));
+      const over = HIT_ALPHA_THRESHOLD * scale * scale;
+      const sums = new Uint32Array(w);
+      for (let y0 = 0; y0 < h; y0 += rows) {
+        const n = Math.min(rows, h - y0);
+        ctx.clearRect(0, 0, iw, n * scale);
+        ctx.drawImage(img, 0, y0 * scale, iw, n * scale, 0, 0, iw, n * scale);
+        const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, iw, n * scale).data;
+        for (let r = 0; r < n; r++) {
+          sums.fill(0);
+          for (let py = r * scale; py < (r + 1) * scale; py++) {
+            for (let x = 0, j = py * iw * 4 + 3; x < w * scale; x++, j += 4) sums[(x / scale) | 0] += rgba[j];
+          }
+          const row = (y0 + r) * w;
+          for (let x = 0; x < w; x++) if (sums[x] > over) mask.bits[(row + x) >> 3] |= 1 << ((row + x) & 7);
+        }
+      }
+      return mask;
+    } catch {
+      return null; // a tainted canvas: frame rectangles stand in for good
+    } finally {
+      canvas.width = canvas.height = 0;
+    }
+  }
+
+  has(x: number, y: number): boolean {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return false;
+    const i = y * this.width + x;
+    return (this.bits[i >> 3] & (1 << (i & 7))) !== 0;
+  }
+
+  get bytes(): number {
+    return this.bits.length;
+  }
+}
+
+/**
+ * Where a loaded image takes presses, one value per stage unit (255 or 0), made once from its
+ * hit mask. Null when no pixels can be read, or while the image has not arrived.
  */
 export function alphaSamplerFor(img: any, scale = 1): AlphaSampler | null {
   if (!img || typeof img !== 'object') return null;
   if (samplers.has(img)) return samplers.get(img)!;
   if (!isImageReady(img)) return null; // try again once it has arrived
-  let sampler: AlphaSampler | null = null;
-  try {
-    const iw = img.naturalWidth || img.width;
-    const ih = img.naturalHeight || img.height;
-    const w = Math.max(1, Math.round(iw / scale));
-    const h = Math.max(1, Math.round(ih / scale));
-    const canvas = createCanvas(w, h);
-    const ctx = canvas?.getContext('2d', { willReadFrequently: true });
-    if (ctx && typeof ctx.getImageData === 'function') {
-      if (scale === 1) ctx.drawImage(img, 0, 0);
-      else ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h);
-      const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, w, h).data;
-      const alpha = new Uint8Array(w * h);
-      for (let i = 0, j = 3; i < alpha.length; i++, j += 4) alpha[i] = rgba[j];
-      sampler = (x, y) => (x < 0 || y < 0 || x >= w || y >= h ? 0 : alpha[y * w + x]);
-      // The copy is made, so the canvas can go.
-      canvas!.width = canvas!.height = 0;
-    }
-  } catch {
-    sampler = null; // a tainted canvas: fall back to frame rectangles for good
-  }
+  const mask = HitMask.read(img, scale);
+  const sampler: AlphaSampler | null = mask ? (x, y) => (mask.has(x, y) ? 255 : 0) : null;
   samplers.set(img, sampler);
   return sampler;
 }
@@ -124,9 +163,12 @@ export class SpriteSheet extends EventDispatcher {
     this.frames = data.frames;
     this.scale = data.scale && data.scale > 0 ? data.scale : 1;
     this.complete = isImageReady(this.image);
-    if (!this.complete && this.image) {
+    if (this.complete) alphaSamplerFor(this.image, this.scale);
+    else if (this.image) {
       whenReady(this.image, () => {
         this.complete = true;
+        // The hit mask is made while the game preloads, not at the first press.
+        alphaSamplerFor(this.image, this.scale);
         this.dispatchEvent('complete');
       });
     }
@@ -188,16 +230,21 @@ export class Sprite extends DisplayObject {
   }
 }
 
-/** An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make one unit. */
+/**
+ * An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make
+ * one unit. An opaque one (a photo: no alpha to read) takes presses on its whole rectangle.
+ */
 export class Bitmap extends DisplayObject {
   snapToPixel = true;
   image: ImageLike | null;
   resolution: number;
+  opaque: boolean;
 
-  constructor(source: string | ImageLike | null, resolution = 1) {
+  constructor(source: string | ImageLike | null, resolution = 1, opaque = false) {
     super();
     this.image = typeof source === 'string' ? loadImage(source) : source;
     this.resolution = resolution > 0 ? resolution : 1;
+    this.opaque = opaque;
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
@@ -221,6 +268,7 @@ export class Bitmap extends DisplayObject {
   override hitTestLocal(x: number, y: number): boolean {
     const s = this.size();
     if (!s || !(x >= 0 && y >= 0 && x < s.w && y < s.h)) return false;
+    if (this.opaque) return true;
     const sampler = alphaSamplerFor(this.image, this.resolution);
     return !sampler || sampler(Math.floor(x), Math.floor(y)) > HIT_ALPHA_THRESHOLD;
   }
@@ -231,7 +279,7 @@ export class Bitmap extends DisplayObject {
   }
 
   clone(): Bitmap {
-    const c = new Bitmap(this.image, this.resolution);
+    const c = new Bitmap(this.image, this.resolution, this.opaque);
     copyDisplayProps(this, c);
     return c;
   }
