@@ -14,6 +14,8 @@ import { Shape } from './shape';
 import { Bitmap, isImageReady, Sprite } from './sprite';
 import { Text, textLayoutGeneration } from './text';
 
+const isBitmapImage = (img: unknown): boolean => typeof ImageBitmap !== 'undefined' && img instanceof ImageBitmap;
+
 const noDraw = DisplayObject.prototype.draw;
 const spriteDraw = Sprite.prototype.draw;
 const bitmapDraw = Bitmap.prototype.draw;
@@ -465,8 +467,9 @@ export class RedrawPlanner {
       const res = o.resolution;
       lw = (img.naturalWidth || img.width) / res;
       lh = (img.naturalHeight || img.height) / res;
-      // An image element shows its address; any other source (a canvas) may be redrawn at any time.
-      k0 = img; k1 = res; k2 = typeof img.src === 'string' ? img.src : this.frame; k3 = lw; k4 = lh;
+      // An image element shows its address and an ImageBitmap never changes; any other source
+      // (a canvas) may be redrawn at any time.
+      k0 = img; k1 = res; k2 = typeof img.src === 'string' ? img.src : isBitmapImage(img) ? 0 : this.frame; k3 = lw; k4 = lh;
       snap = this.snapOn && !!o.snapToPixel;
     } else if (o instanceof Text && o.draw === textDraw) {
       const b = o.getPaintBounds();

@@ -5,6 +5,7 @@
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
+import { Picture } from './picture';
 import { createCanvas } from './render';
 
 /** Anything drawImage takes; stand-ins in tests need only a size. */
@@ -236,15 +237,25 @@ export class Sprite extends DisplayObject {
  */
 export class Bitmap extends DisplayObject {
   snapToPixel = true;
-  image: ImageLike | null;
   resolution: number;
   opaque: boolean;
+  private source: ImageLike | Picture | null;
 
-  constructor(source: string | ImageLike | null, resolution = 1, opaque = false) {
+  /** A picture's bitmap shows it while it is decoded, and nothing while it is released. */
+  constructor(source: string | ImageLike | Picture | null, resolution = 1, opaque = false) {
     super();
-    this.image = typeof source === 'string' ? loadImage(source) : source;
+    this.source = typeof source === 'string' ? loadImage(source) : source;
     this.resolution = resolution > 0 ? resolution : 1;
     this.opaque = opaque;
+  }
+
+  get image(): ImageLike | null {
+    const s = this.source;
+    return s instanceof Picture ? s.current : s;
+  }
+
+  set image(img: ImageLike | null) {
+    this.source = img;
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
@@ -279,7 +290,7 @@ export class Bitmap extends DisplayObject {
   }
 
   clone(): Bitmap {
-    const c = new Bitmap(this.image, this.resolution, this.opaque);
+    const c = new Bitmap(this.source, this.resolution, this.opaque);
     copyDisplayProps(this, c);
     return c;
   }

@@ -8,6 +8,7 @@ import type { DisplayObject } from '../runtime/display';
 import type { GameEvent } from '../runtime/events';
 import type { MovieClip } from '../runtime/movieclip';
 import { Scope, type ScopeHandle } from '../runtime/scope';
+import { findGlobals } from './globals';
 import type { GameRoot, NextButton } from './types';
 
 /** Time from "startTransition" (the curtain starts to close) to the jump to the next screen. */
@@ -144,6 +145,7 @@ export function closeVisits(root: DisplayObject): void {
 export function jumpTo(root: MovieClip, label: string): void {
   closeVisits(root);
   root.gotoAndStop(label);
+  findGlobals(root)?.screenPictures?.show(label);
 }
 
 /** The curtain: `effectTransition` of the main timeline. */
@@ -178,6 +180,7 @@ export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: 
   if (opts.from) finishEntry(opts.from);
   r[PENDING] = nextLabel;
   closeCurtain(root);
+  void findGlobals(root)?.screenPictures?.prepare(nextLabel);
   timers.setTimeout(() => {
     r[PENDING] = null;
     jumpTo(root, nextLabel);
