@@ -7,7 +7,21 @@ import type { ImageLike } from './sprite';
 /** Decodes an encoded image; the page's createImageBitmap by default, tests replace it. */
 export type ImageDecoder = (bytes: Blob) => Promise<ImageLike>;
 
-const defaultDecoder: ImageDecoder = (bytes) => createImageBitmap(bytes);
+/** Where createImageBitmap is missing (older web views), an image element decoded ahead of drawing. */
+async function decodeAsElement(bytes: Blob): Promise<ImageLike> {
+  const url = URL.createObjectURL(bytes);
+  try {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    return img;
+  } finally {
+    URL.revokeObjectURL(url);
+  }
+}
+
+const defaultDecoder: ImageDecoder = (bytes) =>
+  typeof createImageBitmap === 'function' ? createImageBitmap(bytes) : decodeAsElement(bytes);
 let decoder: ImageDecoder = defaultDecoder;
 
 export function setImageDecoder(fn: ImageDecoder | null): void {
@@ -43,7 +57,8 @@ export class Picture {
   decode(): Promise<void> {
     this.wanted = true;
     if (this.current || !this.bytes) return Promise.resolve();
-    this.decoding ??= decoder(this.bytes).then(
+    const bytes = this.bytes;
+    this.decoding ??= Promise.resolve().then(() => decoder(bytes)).then(
       (img) => {
         this.decoding = null;
         // Released again while it was decoding: it is not kept.

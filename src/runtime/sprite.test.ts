@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Library } from './library';
 import { fakeImage, RecordingContext } from './recording';
 import { setCanvasFactory } from './render';
@@ -187,6 +187,29 @@ describe('hit masks', () => {
     }
     expect(m.bytes).toBe(Math.ceil((4096 * 3000) / 8));
     expect([m.has(-1, 0), m.has(0, 3000)]).toEqual([false, false]);
+  });
+
+  it('an atlas asked to read its mask reads it in the background, a strip a task; a press before the end finishes it at once', () => {
+    vi.useFakeTimers();
+    try {
+      const made = pixelCanvases((x) => (x < 10 ? 255 : 0));
+      const img = fakeImage(4096, 3000);
+      const sheet = new SpriteSheet({ images: [img], frames: [[0, 0, 20, 3000]] });
+      const s = new Sprite(sheet, 0);
+      sheet.prepareHitMask();
+      expect(made).toHaveLength(0); // nothing read in the asking task
+      vi.advanceTimersToNextTimer();
+      expect(made[0].reads).toBe(1);
+      vi.advanceTimersToNextTimer();
+      expect(made[0].reads).toBe(2);
+      expect([s.hitTestLocal(9, 2999), s.hitTestLocal(10, 2999)]).toEqual([true, false]);
+      const all = made[0].reads;
+      expect(all).toBeGreaterThan(2);
+      vi.runAllTimers();
+      expect([made.length, made[0].reads, made[0].width * made[0].height]).toEqual([1, all, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a cross-origin image gives no mask, so its frame rectangles take presses', () => {

@@ -147,6 +147,18 @@ describe('preload frame', () => {
     expect(root.globals.backImage.children.map((c: any) => [c.x, !!c.image?.src])).toEqual([[0, true]]);
   });
 
+  it('once every file is in, the atlas is read for presses and the cover decodes, the preload screen still up', async () => {
+    const asked: string[] = [];
+    const { root, queue } = start({ sheets: () => [{ prepareHitMask: () => asked.push('atlas') }] });
+    while (queue.done < queue.items.length - 1) queue.next();
+    expect(asked).toEqual([]);
+    const cover = root.globals.screenPictures;
+    const prepare = vi.spyOn(cover, 'prepare');
+    queue.next();
+    expect([asked, prepare.mock.calls]).toEqual([['atlas'], [['menu']]]);
+    expect(root.contains(root.preloaderMC)).toBe(true);
+  });
+
   it('failed files count as done: completion, preload_end, and the menu 3000 ms later', () => {
     const { root, queue, events } = start();
     queue.next(false); // no background

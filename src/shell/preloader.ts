@@ -90,6 +90,8 @@ export interface PreloadDeps {
   loadLoops?: () => Promise<Record<string, LoopRegion> | null>;
   /** Starts the device shell (the page's, by default). */
   deviceShell?: () => void;
+  /** The sprite sheets whose hit masks are read once the files are in (the page library's, by default). */
+  sheets?: () => Array<{ prepareHitMask(): void }>;
 }
 
 async function fetchLoops(): Promise<Record<string, LoopRegion> | null> {
@@ -260,8 +262,11 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   queue.on('complete', () => {
     if (completed) return;
     completed = true;
-    // The menu's cover decodes while the preload screen stays up.
+    // While the preload screen stays up: the menu's cover decodes, and the atlas is read for
+    // where presses land (which decodes it, so the menu's first frame need not).
     void pictures.prepare('menu');
+    const sheets = deps.sheets ?? (() => Object.values((win.lib?.sheets ?? {}) as Record<string, { prepareHitMask?: () => void }>));
+    for (const sheet of sheets()) sheet.prepareHitMask?.();
     later(() => {
       state.clip.parent?.removeChild(state.clip);
       jumpTo(root, 'menu');
