@@ -420,15 +420,7 @@ async function benchGame(browser, url, screen) {
   await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   const label = () => page.evaluate(() => window.exportRoot.currentLabel);
-  // Moves the fake clock in steps until `test` holds; files keep loading in real time meanwhile.
-  const runUntil = async (test, step = 100, max = 60_000) => {
-    for (let t = 0; t <= max; t += step) {
-      if (await test()) return;
-      await page.clock.runFor(step);
-      await page.waitForTimeout(5);
-    }
-    throw new Error('screen not reached');
-  };
+  const runUntil = clockUntil(page);
   // Ticks over `ms` of game time, timed; the fake clock fires them through the real ticker.
   const start = () => page.evaluate(() => { window.__benchTicks = window.__benchRecord(); });
   const stop = () => page.evaluate(() => {
@@ -587,7 +579,7 @@ async function benchGame(browser, url, screen) {
       { name: 'box stage with confetti (gold find)', shot: 'confetti', draw: [0.5, 0.1], wait: 1800, ms: 4000, confetti: true },
     ];
     for (const o of openings) {
-      await openBox(page, click, runUntil, o.draw, o.wait);
+      await openBox(page, click, o.draw, o.wait);
       const rec = await measure(o.ms);
       const fx = await page.evaluate(() => {
         const s = window.exportRoot.sceneContainer4;
@@ -640,8 +632,19 @@ async function walkToBoxStage(page, click) {
   }
 }
 
+/** Moves the page's fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
+const clockUntil = (page) => async (test, step = 100, max = 60_000) => {
+  for (let t = 0; t <= max; t += step) {
+    if (await test()) return;
+    await page.clock.runFor(step);
+    await page.waitForTimeout(5);
+  }
+  throw new Error('screen not reached');
+};
+
 /** Opens the gold box with the draw's two numbers pinned, then lets `wait` ms of the opening run. */
-async function openBox(page, click, runUntil, draw, wait) {
+async function openBox(page, click, draw, wait) {
+  const runUntil = clockUntil(page);
   const boxesBack = () => page.evaluate(() => {
     const s = window.exportRoot.sceneContainer4;
     return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
@@ -953,16 +956,8 @@ async function benchMemory(chromium, url, screen) {
     await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
     const box = await page.locator('#canvas').boundingBox();
     const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
-    const runUntil = async (test, step = 100, max = 60_000) => {
-      for (let t = 0; t <= max; t += step) {
-        if (await test()) return;
-        await page.clock.runFor(step);
-        await page.waitForTimeout(5);
-      }
-      throw new Error('screen not reached');
-    };
     await walkToBoxStage(page, click);
-    await openBox(page, click, runUntil, [0.3, 0], 900);
+    await openBox(page, click, [0.3, 0], 900);
     // The box in flight, out of its place in the grid.
     const opening = await page.evaluate(() => window.exportRoot.sceneContainer4.boxesContainer.boxAnim.x !== 2000);
     if (!opening) throw new Error('the box is not opening');
