@@ -530,3 +530,41 @@ export async function heapAfterGC(page: Page): Promise<{ used: number; objects: 
     await cdp.detach();
   }
 }
+
+export interface Walk {
+  /** Coins to hold when stage 4 is entered (set as stage 3 is left). */
+  coins?: number;
+}
+
+/** Plays on by Next (and Play on the menu) until `target` is shown and its entry has run. */
+export async function walkTo(page: Page, target: string, walk: Walk = {}): Promise<void> {
+  let played = false;
+  for (let t = 0; t < 180_000; t += 200) {
+    const st = await evalRoot(page, (root) => {
+      const next = root.btns?.next_mc;
+      const c = root.effectTransition;
+      const pending = Object.getOwnPropertySymbols(root).some((k) => k.description === 'pendingChange' && root[k]);
+      return {
+        label: root.currentLabel as string,
+        live: !!next?.visible && !!next?.hasEventListener('press') && next.alpha === 1 && !!c?.paused && c.currentFrame === 59 && !pending,
+        entered: root.currentLabel !== 'stage4' || root.sceneContainer4?.currentFrame === 1,
+      };
+    });
+    if (st.label === target && st.entered) return;
+    if (st.label === 'stage2' && await pressHoveringTutorialEmoji(page)) {
+      await page.clock.runFor(700);
+      continue;
+    }
+    if (st.label === 'menu' && !played) {
+      played = true;
+      await clickStage(page, ...PLAY_AT);
+    }
+    else if (st.live && NEXT_AT[st.label]) {
+      if (st.label === 'stage3' && walk.coins !== undefined) await evalRoot(page, (root, c) => { root.globals.totalMoney = c; }, walk.coins);
+      await clickStage(page, ...NEXT_AT[st.label]);
+    }
+    await page.clock.runFor(200);
+    await page.waitForTimeout(2);
+  }
+  throw new Error(`${target} not reached`);
+}
