@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
+  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openAtMenu, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shot,
   shotTwoFits, stagePoint, walkTo,
 } from './harness';
 
@@ -67,8 +67,7 @@ describe('the box stage in the browser', () => {
   beforeAll(async () => {
     page = await newPage({ viewport: { width: 800, height: 600 } });
     page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+    await openAtMenu(page);
   });
   afterAll(async () => {
     await page?.context().close();

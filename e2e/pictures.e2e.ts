@@ -3,7 +3,7 @@
 // panels of 1600 pixels, within a phone GPU's texture limit.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { closeBrowser, evalRoot, newPage, openGame, runUntil, walkTo } from './harness';
+import { closeBrowser, evalRoot, newPage, openAtMenu, walkTo } from './harness';
 
 interface Shown {
   label: string;
@@ -32,8 +32,7 @@ describe('screen pictures at ratio 2', () => {
   beforeAll(async () => {
     page = await newPage({ viewport: { width: 1280, height: 720 }, dpr: 2 });
     page.on('pageerror', (e) => errors.push(e.message));
-    await openGame(page, { clock: true });
-    await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+    await openAtMenu(page);
   });
   afterAll(async () => {
     await page?.context().close();
