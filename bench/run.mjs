@@ -13,7 +13,10 @@
 //   js       minified + gzipped JavaScript of the built game, and of the runtime alone
 //   assets   everything the preloader fetches, plus the page and the font, at each ratio
 //   preload  localhost, from navigation start to the preloader's "preload_end", at each ratio
-//   memory   the decoded pictures of each ratio, for information
+//   memory   the box stage mid-opening at each ratio, walked to by presses in a browser of its own:
+//            the decoded pictures (Chrome's memory dump: the image decode caches, plus the
+//            ImageBitmaps the page holds open), the PSS of all the browser's
+//            processes above the same browser on a blank page, and the widest picture shipped
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -40,6 +43,10 @@ const ticksOnly = process.argv.includes('--ticks');
 // `--floor-shots`: each screen's floor (its last frame's pictures, as the bare loop drew them)
 // saved beside the screen's own shot, to check the loop draws what the screen shows.
 const floorShots = process.argv.includes('--floor-shots');
+// `--memory`: the memory figures alone (the box stage mid-opening, each ratio, in a browser of its own).
+const memoryOnly = process.argv.includes('--memory');
+// `--memory-detail`: with the memory figures, every decoded image and canvas of Chrome's dump.
+const memoryDetail = process.argv.includes('--memory-detail');
 // `--quick`: each screen timed a tenth as long, to try the walk through the game; figures rough.
 const timeScale = process.argv.includes('--quick') ? 0.1 : 1;
 
@@ -54,7 +61,7 @@ async function loadManifests(vite) {
   });
   try {
     const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
-    const files = (ratio) => preloadManifest({ devicePixelRatio: ratio }).map((item) => item.src);
+    const files = (ratio) => preloadManifest({ devicePixelRatio: ratio }).flatMap((item) => item.parts ?? [item.src]);
     return { 1: files(1), 2: files(2) };
   } finally {
     await server.close();
@@ -136,6 +143,21 @@ async function main() {
     build: { ...config.build, outDir: dist, emptyOutDir: true },
   });
 
+  if (memoryOnly) {
+    const { chromium } = await import('playwright-core');
+    const game = await serve([dist, join(root, 'www')]);
+    try {
+      for (const screen of SCREENS) await benchMemory(chromium, game.url, screen);
+      benchWidest();
+    } finally {
+      game.server.close();
+      rmSync(dist, { recursive: true, force: true });
+    }
+    const over = rows.filter((r) => r.verdict === 'over').length;
+    console.log(`\n${rows.length} figures, ${over} over budget`);
+    return;
+  }
+
   // A separate small build of the bench scene, kept out of the repository.
   const benchOut = mkdtempSync(join(tmpdir(), 'vellomi-bench-'));
   console.log('building the bench scene ...');
@@ -160,7 +182,8 @@ async function main() {
       await benchScripts();
       for (const screen of SCREENS) benchAssets(screen);
       for (const screen of SCREENS) await benchPreload(browser, game.url, screen);
-      benchMemory();
+      for (const screen of SCREENS) await benchMemory(chromium, game.url, screen);
+      benchWidest();
     }
   } finally {
     await browser.close();
@@ -388,15 +411,7 @@ async function benchGame(browser, url, screen) {
   await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
   const ratio = await page.evaluate(() => window.devicePixelRatio);
   const label = () => page.evaluate(() => window.exportRoot.currentLabel);
-  // Moves the fake clock in steps until `test` holds; files keep loading in real time meanwhile.
-  const runUntil = async (test, step = 100, max = 60_000) => {
-    for (let t = 0; t <= max; t += step) {
-      if (await test()) return;
-      await page.clock.runFor(step);
-      await page.waitForTimeout(5);
-    }
-    throw new Error('screen not reached');
-  };
+  const runUntil = clockUntil(page);
   // Ticks over `ms` of game time, timed; the fake clock fires them through the real ticker.
   const start = () => page.evaluate(() => { window.__benchTicks = window.__benchRecord(); });
   const stop = () => page.evaluate(() => {
@@ -548,43 +563,14 @@ async function benchGame(browser, url, screen) {
     // a gold box opened twice with the draw's two numbers pinned: a silver find (the flight, the
     // veil, the rays, the badge, the coins), then a gold one, whose confetti is timed once it is
     // falling. The confetti steps in animation frames of its own; that work is shown apart.
-    const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
-    for (let t = 0; ; t += 250) {
-      if (t > 180_000) throw new Error('box stage not reached');
-      const st = await page.evaluate(() => {
-        const r = window.exportRoot;
-        const next = r.btns?.next_mc;
-        const c = r.effectTransition;
-        const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
-        return { label: r.currentLabel, entered: r.sceneContainer4?.currentFrame === 1,
-          live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending };
-      });
-      if (st.label === 'stage4' && st.entered) break;
-      if (st.live && NEXT_AT[st.label]) {
-        if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 1000; });
-        await click(...NEXT_AT[st.label]);
-      }
-      await page.clock.runFor(250);
-      await page.waitForTimeout(2);
-    }
-    const boxesBack = () => page.evaluate(() => {
-      const s = window.exportRoot.sceneContainer4;
-      return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
-    });
+    await walkToBoxStage(page, click);
     // d = 1 + floor(10 r): 4 is silver from a gold box, 6 gold; the second number picks the item.
     const openings = [
       { name: 'box stage mid-opening (silver find)', shot: 'boxes', draw: [0.3, 0], wait: 900, ms: 5000, confetti: false },
       { name: 'box stage with confetti (gold find)', shot: 'confetti', draw: [0.5, 0.1], wait: 1800, ms: 4000, confetti: true },
     ];
     for (const o of openings) {
-      await runUntil(boxesBack, 100, 15_000);
-      await page.clock.runFor(1000);
-      await page.evaluate((seq) => {
-        const real = Math.random;
-        Math.random = () => (seq.length ? seq.shift() : real());
-      }, [...o.draw]);
-      await click(391.3, 434.9);
-      await page.clock.runFor(o.wait);
+      await openBox(page, click, o.draw, o.wait);
       const rec = await measure(o.ms);
       const fx = await page.evaluate(() => {
         const s = window.exportRoot.sceneContainer4;
@@ -599,6 +585,69 @@ async function benchGame(browser, url, screen) {
   }
   if (errors.length) console.error('game page errors:', errors.join('; '));
   printGame(screens, screen, ratio, build);
+}
+
+// The box stage: walked to by plain Next presses (Play on the menu, the first visit's tutorial
+// emojis on the emoji game, coins topped up as stage 3 is left).
+const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
+
+async function walkToBoxStage(page, click) {
+  let played = false;
+  for (let t = 0; ; t += 250) {
+    if (t > 180_000) throw new Error('box stage not reached');
+    const st = await page.evaluate(() => {
+      const r = window.exportRoot;
+      const next = r.btns?.next_mc;
+      const c = r.effectTransition;
+      const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
+      const tutorial = r.currentLabel === 'stage2'
+        ? (r.sceneContainer2?.elementsForMoney?.emojiClips ?? []).find((e) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1)
+        : null;
+      const f = tutorial?.getChildAt(0).frameRect;
+      return { label: r.currentLabel, entered: r.sceneContainer4?.currentFrame === 1,
+        emoji: f ? [tutorial.x + f[2] / 2, tutorial.y + f[3] / 2] : null,
+        live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending };
+    });
+    if (st.label === 'stage4' && st.entered) return;
+    if (st.label === 'menu' && !played) {
+      played = true;
+      await click(396, 464);
+    } else if (st.emoji) {
+      await click(...st.emoji);
+    } else if (st.live && NEXT_AT[st.label]) {
+      if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 1000; });
+      await click(...NEXT_AT[st.label]);
+    }
+    await page.clock.runFor(250);
+    await page.waitForTimeout(2);
+  }
+}
+
+/** Moves the page's fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
+const clockUntil = (page) => async (test, step = 100, max = 60_000) => {
+  for (let t = 0; t <= max; t += step) {
+    if (await test()) return;
+    await page.clock.runFor(step);
+    await page.waitForTimeout(5);
+  }
+  throw new Error('screen not reached');
+};
+
+/** Opens the gold box with the draw's two numbers pinned, then lets `wait` ms of the opening run. */
+async function openBox(page, click, draw, wait) {
+  const runUntil = clockUntil(page);
+  const boxesBack = () => page.evaluate(() => {
+    const s = window.exportRoot.sceneContainer4;
+    return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
+  });
+  await runUntil(boxesBack, 100, 15_000);
+  await page.clock.runFor(1000);
+  await page.evaluate((seq) => {
+    const real = Math.random;
+    Math.random = () => (seq.length ? seq.shift() : real());
+  }, [...draw]);
+  await click(391.3, 434.9);
+  await page.clock.runFor(wait);
 }
 
 const pct = (v) => `${Math.round(v * 100)} %`;
@@ -734,19 +783,221 @@ function pictureSize(file) {
   return [0, 0];
 }
 
-/** Memory of the decoded pictures (4 bytes a pixel) and of the atlas's alpha copy for presses (1 byte a unit). */
-function benchMemory() {
-  for (const screen of SCREENS) {
-    let bytes = 0;
-    for (const f of MANIFESTS[screen.ratio].filter((f) => f.startsWith('images/'))) {
-      const p = join(root, 'www', f);
-      if (!existsSync(p)) continue;
-      const [w, h] = pictureSize(p);
-      bytes += w * h * 4;
-    }
-    const alpha = 2045 * 2021;
-    info(`ratio ${screen.ratio}: decoded pictures + alpha copy`, `${mb(bytes)} + ${mb(alpha)}`, 'none');
+// ---- memory: the box stage mid-opening, in a browser of its own ----
+
+/** Pids of the processes below `pid` (a browser and its renderers, GPU and utility processes). */
+function descendants(pid) {
+  const children = new Map();
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      // The parent pid is the second field after the command, which may hold spaces.
+      const st = readFileSync(`/proc/${d}/stat`, 'utf8');
+      const ppid = Number(st.slice(st.lastIndexOf(')') + 2).split(' ')[1]);
+      if (!children.has(ppid)) children.set(ppid, []);
+      children.get(ppid).push(Number(d));
+    } catch { /* gone meanwhile */ }
   }
+  const out = [];
+  const walk = (p) => {
+    for (const c of children.get(p) ?? []) {
+      out.push(c);
+      walk(c);
+    }
+  };
+  walk(pid);
+  return out;
+}
+
+/**
+ * Proportional set size, in bytes, of every process in the list (smaps_rollup), and their private
+ * pages alone: PSS shares the libraries' pages with every other browser on the machine, so it
+ * moves as they come and go; the private part does not.
+ */
+function pssOf(pids) {
+  let pss = 0, own = 0;
+  const field = (text, name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+  for (const p of pids) {
+    try {
+      const t = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
+      pss += field(t, 'Pss');
+      own += field(t, 'Private_Clean') + field(t, 'Private_Dirty');
+    } catch { /* gone meanwhile */ }
+  }
+  return { pss: pss * KB, own: own * KB };
+}
+
+/** Each process's PSS and private pages, with its kind (browser, renderer, gpu-process, utility, zygote). */
+function printProcesses(what, pids) {
+  for (const p of pids) {
+    let kind = '';
+    try {
+      const cmd = readFileSync(`/proc/${p}/cmdline`, 'utf8').replaceAll('\0', ' ');
+      kind = /--type=([a-z-]+)/.exec(cmd)?.[1] ?? 'browser';
+      const sub = /--utility-sub-type=([\w.]+)/.exec(cmd)?.[1];
+      if (sub) kind += ` (${sub.split('.').pop()})`;
+    } catch { continue; }
+    const m = pssOf([p]);
+    console.log(`  ${what}: pid ${p} ${kind.padEnd(24)} PSS ${mb(m.pss)}, private ${mb(m.own)}`);
+  }
+}
+
+/**
+ * Chrome's own memory dump (tracing, memory-infra, detailed): for each process, the size of each
+ * allocator dump, in bytes, by name.
+ */
+async function memoryDump(browser) {
+  const cdp = await browser.newBrowserCDPSession();
+  const events = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.start', {
+    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'], memoryDumpConfig: { triggers: [] } },
+  });
+  const dump = await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
+  await cdp.send('Tracing.end');
+  await done;
+  await cdp.detach();
+  if (!dump.success) throw new Error('the memory dump failed');
+  const byPid = new Map();
+  for (const e of events) {
+    const allocators = e.ph === 'v' ? e.args?.dumps?.allocators : null;
+    if (!allocators) continue;
+    const sizes = byPid.get(e.pid) ?? new Map();
+    for (const [name, a] of Object.entries(allocators)) {
+      const v = a.attrs?.size?.value;
+      if (v !== undefined) sizes.set(name, parseInt(v, 16));
+    }
+    byPid.set(e.pid, sizes);
+  }
+  return byPid;
+}
+
+/** Context init script: a tally of the ImageBitmaps the page holds open (Chrome's dump lists them as plain allocations). */
+function bitmapTally() {
+  const open = new Set();
+  const make = window.createImageBitmap.bind(window);
+  window.createImageBitmap = async (...args) => {
+    const b = await make(...args);
+    open.add(b);
+    return b;
+  };
+  const close = ImageBitmap.prototype.close;
+  ImageBitmap.prototype.close = function () {
+    open.delete(this);
+    return close.call(this);
+  };
+  window.__openBitmaps = () => {
+    let bytes = 0;
+    let widest = 0;
+    for (const b of open) {
+      bytes += b.width * b.height * 4;
+      widest = Math.max(widest, b.width);
+    }
+    return { count: open.size, bytes, widest };
+  };
+}
+
+/**
+ * The box stage mid-opening (the silver find, 900 ms into the opening), walked to by presses,
+ * in a browser of its own. Decoded pictures: the image decode caches of Chrome's memory dump
+ * (cc/image_memory, skia's resource cache) in the game's renderer, plus the ImageBitmaps the page
+ * holds open. Processes: the PSS of all the browser's processes, less the same browser's on a
+ * blank page of the same size and ratio.
+ */
+async function benchMemory(chromium, url, screen) {
+  // The processes already there are not this browser's.
+  const before = new Set(descendants(process.pid));
+  const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  // This browser's processes: the new chromium below this one, and everything below it.
+  const chromiumRoots = descendants(process.pid).filter((p) => {
+    if (before.has(p)) return false;
+    try {
+      return /chrom/i.test(readFileSync(`/proc/${p}/cmdline`, 'utf8').split('\0')[0]);
+    } catch {
+      return false;
+    }
+  });
+  const top = chromiumRoots.filter((p) => !chromiumRoots.some((q) => descendants(q).includes(p)));
+  const tree = () => [...new Set(top.flatMap((p) => [p, ...descendants(p)]))];
+  const settle = async (page) => {
+    await page.waitForTimeout(1500);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.detach();
+    await page.waitForTimeout(500);
+  };
+  const name = (what) => `ratio ${screen.ratio}: ${what}`;
+  try {
+    const blankContext = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
+    const blank = await blankContext.newPage();
+    await blank.goto('about:blank');
+    await settle(blank);
+    const base = pssOf(tree());
+    if (memoryDetail) printProcesses('blank page', tree());
+    await blankContext.close();
+
+    const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
+    await context.addInitScript(bitmapTally);
+    const page = await context.newPage();
+    const t0 = Date.now();
+    await page.clock.install({ time: t0 });
+    await page.clock.pauseAt(t0 + 1000);
+    await page.goto(new URL('index.html', url).href);
+    await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
+    const box = await page.locator('#canvas').boundingBox();
+    const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
+    await walkToBoxStage(page, click);
+    await openBox(page, click, [0.3, 0], 900);
+    // The box in flight, out of its place in the grid.
+    const opening = await page.evaluate(() => window.exportRoot.sceneContainer4.boxesContainer.boxAnim.x !== 2000);
+    if (!opening) throw new Error('the box is not opening');
+    await settle(page);
+    const bitmaps = await page.evaluate(() => window.__openBitmaps());
+    // The processes first: the memory dump starts a tracing service of its own.
+    const pss = pssOf(tree());
+    if (memoryDetail) printProcesses('the game', tree());
+    const dump = await memoryDump(browser);
+    await page.screenshot({ path: join(root, 'shots', `bench-memory-r${screen.ratio}.png`) });
+    await context.close();
+
+    // The game's renderer holds the most decoded image memory of all the processes.
+    const CACHES = ['cc/image_memory', 'skia/sk_resource_cache'];
+    if (memoryDetail) {
+      for (const [pid, sizes] of dump) {
+        for (const [n, v] of sizes) if (v >= MB && /^(cc\/image_memory|skia|canvas|gpu)\//.test(n)) console.log(`  pid ${pid} ${n} ${(v / MB).toFixed(2)} MiB`);
+      }
+    }
+    let cached = 0;
+    for (const sizes of dump.values()) {
+      const n = CACHES.reduce((t, c) => t + (sizes.get(c) ?? 0), 0);
+      cached = Math.max(cached, n);
+    }
+    const decoded = cached + bitmaps.bytes;
+    const MiB = (v) => `${(v / MB).toFixed(1)} MiB`;
+    if (screen.ratio === 2) report(name('decoded pictures, box stage mid-opening'), MiB(decoded), '<= 90 MiB', decoded <= 90 * MB);
+    else info(name('decoded pictures, box stage mid-opening'), MiB(decoded), 'no more than before');
+    console.log(`  (decode caches ${MiB(cached)}, ${bitmaps.count} ImageBitmaps open ${MiB(bitmaps.bytes)}, widest ${bitmaps.widest} px)`);
+    const above = pss.pss - base.pss;
+    if (screen.ratio === 2) report(name('all processes above a blank page (PSS)'), mb(above), '<= 200 MB', above <= 200 * MB);
+    else info(name('all processes above a blank page (PSS)'), mb(above), 'no more than before');
+    console.log(`  (PSS ${mb(pss.pss)} with the game, ${mb(base.pss)} on a blank page; private pages alone ${mb(pss.own - base.own)} above it)`);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The widest picture any screen loads at ratio 2 (phone GPUs draw no texture wider than 4096). */
+function benchWidest() {
+  let widest = 0;
+  let which = '';
+  for (const f of MANIFESTS[2].filter((f) => f.startsWith('images/'))) {
+    const p = join(root, 'www', f);
+    if (!existsSync(p)) continue;
+    const [w] = pictureSize(p);
+    if (w > widest) [widest, which] = [w, f];
+  }
+  report(`ratio 2: widest picture (${which})`, `${widest} px`, '<= 4096 px', widest <= 4096);
 }
 
 async function benchPreload(browser, url, screen) {

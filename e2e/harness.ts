@@ -637,3 +637,10 @@ export async function walkTo(page: Page, target: string, walk: Walk = {}): Promi
   }
   throw new Error(`${target} not reached`);
 }
+
+/** Loads the game on a paused clock and moves the clock until the menu is shown. */
+export async function openAtMenu(page: Page, opts: OpenOptions = {}): Promise<Page> {
+  await openGame(page, { ...opts, clock: true });
+  await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
+  return page;
+}

@@ -184,6 +184,39 @@ const buildAtlas = async () => {
   console.log('  src/shell/atlasFrames.ts');
 };
 
+// Phone GPUs take no texture wider than 4096 pixels.
+const MAX_WIDTH = 4096;
+
+/** One loaded image, encoded as its name says: JPEG, or a quantised PNG. */
+const writeScreenImage = (file, pic, scale, img) => {
+  const out = path.join(root, 'www', file);
+  mkdirSync(path.dirname(out), { recursive: true });
+  const raw = path.join(tmp, path.basename(file) + '.png');
+  writeFileSync(raw, encodePng(img.width, img.height, img.pixels));
+  if (file.endsWith('.jpg')) toJpeg(raw, out, (pic.quality ?? 80) - (scale > 1 ? 6 : 0));
+  else quantiseSmooth(img.pixels, img.width, img.height, out);
+  console.log(`  www/${file} ${img.width}x${img.height}, ${statSync(out).size} bytes`);
+};
+
+/** The file of slice i of a sliced image: images/back.jpg -> images/back-0.jpg, images/back-0@2x.jpg. */
+const slicePath = (rel, i, scale) => scaledPath(rel.replace(/(\.[a-z]+)$/, `-${i}$1`), scale);
+
+/**
+ * A wide image cut into slices `pic.slice` units wide, each its own file, from the one rendered
+ * (and sharpened) picture, so the slices side by side are the whole. Cut where its screens' views
+ * meet, a slice boundary never falls inside a view.
+ */
+const writeSlices = (rel, pic, scale, img) => {
+  const sw = pic.slice * scale;
+  if (pic.w % pic.slice) fail(`${rel}: ${pic.w} units do not cut into slices of ${pic.slice}`);
+  if (sw > MAX_WIDTH / 2) fail(`${rel}: slices of ${sw} pixels at ${scale}x are wider than ${MAX_WIDTH / 2}`);
+  for (let i = 0; i * sw < img.width; i++) {
+    const pixels = Buffer.alloc(sw * img.height * 4);
+    for (let row = 0; row < img.height; row++) img.pixels.copy(pixels, row * sw * 4, (row * img.width + i * sw) * 4, (row * img.width + (i + 1) * sw) * 4);
+    writeScreenImage(slicePath(rel, i, scale), pic, scale, { width: sw, height: img.height, pixels });
+  }
+};
+
 /** The separately loaded images: art/screens/*.mjs export images = { 'images/x.jpg': () => ({ w, h, svg, quality? }) }. */
 const buildScreens = async () => {
   const dir = path.join(root, 'art/screens');
@@ -197,14 +230,12 @@ const buildScreens = async () => {
         const opts = { scale, ...(rel.endsWith('.jpg') ? { background: pic.background ?? '#c34d86' } : {}) };
         const img = render(pic.w, pic.h, pic.svg, opts);
         if (scale > 1) img.pixels = sharpen(img.pixels, img.width, img.height, SHARPEN);
-        const file = scaledPath(rel, scale);
-        const out = path.join(root, 'www', file);
-        mkdirSync(path.dirname(out), { recursive: true });
-        const raw = path.join(tmp, path.basename(file) + '.png');
-        writeFileSync(raw, encodePng(img.width, img.height, img.pixels));
-        if (rel.endsWith('.jpg')) toJpeg(raw, out, (pic.quality ?? 80) - (scale > 1 ? 6 : 0));
-        else quantiseSmooth(img.pixels, img.width, img.height, out);
-        console.log(`  www/${file} ${img.width}x${img.height}, ${statSync(out).size} bytes`);
+        if (pic.slice) {
+          writeSlices(rel, pic, scale, img);
+          continue;
+        }
+        if (img.width > MAX_WIDTH) fail(`${rel} is ${img.width} pixels wide at ${scale}x: give it slices (at most ${MAX_WIDTH})`);
+        writeScreenImage(scaledPath(rel, scale), pic, scale, img);
       }
     }
   }

@@ -425,6 +425,9 @@ export const images = {
     svg: [storyPanel, wardrobePanel, emojiPanel, payoutPanel, boxesPanel]
       .map((p, i) => `<g transform="translate(${i * 800} 0)"><svg width="800" height="600" viewBox="0 0 800 600">${p()}</svg></g>`).join(''),
     quality: 80,
+    // Shipped as five files, one a screen's panel: 8000 pixels at 2x is past phone GPUs' limit,
+    // and each screen then decodes only the panel it shows.
+    slice: 800,
   }),
   'images/effectTransitionUp.jpg': () => curtain(true),
   'images/effectTransitionDown.jpg': () => curtain(false),

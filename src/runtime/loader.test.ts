@@ -157,6 +157,43 @@ describe('LoadQueue', () => {
     expect(done).toHaveBeenCalledTimes(1);
   });
 
+  it('loads a picture as its bytes, one in parts as one file, and one from another site as an image element', async () => {
+    const f = fakes();
+    const q = new LoadQueue({ basePath: 'assets', fetch: f.fetch, createImage: f.createImage, origin: 'https://game.example' });
+    const log: string[] = [];
+    q.on('fileload', (e) => log.push(e.item.id));
+    q.on('progress', (e) => log.push(`${e.loaded}/${e.total}`));
+    q.on('error', (e) => log.push(`error ${e.item.id}`));
+    q.loadManifest([
+      { id: 'cover', src: 'images/cover.jpg', type: 'picture' },
+      { id: 'back', src: 'images/back.jpg', type: 'picture', parts: ['images/back-0.jpg', 'images/back-1.jpg'] },
+      { id: 'host', src: 'https://cdn.example/bg.jpg', type: 'picture' },
+      { id: 'broken', src: 'images/x.jpg', type: 'picture', parts: ['images/x-0.jpg', 'images/x-1.jpg'] },
+    ]);
+    f.pending.get('assets/images/cover.jpg')!.ok('COVER');
+    await flush();
+    // The parts load one after the other, and the picture counts once.
+    expect(f.started.slice(1)).toEqual(['assets/images/back-0.jpg']);
+    f.pending.get('assets/images/back-0.jpg')!.ok('B0');
+    await flush();
+    expect(log).toEqual(['cover', '1/4']);
+    f.pending.get('assets/images/back-1.jpg')!.ok('B1');
+    await flush();
+    f.pending.get('https://cdn.example/bg.jpg')!.ok();
+    await flush();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    f.pending.get('assets/images/x-0.jpg')!.ok('X0');
+    await flush();
+    f.pending.get('assets/images/x-1.jpg')!.fail(404);
+    await flush();
+    warn.mockRestore();
+    expect(log).toEqual(['cover', '1/4', 'back', '2/4', 'host', '3/4', 'error broken', '4/4']);
+    const text = (b: unknown) => (b as Blob).text();
+    expect(await text(q.getResult('cover'))).toBe('COVER');
+    expect(await Promise.all((q.getResult('back') as Blob[]).map(text))).toEqual(['B0', 'B1']);
+    expect((q.getResult('host') as ImageLike).src).toBe('https://cdn.example/bg.jpg');
+  });
+
   it('types files by extension and resolves sources against the base path', () => {
     expect(['a.PNG', 'b.jpg?v=2', 'c.mp3', 'd.ogg#t', 'e.json', 'f.txt', 'g'].map(typeOf)).toEqual([
       'image', 'image', 'sound', 'sound', 'json', 'text', 'text',

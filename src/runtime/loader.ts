@@ -1,19 +1,27 @@
 // Preload queue: files load one at a time in queue order. A file that fails counts as done (one
 // 'error' event, one console line), so a missing file never holds the queue.
 
-export type LoadType = 'image' | 'sound' | 'json' | 'text';
+// A 'picture' is an image kept as its file's bytes (a Blob), for a screen to decode while it
+// shows it; one from another site, whose bytes the page may not read, loads as an image element
+// instead. A picture shipped in parts (a wide one cut into slices) loads as one file.
+
+export type LoadType = 'image' | 'picture' | 'sound' | 'json' | 'text';
 import { clock } from './clock';
 
 export interface ManifestItem {
   id: string;
   src: string;
   type?: LoadType;
+  /** The files of a picture shipped in parts, in order: loaded in its place, one result each. */
+  parts?: string[];
 }
 
 /** The item as loaded: its type decided and its address resolved against the base path. */
 export interface LoadItem extends ManifestItem {
   type: LoadType;
   url: string;
+  /** The parts' addresses, resolved. */
+  partUrls?: string[];
 }
 
 /** What the queue needs of a fetch response. */
@@ -22,6 +30,7 @@ export interface FetchResponse {
   status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
   text(): Promise<string>;
+  blob?(): Promise<Blob>;
 }
 export type FetchFn = (url: string) => Promise<FetchResponse>;
 
@@ -46,6 +55,8 @@ export interface LoadQueueOptions {
   sound?: SoundSink;
   /** A file still unsettled after this many ms fails (0: wait for ever). */
   timeoutMs?: number;
+  /** The page's own origin: pictures from elsewhere load as image elements. */
+  origin?: string;
 }
 
 export interface LoadEvents {
@@ -111,7 +122,9 @@ export class LoadQueue {
     if (this.closed) return;
     for (const item of items) {
       const type = item.type ?? typeOf(item.src);
-      this.waiting.push({ ...item, type, url: resolveSrc(this.opts.basePath ?? '', item.src) });
+      const base = this.opts.basePath ?? '';
+      const partUrls = item.parts?.map((p) => resolveSrc(base, p));
+      this.waiting.push({ ...item, type, url: resolveSrc(base, item.src), ...(partUrls ? { partUrls } : {}) });
       this.total++;
     }
     if (items.length === 0 && !this.busy && this.waiting.length === 0) {
@@ -213,6 +226,12 @@ export class LoadQueue {
     switch (item.type) {
       case 'image':
         return this.loadImage(item.url);
+      case 'picture': {
+        if (!item.partUrls) return this.loadPicture(item.url);
+        const parts: unknown[] = [];
+        for (const url of item.partUrls) parts.push(await this.loadPicture(url));
+        return parts;
+      }
       case 'sound': {
         const sink = this.opts.sound;
         const res = await this.request(item.url);
@@ -235,6 +254,21 @@ export class LoadQueue {
     const res = await fetchFn(url);
     if (!res.ok) throw new Error(`HTTP ${res.status}`);
     return res;
+  }
+
+  /** A picture's bytes, or an image element when it comes from another site. */
+  private async loadPicture(url: string): Promise<unknown> {
+    const origin = this.opts.origin ?? (globalThis as { location?: { origin?: string } }).location?.origin;
+    let own = true;
+    try {
+      own = !origin || new URL(url, origin + '/').origin === origin || url.startsWith('data:');
+    } catch {
+      own = true;
+    }
+    if (!own) return this.loadImage(url);
+    const res = await this.request(url);
+    if (typeof res.blob === 'function') return res.blob();
+    return new Blob([await res.arrayBuffer()]);
   }
 
   private loadImage(url: string): Promise<unknown> {

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Library } from './library';
 import { fakeImage, RecordingContext } from './recording';
-import { Bitmap, defaultImageLoader, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
+import { setCanvasFactory } from './render';
+import { Bitmap, defaultImageLoader, HitMask, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
 
 const FRAMES = [[0, 0, 10, 10], [20, 4, 30, 16]] as const;
 const drawCalls = (o: { draw(ctx: CanvasRenderingContext2D): void }) => {
@@ -10,7 +11,39 @@ const drawCalls = (o: { draw(ctx: CanvasRenderingContext2D): void }) => {
   return ctx.draws('drawImage');
 };
 
-afterEach(() => setImageLoader(defaultImageLoader));
+afterEach(() => {
+  setImageLoader(defaultImageLoader);
+  setCanvasFactory(null);
+});
+
+/**
+ * Canvases that show an image whose pixel (x, y) has alpha `alpha(x, y)`: drawImage copies a
+ * source rectangle at its own size, getImageData reads it back. Notes each canvas made.
+ */
+function pixelCanvases(alpha: (x: number, y: number) => number) {
+  const made: Array<{ width: number; height: number; reads: number }> = [];
+  setCanvasFactory((width, height) => {
+    let sx = 0, sy = 0;
+    const c = { width, height, reads: 0, getContext: () => ctx };
+    const ctx = {
+      clearRect() {},
+      drawImage(_img: unknown, x: number, y: number, w: number, h: number, dx: number, dy: number, dw: number, dh: number) {
+        expect([dx, dy, dw, dh]).toEqual([0, 0, w, h]); // never scaled
+        sx = x;
+        sy = y;
+      },
+      getImageData(_x: number, _y: number, w: number, h: number) {
+        c.reads++;
+        const data = new Uint8ClampedArray(w * h * 4);
+        for (let y = 0; y < h; y++) for (let x = 0; x < w; x++) data[(y * w + x) * 4 + 3] = alpha(sx + x, sy + y);
+        return { data };
+      },
+    };
+    made.push(c);
+    return c as never;
+  });
+  return made;
+}
 
 describe('sprite sheets and sprites', () => {
 
@@ -125,3 +158,66 @@ describe('bitmaps', () => {
     expect(drawCalls(b)).toHaveLength(1);
   });
 });
+
+describe('hit masks', () => {
+  it('a unit takes presses when the mean alpha of its pixels is over the threshold, at one and two pixels a unit', () => {
+    // Pixel alpha: opaque left of x = 7, a faint fringe of 12 at x = 7 and 8, clear beyond.
+    const alpha = (x: number) => (x < 7 ? 255 : x < 9 ? 12 : 0);
+    for (const [scale, size, opaque, faint] of [[1, 12, [0, 6], [7, 8]], [2, 24, [0, 2], [4, 11]]] as const) {
+      pixelCanvases(alpha);
+      const m = HitMask.read(fakeImage(size, size), scale)!;
+      expect([m.width, m.height]).toEqual([12, 12]);
+      for (const x of opaque) expect(m.has(x, 5)).toBe(true);
+      for (const x of faint) expect(m.has(x, 5)).toBe(false);
+    }
+    // At two pixels a unit, unit 3 covers pixels 6 and 7: (255 + 12) / 2 is over the threshold.
+    pixelCanvases(alpha);
+    expect(HitMask.read(fakeImage(24, 24), 2)!.has(3, 0)).toBe(true);
+  });
+
+  it('reads a tall image in strips through one small canvas, released afterwards, and rows land where they belong', () => {
+    // A diagonal: pixel (x, y) opaque where x === y.
+    const made = pixelCanvases((x, y) => (x === y ? 255 : 0));
+    const m = HitMask.read(fakeImage(4096, 3000), 1)!;
+    expect(made).toHaveLength(1);
+    expect(made[0].reads).toBeGreaterThan(1);
+    expect(made[0].width * made[0].height).toBe(0);
+    for (const y of [0, 127, 128, 129, 2999]) {
+      expect([m.has(y, y), m.has(y + 1, y), m.has(y - 1, y)]).toEqual([true, false, false]);
+    }
+    expect(m.bytes).toBe(Math.ceil((4096 * 3000) / 8));
+    expect([m.has(-1, 0), m.has(0, 3000)]).toEqual([false, false]);
+  });
+
+  it('an atlas asked to read its mask reads it in the background, a strip a task; a press before the end finishes it at once', () => {
+    vi.useFakeTimers();
+    try {
+      const made = pixelCanvases((x) => (x < 10 ? 255 : 0));
+      const img = fakeImage(4096, 3000);
+      const sheet = new SpriteSheet({ images: [img], frames: [[0, 0, 20, 3000]] });
+      const s = new Sprite(sheet, 0);
+      sheet.prepareHitMask();
+      expect(made).toHaveLength(0); // nothing read in the asking task
+      vi.advanceTimersToNextTimer();
+      expect(made[0].reads).toBe(1);
+      vi.advanceTimersToNextTimer();
+      expect(made[0].reads).toBe(2);
+      expect([s.hitTestLocal(9, 2999), s.hitTestLocal(10, 2999)]).toEqual([true, false]);
+      const all = made[0].reads;
+      expect(all).toBeGreaterThan(2);
+      vi.runAllTimers();
+      expect([made.length, made[0].reads, made[0].width * made[0].height]).toEqual([1, all, 0]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a cross-origin image gives no mask, so its frame rectangles take presses', () => {
+    setCanvasFactory(() => ({ width: 1, height: 1, getContext: () => ({ clearRect() {}, drawImage() {}, getImageData() { throw new Error('tainted'); } }) }) as never);
+    const img = fakeImage(64, 64);
+    expect(HitMask.read(img)).toBeNull();
+    const s = new Sprite(new SpriteSheet({ images: [img], frames: FRAMES }), 0);
+    expect([s.hitTestLocal(9.5, 0), s.hitTestLocal(10.5, 0)]).toEqual([true, false]);
+  });
+});
+

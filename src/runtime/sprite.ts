@@ -1,11 +1,13 @@
 // Pictures: sprite sheets (one atlas image and its frame table), sprites (one frame) and bitmaps.
-// Presses land where a picture's pixels are drawn, read from an alpha copy of its image made once.
+// Presses land where a picture's pixels are drawn, read from a hit mask of its image made once.
 // An image may hold more pixels than stage units (a scale of 2 for dense screens): frames, sizes
 // and presses stay in units, and the picture is drawn into its unit rectangle.
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
 import type { Matrix } from './matrix';
+import { Picture } from './picture';
+import { clock } from './clock';
 import { createCanvas } from './render';
 
 /** Anything drawImage takes; stand-ins in tests need only a size. */
@@ -60,43 +62,151 @@ function whenReady(img: any, fn: () => void): void {
 
 const samplers = new WeakMap<object, AlphaSampler | null>();
 
+/** Image pixels read back at a time: the read-back canvas and its pixels stay near 2 MB each. */
+const STRIP_PIXELS = 1 << 19;
+
 /**
- * The alpha copy of a loaded image, read once with getImageData, one value per stage unit: an
- * image of `scale` pixels per unit is read at 1/scale, which keeps the copy (and the canvas it is
- * read through) a quarter of the size for a 2x picture. Null when no pixels can be read (no
- * canvas here, the image not loaded yet, or a cross-origin image).
+ * Whether each stage unit of an image takes presses, one bit a unit: a unit does when the mean
+ * alpha of its scale x scale image pixels is over the threshold. The image is read at its own
+ * size (a downscaled draw would make the browser keep a second, smaller decode of it) a strip
+ * of rows at a time through one small canvas, released once the last strip is read.
+ */
+export class HitMask {
+  private constructor(readonly width: number, readonly height: number, readonly bits: Uint8Array) {}
+
+  /** The whole mask at once; null when no pixels can be read (no canvas, or a cross-origin image). */
+  static read(img: any, scale = 1): HitMask | null {
+    const reader = new HitMaskReader(img, scale);
+    while (!reader.step());
+    return reader.mask;
+  }
+
+  /** An empty mask of w x h units, for a reader to fill. */
+  static blank(w: number, h: number): HitMask {
+    return new HitMask(w, h, new Uint8Array(Math.ceil((w * h) / 8)));
+  }
+
+  has(x: number, y: number): boolean {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return false;
+    const i = y * this.width + x;
+    return (this.bits[i >> 3] & (1 << (i & 7))) !== 0;
+  }
+
+  get bytes(): number {
+    return this.bits.length;
+  }
+}
+
+/** Reads a hit mask one strip at a time, so a large picture need not hold the page for long. */
+export class HitMaskReader {
+  /** The mask once the last strip is read; null while reading, or when no pixels can be read. */
+  mask: HitMask | null = null;
+  private canvas: ReturnType<typeof createCanvas> = null;
+  private ctx: CanvasRenderingContext2D | null = null;
+  private next = 0;
+  private done = false;
+  private readonly iw: number;
+  private readonly w: number;
+  private readonly h: number;
+  private readonly rows: number;
+  private readonly filling: HitMask;
+  private readonly sums: Uint32Array;
+
+  constructor(private readonly img: any, private readonly scale = 1) {
+    this.iw = img.naturalWidth || img.width;
+    this.w = Math.max(1, Math.floor(this.iw / scale));
+    this.h = Math.max(1, Math.floor((img.naturalHeight || img.height) / scale));
+    this.rows = Math.max(1, Math.floor(STRIP_PIXELS / (this.iw * scale)));
+    this.filling = HitMask.blank(this.w, this.h);
+    this.sums = new Uint32Array(this.w);
+  }
+
+  /** Reads the next strip; true once the mask is finished (or cannot be read). */
+  step(): boolean {
+    if (this.done) return true;
+    const { img, scale, iw, w, h, rows, sums } = this;
+    try {
+      if (!this.ctx) {
+        this.canvas = createCanvas(iw, Math.min(h, rows) * scale);
+        const ctx = this.canvas?.getContext('2d', { willReadFrequently: true }) as CanvasRenderingContext2D | null | undefined;
+        if (!ctx || typeof ctx.getImageData !== 'function') return this.finish(false);
+        this.ctx = ctx;
+      }
+      const ctx = this.ctx;
+      const y0 = this.next;
+      const n = Math.min(rows, h - y0);
+      ctx.clearRect(0, 0, iw, n * scale);
+      ctx.drawImage(img, 0, y0 * scale, iw, n * scale, 0, 0, iw, n * scale);
+      const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, iw, n * scale).data;
+      const over = HIT_ALPHA_THRESHOLD * scale * scale;
+      const bits = this.filling.bits;
+      for (let r = 0; r < n; r++) {
+        sums.fill(0);
+        for (let py = r * scale; py < (r + 1) * scale; py++) {
+          for (let x = 0, j = py * iw * 4 + 3; x < w * scale; x++, j += 4) sums[(x / scale) | 0] += rgba[j];
+        }
+        const row = (y0 + r) * w;
+        for (let x = 0; x < w; x++) if (sums[x] > over) bits[(row + x) >> 3] |= 1 << ((row + x) & 7);
+      }
+      this.next += n;
+      return this.next >= h ? this.finish(true) : false;
+    } catch {
+      return this.finish(false); // a tainted canvas: frame rectangles stand in for good
+    }
+  }
+
+  private finish(ok: boolean): boolean {
+    this.done = true;
+    this.mask = ok ? this.filling : null;
+    if (this.canvas) this.canvas.width = this.canvas.height = 0;
+    this.canvas = null;
+    this.ctx = null;
+    return true;
+  }
+}
+
+const reading = new WeakMap<object, HitMaskReader>();
+
+function settle(img: object, mask: HitMask | null): AlphaSampler | null {
+  const sampler: AlphaSampler | null = mask ? (x, y) => (mask.has(x, y) ? 255 : 0) : null;
+  samplers.set(img, sampler);
+  reading.delete(img);
+  return sampler;
+}
+
+/**
+ * Where a loaded image takes presses, one value per stage unit (255 or 0), made once from its
+ * hit mask. Null when no pixels can be read, or while the image has not arrived. A mask still
+ * being read in the background is finished at once.
  */
 export function alphaSamplerFor(img: any, scale = 1): AlphaSampler | null {
   if (!img || typeof img !== 'object') return null;
   if (samplers.has(img)) return samplers.get(img)!;
   if (!isImageReady(img)) return null; // try again once it has arrived
-  let sampler: AlphaSampler | null = null;
-  try {
-    const iw = img.naturalWidth || img.width;
-    const ih = img.naturalHeight || img.height;
-    const w = Math.max(1, Math.round(iw / scale));
-    const h = Math.max(1, Math.round(ih / scale));
-    const canvas = createCanvas(w, h);
-    const ctx = canvas?.getContext('2d', { willReadFrequently: true });
-    if (ctx && typeof ctx.getImageData === 'function') {
-      if (scale === 1) ctx.drawImage(img, 0, 0);
-      else ctx.drawImage(img, 0, 0, iw, ih, 0, 0, w, h);
-      const rgba: Uint8ClampedArray = ctx.getImageData(0, 0, w, h).data;
-      const alpha = new Uint8Array(w * h);
-      for (let i = 0, j = 3; i < alpha.length; i++, j += 4) alpha[i] = rgba[j];
-      sampler = (x, y) => (x < 0 || y < 0 || x >= w || y >= h ? 0 : alpha[y * w + x]);
-      // The copy is made, so the canvas can go.
-      canvas!.width = canvas!.height = 0;
-    }
-  } catch {
-    sampler = null; // a tainted canvas: fall back to frame rectangles for good
-  }
-  samplers.set(img, sampler);
-  return sampler;
+  const reader = reading.get(img) ?? new HitMaskReader(img, scale);
+  while (!reader.step());
+  return settle(img, reader.mask);
+}
+
+/**
+ * Reads an image's hit mask in the background, a strip a task, so that neither the first press
+ * nor the page's loading waits for it: the 2x atlas takes about 30 strips.
+ */
+export function readHitMaskSoon(img: any, scale = 1): void {
+  if (!img || typeof img !== 'object' || samplers.has(img) || reading.has(img) || !isImageReady(img)) return;
+  const reader = new HitMaskReader(img, scale);
+  reading.set(img, reader);
+  const step = () => {
+    if (reading.get(img) !== reader) return; // finished meanwhile by a press
+    if (reader.step()) settle(img, reader.mask);
+    else clock.setTimeout(step, 0);
+  };
+  clock.setTimeout(step, 0);
 }
 
 /** Replaces the alpha copy of an image (tests, or a precomputed mask). */
 export function setAlphaSampler(img: object, sampler: AlphaSampler | null): void {
+  reading.delete(img);
   samplers.set(img, sampler);
 }
 
@@ -147,6 +257,16 @@ export class SpriteSheet extends EventDispatcher {
 
   getFrame(i: number): FrameRect | null {
     return this.frames[i] ?? null;
+  }
+
+  /**
+   * Reads the hit mask in the background once the image is in, so the first press finds it
+   * made. Reading decodes the image: the game asks once its files are loaded, before the first
+   * screen that takes presses opens.
+   */
+  prepareHitMask(): void {
+    if (this.complete) readHitMaskSoon(this.image, this.scale);
+    else this.addEventListener('complete', () => readHitMaskSoon(this.image, this.scale));
   }
 
   /** Alpha at an atlas unit (whole units of the frame table); null when no pixel data can be read. */
@@ -229,16 +349,33 @@ export class Sprite extends DisplayObject {
   }
 }
 
-/** An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make one unit. */
+const isBitmapImage = (img: unknown): boolean => typeof ImageBitmap !== 'undefined' && img instanceof ImageBitmap;
+
+/**
+ * An image drawn at the origin, from a loaded image or an address; `resolution` image pixels make
+ * one unit. An opaque one (a photo: no alpha to read) takes presses on its whole rectangle.
+ */
 export class Bitmap extends DisplayObject {
   override snapToPixel = true;
-  image: ImageLike | null;
   resolution: number;
+  opaque: boolean;
+  private source: ImageLike | Picture | null;
 
-  constructor(source: string | ImageLike | null, resolution = 1) {
+  /** A picture's bitmap shows it while it is decoded, and nothing while it is released. */
+  constructor(source: string | ImageLike | Picture | null, resolution = 1, opaque = false) {
     super();
-    this.image = typeof source === 'string' ? loadImage(source) : source;
+    this.source = typeof source === 'string' ? loadImage(source) : source;
     this.resolution = resolution > 0 ? resolution : 1;
+    this.opaque = opaque;
+  }
+
+  get image(): ImageLike | null {
+    const s = this.source;
+    return s instanceof Picture ? s.current : s;
+  }
+
+  set image(img: ImageLike | null) {
+    this.source = img;
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
@@ -262,6 +399,7 @@ export class Bitmap extends DisplayObject {
   override hitTestLocal(x: number, y: number): boolean {
     const s = this.size();
     if (!s || !(x >= 0 && y >= 0 && x < s.w && y < s.h)) return false;
+    if (this.opaque) return true;
     const sampler = alphaSamplerFor(this.image, this.resolution);
     return !sampler || sampler(Math.floor(x), Math.floor(y)) > HIT_ALPHA_THRESHOLD;
   }
@@ -294,10 +432,11 @@ export class Bitmap extends DisplayObject {
 
   override paintVersion(): number {
     const img: any = this.image;
-    // An image element shows its address; any other source (a canvas) may be redrawn at any time.
+    // An image element shows its address and an ImageBitmap never changes; any other source (a
+    // canvas) may be redrawn at any time.
     const src = typeof img?.src === 'string' ? img.src : null;
     const w = img ? img.naturalWidth || img.width : 0, h = img ? img.naturalHeight || img.height : 0;
-    if (src === null || img !== this._pvImage || src !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
+    if ((src === null && !isBitmapImage(img)) || img !== this._pvImage || src !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
       this._pvImage = img;
       this._pvSrc = src ?? '';
       this._pvW = w;
@@ -309,7 +448,7 @@ export class Bitmap extends DisplayObject {
   }
 
   override clone(): Bitmap {
-    const c = new Bitmap(this.image, this.resolution);
+    const c = new Bitmap(this.source, this.resolution, this.opaque);
     copyDisplayProps(this, c);
     return c;
   }

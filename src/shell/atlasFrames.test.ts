@@ -105,7 +105,8 @@ describe('atlas frame table', () => {
 
 describe('preloader manifest files', () => {
   const images = [
-    'images/preloaderQV.jpg', 'images/logoQVm.png', 'images/bar.png', 'images/cover.jpg', 'images/back.jpg',
+    'images/preloaderQV.jpg', 'images/logoQVm.png', 'images/bar.png', 'images/cover.jpg',
+    ...[0, 1, 2, 3, 4].map((i) => `images/back-${i}.jpg`),
     'images/game_atlas_.png', 'images/effectTransitionUp.jpg', 'images/effectTransitionDown.jpg',
   ];
   const sounds = [
@@ -130,7 +131,11 @@ describe('preloader manifest files', () => {
     };
     expect(jpegSize('images/preloaderQV.jpg')).toEqual([800, 600]);
     expect(jpegSize('images/cover.jpg')).toEqual([800, 600]);
-    expect(jpegSize('images/back.jpg')).toEqual([4000, 600]);
+    // The background strip, one file a screen's panel.
+    for (let i = 0; i < 5; i++) {
+      expect(jpegSize(`images/back-${i}.jpg`)).toEqual([800, 600]);
+      expect(jpegSize(`images/back-${i}@2x.jpg`)).toEqual([1600, 1200]);
+    }
     const [uw, uh] = jpegSize('images/effectTransitionUp.jpg')!;
     const [dw, dh] = jpegSize('images/effectTransitionDown.jpg')!;
     expect(uw === 800 && dw === 800 && uh >= 299 && uh <= 304 && dh >= 300).toBe(true);

@@ -8,13 +8,21 @@ import type { DisplayObject } from '../runtime/display';
 import type { GameEvent } from '../runtime/events';
 import type { MovieClip } from '../runtime/movieclip';
 import { Scope, type ScopeHandle } from '../runtime/scope';
+import { findGlobals } from './globals';
 import type { GameRoot, NextButton } from './types';
 
 /** Time from "startTransition" (the curtain starts to close) to the jump to the next screen. */
 export const CHANGE_DELAY_MS = 650;
 
+type Timers = { setTimeout(fn: () => void, ms: number): unknown };
 // Read at each call, so fake timers a test installs later are the ones used.
-const timers = { setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms) };
+const globalTimers: Timers = { setTimeout: (fn, ms) => setTimeout(fn, ms) };
+let timers = globalTimers;
+
+/** Tests swap the clock the screen change runs on; null restores the global timers. */
+export function setFlowTimers(t: Timers | null): void {
+  timers = t ?? globalTimers;
+}
 
 /**
  * The main timeline of any clip on it: the topmost clip below the stage (for a clip outside the
@@ -139,6 +147,7 @@ export function closeVisits(root: DisplayObject): void {
 export function jumpTo(root: MovieClip, label: string): void {
   closeVisits(root);
   root.gotoAndStop(label);
+  findGlobals(root)?.screenPictures?.show(label);
 }
 
 /** The curtain: `effectTransition` of the main timeline. */
@@ -173,6 +182,7 @@ export function changeScreen(root: MovieClip, nextLabel: string, opts: { from?: 
   if (opts.from) finishEntry(opts.from);
   r[PENDING] = nextLabel;
   closeCurtain(root);
+  void findGlobals(root)?.screenPictures?.prepare(nextLabel);
   timers.setTimeout(() => {
     r[PENDING] = null;
     jumpTo(root, nextLabel);

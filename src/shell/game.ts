@@ -7,6 +7,7 @@ import { namedChild, type MovieClip } from '../runtime/movieclip';
 import { preloadFrame } from './preloader';
 import { menuFrame } from './menu';
 import { inGameFrame } from './ingame';
+import { STRIP_X } from './pictures';
 
 /** Frame labels of the main timeline. */
 export const LABELS = { preload: 1, menu: 11, story: 21, stage1: 31, stage2: 41, stage3: 51, stage4: 62 } as const;
@@ -106,7 +107,7 @@ export function defineMainTimeline(lib: Library): void {
       [61, { x: 45 }, linear], [68, { x: 49 }, linear], [75, { x: 45 }])],
   }));
 
-  const bgKeys: Array<[number, number]> = [[0, 0], [18, -800], [38, -1600], [58, -2400], [78, -3200]];
+  const bgKeys: Array<[number, number]> = [[0, STRIP_X.stage0], [18, STRIP_X.stage1], [38, STRIP_X.stage2], [58, STRIP_X.stage3], [78, STRIP_X.stage4]];
   const bgLabels = { stage0: 1, stage1: 18, stage2: 38, stage3: 58, stage4: 78 };
   lib.defineClip('Bg', clip({
     frames: 98,

@@ -1,5 +1,6 @@
 import type { DisplayObject } from '../runtime/display';
 import type { MovieClip } from '../runtime/movieclip';
+import type { ScreenPictures } from './screenPictures';
 
 /** Metal of every item, per category, by item index: bronze, silver or gold. */
 export type Metal = 'b' | 's' | 'g';
@@ -77,6 +78,8 @@ export interface Globals {
   backImage?: DisplayObject;
   effectTransitionUp?: DisplayObject;
   effectTransitionDown?: DisplayObject;
+  /** Which of the loaded pictures each screen shows, decoded only while it does. */
+  screenPictures?: ScreenPictures;
   /** The looping music last started. */
   music?: { volume: number; stop?: () => void };
   /** Never set: the menu and the stage frames only test for it. */

@@ -31,3 +31,26 @@ export function pictureFor(src: string, ownSrc: string, scale: 1 | 2): { src: st
 export function atlasPicture(win: Record<string, any>): { src: string; scale: 1 | 2 } {
   return pictureFor(gameAtlasURL(win), DEFAULT_ATLAS_URL, pictureScale(win));
 }
+
+/**
+ * The background strip behind the in-game screens: five panels of 800 units, one a screen,
+ * shipped as one file a panel (images/back-0.jpg ... back-4.jpg), since the whole strip at two
+ * pixels a unit is wider than phone GPUs draw. The strip's x on each of its frame labels.
+ */
+export const STRIP_SRC = 'images/back.jpg';
+export const STRIP_SLICE = 800;
+export const STRIP_SLICES = 5;
+export const STRIP_X = { stage0: 0, stage1: -800, stage2: -1600, stage3: -2400, stage4: -3200 } as const;
+
+/** The file of one slice of the strip at a scale. */
+export function stripSlice(i: number, scale: 1 | 2): string {
+  const src = STRIP_SRC.replace(/(\.[a-z]+)$/, `-${i}$1`);
+  return scale === 2 ? at2x(src) : src;
+}
+
+/** The slices of the strip seen on the 800-unit-wide stage when the strip stands at x. */
+export function stripSlicesAt(x: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < STRIP_SLICES; i++) if (i * STRIP_SLICE < 800 - x && (i + 1) * STRIP_SLICE > -x) out.push(i);
+  return out;
+}

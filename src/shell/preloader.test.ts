@@ -140,9 +140,23 @@ describe('preload frame', () => {
     expect(root.getChildIndex(root.T1)).toBeGreaterThan(0);
     expect(mc.numChildren).toBe(2);
     expect(mc.getChildAt(1)).toBe(root.preloader.bar);
-    for (const f of ['coverImage', 'backImage', 'effectTransitionUp', 'effectTransitionDown']) {
+    for (const f of ['coverImage', 'effectTransitionUp', 'effectTransitionDown']) {
       expect(root.globals[f]?.image?.src, f).toBeTruthy();
     }
+    // The background strip: its slices side by side.
+    expect(root.globals.backImage.children.map((c: any) => [c.x, !!c.image?.src])).toEqual([[0, true]]);
+  });
+
+  it('once every file is in, the atlas is read for presses and the cover decodes, the preload screen still up', async () => {
+    const asked: string[] = [];
+    const { root, queue } = start({ sheets: () => [{ prepareHitMask: () => asked.push('atlas') }] });
+    while (queue.done < queue.items.length - 1) queue.next();
+    expect(asked).toEqual([]);
+    const cover = root.globals.screenPictures;
+    const prepare = vi.spyOn(cover, 'prepare');
+    queue.next();
+    expect([asked, prepare.mock.calls]).toEqual([['atlas'], [['menu']]]);
+    expect(root.contains(root.preloaderMC)).toBe(true);
   });
 
   it('failed files count as done: completion, preload_end, and the menu 3000 ms later', () => {
@@ -243,6 +257,7 @@ describe('preload frame', () => {
     for (let i = 0; i < 8; i++) queue.next();
     expect(root.preloader.bar.resolution).toBe(2);
     expect(root.preloaderMC.getChildAt(0).resolution).toBe(2);
-    for (const f of ['coverImage', 'backImage', 'effectTransitionUp', 'effectTransitionDown']) expect(root.globals[f].resolution, f).toBe(2);
+    for (const f of ['coverImage', 'effectTransitionUp', 'effectTransitionDown']) expect(root.globals[f].resolution, f).toBe(2);
+    expect(root.globals.backImage.getChildAt(0).resolution).toBe(2);
   });
 });

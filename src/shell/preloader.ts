@@ -15,7 +15,10 @@ import { createGlobals, type Globals } from './globals';
 import { addressSetting } from './host';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
 import { clock } from '../runtime/clock';
-import { atlasPicture, pictureFor, pictureScale } from './pictures';
+import { atlasPicture, pictureFor, pictureScale, STRIP_SLICE, STRIP_SLICES, STRIP_SRC, STRIP_X, stripSlice, stripSlicesAt } from './pictures';
+import { Picture } from '../runtime/picture';
+import { ScreenPictures } from './screenPictures';
+import { IN_GAME_FRAMES, type InGameLabel } from './ingame';
 
 export const SOUND_IDS = [
   's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime', 's_buttonClick',
@@ -48,12 +51,14 @@ export function preloadManifest(win: Page): PreloadItem[] {
   const fromPage = (name: string, fallback: string) => addressSetting(name, fallback, win);
   const scale = pictureScale(win);
   const own = (id: string, src: string) => ({ id, ...pictureFor(src, src, scale) });
+  // The pictures of one screen are kept as their files and decoded only while it shows them.
+  const screens = 'picture' as const;
   return [
-    { id: 'preloaderBack', ...pictureFor(fromPage('preloaderBg', 'images/preloaderQV.jpg'), 'images/preloaderQV.jpg', scale) },
+    { id: 'preloaderBack', type: screens, ...pictureFor(fromPage('preloaderBg', 'images/preloaderQV.jpg'), 'images/preloaderQV.jpg', scale) },
     { id: 'brandingLogo', src: fromPage('brandingLogo', 'images/logoQVm.png') },
     own('preloaderBar', 'images/bar.png'),
-    own('cover', 'images/cover.jpg'),
-    own('back', 'images/back.jpg'),
+    { ...own('cover', 'images/cover.jpg'), type: screens },
+    { ...own('back', STRIP_SRC), type: screens, parts: Array.from({ length: STRIP_SLICES }, (_, i) => stripSlice(i, scale)) },
     { id: 'game_atlas_', ...atlasPicture(win) },
     own('effectTransitionUp', 'images/effectTransitionUp.jpg'),
     own('effectTransitionDown', 'images/effectTransitionDown.jpg'),
@@ -85,6 +90,8 @@ export interface PreloadDeps {
   loadLoops?: () => Promise<Record<string, LoopRegion> | null>;
   /** Starts the device shell (the page's, by default). */
   deviceShell?: () => void;
+  /** The sprite sheets whose hit masks are read once the files are in (the page library's, by default). */
+  sheets?: () => Array<{ prepareHitMask(): void }>;
 }
 
 async function fetchLoops(): Promise<Record<string, LoopRegion> | null> {
@@ -170,14 +177,26 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   const manifest = preloadManifest(win);
   const scales = new Map(manifest.map((i) => [i.id, i.scale ?? 1]));
   const picture = (id: string, result: unknown) => new Bitmap(result as never, scales.get(id));
+  // A photo has no alpha to read: it takes presses on its whole rectangle.
+  const photo = (src: string) => /\.jpe?g([?#]|$)/i.test(src);
+  const pictures = new ScreenPictures();
+  globals.screenPictures = pictures;
+  /** The bitmap of a screen's picture, which that screen decodes. */
+  const screenPicture = (id: string, src: string, result: unknown, labels: string[]) => {
+    const pic = new Picture(result as never);
+    for (const label of labels) pictures.add(label, pic);
+    return new Bitmap(pic, scales.get(id), photo(src));
+  };
 
   queue.on('fileload', ({ item, result }) => {
     switch (item.id) {
-      case 'preloaderBack':
-        state.clip.addChild(picture(item.id, result));
+      case 'preloaderBack': {
+        state.clip.addChild(screenPicture(item.id, item.src, result, ['preload']));
+        void pictures.prepare('preload');
         // Beneath everything on the root, the thumbnails included.
         if (state.clip.parent === root) root.setChildIndex(state.clip, 0);
         break;
+      }
       case 'preloaderBar': {
         const bar = picture(item.id, result);
         bar.x = BAR_X;
@@ -189,10 +208,10 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
         break;
       }
       case 'cover':
-        globals.coverImage = picture(item.id, result);
+        globals.coverImage = screenPicture(item.id, item.src, result, ['menu']);
         break;
       case 'back':
-        globals.backImage = picture(item.id, result);
+        globals.backImage = backStrip(item.id, item.src, result);
         break;
       case 'effectTransitionUp':
         globals.effectTransitionUp = picture(item.id, result);
@@ -225,10 +244,29 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
     }
   });
 
+  /** The strip's slices side by side, each shown on the in-game screens whose view it meets. */
+  const backStrip = (id: string, src: string, result: unknown) => {
+    const strip = new Container();
+    const parts = Array.isArray(result) ? result : [result];
+    parts.forEach((part, i) => {
+      const labels = (Object.keys(IN_GAME_FRAMES) as InGameLabel[])
+        .filter((label) => stripSlicesAt(STRIP_X[IN_GAME_FRAMES[label].background as keyof typeof STRIP_X] ?? 0).includes(i));
+      const slice = screenPicture(id, src, part, labels);
+      slice.x = i * STRIP_SLICE;
+      strip.addChild(slice);
+    });
+    return strip;
+  };
+
   let completed = false;
   queue.on('complete', () => {
     if (completed) return;
     completed = true;
+    // While the preload screen stays up: the menu's cover decodes, and the atlas is read for
+    // where presses land (which decodes it, so the menu's first frame need not).
+    void pictures.prepare('menu');
+    const sheets = deps.sheets ?? (() => Object.values((win['lib']?.sheets ?? {}) as Record<string, { prepareHitMask?: () => void }>));
+    for (const sheet of sheets()) sheet.prepareHitMask?.();
     later(() => {
       state.clip.parent?.removeChild(state.clip);
       jumpTo(root, 'menu');
