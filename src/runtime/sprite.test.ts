@@ -157,6 +157,35 @@ describe('bitmaps', () => {
     Object.assign(img, { complete: true, width: 8, height: 8, naturalWidth: 8 });
     expect(drawCalls(b)).toHaveLength(1);
   });
+
+  // The redraw planner redraws a leaf whose paint version moved: a decoded picture that counted
+  // as new every frame would have every frame drawn in full.
+  it('keeps its paint version while its source shows the same pixels, and moves it when they may differ', () => {
+    class FakeImageBitmap {
+      width = 40;
+      height = 30;
+    }
+    vi.stubGlobal('ImageBitmap', FakeImageBitmap);
+    try {
+      const canvas = { width: 40, height: 30 };
+      const cases: Array<[string, object, boolean]> = [
+        ['an image element', fakeImage(40, 30, 'images/a.jpg'), true],
+        ['an ImageBitmap', new FakeImageBitmap(), true],
+        ['a canvas', canvas, false],
+      ];
+      for (const [name, source, steady] of cases) {
+        const b = new Bitmap(source as never);
+        const v = b.paintVersion();
+        expect(b.paintVersion() === v, name).toBe(steady);
+      }
+      const b = new Bitmap(fakeImage(40, 30, 'images/a.jpg'));
+      const v = b.paintVersion();
+      b.image = fakeImage(40, 30, 'images/b.jpg');
+      expect(b.paintVersion()).not.toBe(v);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
 
 describe('hit masks', () => {

@@ -436,7 +436,7 @@ export class Bitmap extends DisplayObject {
     // canvas) may be redrawn at any time.
     const src = typeof img?.src === 'string' ? img.src : null;
     const w = img ? img.naturalWidth || img.width : 0, h = img ? img.naturalHeight || img.height : 0;
-    if ((src === null && !isBitmapImage(img)) || img !== this._pvImage || src !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
+    if ((src === null && !isBitmapImage(img)) || img !== this._pvImage || (src ?? '') !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
       this._pvImage = img;
       this._pvSrc = src ?? '';
       this._pvW = w;
