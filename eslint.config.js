@@ -29,8 +29,4 @@ export default tseslint.config(
       'prefer-const': ['error', { ignoreReadBeforeAssign: true }],
     },
   },
-  // ---- TEMPORARY: remove once the art branches are merged, then mend what it reports ----
-  // The art scripts carry unused imports that the branches rewriting them now will clear up.
-  { files: ['art/**'], rules: { '@typescript-eslint/no-unused-vars': 'warn' } },
-  // ---- end TEMPORARY ----
 );

@@ -33,8 +33,12 @@ const KB = 1024;
 const MB = 1024 * 1024;
 
 let CHROMIUM_ARGS = [
-  '--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update',
-  '--disable-sync', '--disable-quic',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
 ];
 // Other flags to compare against (a JSON array), e.g. BENCH_CHROMIUM_ARGS='["--no-first-run"]'.
 if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENCH_CHROMIUM_ARGS);
@@ -57,7 +61,11 @@ let MANIFESTS = { 1: [], 2: [] };
 /** The files the preloader fetches under the page's default settings, from src/shell/preloader.ts. */
 async function loadManifests(vite) {
   const server = await vite.createServer({
-    configFile: false, root, logLevel: 'silent', appType: 'custom', server: { middlewareMode: true, hmr: false, ws: false },
+    configFile: false,
+    root,
+    logLevel: 'silent',
+    appType: 'custom',
+    server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
     const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
@@ -88,8 +96,15 @@ const kb = (v) => `${(v / KB).toFixed(1)} KB`;
 const mb = (v) => `${(v / MB).toFixed(2)} MB`;
 
 const MIME = {
-  '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.mp3': 'audio/mpeg', '.woff2': 'font/woff2', '.ttf': 'font/ttf', '.json': 'application/json',
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp3': 'audio/mpeg',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.json': 'application/json',
 };
 
 /** A static server over several folders: the first that has the path answers. */
@@ -121,8 +136,7 @@ function serve(dirs) {
 
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
-  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]);
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
@@ -167,7 +181,13 @@ async function main() {
     base: './',
     logLevel: 'warn',
     publicDir: false,
-    build: { outDir: benchOut, emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0, rollupOptions: { input: join(root, 'bench', 'scene.html') } },
+    build: {
+      outDir: benchOut,
+      emptyOutDir: true,
+      target: 'es2020',
+      assetsInlineLimit: 0,
+      rollupOptions: { input: join(root, 'bench', 'scene.html') },
+    },
   });
 
   const { chromium } = await import('playwright-core');
@@ -205,7 +225,9 @@ async function benchTick(browser, url) {
   const r = await page.evaluate(() => window.runBench(600));
   await context.close();
   console.log(`synthetic heavy scene (for information; the budget is judged on the game below):`);
-  console.log(`  ${r.sprites} sprites, ${r.clips} timeline clips on stage and ${r.parked} off it (${r.objects} display objects), ${r.ticks} ticks`);
+  console.log(
+    `  ${r.sprites} sprites, ${r.clips} timeline clips on stage and ${r.parked} off it (${r.objects} display objects), ${r.ticks} ticks`,
+  );
   info('  raster forced (read-back): median', ms(r.raster.median), '<= 3 ms');
   info('  raster forced (read-back): p99', ms(r.raster.p99), '<= 8 ms');
   info('  script only (update + draw calls): median', ms(r.script.median), '<= 3 ms');
@@ -224,7 +246,8 @@ function gameHost() {
   window.__benchTicks = null;
   // How many objects the screen holds, and how many of them a redraw reaches (shown, not faded out).
   window.drawn = (node) => {
-    let all = 0, drawn = 0;
+    let all = 0,
+      drawn = 0;
     const walk = (o, live) => {
       all++;
       const on = live && o.visible && o.alpha > 0;
@@ -240,7 +263,12 @@ function gameHost() {
     full: { raster: [], script: [], redraw: [] },
     partial: { raster: [], script: [], redraw: [], share: 0, kinds: { full: 0, partial: 0, none: 0 }, reasons: {} },
     updateTime: 0,
-    floor: [], pictures: 0, vectors: 0, frames: 0, ticksTime: 0, framesTime: 0,
+    floor: [],
+    pictures: 0,
+    vectors: 0,
+    frames: 0,
+    ticksTime: 0,
+    framesTime: 0,
   });
   // Wraps the stage's tick once it exists. Each real tick of the ticker is timed, its raster
   // forced by reading one pixel back, its script share (tick returns) noted apart. Where the
@@ -274,7 +302,11 @@ function gameHost() {
         }
         const v = t[k];
         if (typeof v !== 'function') return v;
-        if (VECTOR.has(k)) return (...args) => { vectors++; return v.apply(t, args); };
+        if (VECTOR.has(k))
+          return (...args) => {
+            vectors++;
+            return v.apply(t, args);
+          };
         return v.bind(t);
       },
       set(t, k, v) {
@@ -350,16 +382,17 @@ function gameHost() {
     };
     // Work done in animation frames outside the tick (the box stage's confetti steps there).
     const raf = window.requestAnimationFrame.bind(window);
-    window.requestAnimationFrame = (cb) => raf((t) => {
-      const rec = window.__benchTicks;
-      if (!rec) return cb(t);
-      const t0 = now();
-      try {
-        cb(t);
-      } finally {
-        rec.framesTime += now() - t0;
-      }
-    });
+    window.requestAnimationFrame = (cb) =>
+      raf((t) => {
+        const rec = window.__benchTicks;
+        if (!rec) return cb(t);
+        const t0 = now();
+        try {
+          cb(t);
+        } finally {
+          rec.framesTime += now() - t0;
+        }
+      });
   };
 }
 
@@ -383,11 +416,15 @@ function merge(a, b) {
     full: cat(a.full, b.full),
     partial: {
       ...cat(a.partial, b.partial),
-      share: a.partial.share + b.partial.share, kinds: add(a.partial.kinds, b.partial.kinds), reasons: add(a.partial.reasons, b.partial.reasons),
+      share: a.partial.share + b.partial.share,
+      kinds: add(a.partial.kinds, b.partial.kinds),
+      reasons: add(a.partial.reasons, b.partial.reasons),
     },
     floor: [...a.floor, ...b.floor],
-    pictures: a.pictures + b.pictures, vectors: a.vectors + b.vectors,
-    ticksTime: a.ticksTime + b.ticksTime, framesTime: a.framesTime + b.framesTime,
+    pictures: a.pictures + b.pictures,
+    vectors: a.vectors + b.vectors,
+    ticksTime: a.ticksTime + b.ticksTime,
+    framesTime: a.framesTime + b.framesTime,
   };
 }
 
@@ -413,14 +450,18 @@ async function benchGame(browser, url, screen) {
   const label = () => page.evaluate(() => window.exportRoot.currentLabel);
   const runUntil = clockUntil(page);
   // Ticks over `ms` of game time, timed; the fake clock fires them through the real ticker.
-  const start = () => page.evaluate(() => { window.__benchTicks = window.__benchRecord(); });
-  const stop = () => page.evaluate(() => {
-    const r = window.__benchTicks;
-    window.__benchTicks = null;
-    // Between measurements the game redraws as it ships.
-    if (window.__partialBuild) window.stage.fullRedraw = window.__shippedFullRedraw;
-    return r;
-  });
+  const start = () =>
+    page.evaluate(() => {
+      window.__benchTicks = window.__benchRecord();
+    });
+  const stop = () =>
+    page.evaluate(() => {
+      const r = window.__benchTicks;
+      window.__benchTicks = null;
+      // Between measurements the game redraws as it ships.
+      if (window.__partialBuild) window.stage.fullRedraw = window.__shippedFullRedraw;
+      return r;
+    });
   const run = async (ms) => {
     for (let t = 0; t < ms; t += 1000) await page.clock.runFor(Math.min(1000, ms - t));
   };
@@ -462,20 +503,22 @@ async function benchGame(browser, url, screen) {
     // the heroine with her bubble. Every page of every category group, by the player's presses:
     // the right arrow pages on, the menu's down button brings the next group on its first page.
     // The first page is timed with the tour hand still out, as a player first sees it.
-    const nextArmed = () => page.evaluate(() => {
-      const next = window.exportRoot.btns.next_mc;
-      return !!next.visible && next.hasEventListener('press');
-    });
+    const nextArmed = () =>
+      page.evaluate(() => {
+        const next = window.exportRoot.btns.next_mc;
+        return !!next.visible && next.hasEventListener('press');
+      });
     await runUntil(nextArmed, 500, 60_000);
     await click(738, 548);
     await runUntil(async () => (await label()) === 'stage1', 50, 3000);
     await page.clock.runFor(2000);
     const RIGHT = [406.5, 306.5];
     const DOWN = [38.5, 462];
-    const wardrobePage = () => page.evaluate(() => {
-      const s = window.exportRoot.sceneContainer1;
-      return { x: s.elementsWardrobe.x, alphas: s.elementsWardrobe.children.map((p) => p.alpha) };
-    });
+    const wardrobePage = () =>
+      page.evaluate(() => {
+        const s = window.exportRoot.sceneContainer1;
+        return { x: s.elementsWardrobe.x, alphas: s.elementsWardrobe.children.map((p) => p.alpha) };
+      });
     let slides = null;
     let switches = null;
     // Objects counted halfway through the first slide and the first change.
@@ -515,17 +558,20 @@ async function benchGame(browser, url, screen) {
 
     // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
     // game well under way and the pay-out with its coins in flight.
-    const nextLive = () => page.evaluate(() => {
-      const r = window.exportRoot;
-      return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
-    });
+    const nextLive = () =>
+      page.evaluate(() => {
+        const r = window.exportRoot;
+        return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
+      });
     const NEXT = { stage1: [732, 534], stage2: [730, 441] };
     await runUntil(nextLive, 250, 60_000);
     await click(...NEXT.stage1);
     await page.clock.runFor(700);
     for (let caught = 0; caught < 3;) {
       const e = await page.evaluate(() => {
-        const c = (window.exportRoot.sceneContainer2.elementsForMoney.emojiClips ?? []).find((k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1);
+        const c = (window.exportRoot.sceneContainer2.elementsForMoney.emojiClips ?? []).find(
+          (k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1,
+        );
         if (!c) return null;
         const f = c.getChildAt(0).frameRect;
         return [c.x + f[2] / 2, c.y + f[3] / 2];
@@ -541,7 +587,9 @@ async function benchGame(browser, url, screen) {
     // Six seconds of play: an emoji in the air pressed every 400 ms, so the counter shows.
     for (let t = 0; t < 6000; t += 400) {
       const e = await page.evaluate(() => {
-        const c = window.exportRoot.sceneContainer2.elementsForMoney.emojiClips.find((k) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9);
+        const c = window.exportRoot.sceneContainer2.elementsForMoney.emojiClips.find(
+          (k) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9,
+        );
         if (!c) return null;
         const f = c.getChildAt(0).frameRect;
         return [c.x + f[2] / 2, c.y + f[3] / 2];
@@ -600,13 +648,19 @@ async function walkToBoxStage(page, click) {
       const next = r.btns?.next_mc;
       const c = r.effectTransition;
       const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
-      const tutorial = r.currentLabel === 'stage2'
-        ? (r.sceneContainer2?.elementsForMoney?.emojiClips ?? []).find((e) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1)
-        : null;
+      const tutorial =
+        r.currentLabel === 'stage2'
+          ? (r.sceneContainer2?.elementsForMoney?.emojiClips ?? []).find(
+              (e) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1,
+            )
+          : null;
       const f = tutorial?.getChildAt(0).frameRect;
-      return { label: r.currentLabel, entered: r.sceneContainer4?.currentFrame === 1,
+      return {
+        label: r.currentLabel,
+        entered: r.sceneContainer4?.currentFrame === 1,
         emoji: f ? [tutorial.x + f[2] / 2, tutorial.y + f[3] / 2] : null,
-        live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending };
+        live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending,
+      };
     });
     if (st.label === 'stage4' && st.entered) return;
     if (st.label === 'menu' && !played) {
@@ -615,7 +669,10 @@ async function walkToBoxStage(page, click) {
     } else if (st.emoji) {
       await click(...st.emoji);
     } else if (st.live && NEXT_AT[st.label]) {
-      if (st.label === 'stage3') await page.evaluate(() => { window.exportRoot.globals.totalMoney = 1000; });
+      if (st.label === 'stage3')
+        await page.evaluate(() => {
+          window.exportRoot.globals.totalMoney = 1000;
+        });
       await click(...NEXT_AT[st.label]);
     }
     await page.clock.runFor(250);
@@ -624,28 +681,34 @@ async function walkToBoxStage(page, click) {
 }
 
 /** Moves the page's fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
-const clockUntil = (page) => async (test, step = 100, max = 60_000) => {
-  for (let t = 0; t <= max; t += step) {
-    if (await test()) return;
-    await page.clock.runFor(step);
-    await page.waitForTimeout(5);
-  }
-  throw new Error('screen not reached');
-};
+const clockUntil =
+  (page) =>
+  async (test, step = 100, max = 60_000) => {
+    for (let t = 0; t <= max; t += step) {
+      if (await test()) return;
+      await page.clock.runFor(step);
+      await page.waitForTimeout(5);
+    }
+    throw new Error('screen not reached');
+  };
 
 /** Opens the gold box with the draw's two numbers pinned, then lets `wait` ms of the opening run. */
 async function openBox(page, click, draw, wait) {
   const runUntil = clockUntil(page);
-  const boxesBack = () => page.evaluate(() => {
-    const s = window.exportRoot.sceneContainer4;
-    return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
-  });
+  const boxesBack = () =>
+    page.evaluate(() => {
+      const s = window.exportRoot.sceneContainer4;
+      return s.message.currentLabel === 'idle' && s.boxesContainer.box7.hasEventListener('press');
+    });
   await runUntil(boxesBack, 100, 15_000);
   await page.clock.runFor(1000);
-  await page.evaluate((seq) => {
-    const real = Math.random;
-    Math.random = () => (seq.length ? seq.shift() : real());
-  }, [...draw]);
+  await page.evaluate(
+    (seq) => {
+      const real = Math.random;
+      Math.random = () => (seq.length ? seq.shift() : real());
+    },
+    [...draw],
+  );
   await click(391.3, 434.9);
   await page.clock.runFor(wait);
 }
@@ -660,17 +723,29 @@ function printGame(screens, screen, ratio, build) {
   // ratio 2 at most 0.6 of it (at ratio 1 for information).
   const fullFloorB = 1.0;
   const partialFloorB = screen.ratio === 2 ? 0.6 : null;
-  console.log(`\nthe game, ratio ${ratio} (production build; real ticks driven by the fake clock; one tick = update + redraw, raster forced by a read-back)`);
-  console.log(build.partial
-    ? `  ticks alternate: a forced full redraw, then a partial one (the stage's own choice of what to redraw); the build ships with ${build.shippedFull ? 'full' : 'partial'} redraws\n  "share": the part of the canvas the partial ticks redrew`
-    : '  partial: n/a (no partial redraw in this build): every tick is a full redraw');
-  console.log('  "redraw": the stage\'s update and the read-back alone, without tweens and clips; "floor": the same frame\'s pictures drawn by a');
+  console.log(
+    `\nthe game, ratio ${ratio} (production build; real ticks driven by the fake clock; one tick = update + redraw, raster forced by a read-back)`,
+  );
+  console.log(
+    build.partial
+      ? `  ticks alternate: a forced full redraw, then a partial one (the stage's own choice of what to redraw); the build ships with ${build.shippedFull ? 'full' : 'partial'} redraws\n  "share": the part of the canvas the partial ticks redrew`
+      : '  partial: n/a (no partial redraw in this build): every tick is a full redraw',
+  );
+  console.log(
+    '  "redraw": the stage\'s update and the read-back alone, without tweens and clips; "floor": the same frame\'s pictures drawn by a',
+  );
   console.log('  bare drawImage loop right after each tick, on a canvas of the same size; ratio = redraw median / floor median');
-  console.log(`  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`);
+  console.log(
+    `  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`,
+  );
   const W = 38;
   const col = (s, n) => String(s).padStart(n);
-  console.log(`  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(37)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`);
-  console.log(`  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 7)} ${col('p99', 7)} ${col('redraw', 10)} ${col('share', 10)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`);
+  console.log(
+    `  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(37)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`,
+  );
+  console.log(
+    `  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 7)} ${col('p99', 7)} ${col('redraw', 10)} ${col('share', 10)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`,
+  );
   const ms2 = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
   const busiest = { full: null, partial: null };
   for (const s of screens) {
@@ -702,12 +777,21 @@ function printGame(screens, screen, ratio, build) {
     const partCols = partN
       ? `${col(ms2(part.median), 7)} ${col(ms2(part.p99), 7)} ${col(ms2(partRedraw.median), 10)} ${col(pct(share), 10)}`
       : 'n/a (no partial redraw in this build)';
-    console.log(`  ${s.name.padEnd(W)} ${col(ticks, 5)} | ${col(ms2(full.median), 6)} ${col(ms2(full.p99), 6)} ${col(ms2(fullRedraw.median), 9)} | ${partCols} | ${col(ms2(floor.median), 6)} ${col(ms2(floor.p99), 6)} | ${col(ratioOf(fullRedraw.median, floor.median), 6)} ${col(partN ? ratioOf(partRedraw.median, floor.median) : 'n/a', 6)} | ${col(pics, 4)} ${col(vec, 5)} | ${medB} / ${p99B}  ${verdict}`);
+    console.log(
+      `  ${s.name.padEnd(W)} ${col(ticks, 5)} | ${col(ms2(full.median), 6)} ${col(ms2(full.p99), 6)} ${col(ms2(fullRedraw.median), 9)} | ${partCols} | ${col(ms2(floor.median), 6)} ${col(ms2(floor.p99), 6)} | ${col(ratioOf(fullRedraw.median, floor.median), 6)} ${col(partN ? ratioOf(partRedraw.median, floor.median) : 'n/a', 6)} | ${col(pics, 4)} ${col(vec, 5)} | ${medB} / ${p99B}  ${verdict}`,
+    );
     const extra = [`${s.objects.drawn} of ${s.objects.all} objects shown`];
-    extra.push(`script only (median): full ${ms2(stats(s.full.script).median)}${partN ? `, partial ${ms2(stats(s.partial.script).median)}` : ''} ms`);
+    extra.push(
+      `script only (median): full ${ms2(stats(s.full.script).median)}${partN ? `, partial ${ms2(stats(s.partial.script).median)}` : ''} ms`,
+    );
     if (partN) {
-      const kinds = Object.entries(s.partial.kinds).filter(([, v]) => v).map(([k, v]) => `${v} ${k}`).join(', ');
-      const why = Object.entries(s.partial.reasons).map(([k, v]) => `${v} ${k || 'no reason given'}`).join(', ');
+      const kinds = Object.entries(s.partial.kinds)
+        .filter(([, v]) => v)
+        .map(([k, v]) => `${v} ${k}`)
+        .join(', ');
+      const why = Object.entries(s.partial.reasons)
+        .map(([k, v]) => `${v} ${k || 'no reason given'}`)
+        .join(', ');
       extra.push(`partial ticks: ${kinds}${why ? ` (full: ${why})` : ''}`);
     }
     const between = (s.framesTime - s.ticksTime) / Math.max(1, ticks);
@@ -716,7 +800,9 @@ function printGame(screens, screen, ratio, build) {
     if (!busiest.full || full.median > busiest.full.st.median) busiest.full = { name: s.name, st: full };
     if (partN && (!busiest.partial || part.median > busiest.partial.st.median)) busiest.partial = { name: s.name, st: part };
   }
-  console.log('  pics: pictures a full redraw draws (what the floor draws); other: shapes and texts it fills or strokes, which the floor leaves out');
+  console.log(
+    '  pics: pictures a full redraw draws (what the floor draws); other: shapes and texts it fills or strokes, which the floor leaves out',
+  );
   for (const kind of ['full', 'partial']) {
     const b = busiest[kind];
     if (!b) {
@@ -745,7 +831,10 @@ async function benchScripts() {
   const { output } = await bundle.generate({ format: 'es', minify: true });
   await bundle.close();
   rmSync(tmp, { recursive: true, force: true });
-  const code = output.filter((o) => o.type === 'chunk').map((o) => o.code).join('\n');
+  const code = output
+    .filter((o) => o.type === 'chunk')
+    .map((o) => o.code)
+    .join('\n');
   const runtime = gz(Buffer.from(code));
   report(`runtime alone, ${modules.length} modules (min + gzip)`, kb(runtime), '<= 30 KB', runtime <= 30 * KB);
 }
@@ -767,7 +856,12 @@ function benchAssets(screen) {
     else missing.push(f);
   }
   if (missing.length) console.log(`(not there yet, not counted: ${missing.join(', ')})`);
-  report(`ratio ${screen.ratio}: preloaded files + page + font${missing.length ? ' *' : ''}`, mb(total), `<= ${screen.bytes} MB`, total <= screen.bytes * MB);
+  report(
+    `ratio ${screen.ratio}: preloaded files + page + font${missing.length ? ' *' : ''}`,
+    mb(total),
+    `<= ${screen.bytes} MB`,
+    total <= screen.bytes * MB,
+  );
 }
 
 /** Pixel size of a PNG (IHDR) or a JPEG (its first start-of-frame marker). */
@@ -775,7 +869,10 @@ function pictureSize(file) {
   const b = readFileSync(file);
   if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
   for (let i = 2; i < b.length - 9;) {
-    if (b[i] !== 0xff) { i++; continue; }
+    if (b[i] !== 0xff) {
+      i++;
+      continue;
+    }
     const m = b[i + 1];
     if (m >= 0xc0 && m <= 0xcf && m !== 0xc4 && m !== 0xc8 && m !== 0xcc) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
     i += 2 + b.readUInt16BE(i + 2);
@@ -796,7 +893,9 @@ function descendants(pid) {
       const ppid = Number(st.slice(st.lastIndexOf(')') + 2).split(' ')[1]);
       if (!children.has(ppid)) children.set(ppid, []);
       children.get(ppid).push(Number(d));
-    } catch { /* gone meanwhile */ }
+    } catch {
+      /* gone meanwhile */
+    }
   }
   const out = [];
   const walk = (p) => {
@@ -815,14 +914,17 @@ function descendants(pid) {
  * moves as they come and go; the private part does not.
  */
 function pssOf(pids) {
-  let pss = 0, own = 0;
+  let pss = 0,
+    own = 0;
   const field = (text, name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
   for (const p of pids) {
     try {
       const t = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
       pss += field(t, 'Pss');
       own += field(t, 'Private_Clean') + field(t, 'Private_Dirty');
-    } catch { /* gone meanwhile */ }
+    } catch {
+      /* gone meanwhile */
+    }
   }
   return { pss: pss * KB, own: own * KB };
 }
@@ -836,7 +938,9 @@ function printProcesses(what, pids) {
       kind = /--type=([a-z-]+)/.exec(cmd)?.[1] ?? 'browser';
       const sub = /--utility-sub-type=([\w.]+)/.exec(cmd)?.[1];
       if (sub) kind += ` (${sub.split('.').pop()})`;
-    } catch { continue; }
+    } catch {
+      continue;
+    }
     const m = pssOf([p]);
     console.log(`  ${what}: pid ${p} ${kind.padEnd(24)} PSS ${mb(m.pss)}, private ${mb(m.own)}`);
   }
@@ -852,7 +956,11 @@ async function memoryDump(browser) {
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
   await cdp.send('Tracing.start', {
-    traceConfig: { includedCategories: ['disabled-by-default-memory-infra'], excludedCategories: ['*'], memoryDumpConfig: { triggers: [] } },
+    traceConfig: {
+      includedCategories: ['disabled-by-default-memory-infra'],
+      excludedCategories: ['*'],
+      memoryDumpConfig: { triggers: [] },
+    },
   });
   const dump = await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
   await cdp.send('Tracing.end');
@@ -965,7 +1073,8 @@ async function benchMemory(chromium, url, screen) {
     const CACHES = ['cc/image_memory', 'skia/sk_resource_cache'];
     if (memoryDetail) {
       for (const [pid, sizes] of dump) {
-        for (const [n, v] of sizes) if (v >= MB && /^(cc\/image_memory|skia|canvas|gpu)\//.test(n)) console.log(`  pid ${pid} ${n} ${(v / MB).toFixed(2)} MiB`);
+        for (const [n, v] of sizes)
+          if (v >= MB && /^(cc\/image_memory|skia|canvas|gpu)\//.test(n)) console.log(`  pid ${pid} ${n} ${(v / MB).toFixed(2)} MiB`);
       }
     }
     let cached = 0;
@@ -981,7 +1090,9 @@ async function benchMemory(chromium, url, screen) {
     const above = pss.pss - base.pss;
     if (screen.ratio === 2) report(name('all processes above a blank page (PSS)'), mb(above), '<= 200 MB', above <= 200 * MB);
     else info(name('all processes above a blank page (PSS)'), mb(above), 'no more than before');
-    console.log(`  (PSS ${mb(pss.pss)} with the game, ${mb(base.pss)} on a blank page; private pages alone ${mb(pss.own - base.own)} above it)`);
+    console.log(
+      `  (PSS ${mb(pss.pss)} with the game, ${mb(base.pss)} on a blank page; private pages alone ${mb(pss.own - base.own)} above it)`,
+    );
   } finally {
     await browser.close();
   }
@@ -1011,9 +1122,9 @@ async function benchPreload(browser, url, screen) {
   await page.goto(new URL('index.html', url).href);
   let t = null;
   try {
-    t = await page.waitForFunction(
-      () => window.__events.find((e) => e.name === 'preload_end')?.t ?? false, null, { timeout: 15_000, polling: 50 },
-    ).then((h) => h.jsonValue());
+    t = await page
+      .waitForFunction(() => window.__events.find((e) => e.name === 'preload_end')?.t ?? false, null, { timeout: 15_000, polling: 50 })
+      .then((h) => h.jsonValue());
   } catch {
     t = null;
   }

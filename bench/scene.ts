@@ -16,7 +16,7 @@ const CLIPS = 300;
 const PARKED = 100;
 
 let seed = 12345;
-const rand = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff);
+const rand = () => (seed = (seed * 1103515245 + 12345) & 0x7fffffff) / 0x7fffffff;
 
 const frames = ssMetadata[0].frames;
 const lib = new Library({ id: 'bench', width: 800, height: 600, fps: 24 });
@@ -26,7 +26,10 @@ const sheet = new SpriteSheet({ images: ['images/game_atlas_.png'], frames });
 lib.sheets['game_atlas_'] = sheet;
 
 // Small and mid-sized pictures, like the game's icons and items.
-const usable = frames.map((f, i) => [i, f[2] * f[3]] as const).filter(([, a]) => a > 400 && a < 40_000).map(([i]) => i);
+const usable = frames
+  .map((f, i) => [i, f[2] * f[3]] as const)
+  .filter(([, a]) => a > 400 && a < 40_000)
+  .map(([i]) => i);
 for (let k = 0; k < 40; k++) {
   lib.declare(`pic${k}`, 'sprite', null);
   lib.defineSprite(`pic${k}`, usable[Math.floor(rand() * usable.length)]);
@@ -35,16 +38,26 @@ for (let k = 0; k < 40; k++) {
 // A looped 24-frame clip: two keyed sprites moving, turning and fading, one static.
 for (let k = 0; k < 8; k++) {
   lib.declare(`anim${k}`, 'timeline', null);
-  lib.defineClip(`anim${k}`, clip({
-    frames: 24,
-    layers: [
-      layer(child('a', `pic${(k * 3) % 40}`, { regX: 20, regY: 20 }),
-        [0, { x: 0, y: 0, rotation: 0, alpha: 1 }, sineInOut], [12, { x: 30, y: 10, rotation: 90, alpha: 0.4 }, linear], [23, { x: 0, y: 0, rotation: 180, alpha: 1 }]),
-      layer(child('b', `pic${(k * 3 + 1) % 40}`, { scaleX: 0.5, scaleY: 0.5 }),
-        [0, { x: 20, y: 30, scaleX: 0.5 }, linear], [23, { x: -20, y: 10, scaleX: 0.8 }]),
-      layer(child(null, `pic${(k * 3 + 2) % 40}`, { x: -10, y: -10, scaleX: 0.4, scaleY: 0.4 })),
-    ],
-  }));
+  lib.defineClip(
+    `anim${k}`,
+    clip({
+      frames: 24,
+      layers: [
+        layer(
+          child('a', `pic${(k * 3) % 40}`, { regX: 20, regY: 20 }),
+          [0, { x: 0, y: 0, rotation: 0, alpha: 1 }, sineInOut],
+          [12, { x: 30, y: 10, rotation: 90, alpha: 0.4 }, linear],
+          [23, { x: 0, y: 0, rotation: 180, alpha: 1 }],
+        ),
+        layer(
+          child('b', `pic${(k * 3 + 1) % 40}`, { scaleX: 0.5, scaleY: 0.5 }),
+          [0, { x: 20, y: 30, scaleX: 0.5 }, linear],
+          [23, { x: -20, y: 10, scaleX: 0.8 }],
+        ),
+        layer(child(null, `pic${(k * 3 + 2) % 40}`, { x: -10, y: -10, scaleX: 0.4, scaleY: 0.4 })),
+      ],
+    }),
+  );
 }
 
 const canvas = document.getElementById('canvas') as HTMLCanvasElement;
@@ -66,7 +79,14 @@ const iconScale = (frame: number, px: number) => px / Math.max(frames[frame][2],
 for (let i = 0; i < SPRITES; i++) {
   const s = lib.create(`pic${i % 40}`);
   const k = iconScale((s as any).currentFrame, 30 + rand() * 60);
-  s.set({ x: rand() * 800, y: rand() * 600, rotation: rand() * 360, scaleX: k, scaleY: k * (0.8 + rand() * 0.4), alpha: 0.2 + rand() * 0.8 });
+  s.set({
+    x: rand() * 800,
+    y: rand() * 600,
+    rotation: rand() * 360,
+    scaleX: k,
+    scaleY: k * (0.8 + rand() * 0.4),
+    alpha: 0.2 + rand() * 0.8,
+  });
   root.addChild(s);
   Tween.get(s, { loop: true })
     .to({ rotation: s.rotation + 360, scaleX: k * (0.6 + rand() * 0.8), alpha: 0.3 + rand() * 0.7 }, 1000 + rand() * 2000, sineInOut)
@@ -116,7 +136,15 @@ function runBench(n: number) {
     raster.push(performance.now() - t0);
     script.push(t1 - t0);
   }
-  return { ticks: n, sprites: SPRITES + 1, clips: CLIPS, parked: PARKED, objects: count(root) - 1, raster: stats(raster), script: stats(script) };
+  return {
+    ticks: n,
+    sprites: SPRITES + 1,
+    clips: CLIPS,
+    parked: PARKED,
+    objects: count(root) - 1,
+    raster: stats(raster),
+    script: stats(script),
+  };
 }
 
 (window as any).runBench = runBench;

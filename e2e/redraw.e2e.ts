@@ -10,7 +10,18 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import {
-  BOX_AT, clickStage, closeBrowser, evalRoot, newPage, NEXT_AT, openGame, PLAY_AT, pressHoveringTutorialEmoji, runUntil, shotsDir, stagePoint,
+  BOX_AT,
+  clickStage,
+  closeBrowser,
+  evalRoot,
+  newPage,
+  NEXT_AT,
+  openGame,
+  PLAY_AT,
+  pressHoveringTutorialEmoji,
+  runUntil,
+  shotsDir,
+  stagePoint,
   WARDROBE_AT,
 } from './harness';
 
@@ -72,13 +83,21 @@ function installChecker(): void {
       busy = false;
     }
     const b = this.ctx.getImageData(0, 0, c.width, c.height);
-    const A = new Uint32Array(a.data.buffer), B = new Uint32Array(b.data.buffer);
-    let diff = 0, first = -1, delta = 0, x0 = Infinity, y0 = Infinity, x1 = -1, y1 = -1;
+    const A = new Uint32Array(a.data.buffer),
+      B = new Uint32Array(b.data.buffer);
+    let diff = 0,
+      first = -1,
+      delta = 0,
+      x0 = Infinity,
+      y0 = Infinity,
+      x1 = -1,
+      y1 = -1;
     for (let i = 0; i < A.length; i++) {
       if (A[i] !== B[i]) {
         diff++;
         if (first < 0) first = i;
-        const x = i % c.width, y = (i - x) / c.width;
+        const x = i % c.width,
+          y = (i - x) / c.width;
         if (x < x0) x0 = x;
         if (x > x1) x1 = x;
         if (y < y0) y0 = y;
@@ -87,7 +106,12 @@ function installChecker(): void {
       }
     }
     chk.moments.push({
-      screen: chk.screen, kind: info.kind, share: info.share, reason: info.reason, layer: info.layer, diff,
+      screen: chk.screen,
+      kind: info.kind,
+      share: info.share,
+      reason: info.reason,
+      layer: info.layer,
+      diff,
       at: first < 0 ? null : [first % c.width, Math.floor(first / c.width)],
       ...(diff ? { box: [x0, y0, x1 + 1, y1 + 1], delta } : {}),
     });
@@ -104,8 +128,16 @@ let sparse = 1;
 let span = 1;
 
 /** Game time with the comparison on, named for the report; `act` runs in between (presses, moves). */
-async function watch(page: Page, screen: string, ms: number, opts: { every?: number; act?: (t: number) => Promise<void>; step?: number } = {}): Promise<void> {
-  await page.evaluate(([s, every]) => Object.assign((window as any).__redraw, { on: true, screen: s, every, n: 0 }), [screen, opts.every ?? sparse] as const);
+async function watch(
+  page: Page,
+  screen: string,
+  ms: number,
+  opts: { every?: number; act?: (t: number) => Promise<void>; step?: number } = {},
+): Promise<void> {
+  await page.evaluate(([s, every]) => Object.assign((window as any).__redraw, { on: true, screen: s, every, n: 0 }), [
+    screen,
+    opts.every ?? sparse,
+  ] as const);
   const step = opts.step ?? 250;
   // A sparse stretch is read back seldom already; shortened, it would give so few comparisons
   // that one tick more or less (where the stretch starts) decides the count.
@@ -114,22 +146,35 @@ async function watch(page: Page, screen: string, ms: number, opts: { every?: num
     if (opts.act) await opts.act(t);
     await page.clock.runFor(Math.min(step, ms - t));
   }
-  await page.evaluate(() => { (window as any).__redraw.on = false; });
+  await page.evaluate(() => {
+    (window as any).__redraw.on = false;
+  });
 }
 
 /** Next is live: shown, armed, the curtain open. */
-const nextLive = (page: Page) => evalRoot(page, (root) => !!root.btns.next_mc.visible && root.btns.next_mc.hasEventListener('press')
-  && root.btns.next_mc.alpha === 1 && root.effectTransition.currentFrame === 59);
+const nextLive = (page: Page) =>
+  evalRoot(
+    page,
+    (root) =>
+      !!root.btns.next_mc.visible &&
+      root.btns.next_mc.hasEventListener('press') &&
+      root.btns.next_mc.alpha === 1 &&
+      root.effectTransition.currentFrame === 59,
+  );
 
 async function leave(page: Page, from: string): Promise<void> {
-  await runUntil(page, async () => (from === 'stage2' && await pressHoveringTutorialEmoji(page)) ? false : nextLive(page), { step: 250, max: 120_000 });
+  await runUntil(page, async () => (from === 'stage2' && (await pressHoveringTutorialEmoji(page)) ? false : nextLive(page)), {
+    step: 250,
+    max: 120_000,
+  });
   await clickStage(page, ...NEXT_AT[from]);
   await runUntil(page, async () => (await label(page)) !== from, { step: 50, max: 3000 });
 }
 
 /** A mouse that wanders over the stage, so hover states come and go. */
 async function wander(page: Page, t: number): Promise<void> {
-  const x = 60 + ((t * 7) % 680), y = 60 + ((t * 3) % 480);
+  const x = 60 + ((t * 7) % 680),
+    y = 60 + ((t * 3) % 480);
   const p = await stagePoint(page, x, y);
   await page.mouse.move(p.x, p.y);
 }
@@ -137,7 +182,9 @@ async function wander(page: Page, t: number): Promise<void> {
 /** An emoji in the air on stage 2, pressed where it is drawn. */
 async function pressEmoji(page: Page): Promise<void> {
   const at = await evalRoot(page, (root) => {
-    const c = (root.sceneContainer2.elementsForMoney.emojiClips ?? []).find((k: any) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9);
+    const c = (root.sceneContainer2.elementsForMoney.emojiClips ?? []).find(
+      (k: any) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9,
+    );
     if (!c) return null;
     const f = c.getChildAt(0).frameRect;
     return [c.x + f[2] / 2, c.y + f[3] / 2] as [number, number];
@@ -161,7 +208,9 @@ async function playCycle(page: Page, cdp: CDPSession | null): Promise<Moment[]> 
       await runUntil(page, () => page.evaluate((wd) => innerWidth === wd, width), { step: 50, max: 2000 });
       await page.clock.runFor(500);
     }
-    await page.evaluate(() => { (window as any).__redraw.on = false; });
+    await page.evaluate(() => {
+      (window as any).__redraw.on = false;
+    });
   }
 
   await clickStage(page, ...PLAY_AT);
@@ -180,15 +229,24 @@ async function playCycle(page: Page, cdp: CDPSession | null): Promise<Moment[]> 
   await leave(page, 'stage1');
 
   // Stage 2: the tutorial's emojis, then the game under way with presses.
-  await runUntil(page, async () => !(await pressHoveringTutorialEmoji(page)) && await evalRoot(page, (root) =>
-    (root.sceneContainer2.elementsForMoney.emojiClips ?? []).some((k: any) => k.mouseEnabled && k.xU === undefined)), { step: 250, max: 30_000 });
+  await runUntil(
+    page,
+    async () =>
+      !(await pressHoveringTutorialEmoji(page)) &&
+      (await evalRoot(page, (root) =>
+        (root.sceneContainer2.elementsForMoney.emojiClips ?? []).some((k: any) => k.mouseEnabled && k.xU === undefined),
+      )),
+    { step: 250, max: 30_000 },
+  );
   await watch(page, 'stage 2 mid-game', 6000, { step: 200, act: () => pressEmoji(page) });
   await leave(page, 'stage2');
 
   // Stage 3: from the first chains to the landings.
   await page.clock.runFor(1500);
   await watch(page, 'stage 3 mid-flight', 3000);
-  await page.evaluate(() => { (window as any).exportRoot.globals.totalMoney = 500; });
+  await page.evaluate(() => {
+    (window as any).exportRoot.globals.totalMoney = 500;
+  });
   await leave(page, 'stage3');
 
   // The box stage: a new gold item (rays, badge, coins, then confetti), the draw pinned.
@@ -212,14 +270,19 @@ async function playCycle(page: Page, cdp: CDPSession | null): Promise<Moment[]> 
   const result = await page.evaluate(() => (window as any).__redraw as { moments: Moment[]; fail: string[] | null });
   if (result.fail) {
     mkdirSync(shotsDir, { recursive: true });
-    result.fail.forEach((url, i) => writeFileSync(resolve(shotsDir, `redraw-fail-${i ? 'full' : 'partial'}.png`), Buffer.from(url.split(',')[1], 'base64')));
+    result.fail.forEach((url, i) =>
+      writeFileSync(resolve(shotsDir, `redraw-fail-${i ? 'full' : 'partial'}.png`), Buffer.from(url.split(',')[1], 'base64')),
+    );
   }
   return result.moments;
 }
 
 /** Per screen: comparisons, how many were partial (or had nothing to draw) or drawn over a still layer, the mean share redrawn, differing pixels. */
 function summary(moments: Moment[]) {
-  const by = new Map<string, { moments: number; partial: number; none: number; layered: number; share: number; diff: number; full: Record<string, number> }>();
+  const by = new Map<
+    string,
+    { moments: number; partial: number; none: number; layered: number; share: number; diff: number; full: Record<string, number> }
+  >();
   for (const m of moments) {
     let s = by.get(m.screen);
     if (!s) by.set(m.screen, (s = { moments: 0, partial: 0, none: 0, layered: 0, share: 0, diff: 0, full: {} }));
@@ -241,7 +304,12 @@ function summary(moments: Moment[]) {
  * redraw rectangle's top and bottom edges fall on every row of every text's ink at every
  * sub-pixel offset; the row is compared with the full redraw of the same frame.
  */
-function sweepTextEdges(): { compared: number; partial: number; texts: number; bad: Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }> } {
+function sweepTextEdges(): {
+  compared: number;
+  partial: number;
+  texts: number;
+  bad: Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }>;
+} {
   const s = (window as any).stage;
   const c = s.canvas as HTMLCanvasElement;
   const planner = s.redraw;
@@ -251,19 +319,29 @@ function sweepTextEdges(): { compared: number; partial: number; texts: number; b
   s.fullRedraw = false;
   planner.invalidate('sweep');
   s.update();
-  const texts = (planner.leaves as any[]).filter((o) => typeof o.text === 'string' && typeof o.getMeasuredWidth === 'function' && o.text.trim());
+  const texts = (planner.leaves as any[]).filter(
+    (o) => typeof o.text === 'string' && typeof o.getMeasuredWidth === 'function' && o.text.trim(),
+  );
   const home = texts.map((t) => t.y);
-  const out = { compared: 0, partial: 0, texts: texts.length, bad: [] as Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }> };
+  const out = {
+    compared: 0,
+    partial: 0,
+    texts: texts.length,
+    bad: [] as Array<{ text: string; step: number; row: number; diff: number; at: [number, number] }>,
+  };
   try {
     for (let step = 0; step < tile * 4; step++) {
-      texts.forEach((t, i) => { t.y = home[i] + step / 4 / scale; });
+      texts.forEach((t, i) => {
+        t.y = home[i] + step / 4 / scale;
+      });
       planner.invalidate('sweep');
       s.update();
       const full = new Uint32Array(s.ctx.getImageData(0, 0, W, c.height).data.buffer);
       for (const t of texts) {
         const r = t._rd;
         if (r?.seen !== planner.frameNo) continue;
-        const x0 = r.x0, x1 = r.x1;
+        const x0 = r.x0,
+          x1 = r.x1;
         for (let row = Math.floor(r.y0 / tile) * tile; row < r.y1; row += tile) {
           s.markPainted(x0, row + 1, x1 - x0, tile - 2);
           s.update();
@@ -271,8 +349,13 @@ function sweepTextEdges(): { compared: number; partial: number; texts: number; b
           const h = Math.min(tile, c.height - row);
           const part = new Uint32Array(s.ctx.getImageData(0, row, W, h).data.buffer);
           out.compared++;
-          let diff = 0, first = -1;
-          for (let i = 0; i < part.length; i++) if (part[i] !== full[row * W + i]) { diff++; if (first < 0) first = i; }
+          let diff = 0,
+            first = -1;
+          for (let i = 0; i < part.length; i++)
+            if (part[i] !== full[row * W + i]) {
+              diff++;
+              if (first < 0) first = i;
+            }
           if (!diff) continue;
           if (out.bad.length < 5) out.bad.push({ text: t.text, step, row, diff, at: [first % W, row + Math.floor(first / W)] });
           // Wiped whole, so that the next row compared starts from the full frame again.
@@ -282,7 +365,9 @@ function sweepTextEdges(): { compared: number; partial: number; texts: number; b
       }
     }
   } finally {
-    texts.forEach((t, i) => { t.y = home[i]; });
+    texts.forEach((t, i) => {
+      t.y = home[i];
+    });
     planner.invalidate('sweep');
     s.update();
   }
@@ -319,13 +404,24 @@ describe('partial redraw against full redraw, pixel by pixel', () => {
         // Every screen was compared; a good part of all frames were drawn in part (where a frame
         // is not, the planner fell back to a full redraw, which the table tells by reason).
         const screens = new Set(table.map((s) => s.screen));
-        for (const s of ['menu', 'story', 'wardrobe pages', 'stage 2 mid-game', 'stage 3 mid-flight', 'box stage opening', 'box stage confetti', 'interlevel']) {
+        for (const s of [
+          'menu',
+          'story',
+          'wardrobe pages',
+          'stage 2 mid-game',
+          'stage 3 mid-flight',
+          'box stage opening',
+          'box stage confetti',
+          'interlevel',
+        ]) {
           expect(screens.has(s), s).toBe(true);
         }
         for (const s of table) expect(s.moments, s.screen).toBeGreaterThan(5);
         const drawnInPart = moments.filter((m) => m.kind === 'partial').length;
         expect(drawnInPart).toBeGreaterThan(moments.length / 10);
-        console.log(`ratio ${ratio}: ${moments.length} moments compared, ${drawnInPart} of them partial redraws, ${bad.reduce((n, m) => n + m.diff, 0)} differing pixels`);
+        console.log(
+          `ratio ${ratio}: ${moments.length} moments compared, ${drawnInPart} of them partial redraws, ${bad.reduce((n, m) => n + m.diff, 0)} differing pixels`,
+        );
         if (cdp) {
           // The redraws right after the two resizes were whole, for the canvas was wiped.
           const resized = moments.filter((m) => m.screen.includes('resized'));

@@ -14,7 +14,10 @@ class Bin {
   occupy(r) {
     const next = [];
     for (const f of this.free) {
-      if (!intersects(f, r)) { next.push(f); continue; }
+      if (!intersects(f, r)) {
+        next.push(f);
+        continue;
+      }
       if (r.x > f.x) next.push({ x: f.x, y: f.y, w: r.x - f.x, h: f.h });
       if (r.x + r.w < f.x + f.w) next.push({ x: r.x + r.w, y: f.y, w: f.x + f.w - r.x - r.w, h: f.h });
       if (r.y > f.y) next.push({ x: f.x, y: f.y, w: f.w, h: r.y - f.y });
@@ -34,16 +37,32 @@ class Bin {
     return s;
   }
   find(w, h, rule) {
-    let best = null, bs1 = Infinity, bs2 = Infinity;
+    let best = null,
+      bs1 = Infinity,
+      bs2 = Infinity;
     for (const f of this.free) {
       if (f.w < w || f.h < h) continue;
       let s1, s2;
-      const dw = f.w - w, dh = f.h - h;
-      if (rule === 'bssf') { s1 = Math.min(dw, dh); s2 = Math.max(dw, dh); }
-      else if (rule === 'baf') { s1 = f.w * f.h - w * h; s2 = Math.min(dw, dh); }
-      else if (rule === 'bl') { s1 = f.y + h; s2 = f.x; }
-      else { s1 = -this.contact(f.x, f.y, w, h); s2 = f.y; }
-      if (s1 < bs1 || (s1 === bs1 && s2 < bs2)) { best = { x: f.x, y: f.y, w, h }; bs1 = s1; bs2 = s2; }
+      const dw = f.w - w,
+        dh = f.h - h;
+      if (rule === 'bssf') {
+        s1 = Math.min(dw, dh);
+        s2 = Math.max(dw, dh);
+      } else if (rule === 'baf') {
+        s1 = f.w * f.h - w * h;
+        s2 = Math.min(dw, dh);
+      } else if (rule === 'bl') {
+        s1 = f.y + h;
+        s2 = f.x;
+      } else {
+        s1 = -this.contact(f.x, f.y, w, h);
+        s2 = f.y;
+      }
+      if (s1 < bs1 || (s1 === bs1 && s2 < bs2)) {
+        best = { x: f.x, y: f.y, w, h };
+        bs1 = s1;
+        bs2 = s2;
+      }
     }
     return best;
   }
@@ -69,11 +88,17 @@ export const pack = (items, fixed, { limitW, limitH, gap = 2 }) => {
         out[k] = [x, y, w, h];
         bin.occupy({ x, y, w: w + gap, h: h + gap });
       }
-      const todo = items.map((it, i) => ({ ...it, i })).filter((it) => !(it.i in fixed)).sort(cmp);
+      const todo = items
+        .map((it, i) => ({ ...it, i }))
+        .filter((it) => !(it.i in fixed))
+        .sort(cmp);
       let ok = true;
       for (const it of todo) {
         const r = bin.find(it.w + gap, it.h + gap, rule);
-        if (!r) { ok = false; break; }
+        if (!r) {
+          ok = false;
+          break;
+        }
         bin.occupy(r);
         out[it.i] = [r.x, r.y, it.w, it.h];
       }

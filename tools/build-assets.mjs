@@ -41,7 +41,9 @@ const loadSprites = async () => {
   const dir = path.join(root, 'art/sprites');
   const table = new Map();
   const dupes = [];
-  for (const file of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((n) => n.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
     if (!mod.sprites) continue;
     for (const [name, make] of Object.entries(mod.sprites)) {
@@ -56,14 +58,37 @@ const loadSprites = async () => {
 // Sizes for stand-ins while a picture is not drawn (about what its layer places).
 const standInSize = (name) =>
   fixedSizes[name] ??
-  (/^top/.test(name) ? [120, 104] : /^fusta/.test(name) ? [140, 110] : /^pants/.test(name) ? [124, 262]
-    : /^rochie/.test(name) ? [150, 240] : /^ciorapi/.test(name) ? [125, 200] : /^geanta/.test(name) ? [140, 210]
-    : /^short/.test(name) ? [115, 100] : /^shoes/.test(name) ? [66, 70] : /^par/.test(name) ? [150, 260]
-    : /^icon/.test(name) ? [110, 100] : name === 'umeras' ? [100, 42] : [60, 60]);
+  (/^top/.test(name)
+    ? [120, 104]
+    : /^fusta/.test(name)
+      ? [140, 110]
+      : /^pants/.test(name)
+        ? [124, 262]
+        : /^rochie/.test(name)
+          ? [150, 240]
+          : /^ciorapi/.test(name)
+            ? [125, 200]
+            : /^geanta/.test(name)
+              ? [140, 210]
+              : /^short/.test(name)
+                ? [115, 100]
+                : /^shoes/.test(name)
+                  ? [66, 70]
+                  : /^par/.test(name)
+                    ? [150, 260]
+                    : /^icon/.test(name)
+                      ? [110, 100]
+                      : name === 'umeras'
+                        ? [100, 42]
+                        : [60, 60]);
 
 const standIn = (name) => {
   const [w, h] = standInSize(name);
-  return { w, h, svg: `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="#f7a8cb" fill-opacity="0.35" stroke="#e86aa6" stroke-dasharray="6 4"/>` };
+  return {
+    w,
+    h,
+    svg: `<rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="8" fill="#f7a8cb" fill-opacity="0.35" stroke="#e86aa6" stroke-dasharray="6 4"/>`,
+  };
 };
 
 const drawSprite = (name, make) => {
@@ -84,7 +109,8 @@ const drawSprite = (name, make) => {
 const quantiseSmooth = (rgba, W, H, out) => {
   const mask = softMask(rgba, W, H);
   const sample = weightedForPalette(rgba, W, H, mask, PALETTE_WEIGHT);
-  const samplePath = path.join(tmp, 'palette-sample.png'), palettePath = path.join(tmp, 'palette.png');
+  const samplePath = path.join(tmp, 'palette-sample.png'),
+    palettePath = path.join(tmp, 'palette.png');
   writeFileSync(samplePath, encodePng(W, sample.height, sample.rgba));
   try {
     execFileSync('pngquant', ['--force', '--speed', '1', '--nofs', '--quality', '0-100', '--strip', '--output', palettePath, samplePath]);
@@ -125,7 +151,8 @@ const buildAtlas = async () => {
   const extra = [...table.keys()].filter((n) => !spriteOrder.includes(n));
   if (extra.length) fail(`pictures that are not atlas frames: ${extra.join(', ')}`);
   const missing = spriteOrder.filter((n) => !table.has(n));
-  if (missing.length && !allowMissing) fail(`${missing.length} pictures not drawn: ${missing.join(', ')} (--allow-missing builds stand-ins)`);
+  if (missing.length && !allowMissing)
+    fail(`${missing.length} pictures not drawn: ${missing.join(', ')} (--allow-missing builds stand-ins)`);
   if (missing.length) console.warn(`build-assets: STAND-INS for ${missing.length} pictures: ${missing.join(', ')}`);
 
   const t0 = Date.now();
@@ -140,7 +167,8 @@ const buildAtlas = async () => {
   // Frames 71 and 36 mark the extent (right-most and lowest reach); every other picture keeps
   // strictly inside it. Frame 71 sits under frame 0, which shares its columns.
   const fixed = { ...pinnedFrames };
-  const r = pics[extent.rightMost], l = pics[extent.lowest];
+  const r = pics[extent.rightMost],
+    l = pics[extent.lowest];
   const f0 = pinnedFrames[0];
   fixed[extent.rightMost] = [extent.rightX, f0[1] + f0[3] + minGap, r.w, r.h];
   fixed[extent.lowest] = [extent.w - 2 - l.w, extent.lowY, l.w, l.h];
@@ -156,11 +184,13 @@ const buildAtlas = async () => {
   // One sheet per scale, the same layout: frame k lies at scale times its table rectangle.
   for (const scale of SCALES) {
     const t1 = Date.now();
-    const W = extent.w * scale, H = extent.h * scale;
+    const W = extent.w * scale,
+      H = extent.h * scale;
     const rgba = Buffer.alloc(W * H * 4);
     frames.forEach(([x, y], k) => {
       const img = scale === 1 ? pics[k].img : render(pics[k].w, pics[k].h, pics[k].svg, { scale });
-      const w = img.width, src = scale === 1 ? img.pixels : sharpen(img.pixels, img.width, img.height, SHARPEN);
+      const w = img.width,
+        src = scale === 1 ? img.pixels : sharpen(img.pixels, img.width, img.height, SHARPEN);
       for (let row = 0; row < img.height; row++) src.copy(rgba, ((y * scale + row) * W + x * scale) * 4, row * w * 4, (row + 1) * w * 4);
     });
     const out = path.join(root, 'www', scaledPath('images/game_atlas_.png', scale));
@@ -212,7 +242,8 @@ const writeSlices = (rel, pic, scale, img) => {
   if (sw > MAX_WIDTH / 2) fail(`${rel}: slices of ${sw} pixels at ${scale}x are wider than ${MAX_WIDTH / 2}`);
   for (let i = 0; i * sw < img.width; i++) {
     const pixels = Buffer.alloc(sw * img.height * 4);
-    for (let row = 0; row < img.height; row++) img.pixels.copy(pixels, row * sw * 4, (row * img.width + i * sw) * 4, (row * img.width + (i + 1) * sw) * 4);
+    for (let row = 0; row < img.height; row++)
+      img.pixels.copy(pixels, row * sw * 4, (row * img.width + i * sw) * 4, (row * img.width + (i + 1) * sw) * 4);
     writeScreenImage(slicePath(rel, i, scale), pic, scale, { width: sw, height: img.height, pixels });
   }
 };
@@ -221,7 +252,9 @@ const writeSlices = (rel, pic, scale, img) => {
 const buildScreens = async () => {
   const dir = path.join(root, 'art/screens');
   if (!existsSync(dir)) return;
-  for (const file of readdirSync(dir).filter((n) => n.endsWith('.mjs')).sort()) {
+  for (const file of readdirSync(dir)
+    .filter((n) => n.endsWith('.mjs'))
+    .sort()) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
     for (const [rel, make] of Object.entries(mod.images ?? {})) {
       const pic = make();
@@ -246,7 +279,10 @@ const preview = (names) => {
     const dir = path.join(root, 'shots/preview');
     mkdirSync(dir, { recursive: true });
     for (const name of names) {
-      if (!table.has(name)) { console.warn(`  ${name}: not drawn`); continue; }
+      if (!table.has(name)) {
+        console.warn(`  ${name}: not drawn`);
+        continue;
+      }
       const pic = drawSprite(name, table.get(name).make);
       writeFileSync(path.join(dir, `${name}.png`), render(pic.w, pic.h, pic.svg).png());
       console.log(`  shots/preview/${name}.png ${pic.w}x${pic.h}`);

@@ -34,14 +34,18 @@ try {
   for (let i = 1; i <= runs; i++) {
     const file = join(out, `run-${i}.json`);
     // Not the synchronous call: the preview server answers from this same process.
-    await promisify(execFile)(cli, [
-      `http://127.0.0.1:${port}/`,
-      '--only-categories=performance',
-      '--output=json',
-      `--output-path=${file}`,
-      '--quiet',
-      '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
-    ], { env: { ...process.env, CHROME_PATH: chrome } });
+    await promisify(execFile)(
+      cli,
+      [
+        `http://127.0.0.1:${port}/`,
+        '--only-categories=performance',
+        '--output=json',
+        `--output-path=${file}`,
+        '--quiet',
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --disable-dev-shm-usage',
+      ],
+      { env: { ...process.env, CHROME_PATH: chrome } },
+    );
     const r = JSON.parse(readFileSync(file, 'utf8'));
     const a = r.audits;
     const run = {
@@ -58,7 +62,8 @@ try {
 }
 
 const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)];
-const line = (name, value, budget, ok) => console.log(`${name.padEnd(24)}${value.padStart(10)}   ${budget.padEnd(10)} ${ok ? 'ok' : 'OVER'}`);
+const line = (name, value, budget, ok) =>
+  console.log(`${name.padEnd(24)}${value.padStart(10)}   ${budget.padEnd(10)} ${ok ? 'ok' : 'OVER'}`);
 console.log(`median of ${results.length}:`);
 line('performance', String(median('performance')), '>= 95', median('performance') >= 95);
 line('cumulative layout shift', median('cls').toFixed(3), '<= 0.01', median('cls') <= 0.01);

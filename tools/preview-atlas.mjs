@@ -19,7 +19,12 @@ const AW = decoded.width;
 // The frame table is TypeScript; its rows are plain enough to read without compiling.
 const ts = readFileSync(path.join(root, 'src/shell/atlasFrames.ts'), 'utf8');
 const frames = [...ts.matchAll(/^\s*\[(\d+), (\d+), (\d+), (\d+)\],/gm)].map((m) => m.slice(1, 5).map(Number));
-const names = [...ts.split('export const spriteNames')[1].split('as const')[0].matchAll(/'([^']+)'/g)].map((m) => m[1]);
+const names = [
+  ...ts
+    .split('export const spriteNames')[1]
+    .split('as const')[0]
+    .matchAll(/'([^']+)'/g),
+].map((m) => m[1]);
 if (frames.length !== 170 || names.length !== 170) throw new Error(`frame table has ${frames.length} frames, ${names.length} names`);
 
 // Each frame cut out of the decoded atlas, as its own small picture.
@@ -34,16 +39,19 @@ const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 const sheet = (indices, cols, cell, out, capSize = 12) => {
   const capH = capSize + 6;
   const rows = Math.ceil(indices.length / cols);
-  const W = cols * cell, H = rows * (cell + capH);
+  const W = cols * cell,
+    H = rows * (cell + capH);
   let svg =
     `<defs><pattern id="chk" width="16" height="16" patternUnits="userSpaceOnUse"><rect width="16" height="16" fill="#efe7ec"/>` +
     `<rect width="8" height="8" fill="#dccfd7"/><rect x="8" y="8" width="8" height="8" fill="#dccfd7"/></pattern>` +
     `</defs><rect width="${W}" height="${H}" fill="#ffffff"/>`;
   indices.forEach((k, i) => {
     const [, , w, h] = frames[k];
-    const cx = (i % cols) * cell, cy = Math.floor(i / cols) * (cell + capH);
+    const cx = (i % cols) * cell,
+      cy = Math.floor(i / cols) * (cell + capH);
     const s = Math.min(1, (cell - 12) / w, (cell - 12) / h);
-    const dw = w * s, dh = h * s;
+    const dw = w * s,
+      dh = h * s;
     svg +=
       `<rect x="${cx + 2}" y="${cy + 2}" width="${cell - 4}" height="${cell - 4}" fill="url(#chk)"/>` +
       `<image x="${cx + (cell - dw) / 2}" y="${cy + (cell - dh) / 2}" width="${dw}" height="${dh}" preserveAspectRatio="none" href="${hrefs[k]}"/>` +
@@ -61,8 +69,16 @@ for (let p = 0; p * 40 < all.length; p++) sheet(all.slice(p * 40, p * 40 + 40), 
 
 // The loaded images, converted to PNG so any viewer opens them.
 const convert = '/usr/bin/convert';
-for (const rel of ['images/preloaderQV.jpg', 'images/bar.png', 'images/logoQVm.png', 'images/cover.jpg', 'images/back.jpg',
-  'images/effectTransitionUp.jpg', 'images/effectTransitionDown.jpg', 'test_thumbnail.jpg']) {
+for (const rel of [
+  'images/preloaderQV.jpg',
+  'images/bar.png',
+  'images/logoQVm.png',
+  'images/cover.jpg',
+  'images/back.jpg',
+  'images/effectTransitionUp.jpg',
+  'images/effectTransitionDown.jpg',
+  'test_thumbnail.jpg',
+]) {
   const src = path.join(root, 'www', rel);
   const out = path.join(shots, `screens-${path.basename(rel).replace(/\.\w+$/, '')}.png`);
   try {
@@ -75,10 +91,27 @@ for (const rel of ['images/preloaderQV.jpg', 'images/bar.png', 'images/logoQVm.p
 
 // The two curtain panels closed, as the stage shows them: upper at y 1, lower at y 300.
 try {
-  execFileSync(convert, ['-size', '800x605', 'xc:#c34d86',
-    path.join(root, 'www/images/effectTransitionUp.jpg'), '-geometry', '+0+1', '-composite',
-    path.join(root, 'www/images/effectTransitionDown.jpg'), '-geometry', '+0+300', '-composite',
-    '-crop', '800x600+0+0', '+repage', path.join(shots, 'curtains-closed.png')], { stdio: 'pipe' });
+  execFileSync(
+    convert,
+    [
+      '-size',
+      '800x605',
+      'xc:#c34d86',
+      path.join(root, 'www/images/effectTransitionUp.jpg'),
+      '-geometry',
+      '+0+1',
+      '-composite',
+      path.join(root, 'www/images/effectTransitionDown.jpg'),
+      '-geometry',
+      '+0+300',
+      '-composite',
+      '-crop',
+      '800x600+0+0',
+      '+repage',
+      path.join(shots, 'curtains-closed.png'),
+    ],
+    { stdio: 'pipe' },
+  );
   console.log('  shots/curtains-closed.png');
 } catch {
   console.warn('  curtains: not built');

@@ -29,11 +29,21 @@ const BOX_AT = { 5: [391.3, 304.9], 7: [607.3, 173.9] };
 const vite = await import('vite');
 const configFile = path.join(root, 'vite.config.ts');
 if (!existsSync(path.join(root, 'dist/index.html'))) await vite.build({ configFile, root: path.join(root, 'www'), logLevel: 'warn' });
-const server = await vite.preview({ configFile, root: path.join(root, 'www'), logLevel: 'warn', preview: { host: '127.0.0.1', port: 0, open: false } });
+const server = await vite.preview({
+  configFile,
+  root: path.join(root, 'www'),
+  logLevel: 'warn',
+  preview: { host: '127.0.0.1', port: 0, open: false },
+});
 const base = server.resolvedUrls.local[0];
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium', headless: true, args: ['--disable-gpu', '--no-first-run'] });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--no-first-run'],
+});
 
-const evalRoot = (page, fn, arg) => page.evaluate(([src, a]) => new Function(`return (${src})`)()(window.exportRoot, a), [fn.toString(), arg]);
+const evalRoot = (page, fn, arg) =>
+  page.evaluate(([src, a]) => new Function(`return (${src})`)()(window.exportRoot, a), [fn.toString(), arg]);
 const label = (page) => evalRoot(page, (r) => r.currentLabel);
 async function click(page, x, y) {
   const b = await page.locator('#canvas').boundingBox();
@@ -47,10 +57,11 @@ async function until(page, test, { step = 100, max = 60_000 } = {}) {
   }
   throw new Error('condition not reached');
 }
-const live = (page) => evalRoot(page, (r) => {
-  const n = r.btns?.next_mc;
-  return !!n?.visible && !!n.hasEventListener('press') && n.alpha === 1 && r.effectTransition?.currentFrame === 59;
-});
+const live = (page) =>
+  evalRoot(page, (r) => {
+    const n = r.btns?.next_mc;
+    return !!n?.visible && !!n.hasEventListener('press') && n.alpha === 1 && r.effectTransition?.currentFrame === 59;
+  });
 async function leave(page, from) {
   await until(page, () => live(page), { step: 200 });
   await click(page, ...NEXT_AT[from]);
@@ -65,7 +76,11 @@ async function tutorialEmojis(page) {
       const f = c.getChildAt(0).frameRect;
       return [c.x + f[2] / 2, c.y + f[3] / 2];
     });
-    if (at) { await click(page, ...at); caught++; await page.clock.runFor(700); } else await page.clock.runFor(250);
+    if (at) {
+      await click(page, ...at);
+      caught++;
+      await page.clock.runFor(700);
+    } else await page.clock.runFor(250);
   }
 }
 
@@ -103,10 +118,17 @@ async function walk(name) {
   await leave(page, 'story');
   await page.clock.runFor(1500);
   // The wardrobe: every page of every group.
-  for (const [group, pages] of [[1, 4], [2, 3], [3, 3]]) {
+  for (const [group, pages] of [
+    [1, 4],
+    [2, 3],
+    [3, 3],
+  ]) {
     for (let p = 0; p < pages; p++) {
       await snap(`wardrobe-g${group}p${p}`);
-      if (p + 1 < pages) { await click(page, ...RIGHT_AT); await page.clock.runFor(600); }
+      if (p + 1 < pages) {
+        await click(page, ...RIGHT_AT);
+        await page.clock.runFor(600);
+      }
     }
     await click(page, ...DOWN_AT);
     await page.clock.runFor(500);
@@ -123,7 +145,9 @@ async function walk(name) {
   await snap('stage3-flight');
   await until(page, () => live(page), { step: 200 });
   await snap('stage3-end');
-  await evalRoot(page, (r) => { r.globals.totalMoney = 300; });
+  await evalRoot(page, (r) => {
+    r.globals.totalMoney = 300;
+  });
   await leave(page, 'stage3');
   await page.clock.runFor(1700);
   await snap('stage4-grid');
@@ -133,7 +157,9 @@ async function walk(name) {
   await page.clock.runFor(1400);
   await snap('stage4-found');
   await until(page, () => live(page), { step: 250 });
-  await evalRoot(page, (r) => Object.assign(r.globals, { arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, lastContainer: 'container2' }));
+  await evalRoot(page, (r) =>
+    Object.assign(r.globals, { arrCurrentClothes: [5, 0, 3, 0, 0, 2, 0, 4], hair: 3, lastContainer: 'container2' }),
+  );
   await leave(page, 'stage4');
   await page.clock.runFor(2000);
   await snap('interlevel');
@@ -147,13 +173,18 @@ async function contactSheet(name, taken) {
   const { viewport, dpr } = SCREENS[name];
   const ctx = await browser.newContext({ viewport: { width: 4 * 648 + 8, height: 600 }, deviceScaleFactor: 1 });
   const page = await ctx.newPage();
-  const cells = taken.map(([what, file]) =>
-    `<figure><img src="data:image/png;base64,${readFileSync(file).toString('base64')}"><figcaption>${what}</figcaption></figure>`).join('');
+  const cells = taken
+    .map(
+      ([what, file]) =>
+        `<figure><img src="data:image/png;base64,${readFileSync(file).toString('base64')}"><figcaption>${what}</figcaption></figure>`,
+    )
+    .join('');
   await page.setContent(
     `<style>body{margin:0;padding:4px;background:#2b1a28;font:16px sans-serif;color:#fff}` +
-    `h1{font-size:18px;margin:6px 4px}main{display:grid;grid-template-columns:repeat(4,640px);gap:8px}` +
-    `figure{margin:0}img{width:640px;display:block}figcaption{padding:2px 4px}</style>` +
-    `<h1>${name}: ${viewport.width} x ${viewport.height} at ratio ${dpr}</h1><main>${cells}</main>`);
+      `h1{font-size:18px;margin:6px 4px}main{display:grid;grid-template-columns:repeat(4,640px);gap:8px}` +
+      `figure{margin:0}img{width:640px;display:block}figcaption{padding:2px 4px}</style>` +
+      `<h1>${name}: ${viewport.width} x ${viewport.height} at ratio ${dpr}</h1><main>${cells}</main>`,
+  );
   await page.waitForFunction(() => [...document.images].every((i) => i.complete));
   const file = path.join(shots, `contact-${name}.png`);
   await page.screenshot({ path: file, fullPage: true });
@@ -188,16 +219,21 @@ async function outfits(page) {
   const cells = [];
   let cut = null;
   for (const [layers, hair] of OUTFITS) {
-    const box = await evalRoot(page, (r, [layers, hair]) => {
-      const girl = r.sceneContainer1.character.girlCharacter;
-      layers.forEach((f, i) => girl[`container${i}`].gotoAndStop(f || 1));
-      girl.hair.gotoAndStop(hair);
-      window.stage.update();
-      const a = girl.localToGlobal(-10, -20), z = girl.localToGlobal(285, 560);
-      const c = window.canvas.getBoundingClientRect();
-      const k = (c.width / 800) * devicePixelRatio;
-      return [c.left * devicePixelRatio + a.x * k, c.top * devicePixelRatio + a.y * k, (z.x - a.x) * k, (z.y - a.y) * k].map(Math.round);
-    }, [layers, hair]);
+    const box = await evalRoot(
+      page,
+      (r, [layers, hair]) => {
+        const girl = r.sceneContainer1.character.girlCharacter;
+        layers.forEach((f, i) => girl[`container${i}`].gotoAndStop(f || 1));
+        girl.hair.gotoAndStop(hair);
+        window.stage.update();
+        const a = girl.localToGlobal(-10, -20),
+          z = girl.localToGlobal(285, 560);
+        const c = window.canvas.getBoundingClientRect();
+        const k = (c.width / 800) * devicePixelRatio;
+        return [c.left * devicePixelRatio + a.x * k, c.top * devicePixelRatio + a.y * k, (z.x - a.x) * k, (z.y - a.y) * k].map(Math.round);
+      },
+      [layers, hair],
+    );
     const img = decodePng(await page.screenshot());
     const [x0, y0, w] = box;
     const h = Math.min(box[3], img.height - y0);
@@ -206,10 +242,14 @@ async function outfits(page) {
     for (let y = 0; y < h; y++) img.pixels.copy(px, y * w * 4, ((y0 + y) * img.width + x0) * 4, ((y0 + y) * img.width + x0 + w) * 4);
     cells.push(px);
   }
-  const cols = 6, rows = Math.ceil(cells.length / cols);
-  const W = cols * cut.w, H = rows * cut.h, out = Buffer.alloc(W * H * 4, 255);
+  const cols = 6,
+    rows = Math.ceil(cells.length / cols);
+  const W = cols * cut.w,
+    H = rows * cut.h,
+    out = Buffer.alloc(W * H * 4, 255);
   cells.forEach((px, i) => {
-    const cx = (i % cols) * cut.w, cy = Math.floor(i / cols) * cut.h;
+    const cx = (i % cols) * cut.w,
+      cy = Math.floor(i / cols) * cut.h;
     for (let y = 0; y < cut.h; y++) px.copy(out, ((cy + y) * W + cx) * 4, y * cut.w * 4, (y + 1) * cut.w * 4);
   });
   writeFileSync(path.join(shots, 'outfits-r2.png'), encodePng(W, H, out));

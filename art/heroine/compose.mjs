@@ -13,8 +13,7 @@ export function raster(sprite, zoom = 1) {
   cache.set(key, out);
   return out;
 }
-export const img = (r, x, y, extra = '') =>
-  `<image href="${r.href}" x="${x}" y="${y}" width="${r.w}" height="${r.h}" ${extra}/>`;
+export const img = (r, x, y, extra = '') => `<image href="${r.href}" x="${x}" y="${y}" width="${r.w}" height="${r.h}" ${extra}/>`;
 
 export function renderPng(w, h, content, zoom = 1, bg = '#ffe0ee') {
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${content}</svg>`;

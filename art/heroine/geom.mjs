@@ -10,16 +10,30 @@ const f1 = (n) => Math.round(n * 10) / 10;
 /** Darken (f < 1) or lighten (f > 1, towards white) a #rrggbb colour. */
 export function shade(hex, f) {
   const n = parseInt(hex.slice(1), 16);
-  let r = (n >> 16) & 255, g = (n >> 8) & 255, b = n & 255;
-  if (f <= 1) { r *= f; g *= f; b *= f; }
-  else { const t = f - 1; r += (255 - r) * t; g += (255 - g) * t; b += (255 - b) * t; }
-  const h = (v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0');
+  let r = (n >> 16) & 255,
+    g = (n >> 8) & 255,
+    b = n & 255;
+  if (f <= 1) {
+    r *= f;
+    g *= f;
+    b *= f;
+  } else {
+    const t = f - 1;
+    r += (255 - r) * t;
+    g += (255 - g) * t;
+    b += (255 - b) * t;
+  }
+  const h = (v) =>
+    Math.max(0, Math.min(255, Math.round(v)))
+      .toString(16)
+      .padStart(2, '0');
   return `#${h(r)}${h(g)}${h(b)}`;
 }
 
 /** Mix two colours, t = 0 gives a. */
 export function mix(a, b, t) {
-  const pa = parseInt(a.slice(1), 16), pb = parseInt(b.slice(1), 16);
+  const pa = parseInt(a.slice(1), 16),
+    pb = parseInt(b.slice(1), 16);
   const c = [16, 8, 0].map((s) => Math.round(((pa >> s) & 255) * (1 - t) + ((pb >> s) & 255) * t));
   return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
 }
@@ -27,11 +41,14 @@ export function mix(a, b, t) {
 /** Catmull-Rom through points, as cubic Bezier path commands. */
 export function smooth(pts, closed = false, k = 1 / 6) {
   const n = pts.length;
-  const P = (i) => closed ? pts[(i + n) % n] : pts[Math.max(0, Math.min(n - 1, i))];
+  const P = (i) => (closed ? pts[(i + n) % n] : pts[Math.max(0, Math.min(n - 1, i))]);
   let d = `M${f1(pts[0][0])} ${f1(pts[0][1])}`;
   const segs = closed ? n : n - 1;
   for (let i = 0; i < segs; i++) {
-    const p0 = P(i - 1), p1 = P(i), p2 = P(i + 1), p3 = P(i + 2);
+    const p0 = P(i - 1),
+      p1 = P(i),
+      p2 = P(i + 1),
+      p3 = P(i + 2);
     const c1 = [p1[0] + (p2[0] - p0[0]) * k, p1[1] + (p2[1] - p0[1]) * k];
     const c2 = [p2[0] - (p3[0] - p1[0]) * k, p2[1] - (p3[1] - p1[1]) * k];
     d += `C${f1(c1[0])} ${f1(c1[1])} ${f1(c2[0])} ${f1(c2[1])} ${f1(p2[0])} ${f1(p2[1])}`;
@@ -39,8 +56,7 @@ export function smooth(pts, closed = false, k = 1 / 6) {
   return closed ? d + 'Z' : d;
 }
 
-export const poly = (pts, closed = true) =>
-  'M' + pts.map((p) => `${f1(p[0])} ${f1(p[1])}`).join('L') + (closed ? 'Z' : '');
+export const poly = (pts, closed = true) => 'M' + pts.map((p) => `${f1(p[0])} ${f1(p[1])}`).join('L') + (closed ? 'Z' : '');
 
 /** Sample a spine [[x, y, halfWidth], ...] densely (Catmull-Rom on x, y; width linear). */
 export function sampleSpine(spine, per = 16) {
@@ -48,17 +64,26 @@ export function sampleSpine(spine, per = 16) {
   const P = (i) => spine[Math.max(0, Math.min(n - 1, i))];
   const out = [];
   for (let i = 0; i < n - 1; i++) {
-    const p0 = P(i - 1), p1 = P(i), p2 = P(i + 1), p3 = P(i + 2);
+    const p0 = P(i - 1),
+      p1 = P(i),
+      p2 = P(i + 1),
+      p3 = P(i + 2);
     for (let s = 0; s < per; s++) {
-      const t = s / per, t2 = t * t, t3 = t2 * t;
+      const t = s / per,
+        t2 = t * t,
+        t3 = t2 * t;
       const cr = (a, b, c, d) => 0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
       out.push([cr(p0[0], p1[0], p2[0], p3[0]), cr(p0[1], p1[1], p2[1], p3[1]), p1[2] + (p2[2] - p1[2]) * t]);
     }
   }
   out.push([...spine[n - 1]]);
   // arc length fraction
-  let L = 0; out[0].push(0);
-  for (let i = 1; i < out.length; i++) { L += Math.hypot(out[i][0] - out[i - 1][0], out[i][1] - out[i - 1][1]); out[i].push(L); }
+  let L = 0;
+  out[0].push(0);
+  for (let i = 1; i < out.length; i++) {
+    L += Math.hypot(out[i][0] - out[i - 1][0], out[i][1] - out[i - 1][1]);
+    out[i].push(L);
+  }
   for (const p of out) p[3] /= L;
   return out;
 }
@@ -66,7 +91,9 @@ export function sampleSpine(spine, per = 16) {
 function spineAt(s, t) {
   for (let i = 1; i < s.length; i++) {
     if (s[i][3] >= t) {
-      const a = s[i - 1], b = s[i], u = (t - a[3]) / ((b[3] - a[3]) || 1);
+      const a = s[i - 1],
+        b = s[i],
+        u = (t - a[3]) / (b[3] - a[3] || 1);
       return [a[0] + (b[0] - a[0]) * u, a[1] + (b[1] - a[1]) * u, a[2] + (b[2] - a[2]) * u, t];
     }
   }
@@ -77,11 +104,17 @@ function spineAt(s, t) {
 export function spineEdges(spine, t0 = 0, t1 = 1, grow = 0, widen = null) {
   const s = sampleSpine(spine);
   const pts = [spineAt(s, t0), ...s.filter((p) => p[3] > t0 && p[3] < t1), spineAt(s, t1)];
-  const L = [], R = [];
+  const L = [],
+    R = [];
   for (let i = 0; i < pts.length; i++) {
-    const a = pts[Math.max(0, i - 1)], b = pts[Math.min(pts.length - 1, i + 1)];
-    let dx = b[0] - a[0], dy = b[1] - a[1]; const m = Math.hypot(dx, dy) || 1; dx /= m; dy /= m;
-    const u = (pts[i][3] - t0) / ((t1 - t0) || 1);
+    const a = pts[Math.max(0, i - 1)],
+      b = pts[Math.min(pts.length - 1, i + 1)];
+    let dx = b[0] - a[0],
+      dy = b[1] - a[1];
+    const m = Math.hypot(dx, dy) || 1;
+    dx /= m;
+    dy /= m;
+    const u = (pts[i][3] - t0) / (t1 - t0 || 1);
     const w = pts[i][2] + grow + (widen ? widen(u) : 0);
     L.push([pts[i][0] + dy * w, pts[i][1] - dx * w]);
     R.push([pts[i][0] - dy * w, pts[i][1] + dx * w]);
@@ -106,14 +139,19 @@ export function limb(spine, { t0 = 0, t1 = 1, grow = 0, cap0 = 'round', cap1 = '
 }
 
 /** A point on a spine at fraction t, with its half-width. */
-export function spinePoint(spine, t) { return spineAt(sampleSpine(spine), t); }
+export function spinePoint(spine, t) {
+  return spineAt(sampleSpine(spine), t);
+}
 
 /** Fraction of the spine at which it reaches height y (spines that run downwards). */
 export function spineT(spine, y) {
   const s = sampleSpine(spine);
-  for (let i = 1; i < s.length; i++) if (s[i][1] >= y) {
-    const a = s[i - 1], b = s[i]; return a[3] + (b[3] - a[3]) * ((y - a[1]) / ((b[1] - a[1]) || 1));
-  }
+  for (let i = 1; i < s.length; i++)
+    if (s[i][1] >= y) {
+      const a = s[i - 1],
+        b = s[i];
+      return a[3] + (b[3] - a[3]) * ((y - a[1]) / (b[1] - a[1] || 1));
+    }
   return 1;
 }
 
@@ -128,10 +166,12 @@ export function shape(parts, { fill, shadow, line, dx = 5, dy = 2, inner = '', o
   const paths = (attrs) => parts.map((d) => `<path d="${d}" ${attrs}/>`).join('');
   const lineC = line ?? shade(fill, 0.72);
   const shadowC = shadow ?? shade(fill, 0.86);
-  return `<g><clipPath id="${id}">${paths('')}</clipPath>` +
+  return (
+    `<g><clipPath id="${id}">${paths('')}</clipPath>` +
     `<g stroke="${lineC}" stroke-width="${sw * 2}" stroke-linejoin="round" stroke-linecap="round" fill="${lineC}">${paths('')}</g>` +
     `<g clip-path="url(#${id})"><rect x="-400" y="-400" width="1400" height="1600" fill="${shadowC}"/>` +
-    `<g transform="translate(${-dx} ${-dy})">${paths(`fill="${lightFill ?? fill}"`)}</g>${inner}</g>${over}</g>`;
+    `<g transform="translate(${-dx} ${-dy})">${paths(`fill="${lightFill ?? fill}"`)}</g>${inner}</g>${over}</g>`
+  );
 }
 
 /** A stroked detail line (seams, folds) in a colour, round caps. */
@@ -152,17 +192,26 @@ export function sparkle(x, y, r, color = '#ffffff', op = 1) {
 /** A pattern element and its fill reference. */
 export function pattern(w, h, content, transform = '') {
   const id = nextId('p');
-  return { def: `<defs><pattern id="${id}" patternUnits="userSpaceOnUse" width="${w}" height="${h}" ${transform ? `patternTransform="${transform}"` : ''}>${content}</pattern></defs>`, ref: `url(#${id})` };
+  return {
+    def: `<defs><pattern id="${id}" patternUnits="userSpaceOnUse" width="${w}" height="${h}" ${transform ? `patternTransform="${transform}"` : ''}>${content}</pattern></defs>`,
+    ref: `url(#${id})`,
+  };
 }
 
 export function linGrad(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
   const id = nextId('g');
-  return { def: `<defs><linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</linearGradient></defs>`, ref: `url(#${id})` };
+  return {
+    def: `<defs><linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</linearGradient></defs>`,
+    ref: `url(#${id})`,
+  };
 }
 
 export function radGrad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
   const id = nextId('g');
-  return { def: `<defs><radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient></defs>`, ref: `url(#${id})` };
+  return {
+    def: `<defs><radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}">${stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}" stop-opacity="${a}"/>`).join('')}</radialGradient></defs>`,
+    ref: `url(#${id})`,
+  };
 }
 
 export const mirrorX = (pts, cx) => pts.map(([x, y, ...r]) => [2 * cx - x, y, ...r]);

@@ -6,7 +6,10 @@
 
 // 8 x 8 Bayer thresholds, (k + 0.5) / 64: a regular pattern that repeats, so it packs well.
 const BAYER = (() => {
-  const m = [[0, 2], [3, 1]];
+  const m = [
+    [0, 2],
+    [3, 1],
+  ];
   let b = m;
   for (let n = 2; n < 8; n *= 2) {
     const next = [];
@@ -33,18 +36,25 @@ export const softMask = (px, W, H, step = 6) => {
   const R = 3;
   for (let y = 1; y < H - 1; y++) {
     for (let x = 1; x < W - 1; x++) {
-      const p = y * W + x, i = p * 4;
+      const p = y * W + x,
+        i = p * 4;
       if (px[i + 3] < 8) continue;
       let most = 0;
       for (let dy = -1; dy <= 1 && most <= step; dy++)
         for (let dx = -1; dx <= 1; dx++) most = Math.max(most, diff(px, i, ((y + dy) * W + x + dx) * 4));
       if (most > step) continue;
       // a change a few pixels off counts only if it is gentle: near an edge a flat fill is still flat
-      const gentle = (j, d) => { const v = diff(px, i, j); return v > 0 && v <= step * d; };
+      const gentle = (j, d) => {
+        const v = diff(px, i, j);
+        return v > 0 && v <= step * d;
+      };
       let moves = most > 0;
       for (let d = 2; d <= R && !moves; d++)
-        moves = (x - d >= 0 && gentle(i - d * 4, d)) || (x + d < W && gentle(i + d * 4, d))
-          || (y - d >= 0 && gentle(i - d * W * 4, d)) || (y + d < H && gentle(i + d * W * 4, d));
+        moves =
+          (x - d >= 0 && gentle(i - d * 4, d)) ||
+          (x + d < W && gentle(i + d * 4, d)) ||
+          (y - d >= 0 && gentle(i - d * W * 4, d)) ||
+          (y + d < H && gentle(i + d * W * 4, d));
       if (moves) mask[p] = 1;
     }
   }
@@ -58,7 +68,8 @@ const premultiplied = (r, g, b, a) => [(r * a) / 255, (g * a) / 255, (b * a) / 2
 const entries = (palette, trns) => {
   const n = palette.length / 3;
   const pal = new Float64Array(n * 4);
-  for (let k = 0; k < n; k++) pal.set(premultiplied(palette[k * 3], palette[k * 3 + 1], palette[k * 3 + 2], k < trns.length ? trns[k] : 255), k * 4);
+  for (let k = 0; k < n; k++)
+    pal.set(premultiplied(palette[k * 3], palette[k * 3 + 1], palette[k * 3 + 2], k < trns.length ? trns[k] : 255), k * 4);
   return pal;
 };
 
@@ -71,11 +82,16 @@ const mixFor = (pal, c, reach, dither) => {
   const d2 = new Float64Array(n);
   let best = 0;
   for (let k = 0; k < n; k++) {
-    const dr = pal[k * 4] - c[0], dg = pal[k * 4 + 1] - c[1], db = pal[k * 4 + 2] - c[2], da = pal[k * 4 + 3] - c[3];
+    const dr = pal[k * 4] - c[0],
+      dg = pal[k * 4 + 1] - c[1],
+      db = pal[k * 4 + 2] - c[2],
+      da = pal[k * 4 + 3] - c[3];
     d2[k] = dr * dr + dg * dg + db * db + da * da;
     if (d2[k] < d2[best]) best = k;
   }
-  let other = best, share = 0, miss = d2[best];
+  let other = best,
+    share = 0,
+    miss = d2[best];
   if (!dither || miss < 0.25) return [best, best, 0];
   const o = best * 4;
   for (let k = 0; k < n; k++) {
@@ -87,7 +103,11 @@ const mixFor = (pal, c, reach, dither) => {
     const s = Math.min(t, 1);
     let m = 0;
     for (let j = 0; j < 4; j++) m += (pal[o + j] + s * u[j] - c[j]) ** 2;
-    if (m < miss) { miss = m; other = k; share = s; }
+    if (m < miss) {
+      miss = m;
+      other = k;
+      share = s;
+    }
   }
   return [best, other, share];
 };
@@ -103,7 +123,11 @@ export const weightedForPalette = (px, W, H, mask, weight = 3) => {
   const out = Buffer.alloc(W * (H + extraRows) * 4);
   px.copy(out, 0, 0, W * H * 4);
   let o = W * H * 4;
-  for (let r = 0; r < weight; r++) for (const p of soft) { px.copy(out, o, p * 4, p * 4 + 4); o += 4; }
+  for (let r = 0; r < weight; r++)
+    for (const p of soft) {
+      px.copy(out, o, p * 4, p * 4 + 4);
+      o += 4;
+    }
   return { rgba: out, height: H + extraRows };
 };
 
@@ -119,7 +143,9 @@ export const remapSmooth = (px, W, H, palette, trns, mask, { reach = 64 } = {}) 
   const cache = [new Map(), new Map()];
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {
-      const p = y * W + x, i = p * 4, soft = mask[p];
+      const p = y * W + x,
+        i = p * 4,
+        soft = mask[p];
       const key = ((px[i] << 24) | (px[i + 1] << 16) | (px[i + 2] << 8) | px[i + 3]) >>> 0;
       let mix = cache[soft].get(key);
       if (!mix) cache[soft].set(key, (mix = mixFor(pal, premultiplied(px[i], px[i + 1], px[i + 2], px[i + 3]), reach, soft)));

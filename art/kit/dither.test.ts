@@ -21,7 +21,8 @@ const picture = (W: number, H: number, f: (x: number, y: number) => number | nul
 
 describe('smooth colour in a palette image', () => {
   it('draws a slow gradient as a mix whose average follows the true colour, with no stripes', () => {
-    const W = 64, H = 256;
+    const W = 64,
+      H = 256;
     const px = picture(W, H, (_, y) => 40 + Math.round(y * 0.6)); // 40 .. 193, about a level every two rows
     const mask = softMask(px, W, H);
     const idx = remapSmooth(px, W, H, palette, trns, mask);
@@ -29,9 +30,13 @@ describe('smooth colour in a palette image', () => {
     let worst = 0;
     for (let by = 8; by < H - 8; by += 8)
       for (let bx = 8; bx < W - 8; bx += 8) {
-        let got = 0, want = 0;
+        let got = 0,
+          want = 0;
         for (let y = by; y < by + 8; y++)
-          for (let x = bx; x < bx + 8; x++) { got += grey(idx[y * W + x]); want += px[(y * W + x) * 4]; }
+          for (let x = bx; x < bx + 8; x++) {
+            got += grey(idx[y * W + x]);
+            want += px[(y * W + x) * 4];
+          }
         worst = Math.max(worst, Math.abs(got - want) / 64);
       }
     expect(worst).toBeLessThan(2);
@@ -45,7 +50,8 @@ describe('smooth colour in a palette image', () => {
   });
 
   it('leaves flat fills, hard edges and transparency on their nearest entry', () => {
-    const W = 40, H = 40;
+    const W = 40,
+      H = 40;
     // a flat 100 between two entries, a hard edge to 200 at x 20, a transparent band at the top
     const px = picture(W, H, (x, y) => (y < 5 ? null : x < 20 ? 100 : 200));
     const mask = softMask(px, W, H);

@@ -13,14 +13,29 @@ const f = (n) => (Math.round(n * 100) / 100).toString();
 
 const hexToRgb = (hex) => {
   const h = hex.replace('#', '');
-  const full = h.length === 3 ? h.split('').map((c) => c + c).join('') : h;
+  const full =
+    h.length === 3
+      ? h
+          .split('')
+          .map((c) => c + c)
+          .join('')
+      : h;
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
 };
-const rgbToHex = (rgb) => '#' + rgb.map((v) => Math.max(0, Math.min(255, Math.round(v))).toString(16).padStart(2, '0')).join('');
+const rgbToHex = (rgb) =>
+  '#' +
+  rgb
+    .map((v) =>
+      Math.max(0, Math.min(255, Math.round(v)))
+        .toString(16)
+        .padStart(2, '0'),
+    )
+    .join('');
 
 /** Mix two colours; t = 0 gives a, t = 1 gives b. */
 export const mix = (a, b, t) => {
-  const A = hexToRgb(a), B = hexToRgb(b);
+  const A = hexToRgb(a),
+    B = hexToRgb(b);
   return rgbToHex(A.map((v, i) => v + (B[i] - v) * t));
 };
 /** The outline shade of a fill: darker and a little towards plum, never black. */
@@ -33,8 +48,7 @@ export const lighter = (hex, t = 0.4) => mix(hex, '#ffffff', t);
 export const lineOf = (fill, width = 2) =>
   `stroke="${darker(fill)}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
 /** Stroke attributes for buttons and boxes: 3 px plum. */
-export const plumLine = (width = 3) =>
-  `stroke="${plum}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
+export const plumLine = (width = 3) => `stroke="${plum}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
 
 // ---- gradients ---------------------------------------------------------------------------
 
@@ -44,16 +58,12 @@ export const plumLine = (width = 3) =>
  */
 export const linear = (id, stops, dir = 'v') => {
   const [x1, y1, x2, y2] = dir === 'v' ? [0, 0, 0, 1] : dir === 'h' ? [0, 0, 1, 0] : dir;
-  const s = stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`)
-    .join('');
+  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`).join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 };
 /** A radial gradient definition (centre and radius in 0..1 of the bounding box). */
 export const radial = (id, stops, cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy) => {
-  const s = stops
-    .map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`)
-    .join('');
+  const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`).join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${s}</radialGradient>`;
 };
 
@@ -76,11 +86,16 @@ export const starPath = (cx, cy, rOuter, rInner = rOuter * 0.48, points = 5, rot
  */
 export const star = (x, y, w, h, tones = metal.gold, { outline = 3 } = {}) => {
   const g = uid('st');
-  const cx = x + w / 2, cy = y + h * 0.53;
+  const cx = x + w / 2,
+    cy = y + h * 0.53;
   const rO = Math.min(w, h * 1.05) / 2 - outline;
   const [light, dark] = tones;
   return (
-    `<defs>${linear(g, [[0, lighter(light, 0.45)], [0.45, light], [1, dark]])}</defs>` +
+    `<defs>${linear(g, [
+      [0, lighter(light, 0.45)],
+      [0.45, light],
+      [1, dark],
+    ])}</defs>` +
     `<path d="${starPath(cx, cy, rO, rO * 0.5)}" fill="url(#${g})" stroke="${darker(dark, 0.3)}" stroke-width="${outline}" stroke-linejoin="round"/>` +
     `<path d="${starPath(cx, cy, rO * 0.62, rO * 0.31)}" fill="${lighter(light, 0.25)}" opacity="0.55"/>` +
     `<ellipse cx="${f(cx - rO * 0.28)}" cy="${f(cy - rO * 0.3)}" rx="${f(rO * 0.2)}" ry="${f(rO * 0.11)}" fill="${white}" opacity="0.85" transform="rotate(-30 ${f(cx - rO * 0.28)} ${f(cy - rO * 0.3)})"/>`
@@ -100,7 +115,11 @@ export const sparklePath = (cx, cy, r, waist = 0.18) => {
 export const sparkle = (cx, cy, r, color = '#fff3a8', { glow = true } = {}) => {
   const g = uid('sp');
   return (
-    `<defs>${radial(g, [[0, white], [0.45, lighter(color, 0.4)], [1, color]])}</defs>` +
+    `<defs>${radial(g, [
+      [0, white],
+      [0.45, lighter(color, 0.4)],
+      [1, color],
+    ])}</defs>` +
     (glow ? `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(r * 0.5)}" fill="${color}" opacity="0.35"/>` : '') +
     `<path d="${sparklePath(cx, cy, r)}" fill="url(#${g})"/>`
   );
@@ -114,7 +133,10 @@ export const speechBubble = (w, h, { tail = 'left', fill = white, line = plum, l
   const p = lw / 2 + 1;
   const bodyH = h * (1 - tailH);
   const r = Math.min(bodyH / 2 - p, w * 0.18);
-  const x0 = p, y0 = p, x1 = w - p, y1 = bodyH;
+  const x0 = p,
+    y0 = p,
+    x1 = w - p,
+    y1 = bodyH;
   // Tail: a curved wedge from the bottom edge down to the tip.
   const left = tail === 'left';
   const tx = left ? w * 0.16 : w * 0.84; // tip x
@@ -143,22 +165,53 @@ export const speechBubble = (w, h, { tail = 'left', fill = white, line = plum, l
  */
 export const coinFace = (x, y, w, h, { tones = metal.gold, edgeOnly = false } = {}) => {
   const [light, dark] = tones;
-  const g = uid('cn'), g2 = uid('cn');
-  const cx = x + w / 2, cy = y + h / 2;
-  const rx = w / 2 - 1.5, ry = h / 2 - 1.5;
+  const g = uid('cn'),
+    g2 = uid('cn');
+  const cx = x + w / 2,
+    cy = y + h / 2;
+  const rx = w / 2 - 1.5,
+    ry = h / 2 - 1.5;
   const rim = darker(dark, 0.25);
   if (edgeOnly) {
     return (
-      `<defs>${linear(g, [[0, lighter(light, 0.3)], [0.5, light], [1, dark]], 'h')}</defs>` +
+      `<defs>${linear(
+        g,
+        [
+          [0, lighter(light, 0.3)],
+          [0.5, light],
+          [1, dark],
+        ],
+        'h',
+      )}</defs>` +
       `<rect x="${f(x + 1.5)}" y="${f(y + 1.5)}" width="${f(w - 3)}" height="${f(h - 3)}" rx="${f((w - 3) / 2)}" fill="url(#${g})" stroke="${rim}" stroke-width="3"/>` +
-      [0.25, 0.4, 0.55, 0.7].map((t) => `<line x1="${f(x + 5)}" x2="${f(x + w - 5)}" y1="${f(y + h * t)}" y2="${f(y + h * t)}" stroke="${dark}" stroke-width="2" stroke-linecap="round"/>`).join('') +
+      [0.25, 0.4, 0.55, 0.7]
+        .map(
+          (t) =>
+            `<line x1="${f(x + 5)}" x2="${f(x + w - 5)}" y1="${f(y + h * t)}" y2="${f(y + h * t)}" stroke="${dark}" stroke-width="2" stroke-linecap="round"/>`,
+        )
+        .join('') +
       `<rect x="${f(x + w * 0.28)}" y="${f(y + h * 0.12)}" width="${f(w * 0.18)}" height="${f(h * 0.5)}" rx="${f(w * 0.09)}" fill="${white}" opacity="0.6"/>`
     );
   }
   const s = w / h; // squeeze of the face symbol
   return (
-    `<defs>${linear(g, [[0, lighter(light, 0.35)], [0.5, light], [1, dark]], [0.2, 0, 0.8, 1])}` +
-    `${linear(g2, [[0, dark], [1, lighter(light, 0.2)]], [0.2, 0, 0.8, 1])}</defs>` +
+    `<defs>${linear(
+      g,
+      [
+        [0, lighter(light, 0.35)],
+        [0.5, light],
+        [1, dark],
+      ],
+      [0.2, 0, 0.8, 1],
+    )}` +
+    `${linear(
+      g2,
+      [
+        [0, dark],
+        [1, lighter(light, 0.2)],
+      ],
+      [0.2, 0, 0.8, 1],
+    )}</defs>` +
     `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx)}" ry="${f(ry)}" fill="url(#${g})" stroke="${rim}" stroke-width="3"/>` +
     `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx * 0.76)}" ry="${f(ry * 0.76)}" fill="url(#${g2})" stroke="${dark}" stroke-width="1.5"/>` +
     `<ellipse cx="${f(cx)}" cy="${f(cy)}" rx="${f(rx * 0.7)}" ry="${f(ry * 0.7)}" fill="${light}"/>` +
@@ -201,7 +254,11 @@ export const candyButton = (x, y, w, h, { color = pink.hot, r = Math.min(w, h) *
       ? `<ellipse cx="${f(x + w * 0.5)}" cy="${f(y + h * 0.28)}" rx="${f(w * 0.32)}" ry="${f(h * 0.14)}" fill="${white}" opacity="0.55"/>`
       : `<rect x="${f(x + Math.min(rr, w * 0.2) * 0.7)}" y="${f(y + h * 0.1)}" width="${f(w - Math.min(rr, w * 0.2) * 1.4)}" height="${f(h * 0.3)}" rx="${f(Math.min(h * 0.15, rr))}" fill="${white}" opacity="0.5"/>`;
   return (
-    `<defs>${linear(g, [[0, light], [0.55, color], [1, dark]])}</defs>` +
+    `<defs>${linear(g, [
+      [0, light],
+      [0.55, color],
+      [1, dark],
+    ])}</defs>` +
     (shadow ? body(0, 3, `fill="${plum}" opacity="0.25"`) : '') +
     body(0, 0, `fill="url(#${g})" stroke="${plum}" stroke-width="${lw}"`) +
     gloss
@@ -212,7 +269,7 @@ export const candyButton = (x, y, w, h, { color = pink.hot, r = Math.min(w, h) *
 
 /** Family of every word drawn into a picture; the fallbacks only matter before the font exists. */
 // (the Cookies file is Quicksand Bold inside, so resvg finds it by that name)
-export const FONT = "Cookies, Quicksand, Comfortaa, sans-serif";
+export const FONT = 'Cookies, Quicksand, Comfortaa, sans-serif';
 
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -224,7 +281,18 @@ export const strokedText = (
   lines,
   x,
   y,
-  { size = 32, fill = white, stroke = plum, strokeWidth = 5, anchor = 'middle', lineHeight = 1.1, weight = 700, shadow = true, letterSpacing = 0, fillAttr = '' } = {},
+  {
+    size = 32,
+    fill = white,
+    stroke = plum,
+    strokeWidth = 5,
+    anchor = 'middle',
+    lineHeight = 1.1,
+    weight = 700,
+    shadow = true,
+    letterSpacing = 0,
+    fillAttr = '',
+  } = {},
 ) => {
   const arr = Array.isArray(lines) ? lines : [lines];
   const tspans = arr.map((t, i) => `<tspan x="${f(x)}" y="${f(y + i * size * lineHeight)}">${esc(t)}</tspan>`).join('');

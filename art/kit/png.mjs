@@ -26,13 +26,12 @@ const pngFile = (width, height, colourType, chunks) => {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8; ihdr[9] = colourType; ihdr[10] = 0; ihdr[11] = 0; ihdr[12] = 0;
-  return Buffer.concat([
-    Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]),
-    chunk('IHDR', ihdr),
-    ...chunks,
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  ihdr[8] = 8;
+  ihdr[9] = colourType;
+  ihdr[10] = 0;
+  ihdr[11] = 0;
+  ihdr[12] = 0;
+  return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), ...chunks, chunk('IEND', Buffer.alloc(0))]);
 };
 
 /** Encode straight RGBA pixels as a PNG (filter "up" per row: small and fast). */
@@ -75,7 +74,8 @@ export const encodePngIndexed = (width, height, indices, palette, trns) => {
     }
     return deflateSync(raw, { level: 9, memLevel: 9 });
   };
-  const a = rows(false), b = rows(true);
+  const a = rows(false),
+    b = rows(true);
   return pngFile(width, height, 3, [
     chunk('PLTE', Buffer.from(palette)),
     ...(trns && trns.length ? [chunk('tRNS', Buffer.from(trns))] : []),
@@ -93,7 +93,10 @@ export const decodePngIndexed = (buf) => {
 };
 
 const decodeRaw = (buf) => {
-  let off = 8, ihdr, palette, trns;
+  let off = 8,
+    ihdr,
+    palette,
+    trns;
   const idat = [];
   while (off < buf.length) {
     const len = buf.readUInt32BE(off);
@@ -105,8 +108,10 @@ const decodeRaw = (buf) => {
     else if (type === 'IDAT') idat.push(data);
     off += 12 + len;
   }
-  const width = ihdr.readUInt32BE(0), height = ihdr.readUInt32BE(4);
-  const depth = ihdr[8], ctype = ihdr[9];
+  const width = ihdr.readUInt32BE(0),
+    height = ihdr.readUInt32BE(4);
+  const depth = ihdr[8],
+    ctype = ihdr[9];
   if (depth !== 8 || ihdr[12] !== 0) throw new Error('only 8-bit non-interlaced PNGs');
   const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[ctype];
   const stride = width * bpp;
@@ -118,14 +123,18 @@ const decodeRaw = (buf) => {
     const ft = raw[y * (stride + 1)];
     const row = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
     for (let i = 0; i < stride; i++) {
-      const a = i >= bpp ? cur[i - bpp] : 0, b = prev[i], c = i >= bpp ? prev[i - bpp] : 0;
+      const a = i >= bpp ? cur[i - bpp] : 0,
+        b = prev[i],
+        c = i >= bpp ? prev[i - bpp] : 0;
       let p;
       if (ft === 0) p = 0;
       else if (ft === 1) p = a;
       else if (ft === 2) p = b;
       else if (ft === 3) p = (a + b) >> 1;
       else {
-        const pa = Math.abs(b - c), pb = Math.abs(a - c), pc = Math.abs(a + b - 2 * c);
+        const pa = Math.abs(b - c),
+          pb = Math.abs(a - c),
+          pc = Math.abs(a + b - 2 * c);
         p = pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
       }
       cur[i] = (row[i] + p) & 0xff;
@@ -145,12 +154,22 @@ export const decodePng = (buf) => {
     for (let x = 0; x < width; x++) {
       const o = (y * width + x) * 4;
       if (ctype === 6) cur.copy(out, o, x * 4, x * 4 + 4);
-      else if (ctype === 2) { out[o] = cur[x * 3]; out[o + 1] = cur[x * 3 + 1]; out[o + 2] = cur[x * 3 + 2]; out[o + 3] = 255; }
-      else if (ctype === 0) { out[o] = out[o + 1] = out[o + 2] = cur[x]; out[o + 3] = 255; }
-      else if (ctype === 4) { out[o] = out[o + 1] = out[o + 2] = cur[x * 2]; out[o + 3] = cur[x * 2 + 1]; }
-      else {
+      else if (ctype === 2) {
+        out[o] = cur[x * 3];
+        out[o + 1] = cur[x * 3 + 1];
+        out[o + 2] = cur[x * 3 + 2];
+        out[o + 3] = 255;
+      } else if (ctype === 0) {
+        out[o] = out[o + 1] = out[o + 2] = cur[x];
+        out[o + 3] = 255;
+      } else if (ctype === 4) {
+        out[o] = out[o + 1] = out[o + 2] = cur[x * 2];
+        out[o + 3] = cur[x * 2 + 1];
+      } else {
         const k = cur[x];
-        out[o] = palette[k * 3]; out[o + 1] = palette[k * 3 + 1]; out[o + 2] = palette[k * 3 + 2];
+        out[o] = palette[k * 3];
+        out[o + 1] = palette[k * 3 + 1];
+        out[o + 2] = palette[k * 3 + 2];
         out[o + 3] = trns && k < trns.length ? trns[k] : 255;
       }
     }

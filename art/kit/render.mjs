@@ -10,8 +10,14 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 /** Font files for lettering: the game's own "Cookies" file first, a system rounded face as stand-in. */
 export const fontFiles = () => {
   const dir = path.join(root, 'www/fonts');
-  const own = existsSync(dir) ? readdirSync(dir).filter((n) => /\.(ttf|otf)$/i.test(n)).map((n) => path.join(dir, n)) : [];
-  const spare = ['/usr/share/fonts/truetype/quicksand/Quicksand-Bold.ttf', '/usr/share/fonts/truetype/comfortaa/Comfortaa-Bold.ttf'].filter(existsSync);
+  const own = existsSync(dir)
+    ? readdirSync(dir)
+        .filter((n) => /\.(ttf|otf)$/i.test(n))
+        .map((n) => path.join(dir, n))
+    : [];
+  const spare = ['/usr/share/fonts/truetype/quicksand/Quicksand-Bold.ttf', '/usr/share/fonts/truetype/comfortaa/Comfortaa-Bold.ttf'].filter(
+    existsSync,
+  );
   return own.length ? own : spare;
 };
 
@@ -50,7 +56,9 @@ export const render = (w, h, svg, { background, scale = 1 } = {}) => {
     logLevel: 'error',
   });
   const img = r.render();
-  const W = w * scale, H = h * scale;
-  if (Math.abs(img.width - W) >= 1 || Math.abs(img.height - H) >= 1) throw new Error(`rendered ${img.width}x${img.height}, wanted ${W}x${H}`);
+  const W = w * scale,
+    H = h * scale;
+  if (Math.abs(img.width - W) >= 1 || Math.abs(img.height - H) >= 1)
+    throw new Error(`rendered ${img.width}x${img.height}, wanted ${W}x${H}`);
   return { width: img.width, height: img.height, pixels: straight(Buffer.from(img.pixels)), png: () => img.asPng() };
 };

@@ -12,23 +12,38 @@ export const sharpen = (pixels, w, h, amount = 0.6) => {
   const pm = new Float32Array(n * 4);
   for (let i = 0; i < n * 4; i += 4) {
     const a = pixels[i + 3];
-    pm[i] = pixels[i] * a; pm[i + 1] = pixels[i + 1] * a; pm[i + 2] = pixels[i + 2] * a; pm[i + 3] = a;
+    pm[i] = pixels[i] * a;
+    pm[i + 1] = pixels[i + 1] * a;
+    pm[i + 2] = pixels[i + 2] * a;
+    pm[i + 3] = a;
   }
   const pass = (src, dst, dx, dy) => {
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {
         const o = (y * w + x) * 4;
-        let r = 0, g = 0, b = 0, a = 0;
+        let r = 0,
+          g = 0,
+          b = 0,
+          a = 0;
         for (let t = -2; t <= 2; t++) {
-          const xx = Math.min(w - 1, Math.max(0, x + t * dx)), yy = Math.min(h - 1, Math.max(0, y + t * dy));
-          const q = (yy * w + xx) * 4, k = TAPS[t + 2];
-          r += k * src[q]; g += k * src[q + 1]; b += k * src[q + 2]; a += k * src[q + 3];
+          const xx = Math.min(w - 1, Math.max(0, x + t * dx)),
+            yy = Math.min(h - 1, Math.max(0, y + t * dy));
+          const q = (yy * w + xx) * 4,
+            k = TAPS[t + 2];
+          r += k * src[q];
+          g += k * src[q + 1];
+          b += k * src[q + 2];
+          a += k * src[q + 3];
         }
-        dst[o] = r / 16; dst[o + 1] = g / 16; dst[o + 2] = b / 16; dst[o + 3] = a / 16;
+        dst[o] = r / 16;
+        dst[o + 1] = g / 16;
+        dst[o + 2] = b / 16;
+        dst[o + 3] = a / 16;
       }
     }
   };
-  const tmp = new Float32Array(n * 4), blur = new Float32Array(n * 4);
+  const tmp = new Float32Array(n * 4),
+    blur = new Float32Array(n * 4);
   pass(pm, tmp, 1, 0);
   pass(tmp, blur, 0, 1);
   const out = Buffer.from(pixels);
@@ -36,7 +51,8 @@ export const sharpen = (pixels, w, h, amount = 0.6) => {
     if (pixels[i + 3] === 0) continue;
     const ba = blur[i + 3];
     for (let c = 0; c < 3; c++) {
-      const v = pixels[i + c], mean = ba > 0 ? blur[i + c] / ba : v;
+      const v = pixels[i + c],
+        mean = ba > 0 ? blur[i + c] / ba : v;
       out[i + c] = Math.round(Math.min(255, Math.max(0, v + amount * (v - mean))));
     }
   }

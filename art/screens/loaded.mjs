@@ -2,22 +2,26 @@
 // background strip, the two curtain panels and the host page's thumbnail. Backgrounds are soft and
 // light so the playable pictures in front of them stand out; none carries words except the preload
 // screen's and thumbnail's title.
-import { pink, plum, white, cream, metal, linear, radial, uid, darker, lighter, heartPath, sparkle, starPath, coinFace } from '../kit/index.mjs';
+import { pink, plum, white, metal, linear, radial, uid, heartPath, sparkle, starPath, coinFace } from '../kit/index.mjs';
 import { sprites as words } from '../sprites/words.mjs';
 
 const place = (pic, x, y, s = 1) => `<g transform="translate(${x} ${y}) scale(${s})">${pic().svg}</g>`;
 
 /** Random but repeatable numbers, so a rebuild gives the same pictures. */
-const rng = (seed) => () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+const rng = (seed) => () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
 /** Soft wallpaper: vertical stripes and small hearts. */
 const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
   const g = uid('wp');
-  let s = `<defs>${linear(g, [[0, a], [1, b]])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  let s = `<defs>${linear(g, [
+    [0, a],
+    [1, b],
+  ])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
   for (let sx = x; sx < x + w; sx += 48) s += `<rect x="${sx}" y="${y}" width="20" height="${h}" fill="${white}" opacity="0.16"/>`;
   if (hearts) {
     const r = rng(seed);
-    for (let i = 0; i < (w * h) / 9000; i++) s += `<path d="${heartPath(x + r() * w, y + r() * h, 8 + r() * 8)}" fill="${white}" opacity="${0.18 + r() * 0.12}"/>`;
+    for (let i = 0; i < (w * h) / 9000; i++)
+      s += `<path d="${heartPath(x + r() * w, y + r() * h, 8 + r() * 8)}" fill="${white}" opacity="${0.18 + r() * 0.12}"/>`;
   }
   return s;
 };
@@ -25,9 +29,13 @@ const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
 /** A wooden floor band with a soft rug. */
 const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c0', '#d88fb0']) => {
   const g = uid('fl');
-  let s = `<defs>${linear(g, [[0, top], [1, bottom]])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
+  let s = `<defs>${linear(g, [
+    [0, top],
+    [1, bottom],
+  ])}</defs><rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${g})"/>`;
   s += `<rect x="${x}" y="${y}" width="${w}" height="6" fill="${white}" opacity="0.45"/>`;
-  for (let sx = x + 30; sx < x + w; sx += 90) s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="${seam}" stroke-width="2" opacity="0.6"/>`;
+  for (let sx = x + 30; sx < x + w; sx += 90)
+    s += `<path d="M${sx} ${y + 8}L${sx - 24} ${y + h}" stroke="${seam}" stroke-width="2" opacity="0.6"/>`;
   if (rug) s += `<ellipse cx="${x + w / 2}" cy="${y + h * 0.55}" rx="${w * 0.36}" ry="${h * 0.3}" fill="${white}" opacity="0.35"/>`;
   return s;
 };
@@ -36,7 +44,8 @@ const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c
 const bokeh = (x, y, w, h, n, seed, color = white) => {
   const r = rng(seed);
   let s = '';
-  for (let i = 0; i < n; i++) s += `<circle cx="${x + r() * w}" cy="${y + r() * h}" r="${6 + r() * 22}" fill="${color}" opacity="${0.12 + r() * 0.18}"/>`;
+  for (let i = 0; i < n; i++)
+    s += `<circle cx="${x + r() * w}" cy="${y + r() * h}" r="${6 + r() * 22}" fill="${color}" opacity="${0.12 + r() * 0.18}"/>`;
   return s;
 };
 
@@ -46,7 +55,8 @@ const fairyLights = (x0, x1, y, sag, seed = 3) => {
   const cols = ['#fff3a8', '#ffb3d1', '#b9e3ff', '#ffd1a1'];
   let s = `<path d="M${x0} ${y}Q${(x0 + x1) / 2} ${y + sag * 2} ${x1} ${y}" stroke="#8d5a7a" stroke-width="2" fill="none" opacity="0.7"/>`;
   for (let t = 0.04; t < 1; t += 0.07) {
-    const px = x0 + (x1 - x0) * t, py = y + sag * 4 * t * (1 - t) ;
+    const px = x0 + (x1 - x0) * t,
+      py = y + sag * 4 * t * (1 - t);
     const c = cols[Math.floor(r() * cols.length)];
     s += `<circle cx="${px}" cy="${py + 8}" r="10" fill="${c}" opacity="0.35"/><ellipse cx="${px}" cy="${py + 8}" rx="4" ry="6" fill="${c}"/>`;
   }
@@ -64,17 +74,31 @@ const sparkles = (x, y, w, h, n, seed) => {
 const frame = (pts, thick = 18) => {
   const d = 'M' + pts.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('fr');
-  return `<defs>${linear(g, [[0, '#fff0a0'], [0.5, metal.gold[0]], [1, metal.gold[1]]])}</defs>` +
+  return (
+    `<defs>${linear(g, [
+      [0, '#fff0a0'],
+      [0.5, metal.gold[0]],
+      [1, metal.gold[1]],
+    ])}</defs>` +
     `<path d="${d}" fill="none" stroke="${plum}" stroke-width="${thick + 8}" stroke-linejoin="round" opacity="0.25" transform="translate(3 5)"/>` +
     `<path d="${d}" fill="none" stroke="${plum}" stroke-width="${thick + 6}" stroke-linejoin="round"/>` +
     `<path d="${d}" fill="none" stroke="url(#${g})" stroke-width="${thick}" stroke-linejoin="round"/>` +
-    `<path d="${d}" fill="none" stroke="${white}" stroke-width="2" stroke-linejoin="round" opacity="0.6"/>`;
+    `<path d="${d}" fill="none" stroke="${white}" stroke-width="2" stroke-linejoin="round" opacity="0.6"/>`
+  );
 };
 
 /** Fabric folds: vertical soft stripes in pinks. */
 const fabric = (x, y, w, h, seed = 5) => {
   const g = uid('fb');
-  let s = `<defs>${linear(g, [[0, '#f58cbc'], [0.5, '#e2609d'], [1, '#f58cbc']], 'h')}</defs>`;
+  let s = `<defs>${linear(
+    g,
+    [
+      [0, '#f58cbc'],
+      [0.5, '#e2609d'],
+      [1, '#f58cbc'],
+    ],
+    'h',
+  )}</defs>`;
   const fold = 50;
   for (let fx = x; fx < x + w; fx += fold) s += `<rect x="${fx}" y="${y}" width="${fold}" height="${h}" fill="url(#${g})"/>`;
   void seed;
@@ -88,34 +112,50 @@ const fabric = (x, y, w, h, seed = 5) => {
  * slides in over it paints the same window, so where it comes to rest the two match.
  */
 export const storyWindow = () => {
-  const win = [[444.5, 396.9], [485.9, 64.2], [766.7, 99.2], [722.5, 432.3]];
+  const win = [
+    [444.5, 396.9],
+    [485.9, 64.2],
+    [766.7, 99.2],
+    [722.5, 432.3],
+  ];
   const inside = 'M' + win.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('sw');
   // The interlevel heroine is masked by this very window: the frame lies wholly outside it, or
   // her legs would run over its inner half and stop on a line across the gold.
-  return `<defs>${radial(g, [[0, '#fffafc'], [0.7, '#ffe3ef'], [1, '#fbc8de']])}</defs>` +
+  return (
+    `<defs>${radial(g, [
+      [0, '#fffafc'],
+      [0.7, '#ffe3ef'],
+      [1, '#fbc8de'],
+    ])}</defs>` +
     `<path d="${inside}" fill="url(#${g})"/>` +
     bokeh(450, 70, 310, 360, 14, 21) +
-    frame(grown(win, 13), 20);
+    frame(grown(win, 13), 20)
+  );
 };
 
 /** A convex polygon (clockwise on screen) with every edge moved outward by t. */
 const grown = (pts, t) => {
   const n = pts.length;
   const edge = (i) => {
-    const [ax, ay] = pts[i], [bx, by] = pts[(i + 1) % n];
-    const len = Math.hypot(bx - ax, by - ay), nx = (by - ay) / len, ny = -(bx - ax) / len;
+    const [ax, ay] = pts[i],
+      [bx, by] = pts[(i + 1) % n];
+    const len = Math.hypot(bx - ax, by - ay),
+      nx = (by - ay) / len,
+      ny = -(bx - ax) / len;
     return [ax + nx * t, ay + ny * t, bx - ax, by - ay];
   };
   return pts.map((_, i) => {
-    const [px, py, dx, dy] = edge((i + n - 1) % n), [qx, qy, ex, ey] = edge(i);
+    const [px, py, dx, dy] = edge((i + n - 1) % n),
+      [qx, qy, ex, ey] = edge(i);
     const k = ((qx - px) * ey - (qy - py) * ex) / (dx * ey - dy * ex);
     return [+(px + dx * k).toFixed(2), +(py + dy * k).toFixed(2)];
   });
 };
 
 const storyPanel = () => {
-  return wallpaper(0, 0, 800, 600, ['#ffe6f1', '#ffd0e4'], 11) +
+  return (
+    wallpaper(0, 0, 800, 600, ['#ffe6f1', '#ffd0e4'], 11) +
     floor(0, 520, 800, 80) +
     // a shelf with a plant and books on the left, under the kiss and heart
     `<rect x="40" y="250" width="200" height="14" rx="5" fill="#f7b6d2" stroke="#c8709a" stroke-width="2"/>` +
@@ -123,18 +163,29 @@ const storyPanel = () => {
     `<path d="M190 250V226H220V250Z" fill="#f4a3c3"/><path d="M205 226Q190 190 178 200M205 226Q210 180 228 192M205 226Q200 200 205 180" stroke="#5fb08a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
     // the photo window the heroine shows through
     storyWindow() +
-    sparkles(420, 40, 370, 420, 6, 9);
+    sparkles(420, 40, 370, 420, 6, 9)
+  );
 };
 
 const wardrobePanel = () => {
   // Pink garments on pink hangers: the room is mint and the cabinet periwinkle with white
   // painted wood, so every card reads against what is behind it.
-  const wood = '#fffaf4', woodDark = '#8c82b8', back = ['#dadef6', '#bcc3ea'];
-  const g = uid('wd'), gb = uid('wd');
-  return wallpaper(0, 0, 800, 600, ['#e8f8f2', '#cdeee3'], 12) +
+  const wood = '#fffaf4',
+    woodDark = '#8c82b8',
+    back = ['#dadef6', '#bcc3ea'];
+  const g = uid('wd'),
+    gb = uid('wd');
+  return (
+    wallpaper(0, 0, 800, 600, ['#e8f8f2', '#cdeee3'], 12) +
     floor(0, 500, 800, 100, true, ['#f7e1cb', '#e9c4a2', '#d4a37e']) +
     // spotlight and round mirror behind where the heroine stands
-    `<defs>${radial(gb, [[0, white, 0.75], [1, white, 0]])}${linear(g, [[0, back[0]], [1, back[1]]])}</defs>` +
+    `<defs>${radial(gb, [
+      [0, white, 0.75],
+      [1, white, 0],
+    ])}${linear(g, [
+      [0, back[0]],
+      [1, back[1]],
+    ])}</defs>` +
     `<ellipse cx="600" cy="300" rx="200" ry="260" fill="url(#${gb})"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="#f1f8ff" stroke="${metal.gold[1]}" stroke-width="10" opacity="0.9"/>` +
     `<ellipse cx="600" cy="250" rx="120" ry="180" fill="none" stroke="${metal.gold[0]}" stroke-width="5"/>` +
@@ -151,20 +202,35 @@ const wardrobePanel = () => {
     `<rect x="324" y="44" width="4" height="540" rx="2" fill="#e4e0f4"/>` +
     `<rect x="0" y="36" width="6" height="570" fill="${woodDark}" opacity="0.6"/>` +
     // a soft inner shadow under each rail, and the rail brackets
-    [141, 328].map((y) => `<rect x="0" y="${y + 10}" width="318" height="22" fill="#8f98d0" opacity="0.22"/>` +
-      `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`).join('') +
+    [141, 328]
+      .map(
+        (y) =>
+          `<rect x="0" y="${y + 10}" width="318" height="22" fill="#8f98d0" opacity="0.22"/>` +
+          `<rect x="2" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/><rect x="304" y="${y - 6}" width="10" height="26" rx="3" fill="${metal.silver[1]}"/>`,
+      )
+      .join('') +
     // the floor board at the stage's foot: the shoe cards' tags hang down to it, inside the wardrobe
     `<rect x="0" y="586" width="330" height="20" rx="4" fill="${wood}" stroke="${woodDark}" stroke-width="3"/>` +
-    sparkles(360, 30, 420, 200, 5, 4);
+    sparkles(360, 30, 420, 200, 5, 4)
+  );
 };
 
 const emojiPanel = () => {
-  const sx = 192.9 - 84.5, sy = 282.7 - 53.5; // monitor screen 169 x 107
-  const g = uid('mn'), gd = uid('mn');
-  return wallpaper(0, 0, 800, 600, ['#e9f4ff', '#f4e3ff'], 13) +
+  const sx = 192.9 - 84.5,
+    sy = 282.7 - 53.5; // monitor screen 169 x 107
+  const g = uid('mn'),
+    gd = uid('mn');
+  return (
+    wallpaper(0, 0, 800, 600, ['#e9f4ff', '#f4e3ff'], 13) +
     fairyLights(0, 800, 20, 30, 7) +
     // desk
-    `<defs>${linear(gd, [[0, '#ffd1e3'], [1, '#f0a5c6']])}${linear(g, [[0, '#6b3460'], [1, '#3e1b38']])}</defs>` +
+    `<defs>${linear(gd, [
+      [0, '#ffd1e3'],
+      [1, '#f0a5c6'],
+    ])}${linear(g, [
+      [0, '#6b3460'],
+      [1, '#3e1b38'],
+    ])}</defs>` +
     `<rect x="0" y="470" width="800" height="130" fill="url(#${gd})"/><rect x="0" y="462" width="800" height="14" rx="4" fill="#ffe0ee" stroke="#d88fb0" stroke-width="2"/>` +
     // monitor: bezel round the screen, stand on the desk
     `<path d="M174 ${sy + 120}H212L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
@@ -179,13 +245,18 @@ const emojiPanel = () => {
     `<ellipse cx="416" cy="586" rx="56" ry="10" fill="${plum}" opacity="0.15"/>` +
     // the mailbox: post and box, its slot facing the player
     mailbox(679, 460, 110, 129) +
-    sparkles(280, 60, 380, 260, 5, 6);
+    sparkles(280, 60, 380, 260, 5, 6)
+  );
 };
 
 function mailbox(x, y, w, h) {
   // the box fills x..x+w, y..y+h (the open envelope lies over it); post below, flag on the left
   const g = uid('mb');
-  return `<defs>${linear(g, [[0, '#ff9cc6'], [1, '#d83a80']])}</defs>` +
+  return (
+    `<defs>${linear(g, [
+      [0, '#ff9cc6'],
+      [1, '#d83a80'],
+    ])}</defs>` +
     `<rect x="${x + w / 2 - 9}" y="${y + h - 4}" width="18" height="${600 - y - h + 8}" fill="#c8709a" stroke="${plum}" stroke-width="3"/>` +
     `<path d="M${x - 4} ${y + h}h${w + 8}" stroke="${plum}" stroke-width="4" opacity="0.2"/>` +
     `<path d="M${x} ${y + 44}Q${x} ${y} ${x + w / 2} ${y}Q${x + w} ${y} ${x + w} ${y + 44}V${y + h - 6}Q${x + w} ${y + h} ${x + w - 6} ${y + h}H${x + 6}Q${x} ${y + h} ${x} ${y + h - 6}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5"/>` +
@@ -193,7 +264,8 @@ function mailbox(x, y, w, h) {
     `<path d="${heartPath(x + w / 2, y + 92, 26)}" fill="${white}" opacity="0.8"/>` +
     `<path d="M${x + 4} ${y + 64}H${x - 8}V${y + 22}H${x - 32}V${y + 42}H${x - 14}" fill="none" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
     `<path d="M${x - 8} ${y + 22}H${x - 32}V${y + 42}H${x - 8}Z" fill="#ffd85a" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
-    `<path d="M${x + 14} ${y + 28}Q${x + 30} ${y + 10} ${x + 52} ${y + 10}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`;
+    `<path d="M${x + 14} ${y + 28}Q${x + 30} ${y + 10} ${x + 52} ${y + 10}" stroke="${white}" stroke-width="4" fill="none" stroke-linecap="round" opacity="0.5"/>`
+  );
 }
 
 /**
@@ -201,33 +273,47 @@ function mailbox(x, y, w, h) {
  * and a piggy bank on the sill. Framed and quiet, so the coins flying over it stay the show.
  */
 const townWindow = (x, y, w, h) => {
-  const sky = uid('tw'), glass = uid('tw');
+  const sky = uid('tw'),
+    glass = uid('tw');
   const inside = `<rect x="${x}" y="${y}" width="${w}" height="${h}"/>`;
   const clip = uid('tw');
   const r = rng(91);
   let town = '';
   // two rows of houses and towers, the far row paler
-  for (const [row, base, tones] of [[0, y + h - 34, ['#d6dcf5', '#e2d4f1', '#f6d6e6']], [1, y + h - 2, ['#f7b9d3', '#b9dcf2', '#ffd9a8', '#c6e9d8']]]) {
+  for (const [row, base, tones] of [
+    [0, y + h - 34, ['#d6dcf5', '#e2d4f1', '#f6d6e6']],
+    [1, y + h - 2, ['#f7b9d3', '#b9dcf2', '#ffd9a8', '#c6e9d8']],
+  ]) {
     for (let hx = x - 10; hx < x + w + 10;) {
-      const bw = 24 + r() * 30, bh = (row ? 22 : 36) + r() * (row ? 34 : 44);
+      const bw = 24 + r() * 30,
+        bh = (row ? 22 : 36) + r() * (row ? 34 : 44);
       const c = tones[Math.floor(r() * tones.length)];
       const top = base - bh;
       town += `<rect x="${hx}" y="${top}" width="${bw}" height="${bh + 60}" rx="3" fill="${c}" stroke="${row ? '#c98fb0' : '#c8c3e6'}" stroke-width="1.5"/>`;
-      if (r() < 0.45) town += `<path d="M${hx - 3} ${top}L${hx + bw / 2} ${top - 16}L${hx + bw + 3} ${top}Z" fill="${row ? '#e86aa6' : '#cbb8e8'}" stroke="${row ? '#c2507f' : '#b7a6dc'}" stroke-width="1.5" stroke-linejoin="round"/>`;
+      if (r() < 0.45)
+        town += `<path d="M${hx - 3} ${top}L${hx + bw / 2} ${top - 16}L${hx + bw + 3} ${top}Z" fill="${row ? '#e86aa6' : '#cbb8e8'}" stroke="${row ? '#c2507f' : '#b7a6dc'}" stroke-width="1.5" stroke-linejoin="round"/>`;
       for (let wy = top + 10; wy < base - 8; wy += 16)
-        for (let wx = hx + 6; wx < hx + bw - 8; wx += 12) town += `<rect x="${wx}" y="${wy}" width="6" height="8" rx="1.5" fill="${row ? '#fff6d8' : white}" opacity="${row ? 0.9 : 0.7}"/>`;
+        for (let wx = hx + 6; wx < hx + bw - 8; wx += 12)
+          town += `<rect x="${wx}" y="${wy}" width="6" height="8" rx="1.5" fill="${row ? '#fff6d8' : white}" opacity="${row ? 0.9 : 0.7}"/>`;
       hx += bw + 2 + r() * 6;
     }
   }
-  const cloud = (cx, cy, k) => `<g opacity="0.95"><ellipse cx="${cx}" cy="${cy}" rx="${28 * k}" ry="${12 * k}" fill="${white}"/><circle cx="${cx - 10 * k}" cy="${cy - 8 * k}" r="${12 * k}" fill="${white}"/><circle cx="${cx + 8 * k}" cy="${cy - 11 * k}" r="${15 * k}" fill="${white}"/></g>`;
+  const cloud = (cx, cy, k) =>
+    `<g opacity="0.95"><ellipse cx="${cx}" cy="${cy}" rx="${28 * k}" ry="${12 * k}" fill="${white}"/><circle cx="${cx - 10 * k}" cy="${cy - 8 * k}" r="${12 * k}" fill="${white}"/><circle cx="${cx + 8 * k}" cy="${cy - 11 * k}" r="${15 * k}" fill="${white}"/></g>`;
   // sheer curtains: soft folds gathered by a tie at each side
   const curtainSide = (left) => {
-    const ex = left ? x - 14 : x + w + 14, dir = left ? 1 : -1, tie = y + h * 0.62;
+    const ex = left ? x - 14 : x + w + 14,
+      dir = left ? 1 : -1,
+      tie = y + h * 0.62;
     const d = `M${ex} ${y - 16}H${ex + dir * 64}Q${ex + dir * 36} ${tie - 40} ${ex + dir * 28} ${tie}Q${ex + dir * 40} ${y + h - 10} ${ex + dir * 52} ${y + h + 12}H${ex}Z`;
     let folds = '';
-    for (let k = 1; k < 4; k++) folds += `<path d="M${ex + dir * 18 * k} ${y - 12}Q${ex + dir * 12 * k} ${tie - 30} ${ex + dir * 8 * k} ${tie}" stroke="${white}" stroke-width="3" fill="none" opacity="0.5"/>`;
-    return `<path d="${d}" fill="#fbd3e4" opacity="0.92" stroke="#e79bbd" stroke-width="2"/>` + folds +
-      `<ellipse cx="${ex + dir * 30}" cy="${tie}" rx="10" ry="6" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>`;
+    for (let k = 1; k < 4; k++)
+      folds += `<path d="M${ex + dir * 18 * k} ${y - 12}Q${ex + dir * 12 * k} ${tie - 30} ${ex + dir * 8 * k} ${tie}" stroke="${white}" stroke-width="3" fill="none" opacity="0.5"/>`;
+    return (
+      `<path d="${d}" fill="#fbd3e4" opacity="0.92" stroke="#e79bbd" stroke-width="2"/>` +
+      folds +
+      `<ellipse cx="${ex + dir * 30}" cy="${tie}" rx="10" ry="6" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>`
+    );
   };
   const pig = (px, py) =>
     `<ellipse cx="${px}" cy="${py + 24}" rx="30" ry="4" fill="${plum}" opacity="0.15"/>` +
@@ -245,14 +331,28 @@ const townWindow = (x, y, w, h) => {
     `<path d="M${px} ${py}Q${px - 4} ${py - 40} ${px + 2} ${py - 66}Q${px + 10} ${py - 40} ${px} ${py}Z" fill="#7cc7a0" stroke="#4f9a77" stroke-width="2"/>` +
     `<path d="M${px - 18} ${py - 2}H${px + 18}L${px + 14} ${py + 28}H${px - 14}Z" fill="#b9e3ff" stroke="#5a8fb8" stroke-width="2.5" stroke-linejoin="round"/>` +
     `<rect x="${px - 20}" y="${py - 6}" width="40" height="8" rx="3" fill="#d6efff" stroke="#5a8fb8" stroke-width="2.5"/>`;
-  return `<defs>${linear(sky, [[0, '#bfe3fb'], [0.65, '#e6f3ff'], [1, '#ffe7f0']])}` +
-    `${linear(glass, [[0, white, 0.32], [1, white, 0]], [0, 0, 1, 1])}<clipPath id="${clip}">${inside}</clipPath></defs>` +
+  return (
+    `<defs>${linear(sky, [
+      [0, '#bfe3fb'],
+      [0.65, '#e6f3ff'],
+      [1, '#ffe7f0'],
+    ])}` +
+    `${linear(
+      glass,
+      [
+        [0, white, 0.32],
+        [1, white, 0],
+      ],
+      [0, 0, 1, 1],
+    )}<clipPath id="${clip}">${inside}</clipPath></defs>` +
     // the frame's shadow on the wall, the view, the panes and the frame
     `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" rx="8" fill="${plum}" opacity="0.12" transform="translate(3 5)"/>` +
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="url(#${sky})"/>` +
     `<g clip-path="url(#${clip})">` +
     `<circle cx="${x + w * 0.78}" cy="${y + 46}" r="26" fill="#fff3b0"/><circle cx="${x + w * 0.78}" cy="${y + 46}" r="40" fill="#fff3b0" opacity="0.35"/>` +
-    cloud(x + w * 0.22, y + 48, 1) + cloud(x + w * 0.55, y + 78, 0.75) + town +
+    cloud(x + w * 0.22, y + 48, 1) +
+    cloud(x + w * 0.55, y + 78, 0.75) +
+    town +
     `<path d="M${x} ${y}H${x + w * 0.5}L${x} ${y + h * 0.8}Z" fill="url(#${glass})"/></g>` +
     `<rect x="${x - 6}" y="${y - 6}" width="${w + 12}" height="${h + 12}" rx="6" fill="none" stroke="${white}" stroke-width="12"/>` +
     `<rect x="${x - 12}" y="${y - 12}" width="${w + 24}" height="${h + 24}" rx="8" fill="none" stroke="#d99ab9" stroke-width="2"/>` +
@@ -262,10 +362,13 @@ const townWindow = (x, y, w, h) => {
     // the sill, and the curtains over the frame's sides
     `<rect x="${x - 26}" y="${y + h + 6}" width="${w + 52}" height="16" rx="5" fill="${white}" stroke="#d99ab9" stroke-width="2"/>` +
     `<rect x="${x - 20}" y="${y + h + 22}" width="${w + 40}" height="6" rx="3" fill="${plum}" opacity="0.1"/>` +
-    curtainSide(true) + curtainSide(false) +
+    curtainSide(true) +
+    curtainSide(false) +
     `<path d="M${x - 30} ${y - 26}H${x + w + 30}" stroke="${metal.gold[1]}" stroke-width="6" stroke-linecap="round"/>` +
     `<circle cx="${x - 32}" cy="${y - 26}" r="7" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/><circle cx="${x + w + 32}" cy="${y - 26}" r="7" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>` +
-    plant(x + 40, y + h + 4) + pig(x + w - 52, y + h - 18);
+    plant(x + 40, y + h + 4) +
+    pig(x + w - 52, y + h - 18)
+  );
 };
 
 /**
@@ -274,12 +377,19 @@ const townWindow = (x, y, w, h) => {
  */
 const feedScreen = (x, y, w, h) => {
   const photo = uid('fs');
-  const px = x + 8, py = y + 22, pw = w - 16, ph = 60;
+  const px = x + 8,
+    py = y + 22,
+    pw = w - 16,
+    ph = 60;
   const dress = (cx, top) =>
     `<path d="M${cx - 6} ${top}H${cx + 6}L${cx + 8} ${top + 14}L${cx + 20} ${top + 44}H${cx - 20}L${cx - 8} ${top + 14}Z" fill="#e86aa6" stroke="#b8407a" stroke-width="1.5" stroke-linejoin="round"/>` +
     `<path d="M${cx - 8} ${top + 14}H${cx + 8}" stroke="${metal.gold[0]}" stroke-width="3"/>` +
     `<path d="M${cx - 4} ${top}Q${cx} ${top - 9} ${cx + 4} ${top}" stroke="#8e9bab" stroke-width="1.5" fill="none"/>`;
-  return `<defs>${linear(photo, [[0, '#fff6d8'], [1, '#ffe0ee']])}</defs>` +
+  return (
+    `<defs>${linear(photo, [
+      [0, '#fff6d8'],
+      [1, '#ffe0ee'],
+    ])}</defs>` +
     `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="4" fill="#fff7fb"/>` +
     // the app bar: avatar and name
     `<rect x="${x}" y="${y}" width="${w}" height="17" rx="4" fill="#f7a8cb"/><rect x="${x}" y="${y + 10}" width="${w}" height="7" fill="#f7a8cb"/>` +
@@ -290,25 +400,40 @@ const feedScreen = (x, y, w, h) => {
     `<rect x="${px}" y="${py}" width="${pw}" height="${ph}" rx="4" fill="url(#${photo})" stroke="#f2c1d6" stroke-width="1.5"/>` +
     `<circle cx="${px + pw * 0.78}" cy="${py + 18}" r="12" fill="${white}" opacity="0.7"/>` +
     dress(px + pw / 2, py + 12) +
-    sparkle(px + 16, py + 16, 5, '#ffd85a', { glow: false }) + sparkle(px + pw - 18, py + ph - 14, 4, '#ffd85a', { glow: false }) +
+    sparkle(px + 16, py + 16, 5, '#ffd85a', { glow: false }) +
+    sparkle(px + pw - 18, py + ph - 14, 4, '#ffd85a', { glow: false }) +
     // likes and coins under the post, then two lines of caption
     `<path d="${heartPath(px + 7, py + ph + 10, 11)}" fill="#e8408a"/>` +
     `<rect x="${px + 16}" y="${py + ph + 7}" width="24" height="5" rx="2.5" fill="#f0a5c6"/>` +
     coinFace(px + pw - 36, py + ph + 3, 13, 13) +
     `<rect x="${px + pw - 20}" y="${py + ph + 7}" width="20" height="5" rx="2.5" fill="${metal.gold[0]}"/>` +
     `<rect x="${px}" y="${py + ph + 20}" width="${pw * 0.85}" height="4" rx="2" fill="#ead7e2"/>` +
-    `<rect x="${px}" y="${py + ph + 28}" width="${pw * 0.55}" height="4" rx="2" fill="#ead7e2"/>`;
+    `<rect x="${px}" y="${py + ph + 28}" width="${pw * 0.55}" height="4" rx="2" fill="#ead7e2"/>`
+  );
 };
 
 const payoutPanel = () => {
   const g = uid('po');
-  return wallpaper(0, 0, 800, 600, ['#fff3d6', '#ffe0ee'], 14) +
+  return (
+    wallpaper(0, 0, 800, 600, ['#fff3d6', '#ffe0ee'], 14) +
     floor(0, 500, 800, 100) +
     townWindow(70, 66, 300, 196) +
-    `<defs>${radial(g, [[0, '#fffdf5'], [1, '#ffe6b8']])}</defs>` +
+    `<defs>${radial(g, [
+      [0, '#fffdf5'],
+      [1, '#ffe6b8'],
+    ])}</defs>` +
     // the heroine's window
-    `<rect x="465" y="104" width="215" height="256" fill="url(#${g})"/>` + bokeh(470, 110, 205, 245, 8, 31, '#ffd85a') +
-    frame([[465, 104], [680, 104], [680, 360], [465, 360]], 18) +
+    `<rect x="465" y="104" width="215" height="256" fill="url(#${g})"/>` +
+    bokeh(470, 110, 205, 245, 8, 31, '#ffd85a') +
+    frame(
+      [
+        [465, 104],
+        [680, 104],
+        [680, 360],
+        [465, 360],
+      ],
+      18,
+    ) +
     // the tablet the emojis pour from (its screen spans x 150-277, y 336-458)
     `<rect x="136" y="318" width="155" height="172" rx="18" fill="#4a2340" stroke="${plum}" stroke-width="3"/>` +
     `<rect x="141" y="323" width="145" height="162" rx="14" fill="none" stroke="${white}" stroke-width="1.5" opacity="0.18"/>` +
@@ -319,42 +444,82 @@ const payoutPanel = () => {
     `<rect x="196" y="325" width="35" height="5" rx="2.5" fill="#6b3460"/>` +
     // a soft shadow of the tablet on the wall, and its little stand
     `<path d="M160 490L150 504H278L266 490Z" fill="#c9a0b8" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>` +
-    sparkles(400, 40, 60, 220, 3, 8);
+    sparkles(400, 40, 60, 220, 3, 8)
+  );
 };
 
 const boxesPanel = () => {
-  const g = uid('bs'), gf = uid('bs');
+  const g = uid('bs'),
+    gf = uid('bs');
   let beams = '';
-  for (const [x, a] of [[160, 12], [400, 0], [640, -12]]) beams += `<path d="M${x - 20} -10H${x + 20}L${x + 130 - a * 8} 520H${x - 130 - a * 8}Z" fill="${white}" opacity="0.12"/>`;
-  return `<defs>${radial(g, [[0, '#fff0f7'], [0.6, '#fbc8de'], [1, '#e98bb8']], 0.5, 0.4, 0.75)}${linear(gf, [[0, '#c34d86'], [1, '#9e3a6b']])}</defs>` +
-    `<rect width="800" height="600" fill="url(#${g})"/>` + beams +
-    bokeh(0, 0, 800, 480, 26, 41) + sparkles(20, 20, 760, 460, 14, 12) +
+  for (const [x, a] of [
+    [160, 12],
+    [400, 0],
+    [640, -12],
+  ])
+    beams += `<path d="M${x - 20} -10H${x + 20}L${x + 130 - a * 8} 520H${x - 130 - a * 8}Z" fill="${white}" opacity="0.12"/>`;
+  return (
+    `<defs>${radial(
+      g,
+      [
+        [0, '#fff0f7'],
+        [0.6, '#fbc8de'],
+        [1, '#e98bb8'],
+      ],
+      0.5,
+      0.4,
+      0.75,
+    )}${linear(gf, [
+      [0, '#c34d86'],
+      [1, '#9e3a6b'],
+    ])}</defs>` +
+    `<rect width="800" height="600" fill="url(#${g})"/>` +
+    beams +
+    bokeh(0, 0, 800, 480, 26, 41) +
+    sparkles(20, 20, 760, 460, 14, 12) +
     // stage floor and the curtains at the sides
     `<path d="M0 520H800V600H0Z" fill="url(#${gf})"/><path d="M0 520H800" stroke="#ffd85a" stroke-width="6"/>` +
     `<ellipse cx="420" cy="560" rx="330" ry="26" fill="${white}" opacity="0.12"/>` +
     `<path d="M0 0H60Q40 200 70 420Q50 480 0 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
     `<path d="M800 0H740Q760 200 730 420Q750 480 800 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
     `<path d="M0 0H800V34Q700 54 600 34Q500 54 400 34Q300 54 200 34Q100 54 0 34Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
-    `<path d="M0 30Q100 50 200 30Q300 50 400 30Q500 50 600 30Q700 50 800 30" stroke="#ffd85a" stroke-width="4" fill="none"/>`;
+    `<path d="M0 30Q100 50 200 30Q300 50 400 30Q500 50 600 30Q700 50 800 30" stroke="#ffd85a" stroke-width="4" fill="none"/>`
+  );
 };
 
 // ---- curtains ---------------------------------------------------------------------------
 
 const curtain = (up) => {
-  const w = 800, h = 304;
+  const w = 800,
+    h = 304;
   const edgeY = up ? h - 16 : 0; // the meeting edge: bottom of the upper panel, top of the lower
   const g = uid('ct');
   let s = fabric(0, 0, w, h);
   // scalloped shading and small hearts woven into the fabric
   const r = rng(up ? 51 : 52);
   for (let i = 0; i < 26; i++) s += `<path d="${heartPath(r() * w, 20 + r() * (h - 60), 12)}" fill="${white}" opacity="0.14"/>`;
-  s += `<defs>${linear(g, [[0, '#fff3b0'], [0.5, '#f6cd55'], [1, '#d99a1e']])}</defs>`;
+  s += `<defs>${linear(g, [
+    [0, '#fff3b0'],
+    [0.5, '#f6cd55'],
+    [1, '#d99a1e'],
+  ])}</defs>`;
   s += `<rect x="0" y="${edgeY}" width="${w}" height="16" fill="url(#${g})"/>`;
   s += `<path d="M0 ${edgeY + (up ? 0 : 16)}H${w}" stroke="#9c5b2c" stroke-width="3"/>`;
   for (let x = 10; x < w; x += 20) s += `<circle cx="${x}" cy="${edgeY + 8}" r="3" fill="#fff7d1"/>`;
   // a soft shadow away from the edge so the two halves read as folds of one cloth
   const gs = uid('ct');
-  s += `<defs>${linear(gs, up ? [[0, plum, 0.25], [1, plum, 0]] : [[0, plum, 0], [1, plum, 0.25]])}</defs>`;
+  s += `<defs>${linear(
+    gs,
+    up
+      ? [
+          [0, plum, 0.25],
+          [1, plum, 0],
+        ]
+      : [
+          [0, plum, 0],
+          [1, plum, 0.25],
+        ],
+  )}</defs>`;
   s += `<rect x="0" y="${up ? 0 : h - 40}" width="${w}" height="40" fill="url(#${gs})"/>`;
   return { w, h, svg: s, quality: 82 };
 };
@@ -363,7 +528,8 @@ const curtain = (up) => {
 function polka(x, y, w, h) {
   let s = '';
   for (let j = 0; j * 26 < h - 10; j++)
-    for (let i = 0; i * 26 < w - 10; i++) s += `<circle cx="${x + 13 + i * 26 + (j % 2) * 13}" cy="${y + 13 + j * 26}" r="4" fill="${pink.soft}" opacity="0.35"/>`;
+    for (let i = 0; i * 26 < w - 10; i++)
+      s += `<circle cx="${x + 13 + i * 26 + (j % 2) * 13}" cy="${y + 13 + j * 26}" r="4" fill="${pink.soft}" opacity="0.35"/>`;
   return s;
 }
 
@@ -373,11 +539,24 @@ export const images = {
   'images/preloaderQV.jpg': () => {
     const g = uid('pl');
     return {
-      w: 800, h: 600,
-      svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']], 0.5, 0.45, 0.75)}</defs><rect width="800" height="600" fill="url(#${g})"/>` +
-        bokeh(0, 0, 800, 600, 30, 61) + sparkles(40, 40, 720, 360, 12, 62) +
+      w: 800,
+      h: 600,
+      svg:
+        `<defs>${radial(
+          g,
+          [
+            [0, '#f7a8cb'],
+            [1, '#c34d86'],
+          ],
+          0.5,
+          0.45,
+          0.75,
+        )}</defs><rect width="800" height="600" fill="url(#${g})"/>` +
+        bokeh(0, 0, 800, 600, 30, 61) +
+        sparkles(40, 40, 720, 360, 12, 62) +
         `<path d="${heartPath(400, 250, 300)}" fill="${white}" opacity="0.16"/>` +
-        place(words.vellomis, 288, 120, 1) + place(words.glimvora, 228.5, 215, 1) +
+        place(words.vellomis, 288, 120, 1) +
+        place(words.glimvora, 228.5, 215, 1) +
         // the track the bar fills: the bar sits at (305, 467), 190 x 16
         `<rect x="297" y="459" width="206" height="32" rx="16" fill="${plum}" stroke="${white}" stroke-width="3"/>` +
         `<rect x="303" y="465" width="194" height="20" rx="10" fill="#2d1428"/>`,
@@ -386,25 +565,39 @@ export const images = {
   'images/bar.png': () => {
     const g = uid('br');
     return {
-      w: 190, h: 16,
-      svg: `<defs>${linear(g, [[0, '#ffd1e6'], [0.5, '#ff6fae'], [1, '#e23d84']])}</defs>` +
+      w: 190,
+      h: 16,
+      svg:
+        `<defs>${linear(g, [
+          [0, '#ffd1e6'],
+          [0.5, '#ff6fae'],
+          [1, '#e23d84'],
+        ])}</defs>` +
         `<rect x="0" y="0" width="190" height="16" rx="8" fill="url(#${g})"/>` +
         `<rect x="4" y="2.5" width="182" height="4" rx="2" fill="${white}" opacity="0.7"/>`,
     };
   },
   'images/logoQVm.png': () => ({
-    w: 120, h: 60, single: true,
-    svg: `<rect x="2" y="2" width="116" height="56" rx="14" fill="${pink.hot}" stroke="${plum}" stroke-width="3"/>` +
+    w: 120,
+    h: 60,
+    single: true,
+    svg:
+      `<rect x="2" y="2" width="116" height="56" rx="14" fill="${pink.hot}" stroke="${plum}" stroke-width="3"/>` +
       `<path d="${heartPath(30, 30, 32)}" fill="${white}"/><path d="${starPath(86, 30, 18, 8)}" fill="#ffd85a" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>`,
   }),
   'images/cover.jpg': () => {
     const gs = uid('cv');
     return {
-      w: 800, h: 600,
-      svg: wallpaper(0, 0, 800, 600, ['#ffe3f0', '#fbc4dc'], 71) +
+      w: 800,
+      h: 600,
+      svg:
+        wallpaper(0, 0, 800, 600, ['#ffe3f0', '#fbc4dc'], 71) +
         fairyLights(-20, 820, 6, 40, 72) +
         // soft spotlight behind the heroine (x 41-315) and a rug under her
-        `<defs>${radial(gs, [[0, white, 0.8], [1, white, 0]])}</defs>` +
+        `<defs>${radial(gs, [
+          [0, white, 0.8],
+          [1, white, 0],
+        ])}</defs>` +
         `<ellipse cx="180" cy="330" rx="190" ry="300" fill="url(#${gs})"/>` +
         floor(0, 520, 800, 80, false) +
         // a darker skirting band under the heroine's feet, behind the white notice line (y 564-584)
@@ -421,9 +614,11 @@ export const images = {
     };
   },
   'images/back.jpg': () => ({
-    w: 4000, h: 600,
+    w: 4000,
+    h: 600,
     svg: [storyPanel, wardrobePanel, emojiPanel, payoutPanel, boxesPanel]
-      .map((p, i) => `<g transform="translate(${i * 800} 0)"><svg width="800" height="600" viewBox="0 0 800 600">${p()}</svg></g>`).join(''),
+      .map((p, i) => `<g transform="translate(${i * 800} 0)"><svg width="800" height="600" viewBox="0 0 800 600">${p()}</svg></g>`)
+      .join(''),
     quality: 80,
     // Shipped as five files, one a screen's panel: 8000 pixels at 2x is past phone GPUs' limit,
     // and each screen then decodes only the panel it shows.
@@ -434,13 +629,19 @@ export const images = {
   'test_thumbnail.jpg': () => {
     const g = uid('th');
     return {
-      w: 250, h: 250,
-      svg: `<defs>${radial(g, [[0, '#f7a8cb'], [1, '#c34d86']])}</defs><rect width="250" height="250" fill="url(#${g})"/>` +
-        bokeh(0, 0, 250, 250, 10, 81) + `<path d="${heartPath(125, 118, 200)}" fill="${white}" opacity="0.2"/>` +
-        place(words.vellomis, 13, 38, 1) + place(words.glimvora, 12, 118, 0.66),
-      quality: 85, single: true,
+      w: 250,
+      h: 250,
+      svg:
+        `<defs>${radial(g, [
+          [0, '#f7a8cb'],
+          [1, '#c34d86'],
+        ])}</defs><rect width="250" height="250" fill="url(#${g})"/>` +
+        bokeh(0, 0, 250, 250, 10, 81) +
+        `<path d="${heartPath(125, 118, 200)}" fill="${white}" opacity="0.2"/>` +
+        place(words.vellomis, 13, 38, 1) +
+        place(words.glimvora, 12, 118, 0.66),
+      quality: 85,
+      single: true,
     };
   },
 };
-
-

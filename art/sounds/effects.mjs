@@ -2,20 +2,21 @@
 // Float32 buffer at SR. Reactions that the stages time by their length (happy,
 // surprised, coins) are kept well inside 1.5 s, encoder padding included.
 
-import {
-  SR, midiHz, rng, additive, fmBell, noise, biquad, withReverb, normalize,
-  mixInto, fadeEnds, secs, trimSilence,
-} from './synth.mjs';
+import { SR, midiHz, rng, additive, fmBell, noise, biquad, withReverb, normalize, mixInto, fadeEnds, secs, trimSilence } from './synth.mjs';
 import { voice, track, VOWELS as V } from './voice.mjs';
 
 const at = (s) => secs(s);
 
 /** Brass-like tone: a harmonic series whose brightness and level follow tracks. */
 function brass({ dur, pitch, amp, bright, vibrato = [[0, 0]], seed = 1 }) {
-  const fOf = track(pitch), aOf = track(amp), bOf = track(bright), vOf = track(vibrato);
+  const fOf = track(pitch),
+    aOf = track(amp),
+    bOf = track(bright),
+    vOf = track(vibrato);
   const r = rng(seed);
   const out = new Float32Array(secs(dur));
-  let ph = 0, drift = 0;
+  let ph = 0,
+    drift = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / SR;
     drift = drift * 0.9995 + r() * 0.0002;
@@ -32,7 +33,11 @@ function brass({ dur, pitch, amp, bright, vibrato = [[0, 0]], seed = 1 }) {
 /** One strike of a small coin: inharmonic plate modes with short, uneven decays. */
 function clink(f, gain, seed) {
   const r = rng(seed);
-  const modes = [1, 1.61, 2.27, 2.94, 3.71].map((m, k) => ({ r: m * (1 + 0.01 * r()), a: [1, 0.75, 0.55, 0.4, 0.25][k], d: [0.16, 0.1, 0.07, 0.05, 0.035][k] * (0.8 + 0.3 * r()) }));
+  const modes = [1, 1.61, 2.27, 2.94, 3.71].map((m, k) => ({
+    r: m * (1 + 0.01 * r()),
+    a: [1, 0.75, 0.55, 0.4, 0.25][k],
+    d: [0.16, 0.1, 0.07, 0.05, 0.035][k] * (0.8 + 0.3 * r()),
+  }));
   const tone = additive({ freq: f, dur: 0.45, partials: modes, attack: 0.0004, release: 0.05 });
   const hit = biquad(noise({ dur: 0.01, decay: 0.0015, seed: seed + 1 }), { type: 'highpass', freq: 4000 });
   mixInto(tone, hit, 0, 0.5);
@@ -44,10 +49,12 @@ function clink(f, gain, seed) {
 function coinDrop(base, seed, bounces) {
   const r = rng(seed);
   const out = new Float32Array(secs(0.9));
-  let t = 0.005, g = 1;
+  let t = 0.005,
+    g = 1;
   for (const gap of bounces) {
     mixInto(out, clink(base * (1 + 0.04 * r()), g, seed + Math.round(t * 1e4)), at(t));
-    t += gap; g *= 0.62;
+    t += gap;
+    g *= 0.62;
   }
   for (let k = 0; k < 6; k++) {
     mixInto(out, clink(base * 1.3 * (1 + 0.05 * r()), g * 0.6 * (1 - k / 7), seed + 50 + k), at(t));
@@ -57,13 +64,32 @@ function coinDrop(base, seed, bounces) {
 }
 
 export function click1() {
-  const out = additive({ freq: 2200, dur: 0.06, partials: [{ r: 1, a: 1, d: 0.008 }, { r: 2.3, a: 0.3, d: 0.004 }], attack: 0.0003, release: 0.01 });
+  const out = additive({
+    freq: 2200,
+    dur: 0.06,
+    partials: [
+      { r: 1, a: 1, d: 0.008 },
+      { r: 2.3, a: 0.3, d: 0.004 },
+    ],
+    attack: 0.0003,
+    release: 0.01,
+  });
   mixInto(out, biquad(noise({ dur: 0.02, decay: 0.003, seed: 21 }), { type: 'highpass', freq: 3000 }), 0, 0.6);
   return out;
 }
 
 export function click2() {
-  const out = additive({ freq: 820, dur: 0.12, partials: [{ r: 1, a: 1, d: 0.03 }, { r: 2.72, a: 0.35, d: 0.012 }, { r: 4.1, a: 0.12, d: 0.006 }], attack: 0.0004, release: 0.02 });
+  const out = additive({
+    freq: 820,
+    dur: 0.12,
+    partials: [
+      { r: 1, a: 1, d: 0.03 },
+      { r: 2.72, a: 0.35, d: 0.012 },
+      { r: 4.1, a: 0.12, d: 0.006 },
+    ],
+    attack: 0.0004,
+    release: 0.02,
+  });
   mixInto(out, biquad(noise({ dur: 0.02, decay: 0.004, seed: 22 }), { type: 'bandpass', freq: 1400, q: 1.5 }), 0, 0.7);
   return out;
 }
@@ -84,13 +110,24 @@ export function buttonClick() {
 
 export function computerChime() {
   const out = new Float32Array(secs(1.1));
-  [[79, 0], [84, 0.13], [88, 0.26]].forEach(([m, t]) => mixInto(out, fmBell({ freq: midiHz(m), dur: 0.85, ratio: 2.0, index: 1.2, indexDecay: 0.08, decay: 0.35 }), at(t), 0.6));
+  [
+    [79, 0],
+    [84, 0.13],
+    [88, 0.26],
+  ].forEach(([m, t]) =>
+    mixInto(out, fmBell({ freq: midiHz(m), dur: 0.85, ratio: 2.0, index: 1.2, indexDecay: 0.08, decay: 0.35 }), at(t), 0.6),
+  );
   return withReverb(out, { wet: 0.22, tail: 0.4 });
 }
 
 export function coin() {
   // classic two-step coin "ping": a grace note a fourth below, then the ring
-  const partials = [{ r: 1, a: 1, d: 0.11 }, { r: 2, a: 0.22, d: 0.06 }, { r: 3, a: 0.12, d: 0.04 }, { r: 4.16, a: 0.08, d: 0.025 }];
+  const partials = [
+    { r: 1, a: 1, d: 0.11 },
+    { r: 2, a: 0.22, d: 0.06 },
+    { r: 3, a: 0.12, d: 0.04 },
+    { r: 4.16, a: 0.08, d: 0.025 },
+  ];
   const out = new Float32Array(secs(0.26));
   mixInto(out, additive({ freq: midiHz(83), dur: 0.055, partials, attack: 0.0008, release: 0.012 }), 0, 0.7);
   mixInto(out, additive({ freq: midiHz(88), dur: 0.2, partials, attack: 0.0008, release: 0.06 }), at(0.05), 0.9);
@@ -117,21 +154,84 @@ export function coins() {
 }
 
 function glock(m, dur = 1.2) {
-  return additive({ freq: midiHz(m), dur, attack: 0.0008, release: 0.05, partials: [{ r: 1, a: 1, d: 0.45 }, { r: 2.76, a: 0.3, d: 0.18 }, { r: 5.4, a: 0.12, d: 0.07 }, { r: 8.93, a: 0.05, d: 0.04 }] });
+  return additive({
+    freq: midiHz(m),
+    dur,
+    attack: 0.0008,
+    release: 0.05,
+    partials: [
+      { r: 1, a: 1, d: 0.45 },
+      { r: 2.76, a: 0.3, d: 0.18 },
+      { r: 5.4, a: 0.12, d: 0.07 },
+      { r: 8.93, a: 0.05, d: 0.04 },
+    ],
+  });
 }
 
 export function goal() {
   // up the C major arpeggio, then a held top note over a sparkling chord
   const out = new Float32Array(secs(1.9));
-  const lead = (m, d) => additive({ freq: midiHz(m), dur: d, partials: [1, 2, 3, 4, 5, 6, 7].map((k) => ({ r: k, a: (k % 2 ? 1 : 0.45) / k, d: 1.5 / k })), attack: 0.006, release: 0.1, vibrato: 0.006, vibDelay: 0.25 });
+  const lead = (m, d) =>
+    additive({
+      freq: midiHz(m),
+      dur: d,
+      partials: [1, 2, 3, 4, 5, 6, 7].map((k) => ({ r: k, a: (k % 2 ? 1 : 0.45) / k, d: 1.5 / k })),
+      attack: 0.006,
+      release: 0.1,
+      vibrato: 0.006,
+      vibDelay: 0.25,
+    });
   [72, 76, 79, 84].forEach((m, k) => {
     mixInto(out, lead(m, 0.13), at(k * 0.09), 0.32);
     mixInto(out, glock(m + 12, 0.6), at(k * 0.09), 0.18);
   });
   mixInto(out, lead(88, 0.95), at(0.38), 0.34);
-  for (const [m, d] of [[76, 0], [79, 0.012], [84, 0.024], [88, 0.036]]) mixInto(out, glock(m + 12, 1.2), at(0.38 + d), 0.14);
-  mixInto(out, brass({ dur: 1.0, pitch: [[0, midiHz(60)]], amp: [[0, 0], [0.03, 0.18], [0.7, 0.12], [1.0, 0]], bright: [[0, 0.3], [0.1, 0.6], [1, 0.3]] }), at(0.38));
-  mixInto(out, brass({ dur: 1.0, pitch: [[0, midiHz(67)]], amp: [[0, 0], [0.03, 0.14], [0.7, 0.1], [1.0, 0]], bright: [[0, 0.3], [0.1, 0.6], [1, 0.3]], seed: 2 }), at(0.38));
+  for (const [m, d] of [
+    [76, 0],
+    [79, 0.012],
+    [84, 0.024],
+    [88, 0.036],
+  ])
+    mixInto(out, glock(m + 12, 1.2), at(0.38 + d), 0.14);
+  mixInto(
+    out,
+    brass({
+      dur: 1.0,
+      pitch: [[0, midiHz(60)]],
+      amp: [
+        [0, 0],
+        [0.03, 0.18],
+        [0.7, 0.12],
+        [1.0, 0],
+      ],
+      bright: [
+        [0, 0.3],
+        [0.1, 0.6],
+        [1, 0.3],
+      ],
+    }),
+    at(0.38),
+  );
+  mixInto(
+    out,
+    brass({
+      dur: 1.0,
+      pitch: [[0, midiHz(67)]],
+      amp: [
+        [0, 0],
+        [0.03, 0.14],
+        [0.7, 0.1],
+        [1.0, 0],
+      ],
+      bright: [
+        [0, 0.3],
+        [0.1, 0.6],
+        [1, 0.3],
+      ],
+      seed: 2,
+    }),
+    at(0.38),
+  );
   return trimSilence(withReverb(out, { wet: 0.22, tail: 0.6 }));
 }
 
@@ -139,15 +239,62 @@ export function final() {
   // harp sweep up two octaves into a bright held chord with a shimmer of bells
   const out = new Float32Array(secs(2.6));
   const scale = [60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79, 81, 83, 84];
-  const harp = (m) => additive({ freq: midiHz(m), dur: 1.0, partials: [1, 2, 3, 4, 5].map((k) => ({ r: k, a: 1 / (k * k), d: 0.6 / k })), attack: 0.002, release: 0.2 });
+  const harp = (m) =>
+    additive({
+      freq: midiHz(m),
+      dur: 1.0,
+      partials: [1, 2, 3, 4, 5].map((k) => ({ r: k, a: 1 / (k * k), d: 0.6 / k })),
+      attack: 0.002,
+      release: 0.2,
+    });
   scale.forEach((m, k) => mixInto(out, harp(m), at(k * 0.028), 0.18));
   const chordAt = 0.45;
-  [[48, 0.2], [60, 0.16], [64, 0.13], [67, 0.13], [72, 0.1]].forEach(([m, g], k) =>
-    mixInto(out, brass({ dur: 1.9, pitch: [[0, midiHz(m) * 0.97], [0.05, midiHz(m)]], amp: [[0, 0], [0.04, g], [0.3, g * 0.85], [1.3, g * 0.6], [1.9, 0]], bright: [[0, 0.2], [0.08, 0.75], [0.6, 0.45], [1.9, 0.2]], vibrato: [[0, 0], [0.5, 0.004]], seed: 10 + k }), at(chordAt)));
+  [
+    [48, 0.2],
+    [60, 0.16],
+    [64, 0.13],
+    [67, 0.13],
+    [72, 0.1],
+  ].forEach(([m, g], k) =>
+    mixInto(
+      out,
+      brass({
+        dur: 1.9,
+        pitch: [
+          [0, midiHz(m) * 0.97],
+          [0.05, midiHz(m)],
+        ],
+        amp: [
+          [0, 0],
+          [0.04, g],
+          [0.3, g * 0.85],
+          [1.3, g * 0.6],
+          [1.9, 0],
+        ],
+        bright: [
+          [0, 0.2],
+          [0.08, 0.75],
+          [0.6, 0.45],
+          [1.9, 0.2],
+        ],
+        vibrato: [
+          [0, 0],
+          [0.5, 0.004],
+        ],
+        seed: 10 + k,
+      }),
+      at(chordAt),
+    ),
+  );
   const r = rng(77);
   for (let k = 0; k < 14; k++) {
     const m = [84, 88, 91, 96, 100][Math.floor(Math.abs(r()) * 5)];
-    mixInto(out, fmBell({ freq: midiHz(m), dur: 0.7, ratio: 3.01, index: 1.8, decay: 0.22 }), at(chordAt + 0.05 + k * 0.07), 0.06 * (1 - k / 16));
+    mixInto(
+      out,
+      fmBell({ freq: midiHz(m), dur: 0.7, ratio: 3.01, index: 1.8, decay: 0.22 }),
+      at(chordAt + 0.05 + k * 0.07),
+      0.06 * (1 - k / 16),
+    );
   }
   const crash = biquad(noise({ dur: 1.6, attack: 0.002, decay: 0.45, seed: 78 }), { type: 'highpass', freq: 5000 });
   mixInto(out, crash, at(chordAt), 0.12);
@@ -156,17 +303,51 @@ export function final() {
 
 export function trombone() {
   // "wah wah wah waaah": four notes down a semitone each, the last one wobbling
-  const notes = [[58, 0.0, 0.36], [57, 0.4, 0.36], [56, 0.8, 0.36], [55, 1.2, 1.25]];
+  const notes = [
+    [58, 0.0, 0.36],
+    [57, 0.4, 0.36],
+    [56, 0.8, 0.36],
+    [55, 1.2, 1.25],
+  ];
   const out = new Float32Array(secs(2.7));
   notes.forEach(([m, t0, d], k) => {
-    const f = midiHz(m), last = k === notes.length - 1;
+    const f = midiHz(m),
+      last = k === notes.length - 1;
     const tone = brass({
       dur: d,
-      pitch: [[0, f * 0.985], [0.06, f], [d * 0.8, f], [d, f * (last ? 0.94 : 0.99)]],
-      amp: [[0, 0], [0.04, 0.8], [d * 0.7, 0.7], [d, 0]],
+      pitch: [
+        [0, f * 0.985],
+        [0.06, f],
+        [d * 0.8, f],
+        [d, f * (last ? 0.94 : 0.99)],
+      ],
+      amp: [
+        [0, 0],
+        [0.04, 0.8],
+        [d * 0.7, 0.7],
+        [d, 0],
+      ],
       // the plunger mute opening and closing on every note
-      bright: last ? [[0, 0.1], [0.15, 0.7], [0.5, 0.45], [0.8, 0.6], [d, 0.05]] : [[0, 0.1], [0.12, 0.7], [d, 0.15]],
-      vibrato: last ? [[0, 0], [0.3, 0.02], [d, 0.025]] : [[0, 0]],
+      bright: last
+        ? [
+            [0, 0.1],
+            [0.15, 0.7],
+            [0.5, 0.45],
+            [0.8, 0.6],
+            [d, 0.05],
+          ]
+        : [
+            [0, 0.1],
+            [0.12, 0.7],
+            [d, 0.15],
+          ],
+      vibrato: last
+        ? [
+            [0, 0],
+            [0.3, 0.02],
+            [d, 0.025],
+          ]
+        : [[0, 0]],
       seed: 40 + k,
     });
     mixInto(out, tone, at(t0));
@@ -205,10 +386,34 @@ export function happy1() {
   // "Yay!"
   const v = voice({
     dur: 0.6,
-    pitch: [[0, 380], [0.08, 430], [0.22, 590], [0.4, 540], [0.6, 480]],
-    vowel: [[0, V.i], [0.05, V.i], [0.17, V.e], [0.34, V.ae], [0.48, V.I], [0.6, V.i]],
-    amp: [[0, 0], [0.03, 0.6], [0.12, 1], [0.4, 0.9], [0.54, 0.4], [0.6, 0]],
-    breath: [[0, 0.02], [0.5, 0.03], [0.6, 0.1]],
+    pitch: [
+      [0, 380],
+      [0.08, 430],
+      [0.22, 590],
+      [0.4, 540],
+      [0.6, 480],
+    ],
+    vowel: [
+      [0, V.i],
+      [0.05, V.i],
+      [0.17, V.e],
+      [0.34, V.ae],
+      [0.48, V.I],
+      [0.6, V.i],
+    ],
+    amp: [
+      [0, 0],
+      [0.03, 0.6],
+      [0.12, 1],
+      [0.4, 0.9],
+      [0.54, 0.4],
+      [0.6, 0],
+    ],
+    breath: [
+      [0, 0.02],
+      [0.5, 0.03],
+      [0.6, 0.1],
+    ],
     seed: 101,
   });
   return reaction(v, [[sparkle([88, 91, 96], 0.07, 1), 0.12, 0.22]]);
@@ -218,10 +423,41 @@ export function happy2() {
   // "Woo-hoo!"
   const v = voice({
     dur: 0.82,
-    pitch: [[0, 400], [0.12, 480], [0.28, 460], [0.4, 540], [0.58, 660], [0.82, 600]],
-    vowel: [[0, V.u], [0.1, V.u], [0.26, V.U], [0.38, V.u], [0.5, V.U], [0.82, V.u]],
-    amp: [[0, 0], [0.04, 0.5], [0.12, 1], [0.25, 0.8], [0.3, 0], [0.39, 0], [0.45, 1], [0.68, 0.85], [0.82, 0]],
-    breath: [[0, 0.03], [0.28, 0.05], [0.32, 0.45], [0.42, 0.4], [0.46, 0.05], [0.82, 0.07]],
+    pitch: [
+      [0, 400],
+      [0.12, 480],
+      [0.28, 460],
+      [0.4, 540],
+      [0.58, 660],
+      [0.82, 600],
+    ],
+    vowel: [
+      [0, V.u],
+      [0.1, V.u],
+      [0.26, V.U],
+      [0.38, V.u],
+      [0.5, V.U],
+      [0.82, V.u],
+    ],
+    amp: [
+      [0, 0],
+      [0.04, 0.5],
+      [0.12, 1],
+      [0.25, 0.8],
+      [0.3, 0],
+      [0.39, 0],
+      [0.45, 1],
+      [0.68, 0.85],
+      [0.82, 0],
+    ],
+    breath: [
+      [0, 0.03],
+      [0.28, 0.05],
+      [0.32, 0.45],
+      [0.42, 0.4],
+      [0.46, 0.05],
+      [0.82, 0.07],
+    ],
     seed: 102,
   });
   return reaction(v, [[sparkle([84, 88, 91, 96], 0.06, 1), 0.45, 0.18]]);
@@ -229,8 +465,14 @@ export function happy2() {
 
 export function happy3() {
   // a giggle: "hee-hee-hee", each a breath then a short bright vowel
-  const syl = [[0, 640], [0.17, 600], [0.34, 570]];
-  const pitch = [], amp = [[0, 0]], breath = [[0, 0]];
+  const syl = [
+    [0, 640],
+    [0.17, 600],
+    [0.34, 570],
+  ];
+  const pitch = [],
+    amp = [[0, 0]],
+    breath = [[0, 0]];
   for (const [t, f] of syl) {
     pitch.push([t, f * 1.02], [t + 0.12, f * 0.93]);
     breath.push([t + 0.005, 0.4], [t + 0.04, 0.35], [t + 0.06, 0.05], [t + 0.15, 0.04]);
@@ -244,10 +486,37 @@ export function surprised() {
   // "uh-oh!": a falling minor third with a catch in the throat between the two
   const v = voice({
     dur: 0.78,
-    pitch: [[0, 470], [0.12, 510], [0.22, 500], [0.28, 420], [0.5, 380], [0.78, 350]],
-    vowel: [[0, V.uh], [0.2, V.uh], [0.28, V.o], [0.55, V.o], [0.78, V.U]],
-    amp: [[0, 0], [0.03, 0.7], [0.1, 1], [0.19, 0.85], [0.22, 0], [0.27, 0], [0.31, 1], [0.6, 0.8], [0.78, 0]],
-    breath: [[0, 0.03], [0.7, 0.05], [0.78, 0.1]],
+    pitch: [
+      [0, 470],
+      [0.12, 510],
+      [0.22, 500],
+      [0.28, 420],
+      [0.5, 380],
+      [0.78, 350],
+    ],
+    vowel: [
+      [0, V.uh],
+      [0.2, V.uh],
+      [0.28, V.o],
+      [0.55, V.o],
+      [0.78, V.U],
+    ],
+    amp: [
+      [0, 0],
+      [0.03, 0.7],
+      [0.1, 1],
+      [0.19, 0.85],
+      [0.22, 0],
+      [0.27, 0],
+      [0.31, 1],
+      [0.6, 0.8],
+      [0.78, 0],
+    ],
+    breath: [
+      [0, 0.03],
+      [0.7, 0.05],
+      [0.78, 0.1],
+    ],
     seed: 104,
   });
   return reaction(v);
@@ -257,13 +526,37 @@ export function waw() {
   // an amazed "waaaw!", rising then settling, with a little gold shimmer
   const v = voice({
     dur: 1.05,
-    pitch: [[0, 330], [0.12, 420], [0.35, 580], [0.6, 540], [0.9, 440], [1.05, 410]],
-    vowel: [[0, V.u], [0.07, V.u], [0.24, V.a], [0.68, V.a], [0.9, V.U], [1.05, V.u]],
-    amp: [[0, 0], [0.05, 0.4], [0.2, 1], [0.75, 0.9], [0.95, 0.45], [1.05, 0]],
-    breath: [[0, 0.05], [0.9, 0.06], [1.05, 0.12]],
+    pitch: [
+      [0, 330],
+      [0.12, 420],
+      [0.35, 580],
+      [0.6, 540],
+      [0.9, 440],
+      [1.05, 410],
+    ],
+    vowel: [
+      [0, V.u],
+      [0.07, V.u],
+      [0.24, V.a],
+      [0.68, V.a],
+      [0.9, V.U],
+      [1.05, V.u],
+    ],
+    amp: [
+      [0, 0],
+      [0.05, 0.4],
+      [0.2, 1],
+      [0.75, 0.9],
+      [0.95, 0.45],
+      [1.05, 0],
+    ],
+    breath: [
+      [0, 0.05],
+      [0.9, 0.06],
+      [1.05, 0.12],
+    ],
     vibrato: 0.018,
     seed: 105,
   });
   return reaction(v, [[sparkle([96, 100, 103, 108], 0.09, 1), 0.25, 0.12]], { wet: 0.18, tail: 0.45, maxLen: 1.5 });
 }
-

@@ -43,7 +43,8 @@ const EFFECT_PEAK_DB = -1.5;
 const EFFECT_MAX_RMS_DB = -12;
 
 function loudestRmsDb(samples, win = Math.round(0.3 * SR)) {
-  let sum = 0, best = 0;
+  let sum = 0,
+    best = 0;
   for (let i = 0; i < samples.length; i++) {
     sum += samples[i] * samples[i];
     if (i >= win) sum -= samples[i - win] * samples[i - win];
@@ -116,7 +117,9 @@ try {
     console.log(`${id.padEnd(16)} ${(samples.length / SR).toFixed(3)} s  ${statSync(file).size} bytes`);
   }
   if (ids.includes('s_music')) {
-    const loops = { s_music: { start: PRE / SR, end: (PRE + LOOP_SAMPLES) / SR, startSample: PRE, endSample: PRE + LOOP_SAMPLES, sampleRate: SR } };
+    const loops = {
+      s_music: { start: PRE / SR, end: (PRE + LOOP_SAMPLES) / SR, startSample: PRE, endSample: PRE + LOOP_SAMPLES, sampleRate: SR },
+    };
     writeFileSync(join(outDir, 'loops.json'), JSON.stringify(loops, null, 2) + '\n');
     console.log('loops.json', JSON.stringify(loops.s_music));
   }

@@ -9,8 +9,20 @@
 // 147, so it stays a whole number of samples when a browser resamples to 48 kHz.
 
 import {
-  SR, midiHz, rng, additive, fmBell, noise, biquad, reverb, circular, limit, normalize,
-  mixWrapped, fadeEnds, peak,
+  SR,
+  midiHz,
+  rng,
+  additive,
+  fmBell,
+  noise,
+  biquad,
+  reverb,
+  circular,
+  limit,
+  normalize,
+  mixWrapped,
+  fadeEnds,
+  peak,
 } from './synth.mjs';
 
 export const EIGHTH = 11172; // samples: 118.4 BPM
@@ -21,44 +33,163 @@ const at = (bar, eighth) => Math.round((bar * 8 + eighth) * EIGHTH);
 const E = EIGHTH / SR; // one eighth in seconds
 
 // Chords, one per half bar: [root (midi, bass octave), chord tones for the stabs]
-const C = [48, [60, 64, 67, 72]], Am = [45, [57, 60, 64, 69]], F = [41, [57, 60, 65, 69]];
-const G = [43, [59, 62, 67, 71]], Dm = [50, [57, 62, 65, 69]], Em = [40, [59, 64, 67, 71]];
+const C = [48, [60, 64, 67, 72]],
+  Am = [45, [57, 60, 64, 69]],
+  F = [41, [57, 60, 65, 69]];
+const G = [43, [59, 62, 67, 71]],
+  Dm = [50, [57, 62, 65, 69]],
+  Em = [40, [59, 64, 67, 71]];
 const HALVES = [C, C, Am, Am, F, F, G, G, C, C, Am, Am, Dm, Dm, G, G, F, F, G, G, Em, Am, Dm, G];
 
 // Melody: per bar, [start eighth, length in eighths, midi]
 const MELODY = [
-  [[0, 1, 67], [1, 1, 72], [2, 2, 76], [4, 2, 79], [6, 2, 76]],
-  [[0, 3, 81], [3, 1, 79], [4, 2, 76], [6, 2, 72]],
-  [[0, 2, 77], [2, 2, 81], [4, 3, 84], [7, 1, 81]],
-  [[0, 4, 79], [4, 2, 74], [6, 2, 71]],
-  [[0, 1, 67], [1, 1, 72], [2, 2, 76], [4, 2, 79], [6, 2, 84]],
-  [[0, 2, 83], [2, 2, 81], [4, 2, 76], [6, 2, 81]],
-  [[0, 2, 77], [2, 1, 76], [3, 1, 74], [4, 2, 77], [6, 2, 81]],
-  [[0, 3, 79], [3, 1, 77], [4, 2, 74], [6, 2, 71]],
-  [[0, 2, 81], [2, 2, 84], [4, 2, 81], [6, 2, 77]],
-  [[0, 2, 79], [2, 2, 83], [4, 2, 86], [6, 2, 83]],
-  [[0, 2, 83], [2, 2, 79], [4, 2, 84], [6, 2, 81]],
-  [[0, 1, 81], [1, 1, 77], [2, 2, 74], [4, 1, 79], [5, 1, 77], [6, 1, 74], [7, 1, 71]],
+  [
+    [0, 1, 67],
+    [1, 1, 72],
+    [2, 2, 76],
+    [4, 2, 79],
+    [6, 2, 76],
+  ],
+  [
+    [0, 3, 81],
+    [3, 1, 79],
+    [4, 2, 76],
+    [6, 2, 72],
+  ],
+  [
+    [0, 2, 77],
+    [2, 2, 81],
+    [4, 3, 84],
+    [7, 1, 81],
+  ],
+  [
+    [0, 4, 79],
+    [4, 2, 74],
+    [6, 2, 71],
+  ],
+  [
+    [0, 1, 67],
+    [1, 1, 72],
+    [2, 2, 76],
+    [4, 2, 79],
+    [6, 2, 84],
+  ],
+  [
+    [0, 2, 83],
+    [2, 2, 81],
+    [4, 2, 76],
+    [6, 2, 81],
+  ],
+  [
+    [0, 2, 77],
+    [2, 1, 76],
+    [3, 1, 74],
+    [4, 2, 77],
+    [6, 2, 81],
+  ],
+  [
+    [0, 3, 79],
+    [3, 1, 77],
+    [4, 2, 74],
+    [6, 2, 71],
+  ],
+  [
+    [0, 2, 81],
+    [2, 2, 84],
+    [4, 2, 81],
+    [6, 2, 77],
+  ],
+  [
+    [0, 2, 79],
+    [2, 2, 83],
+    [4, 2, 86],
+    [6, 2, 83],
+  ],
+  [
+    [0, 2, 83],
+    [2, 2, 79],
+    [4, 2, 84],
+    [6, 2, 81],
+  ],
+  [
+    [0, 1, 81],
+    [1, 1, 77],
+    [2, 2, 74],
+    [4, 1, 79],
+    [5, 1, 77],
+    [6, 1, 74],
+    [7, 1, 71],
+  ],
 ];
 
 const pulsePartials = (width, count, decayBase) =>
-  Array.from({ length: count }, (_, k) => ({ r: k + 1, a: Math.abs(Math.sin(Math.PI * (k + 1) * width)) / (k + 1), d: decayBase / (1 + 0.25 * k) }));
+  Array.from({ length: count }, (_, k) => ({
+    r: k + 1,
+    a: Math.abs(Math.sin(Math.PI * (k + 1) * width)) / (k + 1),
+    d: decayBase / (1 + 0.25 * k),
+  }));
 
 function lead(m, dur) {
-  return additive({ freq: midiHz(m), dur: dur + 0.08, partials: pulsePartials(0.32, 10, 1.6), attack: 0.012, release: 0.08, vibrato: 0.005, vibDelay: 0.18 });
+  return additive({
+    freq: midiHz(m),
+    dur: dur + 0.08,
+    partials: pulsePartials(0.32, 10, 1.6),
+    attack: 0.012,
+    release: 0.08,
+    vibrato: 0.005,
+    vibDelay: 0.18,
+  });
 }
 function glock(m) {
   const f = midiHz(m);
-  return additive({ freq: f, dur: 1.2, attack: 0.0008, release: 0.05, partials: [{ r: 1, a: 1, d: 0.5 }, { r: 2.76, a: 0.3, d: 0.2 }, { r: 5.4, a: 0.12, d: 0.08 }, { r: 8.93, a: 0.05, d: 0.04 }] });
+  return additive({
+    freq: f,
+    dur: 1.2,
+    attack: 0.0008,
+    release: 0.05,
+    partials: [
+      { r: 1, a: 1, d: 0.5 },
+      { r: 2.76, a: 0.3, d: 0.2 },
+      { r: 5.4, a: 0.12, d: 0.08 },
+      { r: 8.93, a: 0.05, d: 0.04 },
+    ],
+  });
 }
 function stab(m) {
-  return additive({ freq: midiHz(m), dur: 0.42, attack: 0.002, release: 0.12, partials: Array.from({ length: 9 }, (_, k) => ({ r: k + 1, a: 1 / (k + 1) ** 1.2, d: 0.22 / (1 + 0.6 * k) })) });
+  return additive({
+    freq: midiHz(m),
+    dur: 0.42,
+    attack: 0.002,
+    release: 0.12,
+    partials: Array.from({ length: 9 }, (_, k) => ({ r: k + 1, a: 1 / (k + 1) ** 1.2, d: 0.22 / (1 + 0.6 * k) })),
+  });
 }
 function marimba(m) {
-  return additive({ freq: midiHz(m), dur: 0.6, attack: 0.001, release: 0.1, partials: [{ r: 1, a: 1, d: 0.28 }, { r: 3.93, a: 0.25, d: 0.06 }, { r: 9.9, a: 0.06, d: 0.02 }] });
+  return additive({
+    freq: midiHz(m),
+    dur: 0.6,
+    attack: 0.001,
+    release: 0.1,
+    partials: [
+      { r: 1, a: 1, d: 0.28 },
+      { r: 3.93, a: 0.25, d: 0.06 },
+      { r: 9.9, a: 0.06, d: 0.02 },
+    ],
+  });
 }
 function bass(m, dur) {
-  return additive({ freq: midiHz(m), dur: dur + 0.05, attack: 0.006, release: 0.06, partials: [{ r: 1, a: 1, d: 0.7 }, { r: 2, a: 0.35, d: 0.25 }, { r: 3, a: 0.12, d: 0.12 }, { r: 4, a: 0.05, d: 0.08 }] });
+  return additive({
+    freq: midiHz(m),
+    dur: dur + 0.05,
+    attack: 0.006,
+    release: 0.06,
+    partials: [
+      { r: 1, a: 1, d: 0.7 },
+      { r: 2, a: 0.35, d: 0.25 },
+      { r: 3, a: 0.12, d: 0.12 },
+      { r: 4, a: 0.05, d: 0.08 },
+    ],
+  });
 }
 function kick() {
   const n = Math.round(0.32 * SR);
@@ -75,7 +206,11 @@ function kick() {
 }
 function clap(seed) {
   const out = new Float32Array(Math.round(0.3 * SR));
-  for (const [off, g] of [[0, 0.7], [0.009, 0.8], [0.019, 1]]) {
+  for (const [off, g] of [
+    [0, 0.7],
+    [0.009, 0.8],
+    [0.019, 1],
+  ]) {
     const b = noise({ dur: 0.25, attack: 0.0005, decay: off < 0.015 ? 0.006 : 0.07, seed: seed + off * 1000 });
     for (let i = 0; i < b.length; i++) out[i + Math.round(off * SR)] += b[i] * g;
   }
@@ -83,7 +218,12 @@ function clap(seed) {
   return biquad(out, { type: 'highpass', freq: 500 });
 }
 function hat(seed, decay) {
-  return biquad(biquad(noise({ dur: 0.12, attack: 0.0005, decay, seed }), { type: 'highpass', freq: 7000 }), { type: 'peak', freq: 10000, q: 1, gainDb: 4 });
+  return biquad(biquad(noise({ dur: 0.12, attack: 0.0005, decay, seed }), { type: 'highpass', freq: 7000 }), {
+    type: 'peak',
+    freq: 10000,
+    q: 1,
+    gainDb: 4,
+  });
 }
 function shaker(seed) {
   return biquad(noise({ dur: 0.09, attack: 0.012, decay: 0.025, seed }), { type: 'bandpass', freq: 6500, q: 1.2 });
@@ -102,8 +242,9 @@ export function renderMusic() {
     for (const e of bar % 2 ? [0, 3, 4] : [0, 4]) mixWrapped(dry, kick(), at(bar, e), e === 3 ? vel(0.55) : vel(0.85));
     for (const e of [2, 6]) mixWrapped(dry, clap(100 + bar * 8 + e), at(bar, e), vel(0.42));
     for (let e = 0; e < 8; e++) mixWrapped(dry, hat(300 + bar * 8 + e, e % 2 ? 0.035 : 0.018), at(bar, e), e % 2 ? vel(0.16) : vel(0.09));
-    for (let s = 0; s < 16; s++) mixWrapped(dry, shaker(500 + bar * 16 + s), Math.round(at(bar, 0) + s * EIGHTH / 2), s % 2 ? vel(0.05) : vel(0.08));
-    if (b) for (const s of [13, 14, 15]) mixWrapped(dry, clap(900 + s), Math.round(at(bar, 0) + s * EIGHTH / 2), 0.25 + 0.06 * (s - 13));
+    for (let s = 0; s < 16; s++)
+      mixWrapped(dry, shaker(500 + bar * 16 + s), Math.round(at(bar, 0) + (s * EIGHTH) / 2), s % 2 ? vel(0.05) : vel(0.08));
+    if (b) for (const s of [13, 14, 15]) mixWrapped(dry, clap(900 + s), Math.round(at(bar, 0) + (s * EIGHTH) / 2), 0.25 + 0.06 * (s - 13));
 
     // bass and off-beat stabs follow the half-bar chords
     for (let h = 0; h < 2; h++) {

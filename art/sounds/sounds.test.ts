@@ -6,9 +6,23 @@ import { describe, expect, it } from 'vitest';
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'www');
 
 const SOUND_IDS = [
-  's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime',
-  's_buttonClick', 's_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coin', 's_goal',
-  's_trombone', 's_waw', 's_coins',
+  's_music',
+  's_click1',
+  's_click2',
+  's_coinDrop1',
+  's_coinDrop2',
+  's_final',
+  's_computerChime',
+  's_buttonClick',
+  's_happy1',
+  's_happy2',
+  's_happy3',
+  's_surprised',
+  's_coin',
+  's_goal',
+  's_trombone',
+  's_waw',
+  's_coins',
 ];
 // The stages hold their reaction guard shut for the sound's length + 500 ms.
 const GUARDED = ['s_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coins'];
@@ -33,14 +47,21 @@ function readMp3(bytes: Buffer): Mp3Info {
   if (bytes.toString('latin1', 0, 3) === 'ID3') {
     o = 10 + ((bytes[6]! << 21) | (bytes[7]! << 14) | (bytes[8]! << 7) | bytes[9]!);
   }
-  let frames = 0, sampleRate = 0, samplesPerFrame = 0, mono = true, gapless: number | null = null;
+  let frames = 0,
+    sampleRate = 0,
+    samplesPerFrame = 0,
+    mono = true,
+    gapless: number | null = null;
   let first = true;
   while (o + 4 <= bytes.length) {
     if (bytes.toString('latin1', o, o + 3) === 'TAG') break; // ID3v1 trailer
     const h = bytes.readUInt32BE(o);
-    if ((h >>> 21) !== 0x7ff) throw new Error(`lost frame sync at byte ${o}`);
-    const version = (h >>> 19) & 3, layer = (h >>> 17) & 3;
-    const brIndex = (h >>> 12) & 15, srIndex = (h >>> 10) & 3, pad = (h >>> 9) & 1;
+    if (h >>> 21 !== 0x7ff) throw new Error(`lost frame sync at byte ${o}`);
+    const version = (h >>> 19) & 3,
+      layer = (h >>> 17) & 3;
+    const brIndex = (h >>> 12) & 15,
+      srIndex = (h >>> 10) & 3,
+      pad = (h >>> 9) & 1;
     const protectedCrc = ((h >>> 16) & 1) === 0;
     const channelMode = (h >>> 6) & 3;
     if (layer !== 1 || version === 1 || brIndex === 0 || brIndex === 15 || srIndex === 3) throw new Error(`bad header at byte ${o}`);
@@ -75,7 +96,9 @@ function readMp3(bytes: Buffer): Mp3Info {
   if (o > bytes.length) throw new Error('last frame is cut short');
   if (frames === 0) throw new Error('no audio frames');
   return {
-    frames, sampleRate, mono,
+    frames,
+    sampleRate,
+    mono,
     rawSeconds: (frames * samplesPerFrame) / sampleRate,
     gaplessSeconds: gapless === null ? null : gapless / sampleRate,
   };

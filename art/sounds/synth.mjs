@@ -83,7 +83,8 @@ export function additive({ freq, dur, partials, attack = 0.003, release = 0.03, 
 /** Two-operator FM bell: bright at the strike, mellowing as the index decays. */
 export function fmBell({ freq, dur, ratio = 3.5, index = 3, indexDecay = 0.15, decay = 0.6, attack = 0.001, sr = SR }) {
   const out = new Float32Array(secs(dur, sr));
-  let pc = 0, pm = 0;
+  let pc = 0,
+    pm = 0;
   for (let i = 0; i < out.length; i++) {
     const t = i / sr;
     pm += (2 * Math.PI * freq * ratio) / sr;
@@ -106,17 +107,52 @@ export function noise({ dur, attack = 0.001, decay = 0.05, seed = 1, sr = SR }) 
 /** RBJ biquad, in place. type: lowpass | highpass | bandpass | peak. */
 export function biquad(buf, { type, freq, q = 0.707, gainDb = 0, sr = SR }) {
   const fOf = typeof freq === 'function' ? freq : () => freq;
-  let x1 = 0, x2 = 0, y1 = 0, y2 = 0;
+  let x1 = 0,
+    x2 = 0,
+    y1 = 0,
+    y2 = 0;
   let b0, b1, b2, a1, a2;
   const design = (f) => {
     const w = (2 * Math.PI * Math.min(f, sr * 0.45)) / sr;
-    const cw = Math.cos(w), sw = Math.sin(w), alpha = sw / (2 * q);
+    const cw = Math.cos(w),
+      sw = Math.sin(w),
+      alpha = sw / (2 * q);
     let a0;
-    if (type === 'lowpass') { b0 = (1 - cw) / 2; b1 = 1 - cw; b2 = b0; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha; }
-    else if (type === 'highpass') { b0 = (1 + cw) / 2; b1 = -(1 + cw); b2 = b0; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha; }
-    else if (type === 'bandpass') { b0 = alpha; b1 = 0; b2 = -alpha; a0 = 1 + alpha; a1 = -2 * cw; a2 = 1 - alpha; }
-    else { const A = Math.pow(10, gainDb / 40); b0 = 1 + alpha * A; b1 = -2 * cw; b2 = 1 - alpha * A; a0 = 1 + alpha / A; a1 = -2 * cw; a2 = 1 - alpha / A; }
-    b0 /= a0; b1 /= a0; b2 /= a0; a1 /= a0; a2 /= a0;
+    if (type === 'lowpass') {
+      b0 = (1 - cw) / 2;
+      b1 = 1 - cw;
+      b2 = b0;
+      a0 = 1 + alpha;
+      a1 = -2 * cw;
+      a2 = 1 - alpha;
+    } else if (type === 'highpass') {
+      b0 = (1 + cw) / 2;
+      b1 = -(1 + cw);
+      b2 = b0;
+      a0 = 1 + alpha;
+      a1 = -2 * cw;
+      a2 = 1 - alpha;
+    } else if (type === 'bandpass') {
+      b0 = alpha;
+      b1 = 0;
+      b2 = -alpha;
+      a0 = 1 + alpha;
+      a1 = -2 * cw;
+      a2 = 1 - alpha;
+    } else {
+      const A = Math.pow(10, gainDb / 40);
+      b0 = 1 + alpha * A;
+      b1 = -2 * cw;
+      b2 = 1 - alpha * A;
+      a0 = 1 + alpha / A;
+      a1 = -2 * cw;
+      a2 = 1 - alpha / A;
+    }
+    b0 /= a0;
+    b1 /= a0;
+    b2 /= a0;
+    a1 /= a0;
+    a2 /= a0;
   };
   const varying = typeof freq === 'function';
   design(fOf(0));
@@ -124,7 +160,10 @@ export function biquad(buf, { type, freq, q = 0.707, gainDb = 0, sr = SR }) {
     if (varying && (i & 31) === 0) design(fOf(i / sr));
     const x = buf[i];
     const y = b0 * x + b1 * x1 + b2 * x2 - a1 * y1 - a2 * y2;
-    x2 = x1; x1 = x; y2 = y1; y1 = y;
+    x2 = x1;
+    x1 = x;
+    y2 = y1;
+    y1 = y;
     buf[i] = y;
   }
   return buf;
@@ -136,7 +175,11 @@ export function biquad(buf, { type, freq, q = 0.707, gainDb = 0, sr = SR }) {
  */
 export function reverb(input, { room = 0.78, damp = 0.35, sr = SR } = {}) {
   const scale = sr / 44100;
-  const combs = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617].map((n) => ({ buf: new Float32Array(Math.round(n * scale)), i: 0, store: 0 }));
+  const combs = [1116, 1188, 1277, 1356, 1422, 1491, 1557, 1617].map((n) => ({
+    buf: new Float32Array(Math.round(n * scale)),
+    i: 0,
+    store: 0,
+  }));
   const alls = [556, 441, 341, 225].map((n) => ({ buf: new Float32Array(Math.round(n * scale)), i: 0 }));
   const out = new Float32Array(input.length);
   for (let n = 0; n < input.length; n++) {
@@ -213,7 +256,8 @@ export function normalize(buf, peakDb = -1.5) {
 /** Drops leading silence below `floorDb` (keeping a hair of pre-roll) and trailing silence. */
 export function trimSilence(buf, floorDb = -60, sr = SR) {
   const floor = dbGain(floorDb) * peak(buf);
-  let a = 0, b = buf.length - 1;
+  let a = 0,
+    b = buf.length - 1;
   while (a < b && Math.abs(buf[a]) < floor) a++;
   while (b > a && Math.abs(buf[b]) < floor) b--;
   return fadeEnds(buf.slice(Math.max(0, a - secs(0.001, sr)), b + 1), 0.001, 0.02, sr);
@@ -229,9 +273,18 @@ export function wav(buf, sr = SR, seed = 7) {
     data.writeInt16LE(v, i * 2);
   }
   const h = Buffer.alloc(44);
-  h.write('RIFF', 0); h.writeUInt32LE(36 + data.length, 4); h.write('WAVE', 8);
-  h.write('fmt ', 12); h.writeUInt32LE(16, 16); h.writeUInt16LE(1, 20); h.writeUInt16LE(1, 22);
-  h.writeUInt32LE(sr, 24); h.writeUInt32LE(sr * 2, 28); h.writeUInt16LE(2, 32); h.writeUInt16LE(16, 34);
-  h.write('data', 36); h.writeUInt32LE(data.length, 40);
+  h.write('RIFF', 0);
+  h.writeUInt32LE(36 + data.length, 4);
+  h.write('WAVE', 8);
+  h.write('fmt ', 12);
+  h.writeUInt32LE(16, 16);
+  h.writeUInt16LE(1, 20);
+  h.writeUInt16LE(1, 22);
+  h.writeUInt32LE(sr, 24);
+  h.writeUInt32LE(sr * 2, 28);
+  h.writeUInt16LE(2, 32);
+  h.writeUInt16LE(16, 34);
+  h.write('data', 36);
+  h.writeUInt32LE(data.length, 40);
   return Buffer.concat([h, data]);
 }

@@ -48,20 +48,26 @@ export function track(points) {
  * @param {number} [o.tilt] spectral tilt of the buzz (higher = softer)
  */
 export function voice({ dur, pitch, vowel, amp, breath = [[0, 0.04]], tilt = 1.25, vibrato = 0.012, vibRate = 6, seed = 3, sr = SR }) {
-  const f0Of = track(pitch), fOf = track(vowel), aOf = track(amp), bOf = track(breath);
+  const f0Of = track(pitch),
+    fOf = track(vowel),
+    aOf = track(amp),
+    bOf = track(breath);
   const r = rng(seed);
   const n = Math.round(dur * sr);
   const out = new Float32Array(n);
   const H = 48;
   const hAmp = Array.from({ length: H }, (_, k) => 1 / Math.pow(k + 1, tilt));
-  let phase = 0, jitter = 0;
+  let phase = 0,
+    jitter = 0;
   const res = BANDWIDTHS.map(() => ({ y1: 0, y2: 0, A: 0, B: 0, C: 0 }));
   const design = (t) => {
     const F = fOf(t);
     for (let j = 0; j < res.length; j++) {
       const c = -Math.exp((-2 * Math.PI * BANDWIDTHS[j]) / sr);
       const b = 2 * Math.exp((-Math.PI * BANDWIDTHS[j]) / sr) * Math.cos((2 * Math.PI * F[j]) / sr);
-      res[j].A = 1 - b - c; res[j].B = b; res[j].C = c;
+      res[j].A = 1 - b - c;
+      res[j].B = b;
+      res[j].C = c;
     }
   };
   for (let i = 0; i < n; i++) {
@@ -80,7 +86,9 @@ export function voice({ dur, pitch, vowel, amp, breath = [[0, 0.04]], tilt = 1.2
     let x = buzz * aOf(t) * 0.25 + r() * bOf(t) * open;
     for (const s of res) {
       const y = s.A * x + s.B * s.y1 + s.C * s.y2;
-      s.y2 = s.y1; s.y1 = y; x = y;
+      s.y2 = s.y1;
+      s.y1 = y;
+      x = y;
     }
     out[i] = x;
   }

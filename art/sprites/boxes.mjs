@@ -1,5 +1,21 @@
 // Gift boxes and their lid, rays, ribbon, metals, stars, coins and sparkles of the prize stage.
-import { pink, plum, white, metal, linear, radial, uid, darker, lighter, star, sparkle, sparklePath, coinFace, strokedText, heartPath } from '../kit/index.mjs';
+import {
+  pink,
+  plum,
+  white,
+  metal,
+  linear,
+  radial,
+  uid,
+  darker,
+  lighter,
+  star,
+  sparkle,
+  sparklePath,
+  coinFace,
+  strokedText,
+  heartPath,
+} from '../kit/index.mjs';
 
 const boxPink = '#f06ba8';
 const ribbon = '#ffd85a';
@@ -9,24 +25,54 @@ const ribbon = '#ffd85a';
  * The lid overhangs the body; the bow sits on the lid.
  */
 const giftBox = (w, h, bulge = 0, dy = 0) => {
-  const g = uid('bx'), gl = uid('bx'), gr = uid('bx');
-  const bodyTop = 92 + dy, bodyBot = h - 8;
-  const lidTop = 62 + dy, lidBot = 104 + dy;
+  const g = uid('bx'),
+    gl = uid('bx'),
+    gr = uid('bx');
+  const bodyTop = 92 + dy,
+    bodyBot = h - 8;
+  const lidTop = 62 + dy,
+    lidBot = 104 + dy;
   const m = (w - 251) / 2; // extra width of a bulging box on each side
-  const bx0 = 20 + m * 0.2, bx1 = w - 20 - m * 0.2; // body corners at top and bottom
+  const bx0 = 20 + m * 0.2,
+    bx1 = w - 20 - m * 0.2; // body corners at top and bottom
   const mid = (bodyTop + bodyBot) / 2;
   const body =
     `M${bx0} ${bodyTop}H${bx1}Q${bx1 + bulge} ${mid} ${bx1} ${bodyBot - 8}Q${bx1} ${bodyBot} ${bx1 - 8} ${bodyBot}` +
     `H${bx0 + 8}Q${bx0} ${bodyBot} ${bx0} ${bodyBot - 8}Q${bx0 - bulge} ${mid} ${bx0} ${bodyTop}Z`;
-  const lx0 = 6 + m * 0.1, lx1 = w - 6 - m * 0.1;
+  const lx0 = 6 + m * 0.1,
+    lx1 = w - 6 - m * 0.1;
   const cx = w / 2;
   return (
-    `<defs>${linear(g, [[0, lighter(boxPink, 0.25)], [1, darker(boxPink, 0.12)]])}` +
-    `${linear(gl, [[0, lighter(boxPink, 0.45)], [1, boxPink]])}${linear(gr, [[0, '#fff3b0'], [1, '#f2b531']], 'h')}</defs>` +
+    `<defs>${linear(g, [
+      [0, lighter(boxPink, 0.25)],
+      [1, darker(boxPink, 0.12)],
+    ])}` +
+    `${linear(gl, [
+      [0, lighter(boxPink, 0.45)],
+      [1, boxPink],
+    ])}${linear(
+      gr,
+      [
+        [0, '#fff3b0'],
+        [1, '#f2b531'],
+      ],
+      'h',
+    )}</defs>` +
     `<path d="${body}" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
     // polka dots on the body
-    [[0.25, 0.3], [0.72, 0.28], [0.18, 0.72], [0.8, 0.7], [0.33, 0.52], [0.68, 0.5]]
-      .map(([u, v]) => `<circle cx="${bx0 + (bx1 - bx0) * u}" cy="${bodyTop + (bodyBot - bodyTop) * v}" r="7" fill="${white}" opacity="0.45"/>`).join('') +
+    [
+      [0.25, 0.3],
+      [0.72, 0.28],
+      [0.18, 0.72],
+      [0.8, 0.7],
+      [0.33, 0.52],
+      [0.68, 0.5],
+    ]
+      .map(
+        ([u, v]) =>
+          `<circle cx="${bx0 + (bx1 - bx0) * u}" cy="${bodyTop + (bodyBot - bodyTop) * v}" r="7" fill="${white}" opacity="0.45"/>`,
+      )
+      .join('') +
     `<path d="M${bx0 + 6} ${bodyBot - 20}Q${cx} ${bodyBot - 10} ${bx1 - 6} ${bodyBot - 20}V${bodyBot - 8}Q${bx1 - 6} ${bodyBot - 3} ${bx1 - 12} ${bodyBot - 3}H${bx0 + 12}Q${bx0 + 6} ${bodyBot - 3} ${bx0 + 6} ${bodyBot - 8}Z" fill="${darker(boxPink, 0.25)}" opacity="0.35"/>` +
     `<rect x="${cx - 17}" y="${bodyTop}" width="34" height="${bodyBot - bodyTop - 1}" fill="url(#${gr})" stroke="${plum}" stroke-width="3"/>` +
     // lid
@@ -41,7 +87,11 @@ const giftBox = (w, h, bulge = 0, dy = 0) => {
 const bow = (cx, y) => {
   const g = uid('bw');
   return (
-    `<defs>${linear(g, [[0, '#fff3b0'], [0.6, ribbon], [1, '#e7a622']])}</defs>` +
+    `<defs>${linear(g, [
+      [0, '#fff3b0'],
+      [0.6, ribbon],
+      [1, '#e7a622'],
+    ])}</defs>` +
     `<path d="M${cx} ${y}C${cx - 20} ${y - 60} ${cx - 78} ${y - 48} ${cx - 60} ${y - 14}C${cx - 50} ${y + 2} ${cx - 22} ${y + 4} ${cx} ${y}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
     `<path d="M${cx} ${y}C${cx + 20} ${y - 60} ${cx + 78} ${y - 48} ${cx + 60} ${y - 14}C${cx + 50} ${y + 2} ${cx + 22} ${y + 4} ${cx} ${y}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
     `<path d="M${cx - 10} ${y - 8}C${cx - 26} ${y - 34} ${cx - 50} ${y - 34} ${cx - 48} ${y - 18}M${cx + 10} ${y - 8}C${cx + 26} ${y - 34} ${cx + 50} ${y - 34} ${cx + 48} ${y - 18}" stroke="#e7a622" stroke-width="3" fill="none" stroke-linecap="round"/>` +
@@ -54,10 +104,15 @@ const bow = (cx, y) => {
 const metalWord = (word, w, h, [light, dark], size, base = h - 6) => {
   const g = uid('mw');
   return {
-    w, h,
+    w,
+    h,
     svg:
-      `<defs>${linear(g, [[0, lighter(light, 0.55)], [0.45, light], [0.55, dark], [1, lighter(dark, 0.2)]])}</defs>` +
-      strokedText(word, w / 2, base, { size, fill: `url(#${g})`, strokeWidth: 3.5, shadow: false, letterSpacing: 2 }),
+      `<defs>${linear(g, [
+        [0, lighter(light, 0.55)],
+        [0.45, light],
+        [0.55, dark],
+        [1, lighter(dark, 0.2)],
+      ])}</defs>` + strokedText(word, w / 2, base, { size, fill: `url(#${g})`, strokeWidth: 3.5, shadow: false, letterSpacing: 2 }),
   };
 };
 
@@ -72,9 +127,11 @@ const rayBurst = (w, h, n, color, { cx = w / 2, cy = h / 2, spread = 0.55, r = M
     rays += `M${p(a, 4)}L${p(a - da, r)}L${p(a + da, r)}Z`;
   }
   // userSpaceOnUse so the fade is centred on the burst, whatever the rays' bounding box
-  return `<defs><radialGradient id="${g}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}">` +
+  return (
+    `<defs><radialGradient id="${g}" gradientUnits="userSpaceOnUse" cx="${cx}" cy="${cy}" r="${r}">` +
     `<stop offset="0" stop-color="${white}" stop-opacity="0.95"/><stop offset="0.45" stop-color="${color}" stop-opacity="0.8"/>` +
-    `<stop offset="1" stop-color="#ffc94a" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#${g})"/>`;
+    `<stop offset="1" stop-color="#ffc94a" stop-opacity="0"/></radialGradient></defs><path d="${rays}" fill="url(#${g})"/>`
+  );
 };
 
 export const sprites = {
@@ -84,18 +141,42 @@ export const sprites = {
 
   // The open box: the body with its dark inside showing.
   boxopen: () => {
-    const g = uid('bo'), gi = uid('bo'), gr = uid('bo');
-    const top = 44, bot = 189;
+    const g = uid('bo'),
+      gi = uid('bo'),
+      gr = uid('bo');
+    const top = 44,
+      bot = 189;
     return {
-      w: 235, h: 197,
+      w: 235,
+      h: 197,
       svg:
-        `<defs>${linear(g, [[0, lighter(boxPink, 0.25)], [1, darker(boxPink, 0.12)]])}${linear(gi, [[0, '#4a1638'], [1, '#9c356c']])}${linear(gr, [[0, '#fff3b0'], [1, '#f2b531']], 'h')}</defs>` +
+        `<defs>${linear(g, [
+          [0, lighter(boxPink, 0.25)],
+          [1, darker(boxPink, 0.12)],
+        ])}${linear(gi, [
+          [0, '#4a1638'],
+          [1, '#9c356c'],
+        ])}${linear(
+          gr,
+          [
+            [0, '#fff3b0'],
+            [1, '#f2b531'],
+          ],
+          'h',
+        )}</defs>` +
         // the opening seen from a little above: dark inside, back rim lit
         `<path d="M12 ${top}L24 ${top - 30}H211L223 ${top}Z" fill="url(#${gi})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
         `<path d="M24 ${top - 30}L30 ${top - 12}H205L211 ${top - 30}" fill="#5a1d42" opacity="0.6"/>` +
         `<path d="M28 ${top - 27}H207" stroke="${pink.soft}" stroke-width="2.5" stroke-linecap="round" opacity="0.7"/>` +
         `<path d="M12 ${top}H223V${bot - 8}Q223 ${bot} 215 ${bot}H20Q12 ${bot} 12 ${bot - 8}Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
-        [[0.2, 0.35], [0.78, 0.3], [0.25, 0.75], [0.8, 0.72]].map(([u, v]) => `<circle cx="${12 + 211 * u}" cy="${top + (bot - top) * v}" r="7" fill="${white}" opacity="0.45"/>`).join('') +
+        [
+          [0.2, 0.35],
+          [0.78, 0.3],
+          [0.25, 0.75],
+          [0.8, 0.72],
+        ]
+          .map(([u, v]) => `<circle cx="${12 + 211 * u}" cy="${top + (bot - top) * v}" r="7" fill="${white}" opacity="0.45"/>`)
+          .join('') +
         `<rect x="100.5" y="${top}" width="34" height="${bot - top - 1}" fill="url(#${gr})" stroke="${plum}" stroke-width="3"/>` +
         `<path d="M12 ${top}H223V${top + 12}H12Z" fill="${white}" opacity="0.25"/>`,
     };
@@ -103,48 +184,94 @@ export const sprites = {
 
   // The lid, drawn tilted +44.4 degrees about its top-left so that the game's -44.4 turn sets it level.
   capac: () => {
-    const t = 44.4, rad = (t * Math.PI) / 180;
-    const L = 170, T = 40; // level lid: L long, T thick, bow above
-    const local = `<g>` +
+    const t = 44.4,
+      rad = (t * Math.PI) / 180;
+    const L = 170,
+      T = 40; // level lid: L long, T thick, bow above
+    const local =
+      `<g>` +
       `<rect x="0" y="${-T}" width="${L}" height="${T}" rx="8" fill="${lighter(boxPink, 0.3)}" stroke="${plum}" stroke-width="3.5"/>` +
       `<rect x="8" y="${-T + 6}" width="${L - 16}" height="8" rx="4" fill="${white}" opacity="0.5"/>` +
       `<rect x="${L / 2 - 18}" y="${-T}" width="36" height="${T}" fill="${ribbon}" stroke="${plum}" stroke-width="3"/>` +
       `<g transform="translate(${L / 2} ${-T + 2}) scale(0.8) translate(${-L / 2} ${T - 2})">${bow(L / 2, -T + 2)}</g></g>`;
     // Bounds of the lid and bow after the turn, to place it in the picture.
-    const pts = [[0, 0], [L, 0], [0, -T], [L, -T], [L / 2 - 62, -T - 40], [L / 2 + 62, -T - 40], [L / 2, -T - 46]];
+    const pts = [
+      [0, 0],
+      [L, 0],
+      [0, -T],
+      [L, -T],
+      [L / 2 - 62, -T - 40],
+      [L / 2 + 62, -T - 40],
+      [L / 2, -T - 46],
+    ];
     const rot = ([x, y]) => [x * Math.cos(rad) - y * Math.sin(rad), x * Math.sin(rad) + y * Math.cos(rad)];
     const r = pts.map(rot);
-    const minX = Math.min(...r.map((p) => p[0])), minY = Math.min(...r.map((p) => p[1]));
-    const maxX = Math.max(...r.map((p) => p[0])), maxY = Math.max(...r.map((p) => p[1]));
+    const minX = Math.min(...r.map((p) => p[0])),
+      minY = Math.min(...r.map((p) => p[1]));
+    const maxX = Math.max(...r.map((p) => p[0])),
+      maxY = Math.max(...r.map((p) => p[1]));
     const s = Math.min(214 / (maxX - minX), 181 / (maxY - minY));
     return {
-      w: 218, h: 185,
+      w: 218,
+      h: 185,
       svg: `<g transform="translate(${2 - minX * s} ${2 - minY * s}) scale(${s}) rotate(${t})">${local}</g>`,
     };
   },
 
-  razeinspate: () => ({ w: 403, h: 403, svg: rayBurst(403, 403, 18, '#ffe27a', { r: 200 }) + `<circle cx="201.5" cy="201.5" r="60" fill="${white}" opacity="0.25"/>` }),
+  razeinspate: () => ({
+    w: 403,
+    h: 403,
+    svg: rayBurst(403, 403, 18, '#ffe27a', { r: 200 }) + `<circle cx="201.5" cy="201.5" r="60" fill="${white}" opacity="0.25"/>`,
+  }),
 
   // Light rising out of the open box: a fan of beams from the bottom centre.
   razeopenbox: () => {
     const g = uid('ro');
     return {
-      w: 470, h: 204,
+      w: 470,
+      h: 204,
       svg:
-        `<defs>${radial(g, [[0, white, 0.9], [0.5, '#fff2a6', 0.45], [1, '#ffd24a', 0]], 0.5, 1, 0.6)}</defs>` +
+        `<defs>${radial(
+          g,
+          [
+            [0, white, 0.9],
+            [0.5, '#fff2a6', 0.45],
+            [1, '#ffd24a', 0],
+          ],
+          0.5,
+          1,
+          0.6,
+        )}</defs>` +
         `<ellipse cx="235" cy="204" rx="235" ry="200" fill="url(#${g})"/>` +
         rayBurst(470, 204, 11, '#ffe27a', { cx: 235, cy: 204, r: 235, from: 195, to: 345, spread: 0.5 }) +
-        [[120, 90, 10], [330, 70, 12], [200, 40, 8], [280, 120, 7], [380, 130, 8], [90, 150, 7]].map(([x, y, r]) => sparkle(x, y, r, '#fff3a8', { glow: false })).join(''),
+        [
+          [120, 90, 10],
+          [330, 70, 12],
+          [200, 40, 8],
+          [280, 120, 7],
+          [380, 130, 8],
+          [90, 150, 7],
+        ]
+          .map(([x, y, r]) => sparkle(x, y, r, '#fff3a8', { glow: false }))
+          .join(''),
     };
   },
 
   // Ribbon banner under the metal badge.
   ribonstea: () => {
-    const g = uid('rs'), g2 = uid('rs');
+    const g = uid('rs'),
+      g2 = uid('rs');
     return {
-      w: 294, h: 92,
+      w: 294,
+      h: 92,
       svg:
-        `<defs>${linear(g, [[0, '#ff8cc0'], [1, '#d83a80']])}${linear(g2, [[0, '#c23272'], [1, '#8d1f55']])}</defs>` +
+        `<defs>${linear(g, [
+          [0, '#ff8cc0'],
+          [1, '#d83a80'],
+        ])}${linear(g2, [
+          [0, '#c23272'],
+          [1, '#8d1f55'],
+        ])}</defs>` +
         `<path d="M4 38H56L48 60L56 84H4L18 61Z" fill="url(#${g2})" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M290 38H238L246 60L238 84H290L276 61Z" fill="url(#${g2})" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M40 30Q147 8 254 30V70Q147 48 40 70Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
@@ -157,8 +284,14 @@ export const sprites = {
   glow_tools: () => {
     const g = uid('gt');
     return {
-      w: 178, h: 176,
-      svg: `<defs>${radial(g, [[0, white, 1], [0.3, '#fff3a8', 0.85], [0.65, '#ffc94a', 0.35], [1, '#ffb02e', 0]])}</defs><ellipse cx="89" cy="88" rx="89" ry="88" fill="url(#${g})"/>`,
+      w: 178,
+      h: 176,
+      svg: `<defs>${radial(g, [
+        [0, white, 1],
+        [0.3, '#fff3a8', 0.85],
+        [0.65, '#ffc94a', 0.35],
+        [1, '#ffb02e', 0],
+      ])}</defs><ellipse cx="89" cy="88" rx="89" ry="88" fill="url(#${g})"/>`,
     };
   },
 
@@ -177,6 +310,10 @@ export const sprites = {
   coin4: () => ({ w: 24, h: 91, svg: coinFace(0, 0, 24, 91, { edgeOnly: true }) }),
   coin5: () => ({ w: 65, h: 91, svg: coinFace(0, 0, 65, 91) }),
 
-  stea1: () => ({ w: 12, h: 11, svg: `<path d="${sparklePath(6, 5.5, 5.5, 0.22)}" fill="#fff6b8"/><circle cx="6" cy="5.5" r="1.6" fill="${white}"/>` }),
+  stea1: () => ({
+    w: 12,
+    h: 11,
+    svg: `<path d="${sparklePath(6, 5.5, 5.5, 0.22)}" fill="#fff6b8"/><circle cx="6" cy="5.5" r="1.6" fill="${white}"/>`,
+  }),
   stea2: () => ({ w: 25, h: 25, svg: sparkle(12.5, 12.5, 12, '#ffe98a') }),
 };

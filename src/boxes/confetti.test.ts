@@ -3,7 +3,17 @@ import { RecordingContext } from '../runtime/recording';
 import { clearParticle, drawParticle, drawScreen, GOLD, makeParticles, type Particle } from './confetti';
 
 const part = (over: Partial<Particle>): Particle => ({
-  x: 100, y: 100, boxW: 10, boxH: 6, velX: 0, velY: 0, angle: 0, anglespin: 0.1, color: '#ffdd41', drawable: true, ...over,
+  x: 100,
+  y: 100,
+  boxW: 10,
+  boxH: 6,
+  velX: 0,
+  velY: 0,
+  angle: 0,
+  anglespin: 0.1,
+  color: '#ffdd41',
+  drawable: true,
+  ...over,
 });
 
 describe('confetti burst', () => {
@@ -11,7 +21,7 @@ describe('confetti burst', () => {
     const draws: number[] = [];
     let k = 0;
     const rnd = () => {
-      const r = ((k++ * 0.618034) % 1);
+      const r = (k++ * 0.618034) % 1;
       draws.push(r);
       return r;
     };
@@ -55,14 +65,18 @@ describe('confetti burst', () => {
 
   it.each([
     // name, start, canvas, after one step
-    ['free flight: spin, drag, gravity', { x: 100, y: 100, velX: 2, velY: -10, angle: 1, anglespin: 0.1 },
-      { x: 102, y: 90.31, velX: 2, velY: -9.69, angle: 1.1, anglespin: 0.1 }],
-    ['above the top: bounced weakly, not put back', { x: 100, y: 2, velX: 5, velY: -10 },
-      { x: 105, y: -7.69, velX: 4.5, velY: 1.938 }],
-    ['on the floor: clamped, spin stopped', { x: 100, y: 595, velX: 5, velY: 10, anglespin: 0.2 },
-      { x: 105, y: 600, velX: 4.5, velY: -2.058, anglespin: 0 }],
-    ['past a side: sideways speed halved and reversed', { x: 798, y: 300, velX: 6, velY: 0 },
-      { x: 804, velX: -3 }],
+    [
+      'free flight: spin, drag, gravity',
+      { x: 100, y: 100, velX: 2, velY: -10, angle: 1, anglespin: 0.1 },
+      { x: 102, y: 90.31, velX: 2, velY: -9.69, angle: 1.1, anglespin: 0.1 },
+    ],
+    ['above the top: bounced weakly, not put back', { x: 100, y: 2, velX: 5, velY: -10 }, { x: 105, y: -7.69, velX: 4.5, velY: 1.938 }],
+    [
+      'on the floor: clamped, spin stopped',
+      { x: 100, y: 595, velX: 5, velY: 10, anglespin: 0.2 },
+      { x: 105, y: 600, velX: 4.5, velY: -2.058, anglespin: 0 },
+    ],
+    ['past a side: sideways speed halved and reversed', { x: 798, y: 300, velX: 6, velY: 0 }, { x: 804, velX: -3 }],
     ['past the left side', { x: 1, y: 300, velX: -4, velY: 0 }, { x: -3, velX: 2 }],
   ] as const)('%s', (_name, start, after) => {
     const p = part(start);

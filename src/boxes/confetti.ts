@@ -5,8 +5,23 @@ export const PARTICLE_COUNT = 300;
 
 /** Three shades stand twice, so they come up twice as often. */
 export const GOLD: readonly string[] = [
-  '#C49F23', '#fafff8', '#6c471a', '#daad30', '#e9cd83', '#ffd563', '#ddaa11', '#F0FFB1', '#E1DB33',
-  '#ffdd41', '#F0D000', '#ebc234', '#DED943', '#ddaa11', '#e8a138', '#E1DB33', '#ffdd41',
+  '#C49F23',
+  '#fafff8',
+  '#6c471a',
+  '#daad30',
+  '#e9cd83',
+  '#ffd563',
+  '#ddaa11',
+  '#F0FFB1',
+  '#E1DB33',
+  '#ffdd41',
+  '#F0D000',
+  '#ebc234',
+  '#DED943',
+  '#ddaa11',
+  '#e8a138',
+  '#E1DB33',
+  '#ffdd41',
 ];
 
 export interface Particle {

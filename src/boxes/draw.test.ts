@@ -44,8 +44,22 @@ describe('item pools', () => {
     expect([g.arrParentBronze.length, g.arrParentSilver.length, g.arrParentGold.length]).toEqual([27, 17, 12]);
     expect(g.arrParentGold).toEqual([0, 0, 0, 1, 1, 2, 3, 4, 5, 6, 7, 7]);
     expect(g.arrChildGold).toEqual([3, 6, 9, 3, 6, 3, 3, 3, 3, 3, 3, 8]);
-    expect(readPools(g).b.slice(0, 7)).toEqual([[0, 0], [0, 1], [0, 4], [0, 7], [0, 10], [1, 0], [1, 1]]);
-    expect(readPools(g).s.slice(0, 5)).toEqual([[0, 2], [0, 5], [0, 8], [0, 11], [1, 2]]);
+    expect(readPools(g).b.slice(0, 7)).toEqual([
+      [0, 0],
+      [0, 1],
+      [0, 4],
+      [0, 7],
+      [0, 10],
+      [1, 0],
+      [1, 1],
+    ]);
+    expect(readPools(g).s.slice(0, 5)).toEqual([
+      [0, 2],
+      [0, 5],
+      [0, 8],
+      [0, 11],
+      [1, 2],
+    ]);
     const all = [...readPools(g).b, ...readPools(g).s, ...readPools(g).g].map(([c, j]) => `${c},${j}`);
     expect(new Set(all).size).toBe(56);
   });
@@ -58,8 +72,15 @@ describe('item pools', () => {
 });
 
 type Row = [
-  n: number, pt: PriceType, pity: number, st: Partial<Parameters<typeof state>[0]>, rs: number[] | null,
-  item: Item, metal: Metal, pityAfter: number, kind: 'roll' | 'pity' | 're-award',
+  n: number,
+  pt: PriceType,
+  pity: number,
+  st: Partial<Parameters<typeof state>[0]>,
+  rs: number[] | null,
+  item: Item,
+  metal: Metal,
+  pityAfter: number,
+  kind: 'roll' | 'pity' | 're-award',
 ];
 
 const ALL: Metal[] = ['b', 's', 'g'];
@@ -101,7 +122,13 @@ describe('the draw', () => {
     expect(d.pity).toBe(pityAfter);
     expect(d.pityAward).toBe(kind === 'pity');
     expect(d.reAward).toBe(kind === 're-award');
-    expect(d).toMatchObject({ b: { typeParticle: 1, goToMetal: 'metal1', ray: 1 }, s: { typeParticle: 2, goToMetal: 'metal2', ray: 2.1 }, g: { typeParticle: 3, goToMetal: 'metal3', ray: 2.1 } }[metal]);
+    expect(d).toMatchObject(
+      {
+        b: { typeParticle: 1, goToMetal: 'metal1', ray: 1 },
+        s: { typeParticle: 2, goToMetal: 'metal2', ray: 2.1 },
+        g: { typeParticle: 3, goToMetal: 'metal3', ray: 2.1 },
+      }[metal],
+    );
   });
 
   it('rolls 4 and below (10 x 0.39) as bronze and 0.4 as silver in a silver box', () => {

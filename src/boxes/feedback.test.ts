@@ -50,7 +50,11 @@ function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
   const play = new Scope();
   visit.onClose(() => play.close());
   const ctx = {
-    root, g: root['globals'], scene, visit, play,
+    root,
+    g: root['globals'],
+    scene,
+    visit,
+    play,
     frame: (fn: (t: number) => void, scope = visit) => scope.frame(fn),
   } as unknown as StageContext<'plain', FeedbackScene>;
   const fx = installBoxFeedback(ctx);
@@ -58,7 +62,9 @@ function fixture(opts: { coins?: number; canvas?: RecordingCanvas } = {}) {
 }
 
 const boxOf = (scene: Scene, hand: MovieClip) =>
-  [1, 2, 3, 4, 5, 6, 7, 8, 9].find((n) => scene['boxesContainer'][`box${n}`].x === hand.x && scene['boxesContainer'][`box${n}`].y === hand.y);
+  [1, 2, 3, 4, 5, 6, 7, 8, 9].find(
+    (n) => scene['boxesContainer'][`box${n}`].x === hand.x && scene['boxesContainer'][`box${n}`].y === hand.y,
+  );
 
 describe('hint hand', () => {
   it.each([
@@ -129,7 +135,8 @@ describe('hint hand', () => {
 });
 
 describe('opening bubble', () => {
-  const page = (scene: Scene) => (scene['message'].currentLabel === 'newElem' ? scene['message'].mesNewElem : scene['message'].mesDuplicate) as MovieClip;
+  const page = (scene: Scene) =>
+    (scene['message'].currentLabel === 'newElem' ? scene['message'].mesNewElem : scene['message'].mesDuplicate) as MovieClip;
 
   it('a new item: hidden for 900 ms, then grows to full size by 2200 ms on one of the four cheers', () => {
     const seen = new Set<string>();
@@ -256,7 +263,9 @@ describe('gold confetti', () => {
     const second = goldRects(canvas).slice(300);
     expect(second).toHaveLength(300);
     // Drawn where the particles stood, in canvas pixels: twice their stage position.
-    expect(second.map((d) => [d.transform[4], d.transform[5]])).toEqual(moved.map(([x, y]) => [expect.closeTo(2 * x, 6), expect.closeTo(2 * y, 6)]));
+    expect(second.map((d) => [d.transform[4], d.transform[5]])).toEqual(
+      moved.map(([x, y]) => [expect.closeTo(2 * x, 6), expect.closeTo(2 * y, 6)]),
+    );
     vi.advanceTimersByTime(1000 / 60);
     expect(goldRects(canvas)).toHaveLength(900);
 

@@ -24,15 +24,17 @@ export const COMPLETE_FLAG = {
 } as const satisfies Record<Metal, string>;
 
 /** What the feedback reads and sets on the box stage's scene root. */
-export type FeedbackScene = Clip<{
-  hand?: MovieClip;
-  /** Holds the nine boxes as `box1` to `box9`. */
-  boxesContainer?: DisplayObject;
-  /** The confetti loop runs while this is true; the reveal of a new item sets it. */
-  canDraw?: boolean;
-  /** The visit's particles, absent until the first burst. */
-  particle?: Particle[];
-} & { [K in (typeof COMPLETE_FLAG)[Metal]]?: boolean }>;
+export type FeedbackScene = Clip<
+  {
+    hand?: MovieClip;
+    /** Holds the nine boxes as `box1` to `box9`. */
+    boxesContainer?: DisplayObject;
+    /** The confetti loop runs while this is true; the reveal of a new item sets it. */
+    canDraw?: boolean;
+    /** The visit's particles, absent until the first burst. */
+    particle?: Particle[];
+  } & { [K in (typeof COMPLETE_FLAG)[Metal]]?: boolean }
+>;
 
 /** The feedback of one visit, as the box stage calls it. */
 export interface BoxFeedback {

@@ -31,8 +31,12 @@ describe('feedback clips', () => {
       m.gotoAndStop(label);
       return ['mesNewElem', 'mesDuplicate', 'mesBlockedElem'].filter((n) => m[n].parent === m);
     };
-    expect([shown('idle'), shown('newElem'), shown('mesDuplicate'), shown('mesBlockedElem')])
-      .toEqual([[], ['mesNewElem'], ['mesDuplicate'], ['mesBlockedElem']]);
+    expect([shown('idle'), shown('newElem'), shown('mesDuplicate'), shown('mesBlockedElem')]).toEqual([
+      [],
+      ['mesNewElem'],
+      ['mesDuplicate'],
+      ['mesBlockedElem'],
+    ]);
     // The no-money bubble lies lower left of the message, at stage x 265 to 589 with the message placed.
     m.set({ x: 625, y: 207, regX: 162, regY: 93 });
     const at = m['mesBlockedElem'].localToGlobal(0, 0);

@@ -3,7 +3,10 @@ import type { Metal } from '../shell/globals';
 import { hintTarget, tierOrder } from './hint';
 
 const none = () => false;
-const only = (...done: Metal[]) => (m: Metal) => done.includes(m);
+const only =
+  (...done: Metal[]) =>
+  (m: Metal) =>
+    done.includes(m);
 /** A source that gives the listed numbers in turn. */
 const seq = (...xs: number[]) => {
   let i = 0;

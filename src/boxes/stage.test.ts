@@ -37,7 +37,11 @@ function allOwned(g: Globals): void {
 /** Owned items per metal, as the counts must say. */
 function ownedByMetal(g: Globals) {
   const n = { b: 0, s: 0, g: 0 };
-  g.arrLockedElem.forEach((row, i) => row.forEach((f, j) => { if (f === 1) n[g.arrTypeMetal_St4![i][j]]++; }));
+  g.arrLockedElem.forEach((row, i) =>
+    row.forEach((f, j) => {
+      if (f === 1) n[g.arrTypeMetal_St4![i][j]]++;
+    }),
+  );
   return n;
 }
 
@@ -89,7 +93,12 @@ function open(bg: ReturnType<typeof boxGame>, n: number): void {
 
 describe('box stage entry and activation', () => {
   it.each([
-    [90, 1], [89, 4], [60, 4], [59, 7], [30, 7], [29, 10],
+    [90, 1],
+    [89, 4],
+    [60, 4],
+    [59, 7],
+    [30, 7],
+    [29, 10],
   ])('with %i coins the boxes from box %i on are active', (coins, first) => {
     const bg = armedGame(coins);
     for (let n = 1; n <= 9; n++) {
@@ -116,21 +125,39 @@ describe('box stage entry and activation', () => {
   });
 
   it('builds pools it finds empty even when the replay counter is already 2', () => {
-    const bg = boxGame(100, (g) => { g.replayGame = 2; });
+    const bg = boxGame(100, (g) => {
+      g.replayGame = 2;
+    });
     bg.enter();
     expect(bg.g.arrParentGold).toEqual([0, 0, 0, 1, 1, 2, 3, 4, 5, 6, 7, 7]);
   });
 
-  it('hands the last wardrobe visit\'s purchases over in order, after emptying stale entries', () => {
+  it("hands the last wardrobe visit's purchases over in order, after emptying stale entries", () => {
     const bg = boxGame(100, (g) => {
-      g.parentIdBoughtSt1 = [[3, 's'], [0, 'g'], [7, 'b']];
-      g.childIdBoughtSt1 = [[2, 's'], [3, 'g'], [4, 'b']];
+      g.parentIdBoughtSt1 = [
+        [3, 's'],
+        [0, 'g'],
+        [7, 'b'],
+      ];
+      g.childIdBoughtSt1 = [
+        [2, 's'],
+        [3, 'g'],
+        [4, 'b'],
+      ];
       g.orderNewItemsParent = [[5, 'b']];
       g.orderNewItemsID = [[1, 'b']];
     });
     bg.enter();
-    expect(bg.g.orderNewItemsParent).toEqual([[3, 's'], [0, 'g'], [7, 'b']]);
-    expect(bg.g.orderNewItemsID).toEqual([[2, 's'], [3, 'g'], [4, 'b']]);
+    expect(bg.g.orderNewItemsParent).toEqual([
+      [3, 's'],
+      [0, 'g'],
+      [7, 'b'],
+    ]);
+    expect(bg.g.orderNewItemsID).toEqual([
+      [2, 's'],
+      [3, 'g'],
+      [4, 'b'],
+    ]);
     expect(bg.g.parentIdBoughtSt1).toHaveLength(3);
     const panel3 = bg.scene().boxesContainer.boxAnim.objectFound.container3;
     expect(panel3.parentID).toBe(3);
@@ -145,7 +172,10 @@ describe('an opening', () => {
     const s = bg.scene();
     let returns = 0;
     const show = s.showElemBoxes;
-    s.showElemBoxes = () => { returns++; show(); };
+    s.showElemBoxes = () => {
+      returns++;
+      show();
+    };
     const t = bg.now();
     // A gold roll, then gold[6] = (3, 3).
     pressWith(bg, 2, () => 0.5);
@@ -231,7 +261,10 @@ describe('an opening', () => {
     const anim = bg.scene().boxesContainer.boxAnim;
     let returns = 0;
     const show = bg.scene().showElemBoxes;
-    bg.scene().showElemBoxes = () => { returns++; show(); };
+    bg.scene().showElemBoxes = () => {
+      returns++;
+      show();
+    };
     setRandom(() => 0);
     open(bg, 9);
     // Every opening starts its shake and its opening from their first frames.
@@ -346,7 +379,7 @@ describe('leaving and the faults it used to leave behind', () => {
     expect(bg.g.totalMoney).toBe(70);
   });
 
-  it('a visit cut short settles what it owed: a re-award\'s flag and a pending refund', () => {
+  it("a visit cut short settles what it owed: a re-award's flag and a pending refund", () => {
     const bg = armedGame(200, allOwned);
     pressWith(bg, 7, () => 0);
     bg.run(500);

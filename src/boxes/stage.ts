@@ -94,7 +94,13 @@ function hasHandOver(g: Globals): g is Globals & { orderNewItemsParent: Array<[n
 }
 
 /** Appends one hand-over entry for the wardrobe's next visit. */
-export function orderItemsFct(g: Globals, container: number | Panel, item: number | ClothingItemClip, metal: Metal, kind: 'fromStage1' | 'fromStage4'): void {
+export function orderItemsFct(
+  g: Globals,
+  container: number | Panel,
+  item: number | ClothingItemClip,
+  metal: Metal,
+  kind: 'fromStage1' | 'fromStage4',
+): void {
   if (kind === 'fromStage4' && typeof item === 'object' && item.locked === 1) return;
   if (!hasHandOver(g)) {
     g.orderNewItemsParent = [];
@@ -256,14 +262,17 @@ function enter(ctx: StageContext<'plain', BoxScene>): StageExit {
   // ---- the draw and the award ----
 
   function unlockNewElem(box: Box, pt: PriceType): void {
-    const d = drawItem({
-      pools: v.pools,
-      locked: g.arrLockedElem,
-      metals: metals!,
-      pity: v.pity,
-      complete: { b: complete('b'), s: complete('s'), g: complete('g') },
-      allFound: v.allElemFound,
-    }, pt);
+    const d = drawItem(
+      {
+        pools: v.pools,
+        locked: g.arrLockedElem,
+        metals: metals!,
+        pity: v.pity,
+        complete: { b: complete('b'), s: complete('s'), g: complete('g') },
+        allFound: v.allElemFound,
+      },
+      pt,
+    );
     v.pity = d.pity;
     v.allElemFound = d.allFound;
     v.last = d;

@@ -24,7 +24,17 @@ describe('girlCharacter', () => {
   it('stacks body, layers, hair and blink in drawing order', () => {
     const g = freshHeroine();
     expect(topDown(g)).toEqual([
-      'blinkCharacter', 'genti', 'tops', 'shorts', 'dresses', 'hair', 'pantaloni', 'fuste', 'pantofi', 'ciorapi', 'vellomi',
+      'blinkCharacter',
+      'genti',
+      'tops',
+      'shorts',
+      'dresses',
+      'hair',
+      'pantaloni',
+      'fuste',
+      'pantofi',
+      'ciorapi',
+      'vellomi',
     ]);
     const byIndex = ['tops', 'fuste', 'pantofi', 'pantaloni', 'dresses', 'genti', 'shorts', 'ciorapi'];
     byIndex.forEach((clip, i) => {

@@ -13,8 +13,14 @@ export const LAYER_CLIPS = ['tops', 'fuste', 'pantofi', 'pantaloni', 'dresses', 
 /** The heroine as her symbol makes her: a layer clip per category, and the hair. */
 export type Heroine = Clip<{
   hair: MovieClip;
-  container0: MovieClip; container1: MovieClip; container2: MovieClip; container3: MovieClip;
-  container4: MovieClip; container5: MovieClip; container6: MovieClip; container7: MovieClip;
+  container0: MovieClip;
+  container1: MovieClip;
+  container2: MovieClip;
+  container3: MovieClip;
+  container4: MovieClip;
+  container5: MovieClip;
+  container6: MovieClip;
+  container7: MovieClip;
 }>;
 
 /** The layer clip of category i (`container` + i). */
@@ -26,11 +32,7 @@ export function heroineLayer(heroine: Heroine, i: number): MovieClip | undefined
  * Dresses the heroine from the record: each category's layer to its recorded frame and the hair
  * to its style. What the record lacks (no outfit yet, no hair) stays as it is.
  */
-export function dressHeroine(
-  heroine: Heroine | undefined,
-  clothes: readonly number[] | undefined,
-  hair: number | undefined,
-): void {
+export function dressHeroine(heroine: Heroine | undefined, clothes: readonly number[] | undefined, hair: number | undefined): void {
   if (!heroine) return;
   if (Array.isArray(clothes)) {
     for (let i = 0; i < CATEGORY_COUNT; i++) {
@@ -41,7 +43,14 @@ export function dressHeroine(
 }
 
 /** Category indices, for readable rules. */
-export const TOPS = 0, SKIRTS = 1, SHOES = 2, PANTS = 3, DRESSES = 4, BAGS = 5, SHORTS = 6, HOSE = 7;
+export const TOPS = 0,
+  SKIRTS = 1,
+  SHOES = 2,
+  PANTS = 3,
+  DRESSES = 4,
+  BAGS = 5,
+  SHORTS = 6,
+  HOSE = 7;
 
 /** Frame of a layer clip that shows item j. Frames 0 and 1 show nothing. */
 export const itemFrame = (j: number): number => j + 2;
@@ -56,39 +65,102 @@ type Placed = readonly [sprite: string, x: number, y: number];
  * Shoes are listed by their single-shoe sprite; the layer shows the pair clips instead.
  */
 export const GARMENTS: ReadonlyArray<{ items: readonly Placed[]; beyond?: Placed }> = [
-  { // 0 tops: item 0 wears top13; top1 sits past the items
+  {
+    // 0 tops: item 0 wears top13; top1 sits past the items
     items: [
-      ['top13', 63, 94], ['top2', 71, 87], ['top3', 54, 106], ['top4', 51, 111], ['top5', 64, 80], ['top6', 50, 98],
-      ['top7', 52, 94], ['top8', 63, 93], ['top9', 71, 84], ['top10', 33, 87], ['top11', 63, 80], ['top12', 39, 88],
+      ['top13', 63, 94],
+      ['top2', 71, 87],
+      ['top3', 54, 106],
+      ['top4', 51, 111],
+      ['top5', 64, 80],
+      ['top6', 50, 98],
+      ['top7', 52, 94],
+      ['top8', 63, 93],
+      ['top9', 71, 84],
+      ['top10', 33, 87],
+      ['top11', 63, 80],
+      ['top12', 39, 88],
     ],
     beyond: ['top1', 71, 87],
   },
-  { // 1 skirts
+  {
+    // 1 skirts
     items: [
-      ['fusta1', 53, 188], ['fusta2', 56, 188], ['fusta3', 48, 189], ['fusta4', 43, 198],
-      ['fusta5', 56, 193], ['fusta6', 73, 188], ['fusta7', 66, 186], ['fusta8', 57, 184],
+      ['fusta1', 53, 188],
+      ['fusta2', 56, 188],
+      ['fusta3', 48, 189],
+      ['fusta4', 43, 198],
+      ['fusta5', 56, 193],
+      ['fusta6', 73, 188],
+      ['fusta7', 66, 186],
+      ['fusta8', 57, 184],
     ],
     beyond: ['fusta9', 61, 196],
   },
-  { // 2 shoes (single shoe; placement of the pair is in SHOE_PAIRS)
-    items: [['shoes1', 0, 0], ['shoes2', 0, 0], ['shoes3', 0, 0], ['shoes4', 0, 0], ['shoes5', 0, 0], ['shoes6', 0, 0]],
-  },
-  { // 3 pants
-    items: [['pants1', 67, 191], ['pants2', 62, 191], ['pants3', 68, 192], ['pants4', 47, 192], ['pants5', 54, 192], ['pants6', 67, 191]],
-  },
-  { // 4 dresses
-    items: [['rochie1', 41, 88], ['rochie2', 55, 85], ['rochie3', 57, 114], ['rochie4', 55, 107], ['rochie5', 59, 90], ['rochie6', 53, 89]],
-  },
-  { // 5 bags
-    items: [['geanta1', 81, 89], ['geanta2', 85, 92], ['geanta3', 82, 91], ['geanta4', 91, 92], ['geanta5', 86, 93]],
-  },
-  { // 6 shorts
-    items: [['short1', 58, 190], ['short2', 71, 190], ['short3', 71, 189], ['short4', 65, 191]],
-  },
-  { // 7 hose: one left edge, full-length ones start at the waist
+  {
+    // 2 shoes (single shoe; placement of the pair is in SHOE_PAIRS)
     items: [
-      ['ciorapi1', 67, 198], ['ciorapi2', 67, 198], ['ciorapi3', 67, 396], ['ciorapi4', 67, 412], ['ciorapi5', 67, 315],
-      ['ciorapi6', 67, 292], ['ciorapi7', 67, 425], ['ciorapi8', 67, 303], ['ciorapi9', 67, 198],
+      ['shoes1', 0, 0],
+      ['shoes2', 0, 0],
+      ['shoes3', 0, 0],
+      ['shoes4', 0, 0],
+      ['shoes5', 0, 0],
+      ['shoes6', 0, 0],
+    ],
+  },
+  {
+    // 3 pants
+    items: [
+      ['pants1', 67, 191],
+      ['pants2', 62, 191],
+      ['pants3', 68, 192],
+      ['pants4', 47, 192],
+      ['pants5', 54, 192],
+      ['pants6', 67, 191],
+    ],
+  },
+  {
+    // 4 dresses
+    items: [
+      ['rochie1', 41, 88],
+      ['rochie2', 55, 85],
+      ['rochie3', 57, 114],
+      ['rochie4', 55, 107],
+      ['rochie5', 59, 90],
+      ['rochie6', 53, 89],
+    ],
+  },
+  {
+    // 5 bags
+    items: [
+      ['geanta1', 81, 89],
+      ['geanta2', 85, 92],
+      ['geanta3', 82, 91],
+      ['geanta4', 91, 92],
+      ['geanta5', 86, 93],
+    ],
+  },
+  {
+    // 6 shorts
+    items: [
+      ['short1', 58, 190],
+      ['short2', 71, 190],
+      ['short3', 71, 189],
+      ['short4', 65, 191],
+    ],
+  },
+  {
+    // 7 hose: one left edge, full-length ones start at the waist
+    items: [
+      ['ciorapi1', 67, 198],
+      ['ciorapi2', 67, 198],
+      ['ciorapi3', 67, 396],
+      ['ciorapi4', 67, 412],
+      ['ciorapi5', 67, 315],
+      ['ciorapi6', 67, 292],
+      ['ciorapi7', 67, 425],
+      ['ciorapi8', 67, 303],
+      ['ciorapi9', 67, 198],
     ],
   },
 ];
@@ -97,7 +169,14 @@ export const GARMENTS: ReadonlyArray<{ items: readonly Placed[]; beyond?: Placed
  * Shoe pair clips, one per shoes item: where the shoes layer places it (point and registration
  * point), and the mirror of the second shoe: sprite point (x, y) is drawn at (m - x, y + d).
  */
-export const SHOE_PAIRS: ReadonlyArray<{ pair: string; sprite: string; at: [number, number]; reg: [number, number]; m: number; d: number }> = [
+export const SHOE_PAIRS: ReadonlyArray<{
+  pair: string;
+  sprite: string;
+  at: [number, number];
+  reg: [number, number];
+  m: number;
+  d: number;
+}> = [
   { pair: 'shoes1_1', sprite: 'shoes1', at: [84, 511], reg: [29, 34], m: 134, d: 0 },
   { pair: 'shoes2_1', sprite: 'shoes2', at: [84.5, 499], reg: [27.5, 44], m: 133, d: -2 },
   { pair: 'shoes3_1', sprite: 'shoes3', at: [86, 510.5], reg: [31, 32.5], m: 134, d: -1 },
@@ -108,7 +187,13 @@ export const SHOE_PAIRS: ReadonlyArray<{ pair: string; sprite: string; at: [numb
 
 /** Hair styles 1 to 7 are frames 1 to 7; frame 0 looks like frame 1. */
 export const HAIR_STYLES: readonly Placed[] = [
-  ['par1', 75, -45], ['par2', 64, -30], ['par3', 60, -26], ['par4', 52, -32], ['par5', 56, -17], ['par6', 64, -14], ['par7', 62, -31],
+  ['par1', 75, -45],
+  ['par2', 64, -30],
+  ['par3', 60, -26],
+  ['par4', 52, -32],
+  ['par5', 56, -17],
+  ['par6', 64, -14],
+  ['par7', 62, -31],
 ];
 
 /** Blink loops: length, the shut-eye spans (first frame, four frames each) and the parked point of frame 0. */
@@ -164,7 +249,10 @@ function hairClip(): ClipDef {
 }
 
 function blinkClip(b: (typeof BLINKS)[number]): ClipDef {
-  const keys: KeyTuple[] = [[0, { x: b.parked[0], y: b.parked[1] }], [1, null]];
+  const keys: KeyTuple[] = [
+    [0, { x: b.parked[0], y: b.parked[1] }],
+    [1, null],
+  ];
   for (const s of b.shut) keys.push([s, { x: 0, y: 0 }], [s + SHUT_FOR, null]);
   // A span that would end on the loop's last frame boundary needs no closing key.
   const trimmed = keys.filter(([f]) => f < b.frames);

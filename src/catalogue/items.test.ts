@@ -20,9 +20,14 @@ const CATEGORY: Array<[string, string, boolean]> = [
   ['silverPriceSt1', 'iconciorapi', true],
 ];
 const GARMENT_OF = [
-  (n: number) => (n === 1 ? 'top13' : `top${n}`), (n: number) => `fusta${n}`, (n: number) => `shoes${n}`,
-  (n: number) => `pants${n}`, (n: number) => `rochie${n}`, (n: number) => `geanta${n}`,
-  (n: number) => `short${n}`, (n: number) => `ciorapi${n}`,
+  (n: number) => (n === 1 ? 'top13' : `top${n}`),
+  (n: number) => `fusta${n}`,
+  (n: number) => `shoes${n}`,
+  (n: number) => `pants${n}`,
+  (n: number) => `rochie${n}`,
+  (n: number) => `geanta${n}`,
+  (n: number) => `short${n}`,
+  (n: number) => `ciorapi${n}`,
 ];
 
 const all = ITEM_SYMBOLS.flatMap((names, i) => names.map((name, j) => [name, i, j] as const));

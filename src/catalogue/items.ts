@@ -98,14 +98,126 @@ const LOCK_REG: XY = [20.5, 25.5];
 
 /** Locked face and badge placement, per category. */
 export const CATEGORY_LAYOUT: readonly CategoryLayout[] = [
-  { priceTag: 'bronzePriceSt1', icon: 'icontop', iconAt: [6, -2], iconScale: 1.08, buyAt: [31.2, 9.7], priceAt: [81.2, 29.6], priceReg: [-6.8, 111.6], priceRotation: 0, lockAt: [50.5, 72.5], badgeAt: [79.5, 24], badgeReg: [27.5, 24], badgeRotation: 0, hanger: true },
-  { priceTag: 'bronzePriceSt1', icon: 'iconfusta', iconAt: [-19, -2], iconScale: 1, buyAt: [42.2, 13.7], priceAt: [118.6, -66], priceReg: [18.6, 18], priceRotation: 0, lockAt: [56.5, 63.5], badgeAt: [79.5, 24], badgeReg: [27.5, 24], badgeRotation: 0, hanger: true },
-  { priceTag: 'bronzePriceSt1', icon: 'iconshoes', iconAt: [0, 0], iconScale: 1, buyAt: [9.2, 50.7], priceAt: [50.7, -28.4], priceReg: [18.7, 18], priceRotation: -15, lockAt: [11.5, 20.5], badgeAt: [32.8, 69.1], badgeReg: [27.5, 24], badgeRotation: -30, hanger: false },
-  { priceTag: 'bronzePriceSt1', icon: 'iconpants', iconAt: [20, 5], iconScale: 0.806, buyAt: [84.2, 11.7], priceAt: [124.6, -58], priceReg: [18.6, 18], priceRotation: 0, lockAt: [59.5, 50.5], badgeAt: [78.4, 18.1], badgeReg: [27.4, 24.1], badgeRotation: 0, hanger: true },
-  { priceTag: 'goldPriceSt1', icon: 'iconrochie', iconAt: [10, -11], iconScale: 1, buyAt: [77.2, 10.7], priceAt: [136.6, -57], priceReg: [18.6, 18], priceRotation: 0, lockAt: [67.5, 58.5], badgeAt: [78.4, 18.1], badgeReg: [27.4, 24.1], badgeRotation: 0, hanger: true },
-  { priceTag: 'goldPriceSt1', icon: 'icongenti', iconAt: [-5, -12], iconScale: 1, buyAt: [49.2, -8.3], priceAt: [122, -65.9], priceReg: [18.7, 17.9], priceRotation: 11, lockAt: [32.5, 33.5], badgeAt: [58.4, 18.1], badgeReg: [27.4, 24.1], badgeRotation: 0, hanger: false },
-  { priceTag: 'silverPriceSt1', icon: 'iconshorts', iconAt: [1, -7], iconScale: 1, buyAt: [90.2, -1.3], priceAt: [138.1, -62.4], priceReg: [18.7, 17.9], priceRotation: 2, lockAt: [57.5, 35.5], badgeAt: [80.4, 20.1], badgeReg: [27.4, 24.1], badgeRotation: 0, hanger: true },
-  { priceTag: 'silverPriceSt1', icon: 'iconciorapi', iconAt: [23, -10], iconScale: 1, buyAt: [47.2, 6.7], priceAt: [106.7, -70.2], priceReg: [18.8, 17.8], priceRotation: -3, lockAt: [64.5, 71], badgeAt: [80.4, 20.1], badgeReg: [27.4, 24.1], badgeRotation: 0, hanger: true },
+  {
+    priceTag: 'bronzePriceSt1',
+    icon: 'icontop',
+    iconAt: [6, -2],
+    iconScale: 1.08,
+    buyAt: [31.2, 9.7],
+    priceAt: [81.2, 29.6],
+    priceReg: [-6.8, 111.6],
+    priceRotation: 0,
+    lockAt: [50.5, 72.5],
+    badgeAt: [79.5, 24],
+    badgeReg: [27.5, 24],
+    badgeRotation: 0,
+    hanger: true,
+  },
+  {
+    priceTag: 'bronzePriceSt1',
+    icon: 'iconfusta',
+    iconAt: [-19, -2],
+    iconScale: 1,
+    buyAt: [42.2, 13.7],
+    priceAt: [118.6, -66],
+    priceReg: [18.6, 18],
+    priceRotation: 0,
+    lockAt: [56.5, 63.5],
+    badgeAt: [79.5, 24],
+    badgeReg: [27.5, 24],
+    badgeRotation: 0,
+    hanger: true,
+  },
+  {
+    priceTag: 'bronzePriceSt1',
+    icon: 'iconshoes',
+    iconAt: [0, 0],
+    iconScale: 1,
+    buyAt: [9.2, 50.7],
+    priceAt: [50.7, -28.4],
+    priceReg: [18.7, 18],
+    priceRotation: -15,
+    lockAt: [11.5, 20.5],
+    badgeAt: [32.8, 69.1],
+    badgeReg: [27.5, 24],
+    badgeRotation: -30,
+    hanger: false,
+  },
+  {
+    priceTag: 'bronzePriceSt1',
+    icon: 'iconpants',
+    iconAt: [20, 5],
+    iconScale: 0.806,
+    buyAt: [84.2, 11.7],
+    priceAt: [124.6, -58],
+    priceReg: [18.6, 18],
+    priceRotation: 0,
+    lockAt: [59.5, 50.5],
+    badgeAt: [78.4, 18.1],
+    badgeReg: [27.4, 24.1],
+    badgeRotation: 0,
+    hanger: true,
+  },
+  {
+    priceTag: 'goldPriceSt1',
+    icon: 'iconrochie',
+    iconAt: [10, -11],
+    iconScale: 1,
+    buyAt: [77.2, 10.7],
+    priceAt: [136.6, -57],
+    priceReg: [18.6, 18],
+    priceRotation: 0,
+    lockAt: [67.5, 58.5],
+    badgeAt: [78.4, 18.1],
+    badgeReg: [27.4, 24.1],
+    badgeRotation: 0,
+    hanger: true,
+  },
+  {
+    priceTag: 'goldPriceSt1',
+    icon: 'icongenti',
+    iconAt: [-5, -12],
+    iconScale: 1,
+    buyAt: [49.2, -8.3],
+    priceAt: [122, -65.9],
+    priceReg: [18.7, 17.9],
+    priceRotation: 11,
+    lockAt: [32.5, 33.5],
+    badgeAt: [58.4, 18.1],
+    badgeReg: [27.4, 24.1],
+    badgeRotation: 0,
+    hanger: false,
+  },
+  {
+    priceTag: 'silverPriceSt1',
+    icon: 'iconshorts',
+    iconAt: [1, -7],
+    iconScale: 1,
+    buyAt: [90.2, -1.3],
+    priceAt: [138.1, -62.4],
+    priceReg: [18.7, 17.9],
+    priceRotation: 2,
+    lockAt: [57.5, 35.5],
+    badgeAt: [80.4, 20.1],
+    badgeReg: [27.4, 24.1],
+    badgeRotation: 0,
+    hanger: true,
+  },
+  {
+    priceTag: 'silverPriceSt1',
+    icon: 'iconciorapi',
+    iconAt: [23, -10],
+    iconScale: 1,
+    buyAt: [47.2, 6.7],
+    priceAt: [106.7, -70.2],
+    priceReg: [18.8, 17.8],
+    priceRotation: -3,
+    lockAt: [64.5, 71],
+    badgeAt: [80.4, 20.1],
+    badgeReg: [27.4, 24.1],
+    badgeRotation: 0,
+    hanger: true,
+  },
 ];
 
 /** Cards that differ from their category's layout. */
@@ -215,10 +327,17 @@ export const BAG_MASK_BOXES: readonly (readonly [number, number, number, number]
 /** An octagon in the box, with uneven cuts so it reads as a hand-drawn outline. */
 export function bagMaskOutline(box: readonly [number, number, number, number]): Array<[number, number]> {
   const [x0, x1, y0, y1] = box;
-  const w = x1 - x0, h = y1 - y0;
+  const w = x1 - x0,
+    h = y1 - y0;
   return [
-    [x0 + w * 0.22, y0], [x1 - w * 0.18, y0], [x1, y0 + h * 0.2], [x1, y1 - h * 0.15],
-    [x1 - w * 0.12, y1], [x0 + w * 0.14, y1], [x0, y1 - h * 0.2], [x0, y0 + h * 0.25],
+    [x0 + w * 0.22, y0],
+    [x1 - w * 0.18, y0],
+    [x1, y0 + h * 0.2],
+    [x1, y1 - h * 0.15],
+    [x1 - w * 0.12, y1],
+    [x0 + w * 0.14, y1],
+    [x0, y1 - h * 0.2],
+    [x0, y0 + h * 0.25],
   ];
 }
 
@@ -246,21 +365,51 @@ function itemClip(i: number, j: number): ClipDef {
 
   const layers: LayerDef[] = [
     onLockedFace(child('buyBtn', 'buyBtn', { x: L.buyAt[0], y: L.buyAt[1], regX: BUY_REG[0], regY: BUY_REG[1] })),
-    onLockedFace(child('price', L.priceTag, {
-      x: L.priceAt[0], y: L.priceAt[1], regX: L.priceReg[0], regY: L.priceReg[1], rotation: L.priceRotation,
-    })),
+    onLockedFace(
+      child('price', L.priceTag, {
+        x: L.priceAt[0],
+        y: L.priceAt[1],
+        regX: L.priceReg[0],
+        regY: L.priceReg[1],
+        rotation: L.priceRotation,
+      }),
+    ),
     onLockedFace(child('lockMc', 'lockMc', { x: L.lockAt[0], y: L.lockAt[1], regX: LOCK_REG[0], regY: LOCK_REG[1] })),
     onLockedFace(child(null, L.icon, { x: iconAt[0], y: iconAt[1], scaleX: L.iconScale, scaleY: L.iconScale })),
-    fromFrame(child(null, 'newSimbol', {
-      x: badgeAt[0], y: badgeAt[1], regX: L.badgeReg[0], regY: L.badgeReg[1], rotation: L.badgeRotation,
-    }), ITEM_LABELS.unlockedNew),
+    fromFrame(
+      child(null, 'newSimbol', {
+        x: badgeAt[0],
+        y: badgeAt[1],
+        regX: L.badgeReg[0],
+        regY: L.badgeReg[1],
+        rotation: L.badgeRotation,
+      }),
+      ITEM_LABELS.unlockedNew,
+    ),
   ];
-  const garment = fromFrame(child(null, garmentSprite(i, j), {
-    x: m.at[0], y: m.at[1], scaleX: scale, scaleY: scale, rotation: m.rotation ?? 0,
-  }), ITEM_LABELS.unlocked);
+  const garment = fromFrame(
+    child(null, garmentSprite(i, j), {
+      x: m.at[0],
+      y: m.at[1],
+      scaleX: scale,
+      scaleY: scale,
+      rotation: m.rotation ?? 0,
+    }),
+    ITEM_LABELS.unlocked,
+  );
   if (i === BAGS) {
     const pts = bagMaskOutline(BAG_MASK_BOXES[j]);
-    layers.push(maskLayer(fromFrame(child(null, shape((g) => g.beginFill('#000').drawPolygon(pts))), ITEM_LABELS.unlocked)));
+    layers.push(
+      maskLayer(
+        fromFrame(
+          child(
+            null,
+            shape((g) => g.beginFill('#000').drawPolygon(pts)),
+          ),
+          ITEM_LABELS.unlocked,
+        ),
+      ),
+    );
     layers.push(masked(garment, layers.length - 1));
   } else {
     layers.push(garment);
@@ -284,7 +433,12 @@ function buyBtn(): ClipDef {
     frames: 1,
     layers: [
       layer(child(null, 'Buy', { x: 49, y: 2, scaleX: 0.85, scaleY: 0.85 })),
-      layer(child(null, shape((g) => g.beginFill(HIT_FILL).drawEllipse(43.6, -13.9, 67.3, 59.2)))),
+      layer(
+        child(
+          null,
+          shape((g) => g.beginFill(HIT_FILL).drawEllipse(43.6, -13.9, 67.3, 59.2)),
+        ),
+      ),
     ],
   });
 }
@@ -294,9 +448,16 @@ function priceTag(): ClipDef {
   return clip({
     frames: 1,
     layers: [
-      layer(child('textElem', text('0', '25px Cookies', '#000000', { align: 'center', lineHeight: 25, lineWidth: 100 }), {
-        name: 'textElem', x: -5.2, y: 114.3, scaleX: 0.63, scaleY: 0.63, alpha: 0.69411765,
-      })),
+      layer(
+        child('textElem', text('0', '25px Cookies', '#000000', { align: 'center', lineHeight: 25, lineWidth: 100 }), {
+          name: 'textElem',
+          x: -5.2,
+          y: 114.3,
+          scaleX: 0.63,
+          scaleY: 0.63,
+          alpha: 0.69411765,
+        }),
+      ),
       layer(child(null, 'price', { x: -41, y: 82, scaleX: 0.63, scaleY: 0.63 })),
     ],
   });
@@ -313,7 +474,8 @@ const s = (v: number) => ({ scaleX: v, scaleY: v });
 /** The padlock: rests on "idle"; "play" shakes it one of two ways and brings it back. */
 function lockMc(): ClipDef {
   const pulse = (from: number): KeyTuple[] => [
-    [from, { ...s(1) }, linear], [from + 5, { ...s(1.3) }, linear],
+    [from, { ...s(1) }, linear],
+    [from + 5, { ...s(1.3) }, linear],
   ];
   // Pulses about the padlock's centre, where the full-size art clip stands.
   const centre = { x: 20, y: 25, regX: 0, regY: 0, rotation: 0 };
@@ -330,12 +492,17 @@ function lockMc(): ClipDef {
     frames: 97,
     labels,
     layers: [
-      layer(big, [0, null],
+      layer(
+        big,
+        [0, null],
         ...pulse(27).map(([f, p, e]) => [f, { ...centre, ...p }, e] as KeyTuple),
         ...pulse(37).map(([f, p, e]) => [f, { ...centre, ...p }, e] as KeyTuple),
         ...pulse(47).map(([f, p, e]) => [f, { ...centre, ...p }, e] as KeyTuple),
         [57, { ...centre, ...s(1) }],
-        ...swing(58), ...swing(77), [96, { ...top, rotation: 0 }]),
+        ...swing(58),
+        ...swing(77),
+        [96, { ...top, rotation: 0 }],
+      ),
       layer(child(null, 'lacat', { x: 4, y: 5, ...s(0.8) }), [0, {}], [27, null]),
     ],
     scripts: {
@@ -347,21 +514,35 @@ function lockMc(): ClipDef {
 
 /** The "new" badge: never rests, one random animation after another. */
 function newSimbol(): ClipDef {
-  const k = (f: number, scale: number, rotation: number, ease = true): KeyTuple =>
-    [f, { ...s(scale), rotation }, ease ? linear : null];
+  const k = (f: number, scale: number, rotation: number, ease = true): KeyTuple => [f, { ...s(scale), rotation }, ease ? linear : null];
   const labels = { idle: 1, anim1: 15, anim2: 130 };
   return clip({
     frames: 232,
     labels,
     layers: [
-      layer(child(null, sym('Tween45', { synched: 0 }), { x: 27, y: 24 }),
+      layer(
+        child(null, sym('Tween45', { synched: 0 }), { x: 27, y: 24 }),
         k(0, 1, 0, false),
         // anim1: two pulses, a rest, a nod, a long rest
-        k(15, 1, 0), k(20, 1.2, 0), k(25, 1, 0), k(30, 1.2, 0), k(35, 1, 0, false),
-        k(69, 1, 0), k(77, 1, -21.2), k(85, 1, 0, false),
+        k(15, 1, 0),
+        k(20, 1.2, 0),
+        k(25, 1, 0),
+        k(30, 1.2, 0),
+        k(35, 1, 0, false),
+        k(69, 1, 0),
+        k(77, 1, -21.2),
+        k(85, 1, 0, false),
         // anim2: tilt, two pulses while tilted, straighten, one pulse, a long rest
-        k(130, 1, 0), k(136, 1, -30), k(142, 1.1, -30), k(148, 1, -30), k(154, 1.1, -30), k(160, 1, -30),
-        k(171, 1, 0), k(179, 1.1, 0), k(187, 1, 0, false)),
+        k(130, 1, 0),
+        k(136, 1, -30),
+        k(142, 1.1, -30),
+        k(148, 1, -30),
+        k(154, 1.1, -30),
+        k(160, 1, -30),
+        k(171, 1, 0),
+        k(179, 1.1, 0),
+        k(187, 1, 0, false),
+      ),
     ],
     scripts: {
       ...onLabels(labels, { idle: playRandomAnim }),
@@ -385,9 +566,15 @@ export function itemClips(): Array<[string, ClipDef]> {
 }
 
 /** Symbols built by another's constructor. */
-export const PRICE_TAG_ALIASES: ReadonlyArray<[string, string]> = [['bronzePriceSt1', 'silverPriceSt1'], ['goldPriceSt1', 'silverPriceSt1']];
+export const PRICE_TAG_ALIASES: ReadonlyArray<[string, string]> = [
+  ['bronzePriceSt1', 'silverPriceSt1'],
+  ['goldPriceSt1', 'silverPriceSt1'],
+];
 
 /** The art clips the parts use; the library may already carry them as its wrapper clips. */
 export function itemPartWrappers(): Array<[string, ClipDef]> {
-  return [['Tween44', wrapper('lacat', -20, -25)], ['Tween45', wrapper('_new', -28, -24)]];
+  return [
+    ['Tween44', wrapper('lacat', -20, -25)],
+    ['Tween45', wrapper('_new', -28, -24)],
+  ];
 }

@@ -46,19 +46,47 @@ export const OUTFIT_RULES: Readonly<Record<string, readonly Step[]>> = {
   ],
   container1: [
     { ifWorn: PANTS, actions: [['off', PANTS]] },
-    { ifWorn: DRESSES, actions: [['first', TOPS], ['off', DRESSES]] },
+    {
+      ifWorn: DRESSES,
+      actions: [
+        ['first', TOPS],
+        ['off', DRESSES],
+      ],
+    },
     { ifWorn: SHORTS, actions: [['off', SHORTS]] },
   ],
   container3: [
-    { ifWorn: DRESSES, actions: [['off', DRESSES], ['first', TOPS], ['off', SHORTS]] },
+    {
+      ifWorn: DRESSES,
+      actions: [
+        ['off', DRESSES],
+        ['first', TOPS],
+        ['off', SHORTS],
+      ],
+    },
     { actions: [['off', SKIRTS]] },
     { actions: [['off', SHORTS]] },
   ],
   container4: [
-    { actions: [['off', SKIRTS], ['off', TOPS], ['off', SHORTS], ['off', PANTS]] },
+    {
+      actions: [
+        ['off', SKIRTS],
+        ['off', TOPS],
+        ['off', SHORTS],
+        ['off', PANTS],
+      ],
+    },
   ],
   container6: [
-    { ifWorn: DRESSES, actions: [['off', SKIRTS], ['off', DRESSES], ['first', TOPS], ['off', PANTS]] },
+    {
+      ifWorn: DRESSES,
+      actions: [
+        ['off', SKIRTS],
+        ['off', DRESSES],
+        ['first', TOPS],
+        ['off', PANTS],
+      ],
+    },
     { actions: [['off', SKIRTS]] },
     { actions: [['off', PANTS]] },
   ],

@@ -51,7 +51,9 @@ function game() {
   /** Presses an emoji in the air every 400 ms until Next shows. */
   const playStage2 = () => {
     while (!next().visible) {
-      const c = field2().emojiClips.find((e: any) => e.mouseEnabled && e.hasEventListener('press') && e.y > 0 && e.y < 600 && e.scaleX > 0.5);
+      const c = field2().emojiClips.find(
+        (e: any) => e.mouseEnabled && e.hasEventListener('press') && e.y > 0 && e.y < 600 && e.scaleX > 0.5,
+      );
       if (c) press(c);
       g.run(400);
     }
@@ -110,7 +112,9 @@ describe('coin stages in the whole game', () => {
       expect(root.currentLabel).toBe('stage3');
       t.until(() => t.field3().emojiClips !== lastCoins);
       // The reset parks every coin out of sight.
-      expect(Array.from({ length: COIN_COUNT }, (_, i) => t.field3().coinsContainer[`coin${i}`].alpha)).toEqual(new Array(COIN_COUNT).fill(0));
+      expect(Array.from({ length: COIN_COUNT }, (_, i) => t.field3().coinsContainer[`coin${i}`].alpha)).toEqual(
+        new Array(COIN_COUNT).fill(0),
+      );
       t.until(() => t.next().visible, 30_000, 50);
       expect(t.field3().moneyWallet.text).toBe(String(root.globals.totalMoney));
       t.run(1000);
@@ -152,10 +156,14 @@ describe('coin stages in the whole game', () => {
     expect(t.field2().clock.limbaCeas.currentFrame).toBeGreaterThan(20);
     // In the game: a paid emoji at rest in the mailbox pays once.
     let paid: any = null;
-    t.until(() => {
-      paid = t.field2().emojiClips.find((c: any) => c.mouseEnabled && c.y > 0 && c.y < 600 && c.scaleX > 0.5) ?? null;
-      return !!paid;
-    }, 30_000, 50);
+    t.until(
+      () => {
+        paid = t.field2().emojiClips.find((c: any) => c.mouseEnabled && c.y > 0 && c.y < 600 && c.scaleX > 0.5) ?? null;
+        return !!paid;
+      },
+      30_000,
+      50,
+    );
     press(paid);
     t.run(700);
     const coins = root.globals.totalMoney;
@@ -169,7 +177,12 @@ describe('coin stages in the whole game', () => {
 
   it('the tutorial stops drawing once its three emojis hover', () => {
     const delays: number[] = [];
-    setClock({ setTimeout: (fn: () => void, ms: number) => { delays.push(ms); return setTimeout(fn, ms); } });
+    setClock({
+      setTimeout: (fn: () => void, ms: number) => {
+        delays.push(ms);
+        return setTimeout(fn, ms);
+      },
+    });
     const t = game();
     const { root } = t;
     t.toTutorial();

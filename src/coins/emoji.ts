@@ -8,7 +8,22 @@ import type { Text } from '../runtime/text';
 import type { CoinCharacter } from './character';
 
 /** Palette children in id order: child i gives emoji id i. */
-export const PALETTE = ['emo1', 'emo2', 'emo3', 'emo4', 'emo5', 'emo6', 'emo7', 'emo8', 'emo9', 'emo10', 'emo12', 'emo13', 'emo14', 'emo11'] as const;
+export const PALETTE = [
+  'emo1',
+  'emo2',
+  'emo3',
+  'emo4',
+  'emo5',
+  'emo6',
+  'emo7',
+  'emo8',
+  'emo9',
+  'emo10',
+  'emo12',
+  'emo13',
+  'emo14',
+  'emo11',
+] as const;
 
 export const EMOJI_COUNT = PALETTE.length;
 /** Ids a draw can give: 0 to 12 (id 13 is built but never flies). */
@@ -97,7 +112,11 @@ export type CoinScene<Field extends GameField, Extra extends object> = Clip<{ el
  * field and leaves it the visit's play; the field's frame 2 stops there and runs it while the
  * visit is open.
  */
-export function startField<F extends GameField, C extends { visit: Scope }>(field: F | undefined, ctx: C, run: (field: F, ctx: C) => void): void {
+export function startField<F extends GameField, C extends { visit: Scope }>(
+  field: F | undefined,
+  ctx: C,
+  run: (field: F, ctx: C) => void,
+): void {
   if (!field) return;
   field.visitPlay = () => {
     if (!ctx.visit.closed) run(field, ctx);

@@ -10,7 +10,16 @@ import { random, randomIndex } from '../runtime/random';
 import type { ScopeHandle } from '../runtime/scope';
 import type { TweenChain } from '../runtime/tween';
 import { defineStage, type StageContext } from '../shell/stage';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
+import {
+  buildEmojiClips,
+  CHAIN_DELAYS,
+  drawFreeId,
+  fieldFrame2,
+  startField,
+  type CoinScene,
+  type EmojiClip,
+  type GameField,
+} from './emoji';
 import type { Clock } from './stage2Art';
 
 export const SPAWN_AT = { x: 176, y: 280 } as const;
@@ -30,13 +39,14 @@ export const TUTORIAL_RETRY_MS = 50;
 const TUTORIAL_IDS = 3;
 
 /** The game field `elementsForMoney` and the children its play uses. */
-type Stage2Field = GameField & Clip<{
-  timerMessageClick: MovieClip;
-  handTutorial: Clip<{ tutorialHand: MovieClip }>;
-  light: DisplayObject;
-  clock: Clock;
-  mail: MovieClip;
-}>;
+type Stage2Field = GameField &
+  Clip<{
+    timerMessageClick: MovieClip;
+    handTutorial: Clip<{ tutorialHand: MovieClip }>;
+    light: DisplayObject;
+    clock: Clock;
+    mail: MovieClip;
+  }>;
 
 /** The stage container `sceneContainer2`. */
 type Stage2Scene = CoinScene<Stage2Field, { monitor: MovieClip }>;
@@ -109,10 +119,13 @@ function runStage2(field: Stage2Field, ctx: Ctx): void {
     if (id === null) return;
     const c = clips[id];
     pop(c, () => {
-      running[id] = play.tween(c).to({ y: FALL_TO_Y }, FALL_MS, quadIn).call(() => {
-        setInAir(c, false);
-        chainStep(id);
-      });
+      running[id] = play
+        .tween(c)
+        .to({ y: FALL_TO_Y }, FALL_MS, quadIn)
+        .call(() => {
+          setInAir(c, false);
+          chainStep(id);
+        });
     });
   };
 
@@ -151,7 +164,8 @@ function runStage2(field: Stage2Field, ctx: Ctx): void {
   };
 
   const goToWallet = (c: EmojiClip) => {
-    running[c.id] = play.tween(c)
+    running[c.id] = play
+      .tween(c)
       .to({ x: FLIGHT_TO.x + random(), y: FLIGHT_TO.y + random(), scaleX: FLIGHT_TO.scale, scaleY: FLIGHT_TO.scale }, FLIGHT_MS, quadIn)
       .call(() => addMoneyWallet(c));
   };
@@ -242,7 +256,8 @@ function runStage2(field: Stage2Field, ctx: Ctx): void {
 
   // The bubble player and the clock hand call into this visit.
   const bubbles = character()?.mesSt2;
-  if (bubbles) bubbles.calls = { visit: ctx.visit, clock: field.clock, startAllEmo, startAllEmoTutorial, showNextBtn: () => ctx.next.show() };
+  if (bubbles)
+    bubbles.calls = { visit: ctx.visit, clock: field.clock, startAllEmo, startAllEmoTutorial, showNextBtn: () => ctx.next.show() };
   if (field.clock?.limbaCeas) field.clock.limbaCeas.endTimeFct = endTimeFct;
 
   // ---- the reset ----

@@ -9,7 +9,16 @@ import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import { random, randomIndex } from '../runtime/random';
 import { defineStage, type StageContext } from '../shell/stage';
 import { runCount, stepsToward } from '../shell/walletCount';
-import { buildEmojiClips, CHAIN_DELAYS, drawFreeId, fieldFrame2, startField, type CoinScene, type EmojiClip, type GameField } from './emoji';
+import {
+  buildEmojiClips,
+  CHAIN_DELAYS,
+  drawFreeId,
+  fieldFrame2,
+  startField,
+  type CoinScene,
+  type EmojiClip,
+  type GameField,
+} from './emoji';
 import { COIN_COUNT } from './stage3Art';
 
 export const START_AFTER_MS = 1000;
@@ -23,11 +32,12 @@ export const WALLET_DROP = { x: 324, y: 550 } as const;
 const MOVE_ICONS = 100;
 
 /** The game field `elementsForMoneyStage3` and the children its play uses. */
-type Stage3Field = GameField & Clip<{
-  /** The parked coins `coin0` to `coin13`. */
-  coinsContainer: MovieClip;
-  wallet: MovieClip;
-}>;
+type Stage3Field = GameField &
+  Clip<{
+    /** The parked coins `coin0` to `coin13`. */
+    coinsContainer: MovieClip;
+    wallet: MovieClip;
+  }>;
 
 /** The stage container `sceneContainer3`. */
 type Stage3Scene = CoinScene<Stage3Field, { stars: MovieClip }>;
@@ -57,7 +67,10 @@ function runStage3(field: Stage3Field, ctx: Ctx): void {
 
   const coinOf = (id: number) => namedChild<DisplayObject>(field.coinsContainer, `coin${id}`)!;
   const coins = (): DisplayObject[] =>
-    Array.from({ length: COIN_COUNT }, (_, i) => field.coinsContainer && namedChild<DisplayObject>(field.coinsContainer, `coin${i}`)).filter((c) => !!c);
+    Array.from(
+      { length: COIN_COUNT },
+      (_, i) => field.coinsContainer && namedChild<DisplayObject>(field.coinsContainer, `coin${i}`),
+    ).filter((c) => !!c);
 
   const fadeOut = (o: DisplayObject) => play.tween(o).to({ alpha: 0 }, END_FADE_MS);
 
@@ -123,7 +136,10 @@ function runStage3(field: Stage3Field, ctx: Ctx): void {
     const y = 253 + MOVE_ICONS * random();
     const ms = dist(c.x, c.y, x, y) * 3;
     play.tween(c).to({ x, y, alpha: 0 }, ms);
-    play.tween(coin).to({ x, y, alpha: 1 }, ms).call(() => leg4(c.id));
+    play
+      .tween(coin)
+      .to({ x, y, alpha: 1 }, ms)
+      .call(() => leg4(c.id));
   };
 
   const leg2 = (c: EmojiClip) => {

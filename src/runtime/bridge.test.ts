@@ -71,10 +71,6 @@ describe('createStandInBridge', () => {
     bridge.adverts.off('closed', closed);
     bridge.fire('closed', 2);
     expect(log).toEqual(['closed 1', 'ready', 'ready again']);
-    expect(bridge.calls).toEqual([
-      { op: 'configure', opts: { testing: false, autoShow: false } },
-      { op: 'prepare' },
-      { op: 'show' },
-    ]);
+    expect(bridge.calls).toEqual([{ op: 'configure', opts: { testing: false, autoShow: false } }, { op: 'prepare' }, { op: 'show' }]);
   });
 });

@@ -100,7 +100,7 @@ describe('listeners', () => {
     expect(log).toEqual(['first', 'other', 'other', 'second']);
   });
 
-  it('bubbles through the parents: target stays the innermost object, currentTarget is the listener\'s', () => {
+  it("bubbles through the parents: target stays the innermost object, currentTarget is the listener's", () => {
     const screen = new Container().set({ name: 'screen' });
     const button = new Container().set({ name: 'button' });
     const art = named('art');
@@ -119,8 +119,20 @@ describe('listeners', () => {
 
 describe('clones', () => {
   const SET = {
-    x: 12, y: -4, scaleX: 2, scaleY: 0.5, rotation: 30, skewX: 5, skewY: -5, regX: 3, regY: 7,
-    alpha: 0.4, visible: false, name: 'copyMe', cursor: 'pointer', mouseEnabled: false,
+    x: 12,
+    y: -4,
+    scaleX: 2,
+    scaleY: 0.5,
+    rotation: 30,
+    skewX: 5,
+    skewY: -5,
+    regX: 3,
+    regY: 7,
+    alpha: 0.4,
+    visible: false,
+    name: 'copyMe',
+    cursor: 'pointer',
+    mouseEnabled: false,
   };
   const KINDS: Array<[string, () => DisplayObject & { clone(): DisplayObject }]> = [
     ['Text', () => new Text('Buy', '20px Cookies', '#fff')],
@@ -141,9 +153,23 @@ describe('clones', () => {
   });
 
   it('a cloned text keeps its layout too', () => {
-    const t = new Text('Hello', '20px Cookies', '#fff').set({ textAlign: 'center', lineHeight: 24, lineWidth: 200, outline: 2, cursor: 'pointer' });
+    const t = new Text('Hello', '20px Cookies', '#fff').set({
+      textAlign: 'center',
+      lineHeight: 24,
+      lineWidth: 200,
+      outline: 2,
+      cursor: 'pointer',
+    });
     const c = t.clone();
-    expect([c.text, c.font, c.color, c.textAlign, c.lineHeight, c.lineWidth, c.outline, c.cursor])
-      .toEqual(['Hello', '20px Cookies', '#fff', 'center', 24, 200, 2, 'pointer']);
+    expect([c.text, c.font, c.color, c.textAlign, c.lineHeight, c.lineWidth, c.outline, c.cursor]).toEqual([
+      'Hello',
+      '20px Cookies',
+      '#fff',
+      'center',
+      24,
+      200,
+      2,
+      'pointer',
+    ]);
   });
 });

@@ -1,12 +1,29 @@
 import { EventDispatcher } from './events';
 import { Matrix } from './matrix';
 
-export interface Rect { x: number; y: number; width: number; height: number }
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 /** Display properties a clone takes over from its source, whatever kind of object it is. */
 const CLONED = [
-  'x', 'y', 'scaleX', 'scaleY', 'rotation', 'skewX', 'skewY', 'regX', 'regY',
-  'alpha', 'visible', 'name', 'cursor', 'mouseEnabled',
+  'x',
+  'y',
+  'scaleX',
+  'scaleY',
+  'rotation',
+  'skewX',
+  'skewY',
+  'regX',
+  'regY',
+  'alpha',
+  'visible',
+  'name',
+  'cursor',
+  'mouseEnabled',
 ] as const;
 
 /** Copies the display properties, the authored bounds and the symbol name onto a clone. */

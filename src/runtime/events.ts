@@ -10,7 +10,10 @@ export class GameEvent {
   stageX = 0;
   stageY = 0;
   nativeEvent: Event | null = null;
-  constructor(public type: string, public bubbles = false) {}
+  constructor(
+    public type: string,
+    public bubbles = false,
+  ) {}
   stopPropagation(): void {
     this.propagationStopped = true;
   }

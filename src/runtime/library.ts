@@ -1,7 +1,15 @@
 import type { DisplayObject, Rect } from './display';
 import type { Ease } from './ease';
 import {
-  MovieClip, type ChildDef, type ClipDef, type ClipMode, type FrameScript, type Key, type KeyProps, type LayerDef, type Maker,
+  MovieClip,
+  type ChildDef,
+  type ClipDef,
+  type ClipMode,
+  type FrameScript,
+  type Key,
+  type KeyProps,
+  type LayerDef,
+  type Maker,
   type SymbolSource,
 } from './movieclip';
 
@@ -159,7 +167,9 @@ export type KeyTuple = [frame: number, props: KeyProps | null, ease?: Ease | nul
  */
 export function layer(c: ChildDef, ...keys: KeyTuple[]): LayerDef {
   const list: Key[] = (keys.length ? keys : [[0, {}] as KeyTuple]).map(([frame, props, ease]) => ({
-    frame, show: props ? [[c, props]] : null, ease: ease ?? null,
+    frame,
+    show: props ? [[c, props]] : null,
+    ease: ease ?? null,
   }));
   return { keys: sortKeys(list) };
 }
@@ -169,11 +179,13 @@ export type MultiKey = [frame: number, show: Array<ChildDef | [ChildDef, KeyProp
 /** A layer whose keys show several children (bottom first), e.g. a frame-by-frame picture swap. */
 export function layerN(...keys: MultiKey[]): LayerDef {
   return {
-    keys: sortKeys(keys.map(([frame, show, ease]) => ({
-      frame,
-      show: show ? show.map((s) => (Array.isArray(s) ? s : [s, {}]) as [ChildDef, KeyProps]) : null,
-      ease: ease ?? null,
-    }))),
+    keys: sortKeys(
+      keys.map(([frame, show, ease]) => ({
+        frame,
+        show: show ? show.map((s) => (Array.isArray(s) ? s : [s, {}]) as [ChildDef, KeyProps]) : null,
+        ease: ease ?? null,
+      })),
+    ),
   };
 }
 

@@ -80,10 +80,14 @@ describe('LoadQueue', () => {
     f.pending.get('/notes.txt')!.ok('hello');
     await flush();
     expect(log).toEqual([
-      'file bg', 'progress 0.25',
-      'file click', 'progress 0.5',
-      'file data', 'progress 0.75',
-      'file abs', 'progress 1',
+      'file bg',
+      'progress 0.25',
+      'file click',
+      'progress 0.5',
+      'file data',
+      'progress 0.75',
+      'file abs',
+      'progress 1',
       'complete',
     ]);
     expect(q.getResult('data')).toEqual({ a: 1 });
@@ -196,7 +200,13 @@ describe('LoadQueue', () => {
 
   it('types files by extension and resolves sources against the base path', () => {
     expect(['a.PNG', 'b.jpg?v=2', 'c.mp3', 'd.ogg#t', 'e.json', 'f.txt', 'g'].map(typeOf)).toEqual([
-      'image', 'image', 'sound', 'sound', 'json', 'text', 'text',
+      'image',
+      'image',
+      'sound',
+      'sound',
+      'json',
+      'text',
+      'text',
     ]);
     expect(resolveSrc('base/', 'x.png')).toBe('base/x.png');
     expect(resolveSrc('base', 'x.png')).toBe('base/x.png');

@@ -21,17 +21,35 @@ describe('makers', () => {
 
   it('text: font, colour (none = black), alignment, line height and width', () => {
     const t = text('Hi there', '25px Cookies', '#333', { align: 'center', lineHeight: 25, lineWidth: 100 })(lib) as Text;
-    expect([t.text, t.font, t.color, t.textAlign, t.lineHeight, t.lineWidth]).toEqual(['Hi there', '25px Cookies', '#333', 'center', 25, 100]);
+    expect([t.text, t.font, t.color, t.textAlign, t.lineHeight, t.lineWidth]).toEqual([
+      'Hi there',
+      '25px Cookies',
+      '#333',
+      'center',
+      25,
+      100,
+    ]);
     const plain = text('x', 'bold 16px Arial')(lib) as Text;
     expect([plain.color, plain.textAlign, plain.lineHeight, plain.lineWidth]).toEqual([null, 'left', null, null]);
   });
 
   it('work as clip children, placed by the timeline', () => {
     lib.declare('holder', 'timeline');
-    lib.defineClip('holder', clip({
-      frames: 1,
-      layers: [layer(child('label', text('Go', '20px Arial'), { x: 5 })), layer(child(null, shape((g) => g.beginFill('#000').drawRect(0, 0, 9, 9))))],
-    }));
+    lib.defineClip(
+      'holder',
+      clip({
+        frames: 1,
+        layers: [
+          layer(child('label', text('Go', '20px Arial'), { x: 5 })),
+          layer(
+            child(
+              null,
+              shape((g) => g.beginFill('#000').drawRect(0, 0, 9, 9)),
+            ),
+          ),
+        ],
+      }),
+    );
     const h = lib.create('holder') as Clip<{ label: Text }>;
     h.gotoAndStop(0);
     expect(h.children.map((c) => c.constructor.name)).toEqual(['Shape', 'Text']);

@@ -7,7 +7,8 @@ const close = (p: { x: number; y: number } | null, x: number, y: number) => {
   expect(p!.y).toBeCloseTo(y, 9);
 };
 const entries = (m: Matrix) => [m.a, m.b, m.c, m.d, m.tx, m.ty];
-const S30 = Math.sin(Math.PI / 6), C30 = Math.cos(Math.PI / 6);
+const S30 = Math.sin(Math.PI / 6),
+  C30 = Math.cos(Math.PI / 6);
 
 describe('compose', () => {
   it('rotation turns clockwise on screen (y grows down): the x axis towards +y, the y axis towards -x', () => {
@@ -43,7 +44,13 @@ describe('compose', () => {
 describe('invert and applyInverse', () => {
   // No entry is 0 or 1, so every term of the inverse counts.
   const M = () => new Matrix(1.6, 0.4, -0.7, 2.3, 13, -8);
-  const POINTS: Array<[number, number]> = [[0, 0], [1, 0], [0, 1], [-37.5, 12.25], [400, 300]];
+  const POINTS: Array<[number, number]> = [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [-37.5, 12.25],
+    [400, 300],
+  ];
 
   it('the inverse undoes the transform, both ways round', () => {
     const m = M();

@@ -10,7 +10,12 @@ export class Matrix {
   ) {}
 
   set(a: number, b: number, c: number, d: number, tx: number, ty: number): this {
-    this.a = a; this.b = b; this.c = c; this.d = d; this.tx = tx; this.ty = ty;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
+    this.tx = tx;
+    this.ty = ty;
     return this;
   }
 
@@ -43,25 +48,44 @@ export class Matrix {
    * lands on (x, y); scale, skew and rotation act about it.
    */
   compose(
-    x: number, y: number, scaleX: number, scaleY: number, rotation: number,
-    skewX: number, skewY: number, regX: number, regY: number,
+    x: number,
+    y: number,
+    scaleX: number,
+    scaleY: number,
+    rotation: number,
+    skewX: number,
+    skewY: number,
+    regX: number,
+    regY: number,
   ): this {
     let a: number, b: number, c: number, d: number;
     if (skewX === 0 && skewY === 0) {
       if (rotation === 0) {
-        a = scaleX; b = 0; c = 0; d = scaleY;
+        a = scaleX;
+        b = 0;
+        c = 0;
+        d = scaleY;
       } else {
         const r = (rotation * Math.PI) / 180;
-        const cos = Math.cos(r), sin = Math.sin(r);
-        a = cos * scaleX; b = sin * scaleX; c = -sin * scaleY; d = cos * scaleY;
+        const cos = Math.cos(r),
+          sin = Math.sin(r);
+        a = cos * scaleX;
+        b = sin * scaleX;
+        c = -sin * scaleY;
+        d = cos * scaleY;
       }
     } else {
       const sx = ((skewY + rotation) * Math.PI) / 180;
       const sy = ((skewX + rotation) * Math.PI) / 180;
-      a = Math.cos(sx) * scaleX; b = Math.sin(sx) * scaleX;
-      c = -Math.sin(sy) * scaleY; d = Math.cos(sy) * scaleY;
+      a = Math.cos(sx) * scaleX;
+      b = Math.sin(sx) * scaleX;
+      c = -Math.sin(sy) * scaleY;
+      d = Math.cos(sy) * scaleY;
     }
-    this.a = a; this.b = b; this.c = c; this.d = d;
+    this.a = a;
+    this.b = b;
+    this.c = c;
+    this.d = d;
     this.tx = x - (a * regX + c * regY);
     this.ty = y - (b * regX + d * regY);
     return this;
@@ -93,7 +117,8 @@ export class Matrix {
     const { a, b, c, d } = this;
     const det = a * d - b * c;
     if (det === 0) return null;
-    const dx = x - this.tx, dy = y - this.ty;
+    const dx = x - this.tx,
+      dy = y - this.ty;
     out.x = (d * dx - c * dy) / det;
     out.y = (a * dy - b * dx) / det;
     return out;
@@ -105,8 +130,12 @@ export class Matrix {
  * left, top, right, bottom (no rounding).
  */
 export function transformedBox(m: Matrix, x: number, y: number, w: number, h: number, out: number[]): number[] {
-  const x0 = m.a * x + m.c * y + m.tx, y0 = m.b * x + m.d * y + m.ty;
-  const aw = m.a * w, bw = m.b * w, ch = m.c * h, dh = m.d * h;
+  const x0 = m.a * x + m.c * y + m.tx,
+    y0 = m.b * x + m.d * y + m.ty;
+  const aw = m.a * w,
+    bw = m.b * w,
+    ch = m.c * h,
+    dh = m.d * h;
   out[0] = x0 + (aw < 0 ? aw : 0) + (ch < 0 ? ch : 0);
   out[1] = y0 + (bw < 0 ? bw : 0) + (dh < 0 ? dh : 0);
   out[2] = x0 + (aw > 0 ? aw : 0) + (ch > 0 ? ch : 0);

@@ -7,8 +7,29 @@ import { MovieClip, type ClipDef, type Clip } from './movieclip';
 
 /** A clip with the instance names these tests give, each a clip with named children in turn. */
 type Named = Clip<{
-  [K in 'a' | 'b' | 'back' | 'bubble' | 'eased' | 'floor' | 'fresh' | 'front' | 'high' | 'holder' | 'item' | 'kept'
-    | 'kid' | 'lin' | 'low' | 'scene' | 'screen' | 'story' | 'top' | 'win']: Named;
+  [
+    K in
+      | 'a'
+      | 'b'
+      | 'back'
+      | 'bubble'
+      | 'eased'
+      | 'floor'
+      | 'fresh'
+      | 'front'
+      | 'high'
+      | 'holder'
+      | 'item'
+      | 'kept'
+      | 'kid'
+      | 'lin'
+      | 'low'
+      | 'scene'
+      | 'screen'
+      | 'story'
+      | 'top'
+      | 'win'
+  ]: Named;
 }>;
 import { createRecordingCanvas } from './recording';
 import { Stage } from './stage';
@@ -28,7 +49,9 @@ function newLib() {
 function onStage(root: DisplayObject) {
   const stage = new Stage(createRecordingCanvas(), { tweens: null });
   stage.addChild(root);
-  const step = (n = 1) => { for (let i = 0; i < n; i++) stage.advanceClips(); };
+  const step = (n = 1) => {
+    for (let i = 0; i < n; i++) stage.advanceClips();
+  };
   step(); // the first tick shows frame 0
   return { stage, step };
 }
@@ -107,7 +130,10 @@ describe('playheads', () => {
     const c = lib.create('c', undefined, undefined, loop) as MovieClip;
     const { step } = onStage(c);
     const seen: number[] = [];
-    for (let i = 0; i < 4; i++) { step(); seen.push(c.currentFrame); }
+    for (let i = 0; i < 4; i++) {
+      step();
+      seen.push(c.currentFrame);
+    }
     expect(seen).toEqual(frames);
     if (!loop) {
       // Playing again from the end wraps to 0 on the next tick.
@@ -161,7 +187,13 @@ describe('timeline children', () => {
     def('parent', {
       frames: 3,
       layers: [layer(child('kid', 'counter'), [0, null], [2, {}])],
-      scripts: { 2: (mc) => { const kid = (mc as Named).kid; seen = kid.currentFrame; kid.gotoAndStop(4); } },
+      scripts: {
+        2: (mc) => {
+          const kid = (mc as Named).kid;
+          seen = kid.currentFrame;
+          kid.gotoAndStop(4);
+        },
+      },
     });
     const p = lib.create('parent') as Named;
     const { step } = onStage(p);
@@ -213,7 +245,10 @@ describe('timeline children', () => {
     });
     const p = lib.create('parent') as Named;
     onStage(p);
-    const at = (f: number) => { p.gotoAndStop(f); return [p.lin.y, p.eased.alpha]; };
+    const at = (f: number) => {
+      p.gotoAndStop(f);
+      return [p.lin.y, p.eased.alpha];
+    };
     expect(at(0)).toEqual([146, 0]);
     const [y5, a5] = at(5);
     expect(y5).toBeCloseTo(146 + 305 * 0.5);
@@ -285,17 +320,33 @@ describe('synched children', () => {
     const { step } = onStage(p);
     const frames = () => [p.bubble.parent ? p.bubble.currentFrame : null, p.story.currentFrame];
     const seen: Array<Array<number | null>> = [];
-    for (let f = 0; f < 12; f++) { p.gotoAndStop(f); seen.push(frames()); }
+    for (let f = 0; f < 12; f++) {
+      p.gotoAndStop(f);
+      seen.push(frames());
+    }
     expect(seen).toEqual([
-      [null, 3], [null, 0], [0, 1], [1, 2], [2, 3], [3, 0], [0, 1], [1, 2],
-      [1, 3], [2, 0], [3, 1], [0, 2],
+      [null, 3],
+      [null, 0],
+      [0, 1],
+      [1, 2],
+      [2, 3],
+      [3, 0],
+      [0, 1],
+      [1, 2],
+      [1, 3],
+      [2, 0],
+      [3, 1],
+      [0, 2],
     ]);
     // Their own playheads do not move them.
     step(3);
     expect(frames()).toEqual([0, 2]);
 
     // Jumps straight into a run, or back across the key that set the start again, land where playing would.
-    const at = (f: number) => { p.gotoAndStop(f); return frames()[0]; };
+    const at = (f: number) => {
+      p.gotoAndStop(f);
+      return frames()[0];
+    };
     expect([at(0), at(9), at(0), at(3), at(8), at(3), at(11)]).toEqual([null, 2, null, 1, 1, 1, 0]);
   });
 });

@@ -3,8 +3,16 @@ import type { Ease } from './ease';
 
 /** Properties a timeline key may write. Only keyed properties are written; the rest persist. */
 export interface KeyProps {
-  x?: number; y?: number; scaleX?: number; scaleY?: number; rotation?: number;
-  skewX?: number; skewY?: number; regX?: number; regY?: number; alpha?: number;
+  x?: number;
+  y?: number;
+  scaleX?: number;
+  scaleY?: number;
+  rotation?: number;
+  skewX?: number;
+  skewY?: number;
+  regX?: number;
+  regY?: number;
+  alpha?: number;
   visible?: boolean;
   /** For a synched child: its frame at this key's first frame. */
   startPosition?: number;
@@ -147,7 +155,10 @@ export class MovieClip<Label extends string = string> extends Container {
     let best: string | null = null;
     let bestFrame = -1;
     for (const [name, f] of Object.entries(this.labels)) {
-      if (f <= this.currentFrame && f > bestFrame) { best = name; bestFrame = f; }
+      if (f <= this.currentFrame && f > bestFrame) {
+        best = name;
+        bestFrame = f;
+      }
     }
     return best;
   }
@@ -220,7 +231,7 @@ export class MovieClip<Label extends string = string> extends Container {
       const layer = this._layers[li];
       if (layer.def.isMask) continue;
       const shown = this._applyLayer(layer, f);
-      const mask = layer.def.maskedBy !== undefined ? masks.get(layer.def.maskedBy) ?? null : undefined;
+      const mask = layer.def.maskedBy !== undefined ? (masks.get(layer.def.maskedBy) ?? null) : undefined;
       for (const [child] of shown) {
         desired.push(child);
         if (mask !== undefined) child.mask = mask;
@@ -232,7 +243,10 @@ export class MovieClip<Label extends string = string> extends Container {
     const extras: DisplayObject[] = [];
     for (const c of this.children) {
       if (desiredSet.has(c)) continue;
-      if (this._shown.has(c)) { c.parent = null; continue; } // the timeline takes it off
+      if (this._shown.has(c)) {
+        c.parent = null;
+        continue;
+      } // the timeline takes it off
       extras.push(c); // added by a script: stays on top
     }
     for (const c of desired) {
@@ -315,7 +329,10 @@ export class MovieClip<Label extends string = string> extends Container {
     if (this.mode === 'synched' || this.paused || this._skipTick === tickId) return;
     let next = this.currentFrame + 1;
     if (next >= this.totalFrames) {
-      if (!this.loop) { this.paused = true; return; }
+      if (!this.loop) {
+        this.paused = true;
+        return;
+      }
       next = 0;
     }
     if (next !== this.currentFrame) this._goto(next);

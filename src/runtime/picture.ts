@@ -58,18 +58,20 @@ export class Picture {
     this.wanted = true;
     if (this.current || !this.bytes) return Promise.resolve();
     const bytes = this.bytes;
-    this.decoding ??= Promise.resolve().then(() => decoder(bytes)).then(
-      (img) => {
-        this.decoding = null;
-        // Released again while it was decoding: it is not kept.
-        if (this.wanted) this.current = img;
-        else close(img);
-      },
-      (err) => {
-        this.decoding = null;
-        console.warn('a picture could not be decoded:', err instanceof Error ? err.message : err);
-      },
-    );
+    this.decoding ??= Promise.resolve()
+      .then(() => decoder(bytes))
+      .then(
+        (img) => {
+          this.decoding = null;
+          // Released again while it was decoding: it is not kept.
+          if (this.wanted) this.current = img;
+          else close(img);
+        },
+        (err) => {
+          this.decoding = null;
+          console.warn('a picture could not be decoded:', err instanceof Error ? err.message : err);
+        },
+      );
     return this.decoding;
   }
 

@@ -32,9 +32,19 @@ interface State {
 
 function defaults(): State {
   return {
-    t: [1, 0, 0, 1, 0, 0], globalAlpha: 1, fillStyle: '#000000', strokeStyle: '#000000', font: '10px sans-serif',
-    textAlign: 'start', textBaseline: 'alphabetic', lineWidth: 1, lineCap: 'butt', lineJoin: 'miter', miterLimit: 10,
-    globalCompositeOperation: 'source-over', clips: 0,
+    t: [1, 0, 0, 1, 0, 0],
+    globalAlpha: 1,
+    fillStyle: '#000000',
+    strokeStyle: '#000000',
+    font: '10px sans-serif',
+    textAlign: 'start',
+    textBaseline: 'alphabetic',
+    lineWidth: 1,
+    lineCap: 'butt',
+    lineJoin: 'miter',
+    miterLimit: 10,
+    globalCompositeOperation: 'source-over',
+    clips: 0,
   };
 }
 
@@ -73,14 +83,33 @@ export class RecordingContext {
 
   private rec(op: string, args: unknown[]): void {
     const s = this.s;
-    this.calls.push({ op, args, transform: [...s.t], alpha: s.globalAlpha, fillStyle: s.fillStyle, clips: s.clips, depth: this.stack.length });
+    this.calls.push({
+      op,
+      args,
+      transform: [...s.t],
+      alpha: s.globalAlpha,
+      fillStyle: s.fillStyle,
+      clips: s.clips,
+      depth: this.stack.length,
+    });
   }
 
   // State
-  save(): void { this.stack.push({ ...this.s, t: [...this.s.t] }); this.rec('save', []); }
-  restore(): void { const s = this.stack.pop(); if (s) this.s = s; this.rec('restore', []); }
-  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void { this.s.t = [a, b, c, d, e, f]; }
-  resetTransform(): void { this.s.t = [1, 0, 0, 1, 0, 0]; }
+  save(): void {
+    this.stack.push({ ...this.s, t: [...this.s.t] });
+    this.rec('save', []);
+  }
+  restore(): void {
+    const s = this.stack.pop();
+    if (s) this.s = s;
+    this.rec('restore', []);
+  }
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    this.s.t = [a, b, c, d, e, f];
+  }
+  resetTransform(): void {
+    this.s.t = [1, 0, 0, 1, 0, 0];
+  }
   getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number } {
     const [a, b, c, d, e, f] = this.s.t;
     return { a, b, c, d, e, f };
@@ -89,55 +118,146 @@ export class RecordingContext {
     const [A, B, Cc, D, E, F] = this.s.t;
     this.s.t = [A * a + Cc * b, B * a + D * b, A * c + Cc * d, B * c + D * d, A * e + Cc * f + E, B * e + D * f + F];
   }
-  translate(x: number, y: number): void { this.transform(1, 0, 0, 1, x, y); }
-  scale(x: number, y: number): void { this.transform(x, 0, 0, y, 0, 0); }
-  rotate(r: number): void { const c = Math.cos(r), s = Math.sin(r); this.transform(c, s, -s, c, 0, 0); }
+  translate(x: number, y: number): void {
+    this.transform(1, 0, 0, 1, x, y);
+  }
+  scale(x: number, y: number): void {
+    this.transform(x, 0, 0, y, 0, 0);
+  }
+  rotate(r: number): void {
+    const c = Math.cos(r),
+      s = Math.sin(r);
+    this.transform(c, s, -s, c, 0, 0);
+  }
 
-  get globalAlpha(): number { return this.s.globalAlpha; }
-  set globalAlpha(v: number) { this.s.globalAlpha = v; }
-  get fillStyle(): unknown { return this.s.fillStyle; }
-  set fillStyle(v: unknown) { this.s.fillStyle = v; }
-  get strokeStyle(): unknown { return this.s.strokeStyle; }
-  set strokeStyle(v: unknown) { this.s.strokeStyle = v; }
-  get font(): string { return this.s.font; }
-  set font(v: string) { this.s.font = v; }
-  get textAlign(): string { return this.s.textAlign; }
-  set textAlign(v: string) { this.s.textAlign = v; }
-  get textBaseline(): string { return this.s.textBaseline; }
-  set textBaseline(v: string) { this.s.textBaseline = v; }
-  get lineWidth(): number { return this.s.lineWidth; }
-  set lineWidth(v: number) { this.s.lineWidth = v; }
-  get lineCap(): string { return this.s.lineCap; }
-  set lineCap(v: string) { this.s.lineCap = v; }
-  get lineJoin(): string { return this.s.lineJoin; }
-  set lineJoin(v: string) { this.s.lineJoin = v; }
-  get miterLimit(): number { return this.s.miterLimit; }
-  set miterLimit(v: number) { this.s.miterLimit = v; }
-  get globalCompositeOperation(): string { return this.s.globalCompositeOperation; }
-  set globalCompositeOperation(v: string) { this.s.globalCompositeOperation = v; }
+  get globalAlpha(): number {
+    return this.s.globalAlpha;
+  }
+  set globalAlpha(v: number) {
+    this.s.globalAlpha = v;
+  }
+  get fillStyle(): unknown {
+    return this.s.fillStyle;
+  }
+  set fillStyle(v: unknown) {
+    this.s.fillStyle = v;
+  }
+  get strokeStyle(): unknown {
+    return this.s.strokeStyle;
+  }
+  set strokeStyle(v: unknown) {
+    this.s.strokeStyle = v;
+  }
+  get font(): string {
+    return this.s.font;
+  }
+  set font(v: string) {
+    this.s.font = v;
+  }
+  get textAlign(): string {
+    return this.s.textAlign;
+  }
+  set textAlign(v: string) {
+    this.s.textAlign = v;
+  }
+  get textBaseline(): string {
+    return this.s.textBaseline;
+  }
+  set textBaseline(v: string) {
+    this.s.textBaseline = v;
+  }
+  get lineWidth(): number {
+    return this.s.lineWidth;
+  }
+  set lineWidth(v: number) {
+    this.s.lineWidth = v;
+  }
+  get lineCap(): string {
+    return this.s.lineCap;
+  }
+  set lineCap(v: string) {
+    this.s.lineCap = v;
+  }
+  get lineJoin(): string {
+    return this.s.lineJoin;
+  }
+  set lineJoin(v: string) {
+    this.s.lineJoin = v;
+  }
+  get miterLimit(): number {
+    return this.s.miterLimit;
+  }
+  set miterLimit(v: number) {
+    this.s.miterLimit = v;
+  }
+  get globalCompositeOperation(): string {
+    return this.s.globalCompositeOperation;
+  }
+  set globalCompositeOperation(v: string) {
+    this.s.globalCompositeOperation = v;
+  }
 
   // Paths
-  beginPath(): void { this.rec('beginPath', []); }
-  closePath(): void { this.rec('closePath', []); }
-  moveTo(...a: number[]): void { this.rec('moveTo', a); }
-  lineTo(...a: number[]): void { this.rec('lineTo', a); }
-  quadraticCurveTo(...a: number[]): void { this.rec('quadraticCurveTo', a); }
-  bezierCurveTo(...a: number[]): void { this.rec('bezierCurveTo', a); }
-  arc(...a: unknown[]): void { this.rec('arc', a); }
-  arcTo(...a: number[]): void { this.rec('arcTo', a); }
-  ellipse(...a: unknown[]): void { this.rec('ellipse', a); }
-  rect(...a: number[]): void { this.rec('rect', a); }
-  fill(...a: unknown[]): void { this.rec('fill', a); }
-  stroke(...a: unknown[]): void { this.rec('stroke', a); }
-  clip(...a: unknown[]): void { this.s.clips++; this.rec('clip', a); }
+  beginPath(): void {
+    this.rec('beginPath', []);
+  }
+  closePath(): void {
+    this.rec('closePath', []);
+  }
+  moveTo(...a: number[]): void {
+    this.rec('moveTo', a);
+  }
+  lineTo(...a: number[]): void {
+    this.rec('lineTo', a);
+  }
+  quadraticCurveTo(...a: number[]): void {
+    this.rec('quadraticCurveTo', a);
+  }
+  bezierCurveTo(...a: number[]): void {
+    this.rec('bezierCurveTo', a);
+  }
+  arc(...a: unknown[]): void {
+    this.rec('arc', a);
+  }
+  arcTo(...a: number[]): void {
+    this.rec('arcTo', a);
+  }
+  ellipse(...a: unknown[]): void {
+    this.rec('ellipse', a);
+  }
+  rect(...a: number[]): void {
+    this.rec('rect', a);
+  }
+  fill(...a: unknown[]): void {
+    this.rec('fill', a);
+  }
+  stroke(...a: unknown[]): void {
+    this.rec('stroke', a);
+  }
+  clip(...a: unknown[]): void {
+    this.s.clips++;
+    this.rec('clip', a);
+  }
 
   // Drawing
-  clearRect(...a: number[]): void { this.rec('clearRect', a); }
-  fillRect(...a: number[]): void { this.rec('fillRect', a); }
-  strokeRect(...a: number[]): void { this.rec('strokeRect', a); }
-  drawImage(...a: unknown[]): void { this.rec('drawImage', a); }
-  fillText(...a: unknown[]): void { this.rec('fillText', a); }
-  strokeText(...a: unknown[]): void { this.rec('strokeText', a); }
+  clearRect(...a: number[]): void {
+    this.rec('clearRect', a);
+  }
+  fillRect(...a: number[]): void {
+    this.rec('fillRect', a);
+  }
+  strokeRect(...a: number[]): void {
+    this.rec('strokeRect', a);
+  }
+  drawImage(...a: unknown[]): void {
+    this.rec('drawImage', a);
+  }
+  fillText(...a: unknown[]): void {
+    this.rec('fillText', a);
+  }
+  strokeText(...a: unknown[]): void {
+    this.rec('strokeText', a);
+  }
   measureText(text: string): { width: number } {
     const m = /(\d+(?:\.\d+)?)px/.exec(this.s.font);
     return { width: text.length * (m ? parseFloat(m[1]) : 10) * 0.55 };
@@ -160,7 +280,9 @@ export function createRecordingCanvas(width = 800, height = 600): RecordingCanva
   // The context keeps its canvas, so it is made once the canvas exists.
   let ctx: RecordingContext;
   const canvas: RecordingCanvas = {
-    width, height, style: {},
+    width,
+    height,
+    style: {},
     get ctx() {
       return ctx;
     },
@@ -173,6 +295,10 @@ export function createRecordingCanvas(width = 800, height = 600): RecordingCanva
 }
 
 /** A loaded image of the given size. */
-export function fakeImage(width: number, height: number, src = ''): { width: number; height: number; naturalWidth: number; naturalHeight: number; complete: boolean; src: string } {
+export function fakeImage(
+  width: number,
+  height: number,
+  src = '',
+): { width: number; height: number; naturalWidth: number; naturalHeight: number; complete: boolean; src: string } {
   return { width, height, naturalWidth: width, naturalHeight: height, complete: true, src };
 }

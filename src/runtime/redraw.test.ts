@@ -7,7 +7,8 @@ import type { ClipRegion } from './render';
 import { Renderer } from './render';
 import { Graphics, Shape } from './shape';
 
-const W = 800, H = 600;
+const W = 800,
+  H = 600;
 
 const box = (x: number, y: number, w: number, h: number, color = '#000') => {
   const s = new Shape(new Graphics().beginFill(color).drawRect(0, 0, w, h));
@@ -36,7 +37,8 @@ function rectAt(r: ClipRegion | null, x: number, y: number): number[] | null {
 describe('redraw planner', () => {
   it('redraws a moved leaf where it was and where it is, and nothing when nothing changed', () => {
     const root = new Container();
-    const a = box(20, 20, 10, 10), far = box(500, 450, 10, 10);
+    const a = box(20, 20, 10, 10),
+      far = box(500, 450, 10, 10);
     root.addChild(a, far);
     const p = planned(root);
     expect(p.plan(root, W, H, 1, true)!.count).toBe(0);
@@ -45,7 +47,13 @@ describe('redraw planner', () => {
     a.y = 300;
     const r = p.plan(root, W, H, 1, true);
     expect(p.last.kind).toBe('partial');
-    for (const [x, y] of [[20, 20], [29, 29], [20, 300], [29, 309]]) expect(rectAt(r, x, y), `${x},${y}`).not.toBeNull();
+    for (const [x, y] of [
+      [20, 20],
+      [29, 29],
+      [20, 300],
+      [29, 309],
+    ])
+      expect(rectAt(r, x, y), `${x},${y}`).not.toBeNull();
     expect(rectAt(r, 505, 455)).toBeNull();
     expect(p.last.share).toBeLessThan(0.1);
   });
@@ -115,7 +123,8 @@ describe('redraw planner', () => {
 
   it('redraws unchanged leaves whose order changed, and draws in full when most of the canvas changed', () => {
     const root = new Container();
-    const a = box(100, 100, 50, 50), b = box(120, 120, 50, 50);
+    const a = box(100, 100, 50, 50),
+      b = box(120, 120, 50, 50);
     root.addChild(a, b, box(600, 500, 10, 10));
     const p = planned(root);
     root.setChildIndex(b, 0);
@@ -131,7 +140,9 @@ describe('redraw planner', () => {
   it('bakes the bottom leaves once they stand still, and drops them when one changes, goes or its mask moves', () => {
     const scene = () => {
       const root = new Container();
-      const bg = box(0, 0, 800, 600), shelf = box(0, 500, 800, 100), moving = box(10, 10, 20, 20);
+      const bg = box(0, 0, 800, 600),
+        shelf = box(0, 500, 800, 100),
+        moving = box(10, 10, 20, 20);
       shelf.mask = box(0, 500, 400, 100);
       root.addChild(bg, shelf, moving);
       const p = planned(root);
@@ -145,10 +156,16 @@ describe('redraw planner', () => {
       return { root, p, bg, shelf };
     };
     for (const change of [
-      (s: ReturnType<typeof scene>) => { s.shelf.y = 490; },
-      (s: ReturnType<typeof scene>) => { s.root.removeChild(s.bg); },
+      (s: ReturnType<typeof scene>) => {
+        s.shelf.y = 490;
+      },
+      (s: ReturnType<typeof scene>) => {
+        s.root.removeChild(s.bg);
+      },
       // Redrawn the same: the planner cannot tell, so what it lets through is not still.
-      (s: ReturnType<typeof scene>) => { (s.shelf.mask as Shape).graphics.clear().beginFill('#000').drawRect(0, 0, 400, 100); },
+      (s: ReturnType<typeof scene>) => {
+        (s.shelf.mask as Shape).graphics.clear().beginFill('#000').drawRect(0, 0, 400, 100);
+      },
     ]) {
       const s = scene();
       change(s);
@@ -176,6 +193,6 @@ describe('renderer with a still layer', () => {
     expect(baked.draws('fill').map((c) => c.fillStyle)).toEqual(['bg', 'shelf']);
     expect(baked.draws('drawImage')).toHaveLength(0);
     const over = draw(layer);
-    expect(over.draws('drawImage', 'fill').map((c) => c.op === 'drawImage' ? 'layer' : c.fillStyle)).toEqual(['layer', 'top']);
+    expect(over.draws('drawImage', 'fill').map((c) => (c.op === 'drawImage' ? 'layer' : c.fillStyle))).toEqual(['layer', 'top']);
   });
 });

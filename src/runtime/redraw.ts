@@ -43,7 +43,12 @@ export interface RedrawInfo {
 class LeafRecord implements DrawRecord {
   seen = -1;
   idx = 0;
-  a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
+  a = 0;
+  b = 0;
+  c = 0;
+  d = 0;
+  tx = 0;
+  ty = 0;
   alpha = 0;
   snap = false;
   /** The leaf's own paint version, or its cache's scale. */
@@ -51,18 +56,32 @@ class LeafRecord implements DrawRecord {
   /** The cache canvas drawn, for a cached object. */
   cache: unknown = null;
   clip = 0;
-  x0 = 0; y0 = 0; x1 = 0; y1 = 0;
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
 }
 
 /** What the last frame knew of one mask. */
 class MaskRecord {
   seen = -1;
-  a = 0; b = 0; c = 0; d = 0; tx = 0; ty = 0;
+  a = 0;
+  b = 0;
+  c = 0;
+  d = 0;
+  tx = 0;
+  ty = 0;
   /** The command list traced, and its version; for any other mask, its bounds. */
   graphics: Graphics | null = null;
   version = 0;
-  bx = 0; by = 0; bw = 0; bh = 0;
-  x0 = 0; y0 = 0; x1 = 0; y1 = 0;
+  bx = 0;
+  by = 0;
+  bw = 0;
+  bh = 0;
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
 }
 
 /**
@@ -272,8 +291,17 @@ export class RedrawPlanner {
   }
 
   /** The renderer's walk: hidden and faded-out subtrees skipped, masks in the parent's space, caches as one picture. */
-  private walk(o: DisplayObject, parentM: MatrixT, parentAlpha: number, depth: number, chain: number,
-    cx0: number, cy0: number, cx1: number, cy1: number): void {
+  private walk(
+    o: DisplayObject,
+    parentM: MatrixT,
+    parentAlpha: number,
+    depth: number,
+    chain: number,
+    cx0: number,
+    cy0: number,
+    cx1: number,
+    cy1: number,
+  ): void {
     if (!o.visible || !(o.alpha > 0)) return;
     const alpha = parentAlpha * o.alpha;
     const mask = o.mask;
@@ -285,13 +313,23 @@ export class RedrawPlanner {
       let r = mask._rdMask as MaskRecord | null;
       if (!r) r = mask._rdMask = new MaskRecord();
       const version = g ? g.version : 0;
-      let x0 = 0, y0 = 0, x1 = 0, y1 = 0;
+      let x0 = 0,
+        y0 = 0,
+        x1 = 0,
+        y1 = 0;
       if (b) {
         [x0, y0, x1, y1] = deviceBox(mm, b.x, b.y, b.width, b.height, 0);
       }
-      const changed = r.a !== mm.a || r.b !== mm.b || r.c !== mm.c || r.d !== mm.d || r.tx !== mm.tx || r.ty !== mm.ty
-        || r.graphics !== g || r.version !== version
-        || (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
+      const changed =
+        r.a !== mm.a ||
+        r.b !== mm.b ||
+        r.c !== mm.c ||
+        r.d !== mm.d ||
+        r.tx !== mm.tx ||
+        r.ty !== mm.ty ||
+        r.graphics !== g ||
+        r.version !== version ||
+        (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
       dirtyMask = changed || r.seen < this.frame - 1;
       if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
         // What it let through before and what it lets through now.
@@ -299,10 +337,22 @@ export class RedrawPlanner {
         this.grid.mark(x0, y0, x1, y1);
       }
       if (changed || r.seen < this.frame - 1) {
-        r.a = mm.a; r.b = mm.b; r.c = mm.c; r.d = mm.d; r.tx = mm.tx; r.ty = mm.ty;
-        r.graphics = g; r.version = version;
-        r.bx = b?.x ?? 0; r.by = b?.y ?? 0; r.bw = b?.width ?? -1; r.bh = b?.height ?? -1;
-        r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
+        r.a = mm.a;
+        r.b = mm.b;
+        r.c = mm.c;
+        r.d = mm.d;
+        r.tx = mm.tx;
+        r.ty = mm.ty;
+        r.graphics = g;
+        r.version = version;
+        r.bx = b?.x ?? 0;
+        r.by = b?.y ?? 0;
+        r.bw = b?.width ?? -1;
+        r.bh = b?.height ?? -1;
+        r.x0 = x0;
+        r.y0 = y0;
+        r.x1 = x1;
+        r.y1 = y1;
       }
       if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
       r.seen = this.frame;
@@ -329,7 +379,10 @@ export class RedrawPlanner {
 
   /** Compares one drawn leaf with its record; marks its old and new boxes when anything differs. */
   private leaf(o: DisplayObject, m: Matrix, alpha: number, chain: number, cx0: number, cy0: number, cx1: number, cy1: number): void {
-    let lx = 0, ly = 0, lw = 0, lh = 0;
+    let lx = 0,
+      ly = 0,
+      lw = 0,
+      lh = 0;
     let snap = false;
     let version: number;
     let cache: unknown = null;
@@ -337,7 +390,10 @@ export class RedrawPlanner {
     let redrawn = false;
     const c = o._cacheRect;
     if (c) {
-      lx = c.x; ly = c.y; lw = c.width; lh = c.height;
+      lx = c.x;
+      ly = c.y;
+      lw = c.width;
+      lh = c.height;
       cache = o._cacheCanvas;
       redrawn = o._cacheDirty || !o._cacheCanvas;
       version = o._cacheScale;
@@ -349,7 +405,10 @@ export class RedrawPlanner {
         return;
       }
       if (!b) return;
-      lx = b.x; ly = b.y; lw = b.width; lh = b.height;
+      lx = b.x;
+      ly = b.y;
+      lw = b.width;
+      lh = b.height;
       version = o.paintVersion();
       snap = this.snapOn && !!o.snapToPixel;
     }
@@ -365,9 +424,24 @@ export class RedrawPlanner {
     let r = o._rd as LeafRecord | null;
     if (!r) r = o._rd = new LeafRecord();
     const was = r.seen === this.frame - 1;
-    const same = was && !redrawn && r.a === m.a && r.b === m.b && r.c === m.c && r.d === m.d && r.tx === m.tx && r.ty === m.ty
-      && r.alpha === alpha && r.snap === snap && r.clip === chain && r.version === version && r.cache === cache
-      && r.x0 === x0 && r.y0 === y0 && r.x1 === x1 && r.y1 === y1;
+    const same =
+      was &&
+      !redrawn &&
+      r.a === m.a &&
+      r.b === m.b &&
+      r.c === m.c &&
+      r.d === m.d &&
+      r.tx === m.tx &&
+      r.ty === m.ty &&
+      r.alpha === alpha &&
+      r.snap === snap &&
+      r.clip === chain &&
+      r.version === version &&
+      r.cache === cache &&
+      r.x0 === x0 &&
+      r.y0 === y0 &&
+      r.x1 === x1 &&
+      r.y1 === y1;
     if (this.prefixOpen) {
       if (same && r.idx === this.idx && !this.dirtyMasks) this.stable = this.idx + 1;
       else this.prefixOpen = false;
@@ -378,9 +452,21 @@ export class RedrawPlanner {
     } else {
       if (was) this.grid.mark(r.x0, r.y0, r.x1, r.y1);
       this.grid.mark(x0, y0, x1, y1);
-      r.a = m.a; r.b = m.b; r.c = m.c; r.d = m.d; r.tx = m.tx; r.ty = m.ty;
-      r.alpha = alpha; r.snap = snap; r.clip = chain; r.version = version; r.cache = cache;
-      r.x0 = x0; r.y0 = y0; r.x1 = x1; r.y1 = y1;
+      r.a = m.a;
+      r.b = m.b;
+      r.c = m.c;
+      r.d = m.d;
+      r.tx = m.tx;
+      r.ty = m.ty;
+      r.alpha = alpha;
+      r.snap = snap;
+      r.clip = chain;
+      r.version = version;
+      r.cache = cache;
+      r.x0 = x0;
+      r.y0 = y0;
+      r.x1 = x1;
+      r.y1 = y1;
     }
     r.seen = this.frame;
     r.idx = this.idx++;
@@ -403,7 +489,8 @@ export class RedrawPlanner {
     }
     region.count = r.length / 4;
     if (region.count) {
-      let x0 = Infinity, x1 = 0;
+      let x0 = Infinity,
+        x1 = 0;
       for (let i = 0; i < r.length; i += 4) {
         if (r[i] < x0) x0 = r[i];
         if (r[i] + r[i + 2] > x1) x1 = r[i] + r[i + 2];
@@ -418,15 +505,20 @@ export class RedrawPlanner {
 
   private wholeAtoms(r: number[]): boolean {
     const a = this.atoms;
-    const W = this.grid.w, H = this.grid.h;
+    const W = this.grid.w,
+      H = this.grid.h;
     let any = false;
     for (let changed = true; changed;) {
       changed = false;
       for (let k = 0; k < a.length; k += 4) {
-        const ax0 = Math.max(a[k], 0), ay0 = Math.max(a[k + 1], 0), ax1 = Math.min(a[k + 2], W), ay1 = Math.min(a[k + 3], H);
+        const ax0 = Math.max(a[k], 0),
+          ay0 = Math.max(a[k + 1], 0),
+          ax1 = Math.min(a[k + 2], W),
+          ay1 = Math.min(a[k + 3], H);
         if (!(ax0 < ax1 && ay0 < ay1)) continue;
         // The rectangles it meets (a run: they are stacked top to bottom).
-        let first = -1, last = -1;
+        let first = -1,
+          last = -1;
         for (let i = 0; i < r.length; i += 4) {
           if (r[i + 1] < ay1 && r[i + 1] + r[i + 3] > ay0 && r[i] < ax1 && r[i] + r[i + 2] > ax0) {
             if (first < 0) first = i;
@@ -434,12 +526,26 @@ export class RedrawPlanner {
           }
         }
         if (first < 0) continue;
-        if (first === last && r[first] <= ax0 && r[first] + r[first + 2] >= ax1 && r[first + 1] <= ay0 && r[first + 1] + r[first + 3] >= ay1) continue;
-        let y0 = Math.min(ay0, r[first + 1]), y1 = Math.max(ay1, r[last + 1] + r[last + 3]), left = ax0, right = ax1;
+        if (
+          first === last &&
+          r[first] <= ax0 &&
+          r[first] + r[first + 2] >= ax1 &&
+          r[first + 1] <= ay0 &&
+          r[first + 1] + r[first + 3] >= ay1
+        )
+          continue;
+        let y0 = Math.min(ay0, r[first + 1]),
+          y1 = Math.max(ay1, r[last + 1] + r[last + 3]),
+          left = ax0,
+          right = ax1;
         // Whatever lies in the rows the merged one spans joins it too.
-        let i0 = 0, i1 = -4;
+        let i0 = 0,
+          i1 = -4;
         for (let i = 0; i < r.length; i += 4) {
-          if (r[i + 1] + r[i + 3] <= y0) { i0 = i + 4; continue; }
+          if (r[i + 1] + r[i + 3] <= y0) {
+            i0 = i + 4;
+            continue;
+          }
           if (r[i + 1] >= y1) break;
           i1 = i;
           if (r[i + 1] < y0) y0 = r[i + 1];
@@ -456,12 +562,15 @@ export class RedrawPlanner {
 
   /** Moves left edges that fall inside a leaf drawn live to where the leaf starts. */
   private widenLeft(r: number[]): boolean {
-    const k = this.layerK, leaves = this.leaves;
+    const k = this.layerK,
+      leaves = this.leaves;
     let any = false;
     for (let i = 0; i < r.length; i += 4) {
       for (let moved = true; moved && r[i] > 0;) {
         moved = false;
-        const x = r[i], top = r[i + 1], bottom = r[i + 1] + r[i + 3];
+        const x = r[i],
+          top = r[i + 1],
+          bottom = r[i + 1] + r[i + 3];
         for (let j = k; j < leaves.length; j++) {
           const b = leaves[j]._rd as LeafRecord;
           if (b.x0 < x && b.x1 > x && b.y0 < bottom && b.y1 > top) {
@@ -485,7 +594,11 @@ export class RedrawPlanner {
     const prev = this.keptPrev;
     const n = prev.length;
     let sorted = true;
-    for (let i = 1; i < n; i++) if (prev[i] < prev[i - 1]) { sorted = false; break; }
+    for (let i = 1; i < n; i++)
+      if (prev[i] < prev[i - 1]) {
+        sorted = false;
+        break;
+      }
     if (sorted) return;
     const keep = longestIncreasing(prev);
     for (let i = 0; i < n; i++) {
@@ -506,7 +619,10 @@ const corners = [0, 0, 0, 0];
 /** Whole device pixels round a local box under m, with `pad` pixels more on every side. */
 function deviceBox(m: Matrix, x: number, y: number, w: number, h: number, pad: number): [number, number, number, number] {
   const b = transformedBox(m, x, y, w, h, corners);
-  const left = b[0], top = b[1], right = b[2], bottom = b[3];
+  const left = b[0],
+    top = b[1],
+    right = b[2],
+    bottom = b[3];
   if (!Number.isFinite(left + right + top + bottom)) {
     box[0] = box[1] = -Infinity;
     box[2] = box[3] = Infinity;
@@ -525,7 +641,8 @@ export function longestIncreasing(seq: ArrayLike<number>): Uint8Array {
   const tails: number[] = [];
   const back = new Int32Array(n);
   for (let i = 0; i < n; i++) {
-    let lo = 0, hi = tails.length;
+    let lo = 0,
+      hi = tails.length;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
       if (seq[tails[mid]] < seq[i]) lo = mid + 1;

@@ -104,8 +104,11 @@ describe('what lies off the canvas', () => {
       ['a shape far off', rect('far').set({ x: 2000, y: 2000 }), false],
       // Judged by what they paint: strokes and joins past a shape's path, glyphs past a text's box.
       ['a shape just past the edge', rect('near').set({ x: 803, y: 10 }), false],
-      ['a shape past the edge whose stroke reaches in',
-        new Shape(new Graphics().beginStroke('#000').setStrokeStyle(10).drawRect(0, 0, 10, 10)).set({ x: 803, y: 10 }), true],
+      [
+        'a shape past the edge whose stroke reaches in',
+        new Shape(new Graphics().beginStroke('#000').setStrokeStyle(10).drawRect(0, 0, 10, 10)).set({ x: 803, y: 10 }),
+        true,
+      ],
       ['a text just past the edge', new Text('Hi', '16px Arial').set({ x: -5, y: 10, textAlign: 'right' }), true],
       ['a text far off', new Text('Hi', '16px Arial').set({ x: 400, y: -900 }), false],
     ];
@@ -186,7 +189,15 @@ describe('masks', () => {
     const i = ctx.calls.findIndex((c) => c.op === 'clip');
     const path = ctx.calls.slice(0, i);
     const begin = path.map((c) => c.op).lastIndexOf('beginPath');
-    expect(path.slice(begin).filter((c) => c.op === 'moveTo').map((c) => c.args)).toEqual([[0, 0], [25, 25]]);
+    expect(
+      path
+        .slice(begin)
+        .filter((c) => c.op === 'moveTo')
+        .map((c) => c.args),
+    ).toEqual([
+      [0, 0],
+      [25, 25],
+    ]);
   });
 });
 

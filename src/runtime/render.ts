@@ -119,8 +119,14 @@ export class Renderer {
    * the other, each clipped to its own plain rectangle: the rest of the canvas keeps its pixels.
    * The context ends with an identity transform and default state.
    */
-  render(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion,
-    layer?: StillLayer | null): void {
+  render(
+    ctx: CanvasRenderingContext2D,
+    root: DisplayObject,
+    base: Matrix,
+    clear?: { width: number; height: number },
+    region?: ClipRegion,
+    layer?: StillLayer | null,
+  ): void {
     this.layer = layer ?? null;
     this.layerMode = layer ? (layer.bake ? 'bake' : 'over') : 'none';
     try {
@@ -131,7 +137,13 @@ export class Renderer {
     }
   }
 
-  private renderTree(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, clear?: { width: number; height: number }, region?: ClipRegion): void {
+  private renderTree(
+    ctx: CanvasRenderingContext2D,
+    root: DisplayObject,
+    base: Matrix,
+    clear?: { width: number; height: number },
+    region?: ClipRegion,
+  ): void {
     if (!region) {
       const size = clear ?? (ctx as any).canvas;
       const sized = !!size && size.width > 0 && size.height > 0;
@@ -142,15 +154,25 @@ export class Renderer {
     // A clip of several rectangles sends pictures down another rasterising path, whose filtered
     // pixels differ by a level or two from an unclipped draw; one plain rectangle at a time does not.
     const r = region.rects;
-    for (let i = 0; i < region.count * 4; i += 4) this.pass(ctx, root, base, true, true, r[i], r[i + 1], r[i] + r[i + 2], r[i + 1] + r[i + 3]);
+    for (let i = 0; i < region.count * 4; i += 4)
+      this.pass(ctx, root, base, true, true, r[i], r[i + 1], r[i] + r[i + 2], r[i + 1] + r[i + 3]);
   }
 
   /**
    * One draw of the tree, culled to [x0, x1) x [y0, y1) (infinite: culled nowhere), wiped there
    * first when `wipe`, and clipped to it when `clip`.
    */
-  private pass(ctx: CanvasRenderingContext2D, root: DisplayObject, base: Matrix, wipe: boolean, clip: boolean,
-    x0: number, y0: number, x1: number, y1: number): void {
+  private pass(
+    ctx: CanvasRenderingContext2D,
+    root: DisplayObject,
+    base: Matrix,
+    wipe: boolean,
+    clip: boolean,
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+  ): void {
     ctx.save();
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     if (clip) {
@@ -239,9 +261,11 @@ export class Renderer {
 
   /** Sets m for drawing, noise dropped; pictures drawn without rotation or skew land on whole pixels when `snap`. */
   private setTransform(ctx: CanvasRenderingContext2D, m: Matrix, snap: boolean): void {
-    const b = clean(m.b), c = clean(m.c);
+    const b = clean(m.b),
+      c = clean(m.c);
     if (b === 0 && c === 0) {
-      const a = clean(m.a), d = clean(m.d);
+      const a = clean(m.a),
+        d = clean(m.d);
       if (snap) ctx.setTransform(a, 0, 0, d, Math.round(m.tx), Math.round(m.ty));
       else ctx.setTransform(a, 0, 0, d, m.tx, m.ty);
     } else {
@@ -263,7 +287,10 @@ export class Renderer {
       if (!b) return false;
     }
     const c = transformedBox(m, b.x, b.y, b.width, b.height, this.corners);
-    const left = c[0], top = c[1], right = c[2], bottom = c[3];
+    const left = c[0],
+      top = c[1],
+      right = c[2],
+      bottom = c[3];
     // A pixel of slack for filtering and snapping.
     return right < this.cullX0 - 1 || bottom < this.cullY0 - 1 || left > this.cullX1 + 1 || top > this.cullY1 + 1;
   }
@@ -295,7 +322,10 @@ export class Renderer {
       // Own space to cache pixels; the object's own alpha applies when the cache is drawn. The
       // slot below this depth is free here (the cache replaces the children's live draw).
       const cm = this.mat(depth + 1).set(s, 0, 0, s, -r.x * s, -r.y * s);
-      const cx0 = this.cullX0, cy0 = this.cullY0, cx1 = this.cullX1, cy1 = this.cullY1;
+      const cx0 = this.cullX0,
+        cy0 = this.cullY0,
+        cx1 = this.cullX1,
+        cy1 = this.cullY1;
       this.cullX0 = this.cullY0 = 0;
       this.cullX1 = w;
       this.cullY1 = h;

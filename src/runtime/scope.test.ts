@@ -17,12 +17,23 @@ describe('Scope', () => {
     visit.timeout(() => fired.push('entry'), 650);
     visit.interval(() => fired.push('poll'), 100);
     const clip = { alpha: 0 };
-    visit.tween(clip).to({ alpha: 1 }, 500).call(() => fired.push('tween done'));
+    visit
+      .tween(clip)
+      .to({ alpha: 1 }, 500)
+      .call(() => fired.push('tween done'));
     const other = { alpha: 0 };
     engine.get(other).to({ alpha: 1 }, 500); // not the visit's
     const button = new EventTarget();
     visit.listen(button, 'press', () => fired.push('press'));
-    const emitter = { fns: new Set<() => void>(), on(_t: string, fn: () => void) { this.fns.add(fn); }, off(_t: string, fn: () => void) { this.fns.delete(fn); } };
+    const emitter = {
+      fns: new Set<() => void>(),
+      on(_t: string, fn: () => void) {
+        this.fns.add(fn);
+      },
+      off(_t: string, fn: () => void) {
+        this.fns.delete(fn);
+      },
+    };
     visit.listen(emitter, 'change', () => fired.push('change'));
     const closedHook = vi.fn();
     visit.onClose(closedHook);

@@ -10,7 +10,6 @@ export interface TimerSource {
   clearInterval(handle: unknown): void;
 }
 
-
 /** Something the scope started, which may be cancelled early. */
 export interface ScopeHandle {
   cancel(): void;

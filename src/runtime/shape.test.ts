@@ -7,24 +7,147 @@ const g = () => new Graphics();
 describe('Graphics hit testing', () => {
   // [name, graphics, points inside, points outside]
   const cases: Array<[string, Graphics, Array<[number, number]>, Array<[number, number]>]> = [
-    ['rect', g().beginFill('#000').drawRect(10, 10, 20, 10), [[10, 10], [29.9, 19.9], [20, 15]], [[9.9, 15], [31, 15], [20, 21]]],
-    ['round rect skips its corners', g().beginFill('#000').drawRoundRect(0, 0, 100, 60, 15),
-      [[50, 30], [15, 1], [1, 30], [5, 5]], [[0.5, 0.5], [99.5, 59.5], [2, 58]]],
-    ['circle', g().beginFill('#000').drawCircle(50, 50, 10), [[50, 50], [59.5, 50], [50, 40.5], [56, 56]], [[58, 58], [61, 50]]],
-    ['ellipse in its box', g().beginFill('#000').drawEllipse(0, 0, 67.3, 59.2),
-      [[33, 29], [1, 29.6], [33, 58.5]], [[2, 2], [66, 58], [68, 29]]],
-    ['concave polygon', g().beginFill('#000').drawPolygon([[0, 0], [40, 0], [40, 40], [30, 40], [30, 10], [10, 10], [10, 40], [0, 40]]),
-      [[5, 30], [35, 30], [20, 5]], [[20, 30], [50, 5]]],
+    [
+      'rect',
+      g().beginFill('#000').drawRect(10, 10, 20, 10),
+      [
+        [10, 10],
+        [29.9, 19.9],
+        [20, 15],
+      ],
+      [
+        [9.9, 15],
+        [31, 15],
+        [20, 21],
+      ],
+    ],
+    [
+      'round rect skips its corners',
+      g().beginFill('#000').drawRoundRect(0, 0, 100, 60, 15),
+      [
+        [50, 30],
+        [15, 1],
+        [1, 30],
+        [5, 5],
+      ],
+      [
+        [0.5, 0.5],
+        [99.5, 59.5],
+        [2, 58],
+      ],
+    ],
+    [
+      'circle',
+      g().beginFill('#000').drawCircle(50, 50, 10),
+      [
+        [50, 50],
+        [59.5, 50],
+        [50, 40.5],
+        [56, 56],
+      ],
+      [
+        [58, 58],
+        [61, 50],
+      ],
+    ],
+    [
+      'ellipse in its box',
+      g().beginFill('#000').drawEllipse(0, 0, 67.3, 59.2),
+      [
+        [33, 29],
+        [1, 29.6],
+        [33, 58.5],
+      ],
+      [
+        [2, 2],
+        [66, 58],
+        [68, 29],
+      ],
+    ],
+    [
+      'concave polygon',
+      g()
+        .beginFill('#000')
+        .drawPolygon([
+          [0, 0],
+          [40, 0],
+          [40, 40],
+          [30, 40],
+          [30, 10],
+          [10, 10],
+          [10, 40],
+          [0, 40],
+        ]),
+      [
+        [5, 30],
+        [35, 30],
+        [20, 5],
+      ],
+      [
+        [20, 30],
+        [50, 5],
+      ],
+    ],
     ['polygon from a flat list', g().beginFill('#000').drawPolygon([0, 0, 10, 0, 0, 10]), [[2, 2]], [[8, 8]]],
-    ['hole drawn the other way round', g().beginFill('#000').path('M0 0H100V100H0Z M25 25V75H75V25Z'),
-      [[10, 10], [90, 50], [50, 90]], [[50, 50], [30, 70]]],
-    ['quadratic and bezier curves', g().beginFill('#000').moveTo(0, 0).quadraticCurveTo(50, 100, 100, 0).closePath()
-      .moveTo(0, 200).bezierCurveTo(0, 300, 100, 300, 100, 200).closePath(),
-      [[50, 40], [50, 260]], [[50, 60], [5, 40], [50, 290]]],
-    ['stroke only: near the line', g().setStrokeStyle(4, 'round', 'round').beginStroke('#fff').moveTo(0, 0).lineTo(100, 0),
-      [[50, 1.9], [50, -1.9], [101.5, 0]], [[50, 2.5], [50, 30]]],
-    ['stroked circle outline, not its middle', g().setStrokeStyle(3).beginStroke('#fff').drawCircle(0, 0, 20),
-      [[20, 0], [0, -21], [14.1, 14.1]], [[0, 0], [10, 0]]],
+    [
+      'hole drawn the other way round',
+      g().beginFill('#000').path('M0 0H100V100H0Z M25 25V75H75V25Z'),
+      [
+        [10, 10],
+        [90, 50],
+        [50, 90],
+      ],
+      [
+        [50, 50],
+        [30, 70],
+      ],
+    ],
+    [
+      'quadratic and bezier curves',
+      g()
+        .beginFill('#000')
+        .moveTo(0, 0)
+        .quadraticCurveTo(50, 100, 100, 0)
+        .closePath()
+        .moveTo(0, 200)
+        .bezierCurveTo(0, 300, 100, 300, 100, 200)
+        .closePath(),
+      [
+        [50, 40],
+        [50, 260],
+      ],
+      [
+        [50, 60],
+        [5, 40],
+        [50, 290],
+      ],
+    ],
+    [
+      'stroke only: near the line',
+      g().setStrokeStyle(4, 'round', 'round').beginStroke('#fff').moveTo(0, 0).lineTo(100, 0),
+      [
+        [50, 1.9],
+        [50, -1.9],
+        [101.5, 0],
+      ],
+      [
+        [50, 2.5],
+        [50, 30],
+      ],
+    ],
+    [
+      'stroked circle outline, not its middle',
+      g().setStrokeStyle(3).beginStroke('#fff').drawCircle(0, 0, 20),
+      [
+        [20, 0],
+        [0, -21],
+        [14.1, 14.1],
+      ],
+      [
+        [0, 0],
+        [10, 0],
+      ],
+    ],
     ['rgba fill at almost no alpha still hits', g().beginFill('rgba(0,0,0,0.01)').drawRect(0, 0, 10, 10), [[5, 5]], [[11, 5]]],
     ['no fill and no stroke draws nothing', g().drawRect(0, 0, 10, 10), [], [[5, 5]]],
   ];
@@ -66,7 +189,13 @@ describe('Graphics hit testing', () => {
 
   it('reports bounds from the drawn art, strokes included', () => {
     const c = g().beginFill('#000').drawCircle(0, 0, 10).getBounds()!;
-    for (const [got, want] of [[c.x, -10], [c.y, -10], [c.width, 20], [c.height, 20]]) expect(got).toBeCloseTo(want, 9);
+    for (const [got, want] of [
+      [c.x, -10],
+      [c.y, -10],
+      [c.width, 20],
+      [c.height, 20],
+    ])
+      expect(got).toBeCloseTo(want, 9);
     const b = g().setStrokeStyle(4).beginStroke('#000').moveTo(0, 0).lineTo(10, 0).getBounds()!;
     expect([b.x, b.y, b.width, b.height]).toEqual([-2, -2, 14, 4]);
   });
@@ -76,8 +205,12 @@ describe('Graphics drawing', () => {
   it('replays each path with the styles it was drawn with', () => {
     const ctx = new RecordingContext();
     const gr = g()
-      .beginFill('rgba(7,7,7,0.749)').drawRect(0, 0, 10, 10)
-      .setStrokeStyle(3, 'round', 'round').beginStroke('#ffffff').beginFill(null).drawCircle(0, 0, 5);
+      .beginFill('rgba(7,7,7,0.749)')
+      .drawRect(0, 0, 10, 10)
+      .setStrokeStyle(3, 'round', 'round')
+      .beginStroke('#ffffff')
+      .beginFill(null)
+      .drawCircle(0, 0, 5);
     gr.draw(ctx as unknown as CanvasRenderingContext2D);
     const ops = ctx.calls.map((c) => c.op);
     expect(ops.filter((o) => o === 'beginPath')).toHaveLength(2);

@@ -3,7 +3,12 @@
 import { copyDisplayProps, DisplayObject, type Rect } from './display';
 
 // Path opcodes in a flat number list: op, then its arguments.
-const M = 0, L = 1, Q = 2, C = 3, A = 4, Z = 5;
+const M = 0,
+  L = 1,
+  Q = 2,
+  C = 3,
+  A = 4,
+  Z = 5;
 const ARGS = [2, 2, 4, 6, 6, 0];
 
 const KAPPA = 0.5522847498;
@@ -32,7 +37,14 @@ interface Ring {
 }
 
 const CAPS: Record<string | number, CanvasLineCap> = { 0: 'butt', 1: 'round', 2: 'square', butt: 'butt', round: 'round', square: 'square' };
-const JOINTS: Record<string | number, CanvasLineJoin> = { 0: 'miter', 1: 'round', 2: 'bevel', miter: 'miter', round: 'round', bevel: 'bevel' };
+const JOINTS: Record<string | number, CanvasLineJoin> = {
+  0: 'miter',
+  1: 'round',
+  2: 'bevel',
+  miter: 'miter',
+  round: 'round',
+  bevel: 'bevel',
+};
 
 export class Graphics {
   private batches: Batch[] = [];
@@ -134,31 +146,51 @@ export class Graphics {
   }
 
   drawRect(x: number, y: number, w: number, h: number): this {
-    return this.moveTo(x, y).lineTo(x + w, y).lineTo(x + w, y + h).lineTo(x, y + h).closePath();
+    return this.moveTo(x, y)
+      .lineTo(x + w, y)
+      .lineTo(x + w, y + h)
+      .lineTo(x, y + h)
+      .closePath();
   }
 
   drawRoundRect(x: number, y: number, w: number, h: number, radius: number): this {
-    if (w < 0) { x += w; w = -w; }
-    if (h < 0) { y += h; h = -h; }
+    if (w < 0) {
+      x += w;
+      w = -w;
+    }
+    if (h < 0) {
+      y += h;
+      h = -h;
+    }
     const r = Math.max(0, Math.min(radius, w / 2, h / 2));
     if (r === 0) return this.drawRect(x, y, w, h);
     const h90 = Math.PI / 2;
     return this.moveTo(x + r, y)
-      .lineTo(x + w - r, y).arc(x + w - r, y + r, r, -h90, 0)
-      .lineTo(x + w, y + h - r).arc(x + w - r, y + h - r, r, 0, h90)
-      .lineTo(x + r, y + h).arc(x + r, y + h - r, r, h90, Math.PI)
-      .lineTo(x, y + r).arc(x + r, y + r, r, Math.PI, 3 * h90)
+      .lineTo(x + w - r, y)
+      .arc(x + w - r, y + r, r, -h90, 0)
+      .lineTo(x + w, y + h - r)
+      .arc(x + w - r, y + h - r, r, 0, h90)
+      .lineTo(x + r, y + h)
+      .arc(x + r, y + h - r, r, h90, Math.PI)
+      .lineTo(x, y + r)
+      .arc(x + r, y + r, r, Math.PI, 3 * h90)
       .closePath();
   }
 
   drawCircle(x: number, y: number, r: number): this {
-    return this.moveTo(x + r, y).arc(x, y, r, 0, TAU).closePath();
+    return this.moveTo(x + r, y)
+      .arc(x, y, r, 0, TAU)
+      .closePath();
   }
 
   /** An ellipse inside the box (x, y, w, h). */
   drawEllipse(x: number, y: number, w: number, h: number): this {
-    const rx = w / 2, ry = h / 2, cx = x + rx, cy = y + ry;
-    const ox = rx * KAPPA, oy = ry * KAPPA;
+    const rx = w / 2,
+      ry = h / 2,
+      cx = x + rx,
+      cy = y + ry;
+    const ox = rx * KAPPA,
+      oy = ry * KAPPA;
     return this.moveTo(cx + rx, cy)
       .bezierCurveTo(cx + rx, cy + oy, cx + ox, cy + ry, cx, cy + ry)
       .bezierCurveTo(cx - ox, cy + ry, cx - rx, cy + oy, cx - rx, cy)
@@ -169,9 +201,10 @@ export class Graphics {
 
   /** A closed polygon from [x, y] pairs or a flat list x0, y0, x1, y1, ... */
   drawPolygon(points: ReadonlyArray<number> | ReadonlyArray<readonly [number, number]>): this {
-    const flat: number[] = typeof points[0] === 'number'
-      ? (points as ReadonlyArray<number>).slice()
-      : (points as ReadonlyArray<readonly [number, number]>).flatMap((p) => [p[0], p[1]]);
+    const flat: number[] =
+      typeof points[0] === 'number'
+        ? (points as ReadonlyArray<number>).slice()
+        : (points as ReadonlyArray<readonly [number, number]>).flatMap((p) => [p[0], p[1]]);
     if (flat.length < 4) return this;
     this.moveTo(flat[0], flat[1]);
     for (let i = 2; i + 1 < flat.length; i += 2) this.lineTo(flat[i], flat[i + 1]);
@@ -237,13 +270,17 @@ export class Graphics {
 
   getBounds(): Rect | null {
     if (this.bounds !== undefined && !this.cur.length) return this.bounds;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const b of this.list()) {
       if (!b.fill && !b.stroke) continue;
       const pad = b.stroke ? b.style.width / 2 : 0;
       for (const r of rings(b)) {
         for (let i = 0; i < r.pts.length; i += 2) {
-          const px = r.pts[i], py = r.pts[i + 1];
+          const px = r.pts[i],
+            py = r.pts[i + 1];
           if (px - pad < x0) x0 = px - pad;
           if (px + pad > x1) x1 = px + pad;
           if (py - pad < y0) y0 = py - pad;
@@ -262,7 +299,10 @@ export class Graphics {
    */
   getPaintBounds(): Rect | null {
     if (this.paintBounds !== undefined && !this.cur.length) return this.paintBounds;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     for (const b of this.list()) {
       const stroked = !!b.stroke && b.style.width > 0;
       if ((!b.fill && !stroked) || !b.path.length) continue;
@@ -279,7 +319,8 @@ export class Graphics {
           if (p[i + 2] + r > y1) y1 = p[i + 2] + r;
         } else {
           for (let k = 1; k <= ARGS[op]; k += 2) {
-            const px = p[i + k], py = p[i + k + 1];
+            const px = p[i + k],
+              py = p[i + k + 1];
             if (px - pad < x0) x0 = px - pad;
             if (px + pad > x1) x1 = px + pad;
             if (py - pad < y0) y0 = py - pad;
@@ -311,12 +352,24 @@ export class Graphics {
 function replay(ctx: CanvasRenderingContext2D, p: number[]): void {
   for (let i = 0; i < p.length;) {
     switch (p[i]) {
-      case M: ctx.moveTo(p[i + 1], p[i + 2]); break;
-      case L: ctx.lineTo(p[i + 1], p[i + 2]); break;
-      case Q: ctx.quadraticCurveTo(p[i + 1], p[i + 2], p[i + 3], p[i + 4]); break;
-      case C: ctx.bezierCurveTo(p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6]); break;
-      case A: ctx.arc(p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6] === 1); break;
-      case Z: ctx.closePath(); break;
+      case M:
+        ctx.moveTo(p[i + 1], p[i + 2]);
+        break;
+      case L:
+        ctx.lineTo(p[i + 1], p[i + 2]);
+        break;
+      case Q:
+        ctx.quadraticCurveTo(p[i + 1], p[i + 2], p[i + 3], p[i + 4]);
+        break;
+      case C:
+        ctx.bezierCurveTo(p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6]);
+        break;
+      case A:
+        ctx.arc(p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6] === 1);
+        break;
+      case Z:
+        ctx.closePath();
+        break;
     }
     i += 1 + ARGS[p[i]];
   }
@@ -353,11 +406,15 @@ function rings(b: Batch): Ring[] {
   const out: Ring[] = [];
   const p = b.path;
   let ring: Ring | null = null;
-  let cx = 0, cy = 0, sx = 0, sy = 0;
+  let cx = 0,
+    cy = 0,
+    sx = 0,
+    sy = 0;
   const start = (x: number, y: number) => {
     ring = { pts: [x, y], closed: false };
     out.push(ring);
-    sx = x; sy = y;
+    sx = x;
+    sy = y;
   };
   const to = (x: number, y: number) => {
     if (!ring) start(cx, cy);
@@ -368,39 +425,51 @@ function rings(b: Batch): Ring[] {
     switch (op) {
       case M:
         start(p[i + 1], p[i + 2]);
-        cx = p[i + 1]; cy = p[i + 2];
+        cx = p[i + 1];
+        cy = p[i + 2];
         break;
       case L:
         to(p[i + 1], p[i + 2]);
-        cx = p[i + 1]; cy = p[i + 2];
+        cx = p[i + 1];
+        cy = p[i + 2];
         break;
       case Q: {
         const [x1, y1, x2, y2] = [p[i + 1], p[i + 2], p[i + 3], p[i + 4]];
         const n = segmentsFor(Math.hypot(x1 - cx, y1 - cy) + Math.hypot(x2 - x1, y2 - y1));
-        const x0 = cx, y0 = cy;
+        const x0 = cx,
+          y0 = cy;
         for (let k = 1; k <= n; k++) {
-          const t = k / n, u = 1 - t;
+          const t = k / n,
+            u = 1 - t;
           to(u * u * x0 + 2 * u * t * x1 + t * t * x2, u * u * y0 + 2 * u * t * y1 + t * t * y2);
         }
-        cx = x2; cy = y2;
+        cx = x2;
+        cy = y2;
         break;
       }
       case C: {
         const [x1, y1, x2, y2, x3, y3] = [p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6]];
         const n = segmentsFor(Math.hypot(x1 - cx, y1 - cy) + Math.hypot(x2 - x1, y2 - y1) + Math.hypot(x3 - x2, y3 - y2));
-        const x0 = cx, y0 = cy;
+        const x0 = cx,
+          y0 = cy;
         for (let k = 1; k <= n; k++) {
-          const t = k / n, u = 1 - t;
-          const a = u * u * u, bb = 3 * u * u * t, c = 3 * u * t * t, d = t * t * t;
+          const t = k / n,
+            u = 1 - t;
+          const a = u * u * u,
+            bb = 3 * u * u * t,
+            c = 3 * u * t * t,
+            d = t * t * t;
           to(a * x0 + bb * x1 + c * x2 + d * x3, a * y0 + bb * y1 + c * y2 + d * y3);
         }
-        cx = x3; cy = y3;
+        cx = x3;
+        cy = y3;
         break;
       }
       case A: {
         const [ox, oy, r, a0, a1, ccw] = [p[i + 1], p[i + 2], p[i + 3], p[i + 4], p[i + 5], p[i + 6]];
         const sweep = arcSweep(a0, a1, ccw === 1);
-        const x0 = ox + r * Math.cos(a0), y0 = oy + r * Math.sin(a0);
+        const x0 = ox + r * Math.cos(a0),
+          y0 = oy + r * Math.sin(a0);
         if (!ring) start(x0, y0);
         else to(x0, y0);
         const n = arcSegments(r, sweep);
@@ -408,13 +477,15 @@ function rings(b: Batch): Ring[] {
           const a = a0 + (sweep * k) / n;
           to(ox + r * Math.cos(a), oy + r * Math.sin(a));
         }
-        cx = ox + r * Math.cos(a0 + sweep); cy = oy + r * Math.sin(a0 + sweep);
+        cx = ox + r * Math.cos(a0 + sweep);
+        cy = oy + r * Math.sin(a0 + sweep);
         break;
       }
       case Z:
         if (ring) (ring as Ring).closed = true;
         ring = null;
-        cx = sx; cy = sy;
+        cx = sx;
+        cy = sy;
         break;
     }
     i += 1 + ARGS[op];
@@ -427,12 +498,15 @@ function rings(b: Batch): Ring[] {
 function pointInFill(rs: Ring[], x: number, y: number): boolean {
   let wind = 0;
   for (const r of rs) {
-    const pts = r.pts, n = pts.length;
+    const pts = r.pts,
+      n = pts.length;
     if (n < 6) continue;
     for (let i = 0; i < n; i += 2) {
-      const x0 = pts[i], y0 = pts[i + 1];
+      const x0 = pts[i],
+        y0 = pts[i + 1];
       const j = i + 2 < n ? i + 2 : 0;
-      const x1 = pts[j], y1 = pts[j + 1];
+      const x1 = pts[j],
+        y1 = pts[j + 1];
       if (y0 <= y) {
         if (y1 > y && (x1 - x0) * (y - y0) - (x - x0) * (y1 - y0) > 0) wind++;
       } else if (y1 <= y && (x1 - x0) * (y - y0) - (x - x0) * (y1 - y0) < 0) wind--;
@@ -444,7 +518,8 @@ function pointInFill(rs: Ring[], x: number, y: number): boolean {
 function pointOnStroke(rs: Ring[], x: number, y: number, half: number): boolean {
   const h2 = half * half;
   for (const r of rs) {
-    const pts = r.pts, n = pts.length;
+    const pts = r.pts,
+      n = pts.length;
     const last = r.closed ? n : n - 2;
     for (let i = 0; i < last; i += 2) {
       const j = i + 2 < n ? i + 2 : 0;
@@ -456,11 +531,13 @@ function pointOnStroke(rs: Ring[], x: number, y: number, half: number): boolean 
 }
 
 function distSq(px: number, py: number, x0: number, y0: number, x1: number, y1: number): number {
-  const dx = x1 - x0, dy = y1 - y0;
+  const dx = x1 - x0,
+    dy = y1 - y0;
   const len = dx * dx + dy * dy;
   let t = len > 0 ? ((px - x0) * dx + (py - y0) * dy) / len : 0;
   t = t < 0 ? 0 : t > 1 ? 1 : t;
-  const ex = x0 + t * dx - px, ey = y0 + t * dy - py;
+  const ex = x0 + t * dx - px,
+    ey = y0 + t * dy - py;
   return ex * ex + ey * ey;
 }
 
@@ -470,72 +547,122 @@ function parseSvgPath(g: Graphics, d: string): void {
   const tokens = d.match(/[MmLlHhVvCcSsQqTtAaZz]|[-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?/g) ?? [];
   let i = 0;
   let cmd = '';
-  let x = 0, y = 0, sx = 0, sy = 0;
-  let lastCx = 0, lastCy = 0, lastKind = ''; // reflected control points for S and T
+  let x = 0,
+    y = 0,
+    sx = 0,
+    sy = 0;
+  let lastCx = 0,
+    lastCy = 0,
+    lastKind = ''; // reflected control points for S and T
   const isCmd = (t: string | undefined) => t !== undefined && /^[A-Za-z]$/.test(t);
   const num = () => parseFloat(tokens[i++]);
   const need: Record<string, number> = { M: 2, L: 2, H: 1, V: 1, C: 6, S: 4, Q: 4, T: 2, A: 7, Z: 0 };
   while (i < tokens.length) {
     if (isCmd(tokens[i])) cmd = tokens[i++];
-    else if (!cmd) { i++; continue; }
+    else if (!cmd) {
+      i++;
+      continue;
+    }
     const n = need[cmd.toUpperCase()] ?? 0;
     // Truncated data: draw what is complete and stop.
     for (let k = 0; k < n; k++) if (i + k >= tokens.length || isCmd(tokens[i + k])) return;
     const rel = cmd === cmd.toLowerCase();
-    const ox = rel ? x : 0, oy = rel ? y : 0;
+    const ox = rel ? x : 0,
+      oy = rel ? y : 0;
     switch (cmd.toUpperCase()) {
       case 'M': {
-        x = ox + num(); y = oy + num();
+        x = ox + num();
+        y = oy + num();
         g.moveTo(x, y);
-        sx = x; sy = y;
+        sx = x;
+        sy = y;
         lastKind = '';
         // Further pairs after a move are lines.
         cmd = rel ? 'l' : 'L';
         break;
       }
-      case 'L': x = ox + num(); y = oy + num(); g.lineTo(x, y); lastKind = ''; break;
-      case 'H': x = ox + num(); g.lineTo(x, y); lastKind = ''; break;
-      case 'V': y = oy + num(); g.lineTo(x, y); lastKind = ''; break;
+      case 'L':
+        x = ox + num();
+        y = oy + num();
+        g.lineTo(x, y);
+        lastKind = '';
+        break;
+      case 'H':
+        x = ox + num();
+        g.lineTo(x, y);
+        lastKind = '';
+        break;
+      case 'V':
+        y = oy + num();
+        g.lineTo(x, y);
+        lastKind = '';
+        break;
       case 'C': {
-        const x1 = ox + num(), y1 = oy + num(), x2 = ox + num(), y2 = oy + num();
-        x = ox + num(); y = oy + num();
+        const x1 = ox + num(),
+          y1 = oy + num(),
+          x2 = ox + num(),
+          y2 = oy + num();
+        x = ox + num();
+        y = oy + num();
         g.bezierCurveTo(x1, y1, x2, y2, x, y);
-        lastCx = x2; lastCy = y2; lastKind = 'C';
+        lastCx = x2;
+        lastCy = y2;
+        lastKind = 'C';
         break;
       }
       case 'S': {
-        const x1 = lastKind === 'C' ? 2 * x - lastCx : x, y1 = lastKind === 'C' ? 2 * y - lastCy : y;
-        const x2 = ox + num(), y2 = oy + num();
-        x = ox + num(); y = oy + num();
+        const x1 = lastKind === 'C' ? 2 * x - lastCx : x,
+          y1 = lastKind === 'C' ? 2 * y - lastCy : y;
+        const x2 = ox + num(),
+          y2 = oy + num();
+        x = ox + num();
+        y = oy + num();
         g.bezierCurveTo(x1, y1, x2, y2, x, y);
-        lastCx = x2; lastCy = y2; lastKind = 'C';
+        lastCx = x2;
+        lastCy = y2;
+        lastKind = 'C';
         break;
       }
       case 'Q': {
-        const x1 = ox + num(), y1 = oy + num();
-        x = ox + num(); y = oy + num();
+        const x1 = ox + num(),
+          y1 = oy + num();
+        x = ox + num();
+        y = oy + num();
         g.quadraticCurveTo(x1, y1, x, y);
-        lastCx = x1; lastCy = y1; lastKind = 'Q';
+        lastCx = x1;
+        lastCy = y1;
+        lastKind = 'Q';
         break;
       }
       case 'T': {
-        const x1 = lastKind === 'Q' ? 2 * x - lastCx : x, y1 = lastKind === 'Q' ? 2 * y - lastCy : y;
-        x = ox + num(); y = oy + num();
+        const x1 = lastKind === 'Q' ? 2 * x - lastCx : x,
+          y1 = lastKind === 'Q' ? 2 * y - lastCy : y;
+        x = ox + num();
+        y = oy + num();
         g.quadraticCurveTo(x1, y1, x, y);
-        lastCx = x1; lastCy = y1; lastKind = 'Q';
+        lastCx = x1;
+        lastCy = y1;
+        lastKind = 'Q';
         break;
       }
       case 'A': {
-        const rx = num(), ry = num(), rot = num(), large = num(), sweep = num();
-        const ex = ox + num(), ey = oy + num();
+        const rx = num(),
+          ry = num(),
+          rot = num(),
+          large = num(),
+          sweep = num();
+        const ex = ox + num(),
+          ey = oy + num();
         svgArc(g, x, y, rx, ry, rot, large !== 0, sweep !== 0, ex, ey);
-        x = ex; y = ey;
+        x = ex;
+        y = ey;
         lastKind = '';
         break;
       }
       case 'Z':
         g.closePath();
-        x = sx; y = sy;
+        x = sx;
+        y = sy;
         lastKind = '';
         cmd = ''; // takes no numbers
         continue;
@@ -548,25 +675,41 @@ function parseSvgPath(g: Graphics, d: string): void {
 
 /** SVG elliptical arc as cubic curves (at most a quarter turn each). */
 function svgArc(
-  g: Graphics, x1: number, y1: number, rx: number, ry: number, rotDeg: number,
-  large: boolean, sweep: boolean, x2: number, y2: number,
+  g: Graphics,
+  x1: number,
+  y1: number,
+  rx: number,
+  ry: number,
+  rotDeg: number,
+  large: boolean,
+  sweep: boolean,
+  x2: number,
+  y2: number,
 ): void {
   if (rx === 0 || ry === 0 || (x1 === x2 && y1 === y2)) {
     g.lineTo(x2, y2);
     return;
   }
-  rx = Math.abs(rx); ry = Math.abs(ry);
+  rx = Math.abs(rx);
+  ry = Math.abs(ry);
   const phi = (rotDeg * Math.PI) / 180;
-  const cos = Math.cos(phi), sin = Math.sin(phi);
-  const dx = (x1 - x2) / 2, dy = (y1 - y2) / 2;
-  const x1p = cos * dx + sin * dy, y1p = -sin * dx + cos * dy;
+  const cos = Math.cos(phi),
+    sin = Math.sin(phi);
+  const dx = (x1 - x2) / 2,
+    dy = (y1 - y2) / 2;
+  const x1p = cos * dx + sin * dy,
+    y1p = -sin * dx + cos * dy;
   const lambda = (x1p * x1p) / (rx * rx) + (y1p * y1p) / (ry * ry);
-  if (lambda > 1) { rx *= Math.sqrt(lambda); ry *= Math.sqrt(lambda); }
+  if (lambda > 1) {
+    rx *= Math.sqrt(lambda);
+    ry *= Math.sqrt(lambda);
+  }
   const num = rx * rx * ry * ry - rx * rx * y1p * y1p - ry * ry * x1p * x1p;
   const den = rx * rx * y1p * y1p + ry * ry * x1p * x1p;
   let f = Math.sqrt(Math.max(0, num / den));
   if (large === sweep) f = -f;
-  const cxp = (f * rx * y1p) / ry, cyp = (-f * ry * x1p) / rx;
+  const cxp = (f * rx * y1p) / ry,
+    cyp = (-f * ry * x1p) / rx;
   const cx = cos * cxp - sin * cyp + (x1 + x2) / 2;
   const cy = sin * cxp + cos * cyp + (y1 + y2) / 2;
   const ang = (ux: number, uy: number, vx: number, vy: number) => {
@@ -582,17 +725,22 @@ function svgArc(
   const k = (4 / 3) * Math.tan(step / 4);
   let t = t1;
   const pt = (a: number) => {
-    const ex = rx * Math.cos(a), ey = ry * Math.sin(a);
+    const ex = rx * Math.cos(a),
+      ey = ry * Math.sin(a);
     return [cos * ex - sin * ey + cx, sin * ex + cos * ey + cy];
   };
   const dpt = (a: number) => {
-    const ex = -rx * Math.sin(a), ey = ry * Math.cos(a);
+    const ex = -rx * Math.sin(a),
+      ey = ry * Math.cos(a);
     return [cos * ex - sin * ey, sin * ex + cos * ey];
   };
   for (let s = 0; s < n; s++) {
-    const ta = t, tb = t + step;
-    const [ax, ay] = pt(ta), [bx, by] = pt(tb);
-    const [dax, day] = dpt(ta), [dbx, dby] = dpt(tb);
+    const ta = t,
+      tb = t + step;
+    const [ax, ay] = pt(ta),
+      [bx, by] = pt(tb);
+    const [dax, day] = dpt(ta),
+      [dbx, dby] = dpt(tb);
     const last = s === n - 1;
     g.bezierCurveTo(ax + k * dax, ay + k * day, bx - k * dbx, by - k * dby, last ? x2 : bx, last ? y2 : by);
     t = tb;

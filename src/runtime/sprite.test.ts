@@ -4,7 +4,10 @@ import { fakeImage, RecordingContext } from './recording';
 import { setCanvasFactory } from './render';
 import { Bitmap, defaultImageLoader, HitMask, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
 
-const FRAMES = [[0, 0, 10, 10], [20, 4, 30, 16]] as const;
+const FRAMES = [
+  [0, 0, 10, 10],
+  [20, 4, 30, 16],
+] as const;
 const drawCalls = (o: { draw(ctx: CanvasRenderingContext2D): void }) => {
   const ctx = new RecordingContext();
   o.draw(ctx as unknown as CanvasRenderingContext2D);
@@ -23,7 +26,8 @@ afterEach(() => {
 function pixelCanvases(alpha: (x: number, y: number) => number) {
   const made: Array<{ width: number; height: number; reads: number }> = [];
   setCanvasFactory((width, height) => {
-    let sx = 0, sy = 0;
+    let sx = 0,
+      sy = 0;
     const c = { width, height, reads: 0, getContext: () => ctx };
     const ctx = {
       clearRect() {},
@@ -46,7 +50,6 @@ function pixelCanvases(alpha: (x: number, y: number) => number) {
 }
 
 describe('sprite sheets and sprites', () => {
-
   it('draws its frame with the top-left at the origin, covering (0,0)-(w,h)', () => {
     const img = fakeImage(64, 64);
     const s = new Sprite(new SpriteSheet({ images: [img], frames: FRAMES }), 1);
@@ -63,13 +66,22 @@ describe('sprite sheets and sprites', () => {
     const s = new Sprite(sheet, 1);
     expect(drawCalls(s)[0].args).toEqual([img, 40, 8, 60, 32, 0, 0, 30, 16]);
     expect(s.getBounds()).toEqual({ x: 0, y: 0, width: 30, height: 16 });
-    expect([s.hitTestLocal(0.5, 3), s.hitTestLocal(9.9, 15), s.hitTestLocal(10.2, 3), s.hitTestLocal(30, 3)]).toEqual([true, true, false, false]);
+    expect([s.hitTestLocal(0.5, 3), s.hitTestLocal(9.9, 15), s.hitTestLocal(10.2, 3), s.hitTestLocal(30, 3)]).toEqual([
+      true,
+      true,
+      false,
+      false,
+    ]);
   });
 
   it('a sheet from an address draws nothing until its image has arrived', () => {
     const listeners: Array<() => void> = [];
     const img = {
-      width: 0, height: 0, naturalWidth: 0, complete: false, src: '',
+      width: 0,
+      height: 0,
+      naturalWidth: 0,
+      complete: false,
+      src: '',
       addEventListener: (_t: string, fn: () => void) => listeners.push(fn),
       removeEventListener: () => {},
     };
@@ -192,7 +204,10 @@ describe('hit masks', () => {
   it('a unit takes presses when the mean alpha of its pixels is over the threshold, at one and two pixels a unit', () => {
     // Pixel alpha: opaque left of x = 7, a faint fringe of 12 at x = 7 and 8, clear beyond.
     const alpha = (x: number) => (x < 7 ? 255 : x < 9 ? 12 : 0);
-    for (const [scale, size, opaque, faint] of [[1, 12, [0, 6], [7, 8]], [2, 24, [0, 2], [4, 11]]] as const) {
+    for (const [scale, size, opaque, faint] of [
+      [1, 12, [0, 6], [7, 8]],
+      [2, 24, [0, 2], [4, 11]],
+    ] as const) {
       pixelCanvases(alpha);
       const m = HitMask.read(fakeImage(size, size), scale)!;
       expect([m.width, m.height]).toEqual([12, 12]);
@@ -242,11 +257,23 @@ describe('hit masks', () => {
   });
 
   it('a cross-origin image gives no mask, so its frame rectangles take presses', () => {
-    setCanvasFactory(() => ({ width: 1, height: 1, getContext: () => ({ clearRect() {}, drawImage() {}, getImageData() { throw new Error('tainted'); } }) }) as never);
+    setCanvasFactory(
+      () =>
+        ({
+          width: 1,
+          height: 1,
+          getContext: () => ({
+            clearRect() {},
+            drawImage() {},
+            getImageData() {
+              throw new Error('tainted');
+            },
+          }),
+        }) as never,
+    );
     const img = fakeImage(64, 64);
     expect(HitMask.read(img)).toBeNull();
     const s = new Sprite(new SpriteSheet({ images: [img], frames: FRAMES }), 0);
     expect([s.hitTestLocal(9.5, 0), s.hitTestLocal(10.5, 0)]).toEqual([true, false]);
   });
 });
-

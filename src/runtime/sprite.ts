@@ -72,7 +72,11 @@ const STRIP_PIXELS = 1 << 19;
  * of rows at a time through one small canvas, released once the last strip is read.
  */
 export class HitMask {
-  private constructor(readonly width: number, readonly height: number, readonly bits: Uint8Array) {}
+  private constructor(
+    readonly width: number,
+    readonly height: number,
+    readonly bits: Uint8Array,
+  ) {}
 
   /** The whole mask at once; null when no pixels can be read (no canvas, or a cross-origin image). */
   static read(img: any, scale = 1): HitMask | null {
@@ -112,7 +116,10 @@ export class HitMaskReader {
   private readonly filling: HitMask;
   private readonly sums: Uint32Array;
 
-  constructor(private readonly img: any, private readonly scale = 1) {
+  constructor(
+    private readonly img: any,
+    private readonly scale = 1,
+  ) {
     this.iw = img.naturalWidth || img.width;
     this.w = Math.max(1, Math.floor(this.iw / scale));
     this.h = Math.max(1, Math.floor((img.naturalHeight || img.height) / scale));
@@ -280,7 +287,10 @@ export class SpriteSheet extends EventDispatcher {
 export class Sprite extends DisplayObject {
   override snapToPixel = true;
 
-  constructor(public spriteSheet: SpriteSheet, public currentFrame = 0) {
+  constructor(
+    public spriteSheet: SpriteSheet,
+    public currentFrame = 0,
+  ) {
     super();
   }
 
@@ -318,7 +328,10 @@ export class Sprite extends DisplayObject {
     const sheet = this.spriteSheet;
     const f = sheet?.complete ? sheet.frames[this.currentFrame] : undefined;
     if (!f) return null;
-    out.x = 0; out.y = 0; out.width = f[2]; out.height = f[3];
+    out.x = 0;
+    out.y = 0;
+    out.width = f[2];
+    out.height = f[3];
     return out;
   }
 
@@ -418,7 +431,10 @@ export class Bitmap extends DisplayObject {
     const img: any = this.image;
     if (!isImageReady(img)) return null;
     const r = this.resolution;
-    out.x = 0; out.y = 0; out.width = (img.naturalWidth || img.width) / r; out.height = (img.naturalHeight || img.height) / r;
+    out.x = 0;
+    out.y = 0;
+    out.width = (img.naturalWidth || img.width) / r;
+    out.height = (img.naturalHeight || img.height) / r;
     return out;
   }
 
@@ -435,8 +451,16 @@ export class Bitmap extends DisplayObject {
     // An image element shows its address and an ImageBitmap never changes; any other source (a
     // canvas) may be redrawn at any time.
     const src = typeof img?.src === 'string' ? img.src : null;
-    const w = img ? img.naturalWidth || img.width : 0, h = img ? img.naturalHeight || img.height : 0;
-    if ((src === null && !isBitmapImage(img)) || img !== this._pvImage || (src ?? '') !== this._pvSrc || w !== this._pvW || h !== this._pvH || this.resolution !== this._pvRes) {
+    const w = img ? img.naturalWidth || img.width : 0,
+      h = img ? img.naturalHeight || img.height : 0;
+    if (
+      (src === null && !isBitmapImage(img)) ||
+      img !== this._pvImage ||
+      (src ?? '') !== this._pvSrc ||
+      w !== this._pvW ||
+      h !== this._pvH ||
+      this.resolution !== this._pvRes
+    ) {
       this._pvImage = img;
       this._pvSrc = src ?? '';
       this._pvW = w;

@@ -57,14 +57,42 @@ describe('hit testing', () => {
   });
 
   it.each([
-    ['a hidden clip takes none', (o: DisplayObject) => { o.visible = false; }, 'below'],
-    ['alpha 0 takes none', (o: DisplayObject) => { o.alpha = 0; }, 'below'],
-    ['alpha 0.008 is invisible yet hit', (o: DisplayObject) => { o.alpha = 0.008; }, 'top'],
-    ['mouseEnabled false takes none', (o: DisplayObject) => { o.mouseEnabled = false; }, 'below'],
-    ['a listener of another type does not catch it', (o: DisplayObject) => {
-      o.removeAllEventListeners();
-      o.on('click', () => {});
-    }, 'below'],
+    [
+      'a hidden clip takes none',
+      (o: DisplayObject) => {
+        o.visible = false;
+      },
+      'below',
+    ],
+    [
+      'alpha 0 takes none',
+      (o: DisplayObject) => {
+        o.alpha = 0;
+      },
+      'below',
+    ],
+    [
+      'alpha 0.008 is invisible yet hit',
+      (o: DisplayObject) => {
+        o.alpha = 0.008;
+      },
+      'top',
+    ],
+    [
+      'mouseEnabled false takes none',
+      (o: DisplayObject) => {
+        o.mouseEnabled = false;
+      },
+      'below',
+    ],
+    [
+      'a listener of another type does not catch it',
+      (o: DisplayObject) => {
+        o.removeAllEventListeners();
+        o.on('click', () => {});
+      },
+      'below',
+    ],
   ])('%s', (_n, change, winner) => {
     const { stage, root } = makeStage();
     const below = button(0, 0, 100, 'below');
@@ -97,7 +125,9 @@ describe('hit testing', () => {
     play.name = 'play';
     play.mouseChildren = false;
     const inner = button(0, 0, 50, 'inner');
-    inner.on('press', () => { throw new Error('children take none of their own'); });
+    inner.on('press', () => {
+      throw new Error('children take none of their own');
+    });
     play.addChild(inner, box(200, 0, 50, 50, 'label'));
     root.addChild(play);
     const seen: string[] = [];
@@ -165,7 +195,10 @@ describe('pointer events', () => {
     const b = button(200, 0, 100, 'b');
     root.addChild(a, b);
     const seen: string[] = [];
-    for (const o of [a, b]) { listen(o, 'press', seen); listen(o, 'click', seen); }
+    for (const o of [a, b]) {
+      listen(o, 'press', seen);
+      listen(o, 'click', seen);
+    }
     stage.pointerDown(50, 50, 1);
     stage.pointerDown(250, 50, 2);
     stage.pointerUp(250, 50, 2);
@@ -206,7 +239,9 @@ describe('pointer events', () => {
   it('maps DOM pointer positions to stage units through the canvas box and stage scale', () => {
     const handlers: Record<string, (e: any) => void> = {};
     const canvas = Object.assign(createRecordingCanvas(1600, 1200), {
-      addEventListener: (t: string, fn: (e: any) => void) => { handlers[t] = fn; },
+      addEventListener: (t: string, fn: (e: any) => void) => {
+        handlers[t] = fn;
+      },
       removeEventListener: () => {},
     });
     canvas.rect = { left: 10, top: 20, width: 800, height: 600 }; // CSS px at ratio 2
@@ -246,16 +281,44 @@ describe('the tick', () => {
   lib.declare('branch', 'timeline');
   lib.defineClip('branch', clip(logged('branch', 3, { layers: [layer(child('leaf', 'leaf'))] })));
   lib.declare('late', 'timeline');
-  lib.defineClip('late', clip(logged('late', 3, {
-    layers: [layer(child(null, shape((g) => g.beginFill('frame0').drawRect(0, 0, 5, 5))), [0, {}], [1, null]),
-      layer(child(null, shape((g) => g.beginFill('frame1').drawRect(0, 0, 5, 5))), [0, null], [1, {}])],
-  })));
+  lib.defineClip(
+    'late',
+    clip(
+      logged('late', 3, {
+        layers: [
+          layer(
+            child(
+              null,
+              shape((g) => g.beginFill('frame0').drawRect(0, 0, 5, 5)),
+            ),
+            [0, {}],
+            [1, null],
+          ),
+          layer(
+            child(
+              null,
+              shape((g) => g.beginFill('frame1').drawRect(0, 0, 5, 5)),
+            ),
+            [0, null],
+            [1, {}],
+          ),
+        ],
+      }),
+    ),
+  );
   lib.declare('main', 'timeline');
-  lib.defineClip('main', clip(logged('main', 3, {
-    layers: [layer(child('late', 'late'), [0, null], [1, {}]), layer(child('second', 'leaf')), layer(child('first', 'branch'))],
-  })));
+  lib.defineClip(
+    'main',
+    clip(
+      logged('main', 3, {
+        layers: [layer(child('late', 'late'), [0, null], [1, {}]), layer(child('second', 'leaf')), layer(child('first', 'branch'))],
+      }),
+    ),
+  );
 
-  afterEach(() => { log.length = 0; });
+  afterEach(() => {
+    log.length = 0;
+  });
 
   it('advances tweens, then clips root first and depth first in child order, then redraws', () => {
     const { stage } = makeStage({ tweens: { tick: (ms) => log.push(`tweens ${ms}`) } });
@@ -317,7 +380,13 @@ describe('the tick', () => {
   // A tree off any stage (tools and tests) is walked by the very same rules.
   it.each([
     ['on a stage', (stage: Stage) => () => stage.tick(0)],
-    ['off any stage', (stage: Stage, root: Container) => { stage.removeChild(root); return () => advanceTree(root); }],
+    [
+      'off any stage',
+      (stage: Stage, root: Container) => {
+        stage.removeChild(root);
+        return () => advanceTree(root);
+      },
+    ],
   ])('a clip a script moves mid-walk steps at most once, and not at all when moved before its turn (%s)', (_where, ticker) => {
     const { stage: onStage, root } = makeStage();
     const step = ticker(onStage, root);
@@ -331,7 +400,10 @@ describe('the tick', () => {
     root.addChild(first, mover, late, last);
     stage.tick(0);
     expect([early.currentFrame, late.currentFrame]).toEqual([0, 0]);
-    mover._def.scripts![1] = () => { last.addChild(early); last.addChild(late); };
+    mover._def.scripts![1] = () => {
+      last.addChild(early);
+      last.addChild(late);
+    };
     stage.tick(0);
     // `early` already stepped under `first`; `late` was moved before its turn.
     expect([early.currentFrame, late.currentFrame]).toEqual([1, 0]);
@@ -340,8 +412,24 @@ describe('the tick', () => {
   });
 
   it('a throwing tween callback or frame script still lets the clips advance and the stage redraw', () => {
-    const { stage, root, canvas } = makeStage({ tweens: { tick: () => { throw new Error('tween'); } } });
-    const c = new MovieClip({ frames: 3, scripts: { 1: () => { throw new Error('script'); } } }, lib);
+    const { stage, root, canvas } = makeStage({
+      tweens: {
+        tick: () => {
+          throw new Error('tween');
+        },
+      },
+    });
+    const c = new MovieClip(
+      {
+        frames: 3,
+        scripts: {
+          1: () => {
+            throw new Error('script');
+          },
+        },
+      },
+      lib,
+    );
     root.addChild(c);
     stage.fullRedraw = true; // nothing here changes what is drawn: a full redraw shows that one ran
     expect(() => stage.tick(0)).toThrow('tween');
@@ -372,7 +460,12 @@ describe('the tick', () => {
     root.addChild(box(0, 0, 10, 10));
     const seen: string[] = [];
     const paint = () => {
-      seen.push(canvas.ctx.draws().map((d) => d.op).join(','));
+      seen.push(
+        canvas.ctx
+          .draws()
+          .map((d) => d.op)
+          .join(','),
+      );
       canvas.ctx.fillRect(1, 1, 2, 2);
     };
     stage.on('drawend', paint);
@@ -395,7 +488,11 @@ describe('resize', () => {
     stage.update();
     stage.update();
     expect(stage.lastRedraw.kind).toBe('none');
-    for (const [w, h, k, r] of [[1600, 1200, 2, 2], [1600, 1200, 2, 2], [750, 562, 0.9375, 2]]) {
+    for (const [w, h, k, r] of [
+      [1600, 1200, 2, 2],
+      [1600, 1200, 2, 2],
+      [750, 562, 0.9375, 2],
+    ]) {
       canvas.ctx.reset();
       stage.resize(w, h, k, r);
       expect([canvas.width, canvas.height, stage.scaleX, stage.scaleY, stage.devicePixelRatio]).toEqual([w, h, k, k, r]);

@@ -134,8 +134,14 @@ export class Stage extends Container {
   update(): void {
     const c = this.canvas;
     const planner = this.redraw;
-    const region = planner.plan(this, c.width, c.height, this.renderer.devicePixelRatio, this.renderer.snapToPixel,
-      this.fullRedraw ? 'asked for' : '');
+    const region = planner.plan(
+      this,
+      c.width,
+      c.height,
+      this.renderer.devicePixelRatio,
+      this.renderer.snapToPixel,
+      this.fullRedraw ? 'asked for' : '',
+    );
     let layer: StillLayer | null = null;
     // A canvas's pixels go with its context when the browser drops it to save memory.
     if (!planner.layerK || planner.layerBuild || (this._layer?.ctx as any)?.isContextLost?.()) this._layerOk = false;
@@ -368,8 +374,15 @@ export class Stage extends Container {
     let found: DisplayObject | null = null;
     this._walk(this, this._identity, 0, this.mouseX, this.mouseY, true, (t) => {
       for (let o: DisplayObject | null = t; o; o = o.parent) {
-        if (o.cursor) { found = t; return true; }
-        for (const type of HOVER_TYPES) if (o.hasEventListener(type)) { found = t; return true; }
+        if (o.cursor) {
+          found = t;
+          return true;
+        }
+        for (const type of HOVER_TYPES)
+          if (o.hasEventListener(type)) {
+            found = t;
+            return true;
+          }
       }
       return false;
     });
@@ -385,7 +398,10 @@ export class Stage extends Container {
     }
     let cursor = '';
     for (let o: DisplayObject | null = next; o; o = o.parent) {
-      if (o.cursor) { cursor = o.cursor; break; }
+      if (o.cursor) {
+        cursor = o.cursor;
+        break;
+      }
     }
     if (cursor !== this._cursor) {
       this._cursor = cursor;
@@ -438,10 +454,21 @@ export class Stage extends Container {
     }
 
     // Older browsers: mouse events, and touch events once touch is enabled.
-    on(canvas, 'mousedown', (e: MouseEvent) => { const p = at(e); this.pointerDown(p.x, p.y, -1, e); });
-    on(win, 'mousemove', (e: MouseEvent) => { const p = at(e); this.pointerMove(p.x, p.y, -1, e); });
-    on(win, 'mouseup', (e: MouseEvent) => { const p = at(e); this.pointerUp(p.x, p.y, -1, e); });
-    on(canvas, 'mouseleave', () => { if (this._activePointer === null) this.pointerLeave(-1); });
+    on(canvas, 'mousedown', (e: MouseEvent) => {
+      const p = at(e);
+      this.pointerDown(p.x, p.y, -1, e);
+    });
+    on(win, 'mousemove', (e: MouseEvent) => {
+      const p = at(e);
+      this.pointerMove(p.x, p.y, -1, e);
+    });
+    on(win, 'mouseup', (e: MouseEvent) => {
+      const p = at(e);
+      this.pointerUp(p.x, p.y, -1, e);
+    });
+    on(canvas, 'mouseleave', () => {
+      if (this._activePointer === null) this.pointerLeave(-1);
+    });
     const touch = (type: 'down' | 'move' | 'up') => (e: TouchEvent) => {
       if (!this.touchEnabled) return;
       e.preventDefault();

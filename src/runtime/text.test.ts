@@ -44,7 +44,10 @@ describe('text drawing', () => {
     const first = drawn(t);
     const { ctx } = first;
     let { texts } = first;
-    expect(texts.map((c) => c.args)).toEqual([['a', 0, 0], ['b', 0, 24]]); // 1.2 x 20 by default
+    expect(texts.map((c) => c.args)).toEqual([
+      ['a', 0, 0],
+      ['b', 0, 24],
+    ]); // 1.2 x 20 by default
     expect([ctx.textAlign, ctx.textBaseline, ctx.font]).toEqual(['center', 'top', 'bold 20px Arial']);
     t.lineHeight = 25;
     ({ texts } = drawn(t));

@@ -72,7 +72,12 @@ function measureInk(line: string, font: string, align: TextAlign): { left: numbe
   ctx.textBaseline = 'top';
   const m = ctx.measureText(line);
   if (!Number.isFinite(m.actualBoundingBoxLeft) || !Number.isFinite(m.actualBoundingBoxAscent)) return null;
-  return { left: -m.actualBoundingBoxLeft, right: m.actualBoundingBoxRight, top: -m.actualBoundingBoxAscent, bottom: m.actualBoundingBoxDescent };
+  return {
+    left: -m.actualBoundingBoxLeft,
+    right: m.actualBoundingBoxRight,
+    top: -m.actualBoundingBoxAscent,
+    bottom: m.actualBoundingBoxDescent,
+  };
 }
 
 /** Breaks text into lines: at every "\n", and by words where a line would pass lineWidth. */
@@ -87,7 +92,8 @@ export function layoutLines(text: string, font: string, lineWidth: number | null
     const parts = para.split(/(\s+)/);
     let line = parts[0];
     for (let i = 1; i < parts.length; i += 2) {
-      const space = parts[i], word = parts[i + 1] ?? '';
+      const space = parts[i],
+        word = parts[i + 1] ?? '';
       const candidate = line + space + word;
       if (line.trim() !== '' && measure(candidate, font) > lineWidth) {
         out.push(line);
@@ -204,7 +210,10 @@ export class Text extends DisplayObject {
     const key = `${this._gen}|${this._kText}|${this.font}|${this.lineWidth}|${this.textAlign}|${this.getLineHeight()}|${this.outline}`;
     if (this._ink && key === this._inkKey) return this._ink;
     const box = this.getOwnBounds();
-    let x0 = box.x, y0 = box.y, x1 = box.x + box.width, y1 = box.y + box.height;
+    let x0 = box.x,
+      y0 = box.y,
+      x1 = box.x + box.width,
+      y1 = box.y + box.height;
     const lh = this.getLineHeight();
     let pad = fontSize(this.font) / 2;
     if (measureCtx === undefined) canvasMeasure('', this.font);
@@ -245,9 +254,16 @@ export class Text extends DisplayObject {
   private _pvGen = -1;
 
   override paintVersion(): number {
-    if (this.text !== this._pvText || this.font !== this._pvFont || this.color !== this._pvColor || this.textAlign !== this._pvAlign
-      || this.lineHeight !== this._pvLineHeight || this.lineWidth !== this._pvLineWidth || this.outline !== this._pvOutline
-      || layoutGeneration !== this._pvGen) {
+    if (
+      this.text !== this._pvText ||
+      this.font !== this._pvFont ||
+      this.color !== this._pvColor ||
+      this.textAlign !== this._pvAlign ||
+      this.lineHeight !== this._pvLineHeight ||
+      this.lineWidth !== this._pvLineWidth ||
+      this.outline !== this._pvOutline ||
+      layoutGeneration !== this._pvGen
+    ) {
       this._pvText = this.text;
       this._pvFont = this.font;
       this._pvColor = this.color;

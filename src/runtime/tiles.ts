@@ -47,9 +47,12 @@ export class TileGrid {
     if (y1 > this.h) y1 = this.h;
     if (!(x0 < x1 && y0 < y1)) return;
     const s = this.shift;
-    const c0 = Math.floor(x0) >> s, c1 = (Math.ceil(x1) - 1) >> s;
-    const r0 = y0 >> s, r1 = (Math.ceil(y1) - 1) >> s;
-    const bits = this.bits, cols = this.cols;
+    const c0 = Math.floor(x0) >> s,
+      c1 = (Math.ceil(x1) - 1) >> s;
+    const r0 = y0 >> s,
+      r1 = (Math.ceil(y1) - 1) >> s;
+    const bits = this.bits,
+      cols = this.cols;
     for (let r = r0; r <= r1; r++) {
       const row = r * cols;
       for (let c = c0; c <= c1; c++) {
@@ -69,24 +72,44 @@ export class TileGrid {
   region(out: ClipRegion & { rects: number[] }): ClipRegion {
     const rects = out.rects;
     rects.length = 0;
-    const t = this.tile, cols = this.cols, bits = this.bits;
-    let x0 = Infinity, y0 = Infinity, x1 = -Infinity, y1 = -Infinity;
+    const t = this.tile,
+      cols = this.cols,
+      bits = this.bits;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
     // The rectangle being grown: its left and right edges, top, bottom, and the dirty area it holds.
-    let curL = 0, curR = 0, curT = 0, curB = 0, curArea = 0;
+    let curL = 0,
+      curR = 0,
+      curT = 0,
+      curB = 0,
+      curArea = 0;
     const close = () => {
       if (curR > 0) rects.push(curL, curT, curR - curL, curB - curT);
       curR = 0;
     };
     for (let r = 0; r < this.rows; r++) {
-      const y = r * t, h = Math.min(t, this.h - y);
-      let last = -1, first = -1;
-      for (let c = cols - 1; c >= 0; c--) if (bits[r * cols + c]) { last = c; break; }
+      const y = r * t,
+        h = Math.min(t, this.h - y);
+      let last = -1,
+        first = -1;
+      for (let c = cols - 1; c >= 0; c--)
+        if (bits[r * cols + c]) {
+          last = c;
+          break;
+        }
       if (last < 0) {
         close();
         continue;
       }
-      for (let c = 0; c <= last; c++) if (bits[r * cols + c]) { first = c; break; }
-      const left = first * t, right = Math.min((last + 1) * t, this.w);
+      for (let c = 0; c <= last; c++)
+        if (bits[r * cols + c]) {
+          first = c;
+          break;
+        }
+      const left = first * t,
+        right = Math.min((last + 1) * t, this.w);
       if (curR > 0) {
         // Carried down while the box round both stays within a quarter more than what they hold.
         const merged = (Math.max(curR, right) - Math.min(curL, left)) * (y + h - curT);
@@ -113,7 +136,10 @@ export class TileGrid {
     }
     close();
     out.count = rects.length / 4;
-    out.x0 = x0; out.y0 = y0; out.x1 = x1; out.y1 = y1;
+    out.x0 = x0;
+    out.y0 = y0;
+    out.x1 = x1;
+    out.y1 = y1;
     return out;
   }
 }

@@ -73,7 +73,10 @@ describe('TweenEngine timing', () => {
     const order: string[] = [];
     engine.get(o).call(() => {
       order.push('first');
-      engine.get(o).to({ x: 10 }, 100).call(() => order.push('chained'));
+      engine
+        .get(o)
+        .to({ x: 10 }, 100)
+        .call(() => order.push('chained'));
     });
     engine.get({}).call(() => order.push('second'));
     engine.tick(100);
@@ -185,7 +188,10 @@ describe('TweenEngine removal and override', () => {
   it('a tween that removes itself in a call step stops there', () => {
     const engine = new TweenEngine();
     const after = vi.fn();
-    const t: TweenChain = engine.get({}).call(() => t.remove()).call(after);
+    const t: TweenChain = engine
+      .get({})
+      .call(() => t.remove())
+      .call(after);
     engine.tick(10);
     expect(after).not.toHaveBeenCalled();
   });
@@ -194,9 +200,12 @@ describe('TweenEngine removal and override', () => {
     const engine = new TweenEngine();
     const o = { x: 0 };
     const next = vi.fn();
-    engine.get({}).call(() => {
-      throw new Error('boom');
-    }).call(next);
+    engine
+      .get({})
+      .call(() => {
+        throw new Error('boom');
+      })
+      .call(next);
     engine.get(o).to({ x: 1 }, 10);
     expect(() => engine.tick(10)).toThrow('boom');
     expect(next).toHaveBeenCalled();

@@ -34,10 +34,28 @@ describe('atlas frame table', () => {
   it('keeps the frame order the clips place by name', () => {
     // spot checks along the whole list, including the out-of-order numbered runs
     const at: [number, string][] = [
-      [1, 'vellomiclipit'], [24, 'ciorapi1'], [33, 'click1'], [34, 'click10'], [42, 'click9'], [43, 'clipitpc'],
-      [46, 'coin4'], [52, 'glimvora'], [53, 'fusta1'], [71, 'hand3_stroke_shadow'], [76, 'iconpar'], [85, 'limbaceas'],
-      [97, 'meniutop'], [102, '_new'], [116, 'par7'], [129, 'roll'], [153, 'top1'], [154, 'top10'], [157, 'top13'],
-      [158, 'top2'], [165, 'top9'], [168, 'walletpngcopy'],
+      [1, 'vellomiclipit'],
+      [24, 'ciorapi1'],
+      [33, 'click1'],
+      [34, 'click10'],
+      [42, 'click9'],
+      [43, 'clipitpc'],
+      [46, 'coin4'],
+      [52, 'glimvora'],
+      [53, 'fusta1'],
+      [71, 'hand3_stroke_shadow'],
+      [76, 'iconpar'],
+      [85, 'limbaceas'],
+      [97, 'meniutop'],
+      [102, '_new'],
+      [116, 'par7'],
+      [129, 'roll'],
+      [153, 'top1'],
+      [154, 'top10'],
+      [157, 'top13'],
+      [158, 'top2'],
+      [165, 'top9'],
+      [168, 'walletpngcopy'],
     ];
     for (const [k, name] of at) expect(spriteNames[k], `frame ${k}`).toBe(name);
   });
@@ -63,7 +81,8 @@ describe('atlas frame table', () => {
     const close: string[] = [];
     for (let i = 0; i < frames.length; i++)
       for (let j = i + 1; j < frames.length; j++) {
-        const [ax, ay, aw, ah] = frames[i], [bx, by, bw, bh] = frames[j];
+        const [ax, ay, aw, ah] = frames[i],
+          [bx, by, bw, bh] = frames[j];
         const apart = ax + aw + 2 <= bx || bx + bw + 2 <= ax || ay + ah + 2 <= by || by + bh + 2 <= ay;
         if (!apart) close.push(`${i}/${j}`);
       }
@@ -80,9 +99,23 @@ describe('atlas frame table', () => {
 
   it('keeps the sizes that placements depend on', () => {
     const sizes: Record<string, [number, number]> = {
-      vellomiclipit: [45, 16], vellomicover: [274, 577], vellomismile: [27, 24], vellomis: [224, 124], glimvora: [343, 177],
-      baradulap: [314, 15], box1: [251, 243], box2: [264, 243], box3: [268, 246], capac: [218, 185], button_play: [130, 130],
-      iconpar: [126, 114], roll: [178, 538], coin4: [24, 91], limbaceas: [12, 32], umbracadouperaft: [139, 25], meniutop: [37, 56],
+      vellomiclipit: [45, 16],
+      vellomicover: [274, 577],
+      vellomismile: [27, 24],
+      vellomis: [224, 124],
+      glimvora: [343, 177],
+      baradulap: [314, 15],
+      box1: [251, 243],
+      box2: [264, 243],
+      box3: [268, 246],
+      capac: [218, 185],
+      button_play: [130, 130],
+      iconpar: [126, 114],
+      roll: [178, 538],
+      coin4: [24, 91],
+      limbaceas: [12, 32],
+      umbracadouperaft: [139, 25],
+      meniutop: [37, 56],
     };
     for (const [name, wh] of Object.entries(sizes)) {
       const k = spriteNames.indexOf(name as (typeof spriteNames)[number]);
@@ -105,13 +138,33 @@ describe('atlas frame table', () => {
 
 describe('preloader manifest files', () => {
   const images = [
-    'images/preloaderQV.jpg', 'images/logoQVm.png', 'images/bar.png', 'images/cover.jpg',
+    'images/preloaderQV.jpg',
+    'images/logoQVm.png',
+    'images/bar.png',
+    'images/cover.jpg',
     ...[0, 1, 2, 3, 4].map((i) => `images/back-${i}.jpg`),
-    'images/game_atlas_.png', 'images/effectTransitionUp.jpg', 'images/effectTransitionDown.jpg',
+    'images/game_atlas_.png',
+    'images/effectTransitionUp.jpg',
+    'images/effectTransitionDown.jpg',
   ];
   const sounds = [
-    's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime', 's_buttonClick',
-    's_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coin', 's_goal', 's_trombone', 's_waw', 's_coins',
+    's_music',
+    's_click1',
+    's_click2',
+    's_coinDrop1',
+    's_coinDrop2',
+    's_final',
+    's_computerChime',
+    's_buttonClick',
+    's_happy1',
+    's_happy2',
+    's_happy3',
+    's_surprised',
+    's_coin',
+    's_goal',
+    's_trombone',
+    's_waw',
+    's_coins',
   ].map((id) => `sounds/${id}.mp3`);
 
   it.each([...images, ...sounds, 'test_thumbnail.jpg'])('www/%s exists', (rel) => {
@@ -122,7 +175,7 @@ describe('preloader manifest files', () => {
     // JPEG: the SOF0/SOF2 marker carries height then width
     const jpegSize = (rel: string) => {
       const b = readFileSync(path.join(www, rel));
-      for (let i = 2; i < b.length; ) {
+      for (let i = 2; i < b.length;) {
         const marker = b[i + 1];
         if (marker === 0xc0 || marker === 0xc2) return [b.readUInt16BE(i + 7), b.readUInt16BE(i + 5)];
         i += 2 + b.readUInt16BE(i + 2);

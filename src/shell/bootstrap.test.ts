@@ -35,7 +35,10 @@ describe('makeResponsive (the bootstrap settings)', () => {
     expect(state()).toEqual({
       px: [750, 562],
       css: ['375px', '281.25px'],
-      boxes: [['375px', '281.25px'], ['375px', '281.25px']],
+      boxes: [
+        ['375px', '281.25px'],
+        ['375px', '281.25px'],
+      ],
       scale: [0.9375, 0.9375],
     });
     resize(1600, 1200, undefined); // no ratio from the web view: 1
@@ -47,7 +50,11 @@ describe('makeResponsive (the bootstrap settings)', () => {
     const { env, resize, state } = fakeEnv(800, 600, 2);
     const step = makeResponsive(true, 'both', true, 1, env);
     const before = state();
-    for (const [w, h] of [[0, 600], [800, 0], [0, 0]]) {
+    for (const [w, h] of [
+      [0, 600],
+      [800, 0],
+      [0, 0],
+    ]) {
       resize(w, h, 2);
       expect(state()).toEqual(before);
     }

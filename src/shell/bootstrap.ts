@@ -188,7 +188,12 @@ export interface FitEnvironment {
   /** Sized with the canvas in CSS px. */
   elements: Array<{ style: { width: string; height: string } }>;
   /** Takes the stage scale, and the pixel ratio its caches are drawn at; a stage that can resize sizes the canvas and redraws. */
-  stage: { scaleX: number; scaleY: number; devicePixelRatio?: number; resize?(width: number, height: number, scale: number, devicePixelRatio: number): void };
+  stage: {
+    scaleX: number;
+    scaleY: number;
+    devicePixelRatio?: number;
+    resize?(width: number, height: number, scale: number, devicePixelRatio: number): void;
+  };
   /** Logical stage size. */
   width: number;
   height: number;

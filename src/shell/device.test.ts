@@ -71,8 +71,21 @@ describe('device shell', () => {
 
   it('showing without a bridge, or with one that throws, is harmless', () => {
     expect(() => showInterstitial({})).not.toThrow();
-    const win: any = { deviceBridge: { showInterstitial: () => { throw new Error('nothing prepared'); } }, document: { addEventListener() {}, removeEventListener() {} } };
+    const win: any = {
+      deviceBridge: {
+        showInterstitial: () => {
+          throw new Error('nothing prepared');
+        },
+      },
+      document: { addEventListener() {}, removeEventListener() {} },
+    };
     expect(() => showInterstitial(win)).not.toThrow();
-    expect(advertOpen({ get midroll_is_active(): boolean { throw new Error('x'); } })).toBe(false);
+    expect(
+      advertOpen({
+        get midroll_is_active(): boolean {
+          throw new Error('x');
+        },
+      }),
+    ).toBe(false);
   });
 });

@@ -6,7 +6,17 @@ import { SpriteSheet, spriteFactory } from '../runtime/sprite';
 import { Stage } from '../runtime/stage';
 import { ssMetadata } from './atlasFrames';
 import {
-  armNext, beginVisit, CHANGE_DELAY_MS, changeScreen, entryTask, finishEntry, jumpTo, leaveByNext, nextButton, pendingChange, visitOf,
+  armNext,
+  beginVisit,
+  CHANGE_DELAY_MS,
+  changeScreen,
+  entryTask,
+  finishEntry,
+  jumpTo,
+  leaveByNext,
+  nextButton,
+  pendingChange,
+  visitOf,
 } from './flow';
 import { createGlobals } from './globals';
 import { makeShellLinks } from './links';
@@ -19,7 +29,9 @@ function game() {
   const stage = new Stage(createRecordingCanvas() as any, { tweens: null, devicePixelRatio: 1 });
   stage.addChild(root);
   root.globals = createGlobals(makeShellLinks(root, {}));
-  const tick = (n = 1) => { for (let i = 0; i < n; i++) stage.advanceClips(); };
+  const tick = (n = 1) => {
+    for (let i = 0; i < n; i++) stage.advanceClips();
+  };
   const press = () => nextButton(root)!.dispatchEvent('press');
   const label = () => root.currentLabel;
   return { root, stage, tick, press, label };
@@ -156,10 +168,14 @@ describe('Next button', () => {
     const { root, label } = game();
     jumpTo(root, 'stage1');
     const order: string[] = [];
-    const handler = () => leaveByNext(root, handler, 'stage2', {
-      advert: () => { order.push('advert'); throw new Error('no service'); },
-      before: () => order.push(`clean-up at frame ${root.effectTransition.currentFrame}`),
-    });
+    const handler = () =>
+      leaveByNext(root, handler, 'stage2', {
+        advert: () => {
+          order.push('advert');
+          throw new Error('no service');
+        },
+        before: () => order.push(`clean-up at frame ${root.effectTransition.currentFrame}`),
+      });
     handler();
     expect(order[0]).toBe('advert');
     expect(order[1]).not.toContain('frame 15');
@@ -209,7 +225,7 @@ describe('the cycle through the four stages', () => {
     expect(g.replayGame).toBe(2);
   });
 
-  it('re-entering the wardrobe on a later cycle keeps the player\'s coins and outfit', () => {
+  it("re-entering the wardrobe on a later cycle keeps the player's coins and outfit", () => {
     const { root, tick } = game();
     const g = root.globals;
     jumpTo(root, 'stage1');

@@ -34,17 +34,26 @@ describe('main timeline', () => {
     frames(2); // shown on frame 0 for one tick, then into frame 1
     const { up, down } = root.effectTransition;
     expect(root.effectTransition.currentFrame).toBe(1);
-    expect([at(up), at(down)]).toEqual([[0, -304], [0, 603]]);
+    expect([at(up), at(down)]).toEqual([
+      [0, -304],
+      [0, 603],
+    ]);
     root.effectTransition.gotoAndPlay('startTransition');
     frames(20);
     expect(root.effectTransition.currentFrame).toBe(28);
-    expect([at(up), at(down)]).toEqual([[0, 1], [0, 300]]);
+    expect([at(up), at(down)]).toEqual([
+      [0, 1],
+      [0, 300],
+    ]);
     root.effectTransition.gotoAndPlay('closeTransition');
     frames(14);
     expect(at(up)).toEqual([0, 1]);
     frames(30);
     expect(root.effectTransition.currentFrame).toBe(59);
-    expect([at(up), at(down)]).toEqual([[0, -304], [0, 603]]);
+    expect([at(up), at(down)]).toEqual([
+      [0, -304],
+      [0, 603],
+    ]);
   });
 
   it.each([

@@ -7,11 +7,30 @@ const links = { recordEvent: noop, homeFunction: noop, onHtmlGames: noop, homeOn
 describe('game state record', () => {
   it('starts with the first-run values and leaves later fields absent', () => {
     const g = createGlobals(links);
-    expect(g).toMatchObject({ replayGame: 0, blkVar: 'preloader', loadingStep: 0, countB: 0, countS: 0, countG: 0, gameID: 'vellomis-glimvora' });
+    expect(g).toMatchObject({
+      replayGame: 0,
+      blkVar: 'preloader',
+      loadingStep: 0,
+      countB: 0,
+      countS: 0,
+      countG: 0,
+      gameID: 'vellomis-glimvora',
+    });
     expect(g.arrLockedElem).toEqual([[], [], [], [], [], [], [], []]);
     expect(g.saveUnlockItemXY).toHaveLength(8);
     expect(g.saveUnlockElem).toHaveLength(8);
-    for (const f of ['totalMoney', 'arrTypeMetal_St1', 'arrTypeMetal_St4', 'arrCurrentClothes', 'hair', 'lastContainer', 'getInitElem', 'gotoStage', 'orderNewItemsParent', 'music'] as const) {
+    for (const f of [
+      'totalMoney',
+      'arrTypeMetal_St1',
+      'arrTypeMetal_St4',
+      'arrCurrentClothes',
+      'hair',
+      'lastContainer',
+      'getInitElem',
+      'gotoStage',
+      'orderNewItemsParent',
+      'music',
+    ] as const) {
       expect(f in g, f).toBe(false);
     }
     // Lists are not shared between categories or records.

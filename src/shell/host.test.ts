@@ -10,7 +10,13 @@ import { click, fakePlayer, makeGame } from './testGame';
 /** A page whose every named setting throws when read. */
 function throwingPage(names: string[], rest: Record<string, unknown> = {}): Record<string, any> {
   const win: Record<string, any> = { ...rest };
-  for (const n of names) Object.defineProperty(win, n, { get: () => { throw new Error(`host ${n}`); }, enumerable: true });
+  for (const n of names)
+    Object.defineProperty(win, n, {
+      get: () => {
+        throw new Error(`host ${n}`);
+      },
+      enumerable: true,
+    });
   return win;
 }
 
@@ -41,7 +47,14 @@ describe('host settings that cannot be read count as absent', () => {
     expect(open).toHaveBeenCalledTimes(3);
     expect(events).toEqual(['go_home']);
 
-    const mc = new MovieClip({ frames: 2 }, { create: () => { throw new Error('none'); } });
+    const mc = new MovieClip(
+      { frames: 2 },
+      {
+        create: () => {
+          throw new Error('none');
+        },
+      },
+    );
     mc.parent = { globals: { blkVar: 'preloader', gameID: 'g', getHost: () => 'h' } } as any;
     win['getThumbnailData'] = () => ({ imageURL: 't.jpg', linkURL: 'https://t.example/', width: 10, height: 10 });
     const thumbOpen = vi.fn();
@@ -74,7 +87,12 @@ describe('the menu under a throwing glk', () => {
   const original: MenuDeps = { ...menuDeps };
   beforeEach(() => {
     vi.useFakeTimers();
-    Object.defineProperty(globalThis, 'glk', { configurable: true, get: () => { throw new Error('host glk'); } });
+    Object.defineProperty(globalThis, 'glk', {
+      configurable: true,
+      get: () => {
+        throw new Error('host glk');
+      },
+    });
     // Only the link flags read the page here: the rest of the menu's outside world is a stand-in.
     Object.assign(menuDeps, { player: fakePlayer(), onVisibilityChange: () => {}, advertOpen: () => false });
   });

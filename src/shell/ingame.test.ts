@@ -38,7 +38,11 @@ describe('the in-game frames', () => {
     expect(g.blkVar).toBe(blkVar);
     expect(g.gotoStage).toBe(gotoStage);
     expect(root['iglogo_mc'].visible).toBe(true);
-    expect([root['iglogo_mc'].cursor, root['moreGameLogo'].cursor, root['moreGameLogo'].mouseChildren]).toEqual(['pointer', 'pointer', false]);
+    expect([root['iglogo_mc'].cursor, root['moreGameLogo'].cursor, root['moreGameLogo'].mouseChildren]).toEqual([
+      'pointer',
+      'pointer',
+      false,
+    ]);
     expect(root.effectTransition.up.numChildren).toBe(1);
 
     click(root['moreGameLogo']);
@@ -115,7 +119,12 @@ describe('the in-game logo and more-games button', () => {
       fx.gotoAndStop(f);
       return [fx.children[0].scaleX, fx.children[0].rotation];
     };
-    expect([at(0), at(10), at(19), at(99)]).toEqual([[0.589, 0], [1.08, 360], [0.59, 720], [0.59, 720]]);
+    expect([at(0), at(10), at(19), at(99)]).toEqual([
+      [0.589, 0],
+      [1.08, 360],
+      [0.59, 720],
+      [0.59, 720],
+    ]);
     expect(fx.children[0].localToGlobal(95.6, 94.6)).toMatchObject({ x: 0, y: 0 });
     fx.gotoAndPlay(99);
     tick(fx);

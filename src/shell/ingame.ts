@@ -34,8 +34,24 @@ export const IN_GAME_FRAMES: Readonly<Record<InGameLabel, InGameFrame>> = {
   story: { background: 'stage0', stopFirst: true, screenName: true, armLinks: true, opensCurtain: true, stripAndMusic: true },
   stage1: { background: 'stage1', stopFirst: true, screenName: true, armLinks: true, opensCurtain: false, stripAndMusic: true },
   stage2: { background: 'stage2', stopFirst: true, screenName: false, armLinks: false, opensCurtain: false, stripAndMusic: false },
-  stage3: { background: 'stage3', stopFirst: false, screenName: false, armLinks: false, gotoStage: 'stage4', opensCurtain: false, stripAndMusic: false },
-  stage4: { background: 'stage4', stopFirst: false, screenName: false, armLinks: false, gotoStage: 'stage1', opensCurtain: false, stripAndMusic: false },
+  stage3: {
+    background: 'stage3',
+    stopFirst: false,
+    screenName: false,
+    armLinks: false,
+    gotoStage: 'stage4',
+    opensCurtain: false,
+    stripAndMusic: false,
+  },
+  stage4: {
+    background: 'stage4',
+    stopFirst: false,
+    screenName: false,
+    armLinks: false,
+    gotoStage: 'stage1',
+    opensCurtain: false,
+    stripAndMusic: false,
+  },
 };
 
 export const READER_DELAY_MS = 300;
@@ -126,49 +142,72 @@ function polygon(g: Graphics, pts: number[]): void {
 
 export function defineInGameSymbols(lib: Library): void {
   const moreGamesLabels = { position1: 1, position2: 13, position3: 25 };
-  lib.defineClip('moreGamesIngame', clip({
-    frames: 36,
-    labels: moreGamesLabels,
-    layers: [layer(child(null, 'insideMoreGames'), [0, { x: 3, y: 0 }], [13, { x: 304, y: -90 }])],
-    scripts: stopsAt(moreGamesLabels),
-  }));
+  lib.defineClip(
+    'moreGamesIngame',
+    clip({
+      frames: 36,
+      labels: moreGamesLabels,
+      layers: [layer(child(null, 'insideMoreGames'), [0, { x: 3, y: 0 }], [13, { x: 304, y: -90 }])],
+      scripts: stopsAt(moreGamesLabels),
+    }),
+  );
 
-  lib.defineClip('MC_logosStar', clip({
-    frames: 1,
-    layers: [layer(child(null, shape((g) => {
-      g.beginFill('rgba(248,227,35,0.502)');
-      polygon(g, starPoints(95.6, 94.6, 87.3, 52, 11));
-      g.endFill();
-    })))],
-  }));
+  lib.defineClip(
+    'MC_logosStar',
+    clip({
+      frames: 1,
+      layers: [
+        layer(
+          child(
+            null,
+            shape((g) => {
+              g.beginFill('rgba(248,227,35,0.502)');
+              polygon(g, starPoints(95.6, 94.6, 87.3, 52, 11));
+              g.endFill();
+            }),
+          ),
+        ),
+      ],
+    }),
+  );
 
   // Grows while it turns once, shrinks while it turns once more, then rests behind the medallion.
-  lib.defineClip('MC_logoRoundFx', clip({
-    frames: 100,
-    layers: [layer(child(null, 'MC_logosStar', { regX: 95.6, regY: 94.6 }),
-      ...motion(0, { scaleX: 0.589, scaleY: 0.589, rotation: 0 }, [
-        [0, 10, { scaleX: 1.08, scaleY: 1.08, rotation: 360 }, linear],
-        [10, 19, { scaleX: 0.59, scaleY: 0.59, rotation: 720 }, linear],
-      ]))],
-  }));
+  lib.defineClip(
+    'MC_logoRoundFx',
+    clip({
+      frames: 100,
+      layers: [
+        layer(
+          child(null, 'MC_logosStar', { regX: 95.6, regY: 94.6 }),
+          ...motion(0, { scaleX: 0.589, scaleY: 0.589, rotation: 0 }, [
+            [0, 10, { scaleX: 1.08, scaleY: 1.08, rotation: 360 }, linear],
+            [10, 19, { scaleX: 0.59, scaleY: 0.59, rotation: 720 }, linear],
+          ]),
+        ),
+      ],
+    }),
+  );
 
-  lib.defineClip('logoRound', clip({
-    frames: 4,
-    layers: [
-      layerN(
-        [0, [child(null, 'logoroscatamedalion', { x: -38, y: 1 })]],
-        [2, [child(null, 'logobrunetamedalion', { x: -37, y: 1 })]],
-        [3, [child(null, 'logoblondamedalion', { x: -37, y: -3 })]],
-      ),
-      layer(child(null, 'MC_logoRoundFx', { x: 21, y: 61 })),
-    ],
-    scripts: {
-      // One medallion in three; drawing frame 1 itself just stays (jumping to it would draw again).
-      1: (mc) => {
-        const frame = randomIndex(3) + 1;
-        if (frame === 1) mc.stop();
-        else mc.gotoAndStop(frame);
+  lib.defineClip(
+    'logoRound',
+    clip({
+      frames: 4,
+      layers: [
+        layerN(
+          [0, [child(null, 'logoroscatamedalion', { x: -38, y: 1 })]],
+          [2, [child(null, 'logobrunetamedalion', { x: -37, y: 1 })]],
+          [3, [child(null, 'logoblondamedalion', { x: -37, y: -3 })]],
+        ),
+        layer(child(null, 'MC_logoRoundFx', { x: 21, y: 61 })),
+      ],
+      scripts: {
+        // One medallion in three; drawing frame 1 itself just stays (jumping to it would draw again).
+        1: (mc) => {
+          const frame = randomIndex(3) + 1;
+          if (frame === 1) mc.stop();
+          else mc.gotoAndStop(frame);
+        },
       },
-    },
-  }));
+    }),
+  );
 }

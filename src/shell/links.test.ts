@@ -1,15 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MovieClip } from '../runtime/movieclip';
 import {
-  applyLinkFlags, equalsZero, getHost, HOME_URL, isBlocked, makeShellLinks, readDescriptor, recordEvent, setUpThumbnail, thumbnailAddress,
+  applyLinkFlags,
+  equalsZero,
+  getHost,
+  HOME_URL,
+  isBlocked,
+  makeShellLinks,
+  readDescriptor,
+  recordEvent,
+  setUpThumbnail,
+  thumbnailAddress,
 } from './links';
 
 const clipPair = () => ({ a: { visible: true }, b: { visible: false } });
 
 describe('link flags', () => {
   it.each([
-    [0, true], ['0', true], ['', true], [false, true], [' 0 ', true],
-    [null, false], [1, false], [true, false], ['no', false], ['1', false], [{}, false], [[], false], [Number.NaN, false],
+    [0, true],
+    ['0', true],
+    ['', true],
+    [false, true],
+    [' 0 ', true],
+    [null, false],
+    [1, false],
+    [true, false],
+    ['no', false],
+    ['1', false],
+    [{}, false],
+    [[], false],
+    [Number.NaN, false],
   ])('equalsZero(%j) is %s', (v, hides) => {
     expect(equalsZero(v)).toBe(hides);
   });
@@ -28,14 +48,26 @@ describe('link flags', () => {
     ['group a list', { pl: [0, 0] }, [true, false]],
   ])('%s', (_name, glk, [a, b]) => {
     const c = clipPair();
-    applyLinkFlags(glk, 'pl', [['t1', c.a], ['t2', c.b]]);
+    applyLinkFlags(glk, 'pl', [
+      ['t1', c.a],
+      ['t2', c.b],
+    ]);
     expect([c.a.visible, c.b.visible]).toEqual([a, b]);
   });
 
   it('a throwing getter changes nothing', () => {
     const c = clipPair();
-    const glk = { get pl(): unknown { throw new Error('host'); } };
-    expect(() => applyLinkFlags(glk, 'pl', [['t1', c.a], ['t2', c.b]])).not.toThrow();
+    const glk = {
+      get pl(): unknown {
+        throw new Error('host');
+      },
+    };
+    expect(() =>
+      applyLinkFlags(glk, 'pl', [
+        ['t1', c.a],
+        ['t2', c.b],
+      ]),
+    ).not.toThrow();
     expect([c.a.visible, c.b.visible]).toEqual([true, false]);
   });
 });
@@ -101,7 +133,13 @@ describe('record link functions', () => {
 
   it('analytics: a missing or failing hook is ignored', () => {
     expect(() => recordEvent('play', {})).not.toThrow();
-    expect(() => recordEvent('play', { recordGameEvent: () => { throw new Error('x'); } })).not.toThrow();
+    expect(() =>
+      recordEvent('play', {
+        recordGameEvent: () => {
+          throw new Error('x');
+        },
+      }),
+    ).not.toThrow();
   });
 });
 
@@ -114,11 +152,19 @@ describe('getHost', () => {
   it.each([
     ['top page', self('https://games.example:8080/vellomi/index.html'), 'games.example:8080'],
     ['local file', self('file:///home/me/index.html'), ''],
-    ['framed, same origin', self('https://a.example/game/', 'https://portal.example/play', { location: { href: 'https://a.example/' } }), 'portal.example'],
+    [
+      'framed, same origin',
+      self('https://a.example/game/', 'https://portal.example/play', { location: { href: 'https://a.example/' } }),
+      'portal.example',
+    ],
     ['framed, empty referrer', self('https://a.example/game/', '', { location: { href: 'https://a.example/' } }), ''],
     [
       'framed under another origin',
-      self('https://a.example/game/', 'https://portal.example/x', { get location(): never { throw new DOMException('blocked', 'SecurityError'); } }),
+      self('https://a.example/game/', 'https://portal.example/x', {
+        get location(): never {
+          throw new DOMException('blocked', 'SecurityError');
+        },
+      }),
       'portal.example',
     ],
   ])('%s', (_n, win, host) => {
@@ -129,7 +175,14 @@ describe('getHost', () => {
 describe('thumbnails', () => {
   const frame1 = (descriptor: unknown, blk: unknown = '') => {
     const parent: any = { globals: { blkVar: 'preloader', gameID: 'vellomis-glimvora', getHost: () => 'portal.example' } };
-    const mc = new MovieClip({ frames: 2 }, { create: () => { throw new Error('none'); } });
+    const mc = new MovieClip(
+      { frames: 2 },
+      {
+        create: () => {
+          throw new Error('none');
+        },
+      },
+    );
     mc.parent = parent;
     mc.visible = false;
     const open = vi.fn();
@@ -139,7 +192,14 @@ describe('thumbnails', () => {
   };
 
   it('the test descriptor shows the picture at half size, centred, with one click handler', () => {
-    const { mc, open } = frame1({ imageURL: 'test_thumbnail.jpg', linkURL: 'https://example.com/games', width: 250, height: 250, targetWidth: 125, targetHeight: 125 });
+    const { mc, open } = frame1({
+      imageURL: 'test_thumbnail.jpg',
+      linkURL: 'https://example.com/games',
+      width: 250,
+      height: 250,
+      targetWidth: 125,
+      targetHeight: 125,
+    });
     expect(mc.visible).toBe(true);
     expect(mc.numChildren).toBe(1);
     const bmp = mc.getChildAt(0)!;
@@ -188,7 +248,9 @@ describe('thumbnails', () => {
   });
 
   it('tracking values are percent-encoded; an empty host leaves an empty utm_source', () => {
-    expect(thumbnailAddress('https://e/', '', 'g')).toBe('https://e/?utm_source=&utm_medium=html5_game&utm_campaign=g&utm_content=preloader_thumbnail');
+    expect(thumbnailAddress('https://e/', '', 'g')).toBe(
+      'https://e/?utm_source=&utm_medium=html5_game&utm_campaign=g&utm_content=preloader_thumbnail',
+    );
     expect(thumbnailAddress('https://e/', 'a&b=c', 'x y')).toContain('utm_source=a%26b%3Dc&utm_medium=html5_game&utm_campaign=x%20y&');
   });
 });

@@ -18,7 +18,13 @@ export const FREE_GAMES_URL = 'https://www.vellomi.com/games/';
 
 /** Every analytics event the game sends. */
 export const ANALYTICS_EVENTS = [
-  'preload_start', 'preload_1st_quarter', 'preload_2nd_quarter', 'preload_3rd_quarter', 'preload_end', 'play', 'go_home',
+  'preload_start',
+  'preload_1st_quarter',
+  'preload_2nd_quarter',
+  'preload_3rd_quarter',
+  'preload_end',
+  'play',
+  'go_home',
 ] as const;
 export type AnalyticsEvent = (typeof ANALYTICS_EVENTS)[number];
 
@@ -30,8 +36,7 @@ type Page = Record<string, unknown> & {
 };
 const page = (): Page => globalThis as unknown as Page;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** Hands the event to the host's `recordGameEvent`; a missing or failing hook is ignored. */
 export function recordEvent(name: string, win: Page = page()): void {
@@ -84,12 +89,21 @@ export function applyLinkFlags(glk: unknown, group: string, clips: Array<[key: s
 
 /** `readGlk` of the preload screen: group `pl` on the thumbnails. */
 export function readPreloadGlk(root: Clip<{ T1?: DisplayObject; T2?: DisplayObject }> | null | undefined, win: Page = page()): void {
-  applyLinkFlags(hostSetting('glk', win), 'pl', [['t1', root?.T1], ['t2', root?.T2]]);
+  applyLinkFlags(hostSetting('glk', win), 'pl', [
+    ['t1', root?.T1],
+    ['t2', root?.T2],
+  ]);
 }
 
 /** `readGlk` of the menu: group `mm` on the logo and free-games buttons. */
-export function readMenuGlk(root: Clip<{ logobtn_mc?: DisplayObject; htmlGamesBtn?: DisplayObject }> | null | undefined, win: Page = page()): void {
-  applyLinkFlags(hostSetting('glk', win), 'mm', [['lg', root?.logobtn_mc], ['fg', root?.htmlGamesBtn]]);
+export function readMenuGlk(
+  root: Clip<{ logobtn_mc?: DisplayObject; htmlGamesBtn?: DisplayObject }> | null | undefined,
+  win: Page = page(),
+): void {
+  applyLinkFlags(hostSetting('glk', win), 'mm', [
+    ['lg', root?.logobtn_mc],
+    ['fg', root?.htmlGamesBtn],
+  ]);
 }
 
 // ---- block test ----
@@ -252,16 +266,18 @@ export function setUpThumbnail(mc: MovieClip, win: Page = page(), open: (url: st
 export function defineThumbnailSymbol(lib: Library): void {
   const placeholder = shape((g) => g.beginFill('#E86AAE').drawRoundRect(-60, -60, 120, 120, 16));
   const caption = text('thumbnail', '12px Arial', '#FFFFFF', { align: 'center', lineHeight: 14, lineWidth: 110 });
-  lib.defineClip('thumbnailContainerJS', clip({
-    frames: 2,
-    loopDefault: false,
-    layers: [
-      layer(child(null, caption, { y: -7 }), [0, {}], [1, null]),
-      layer(child(null, placeholder), [0, {}], [1, null]),
-    ],
-    scripts: {
-      0: (mc) => { mc.visible = false; },
-      1: (mc) => setUpThumbnail(mc),
-    },
-  }));
+  lib.defineClip(
+    'thumbnailContainerJS',
+    clip({
+      frames: 2,
+      loopDefault: false,
+      layers: [layer(child(null, caption, { y: -7 }), [0, {}], [1, null]), layer(child(null, placeholder), [0, {}], [1, null])],
+      scripts: {
+        0: (mc) => {
+          mc.visible = false;
+        },
+        1: (mc) => setUpThumbnail(mc),
+      },
+    }),
+  );
 }

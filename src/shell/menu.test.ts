@@ -15,7 +15,9 @@ beforeEach(() => {
   advert = false;
   Object.assign(menuDeps, {
     player,
-    onVisibilityChange: (fn: (hidden: boolean) => void) => { visibility = fn; },
+    onVisibilityChange: (fn: (hidden: boolean) => void) => {
+      visibility = fn;
+    },
     advertOpen: () => advert,
     readGlk: () => {},
   });
@@ -271,11 +273,18 @@ describe('menu art keys', () => {
   });
 
   it('keys name the centre of each picture', () => {
-    for (const [name, pieceName] of [['titles', 'Tween22'], ['titles', 'Tween20'], ['girl', 'girlMainMenu'], ['photosRight', 'photo3'], ['icons', 'icon2']]) {
+    for (const [name, pieceName] of [
+      ['titles', 'Tween22'],
+      ['titles', 'Tween20'],
+      ['girl', 'girlMainMenu'],
+      ['photosRight', 'photo3'],
+      ['icons', 'icon2'],
+    ]) {
       const mc = art(name);
       mc.gotoAndStop(name === 'titles' ? 61 : 62);
       const p = piece(mc, pieceName);
-      p.rotation = 0; p.scaleX = p.scaleY = 1;
+      p.rotation = 0;
+      p.scaleX = p.scaleY = 1;
       const b = lib.get(p._symbolName)!.bounds!;
       const c = p.localToGlobal(b.x + b.width / 2, b.y + b.height / 2);
       expect([pieceName, c.x, c.y]).toEqual([pieceName, expect.closeTo(p.x, 6), expect.closeTo(p.y, 6)]);

@@ -18,7 +18,11 @@ async function libraryDefiners(): Promise<Step[]> {
   const src = readFileSync(new URL('../library.ts', import.meta.url), 'utf8');
   const from = new Map<string, { folder: string; path: string }>();
   for (const m of src.matchAll(/import\s*\{([^}]*)\}\s*from\s*'\.\/(\w+)\/([\w/.-]+)'/g)) {
-    for (const name of m[1].split(',').map((n) => n.trim()).filter(Boolean)) from.set(name, { folder: m[2], path: `${m[2]}/${m[3]}` });
+    for (const name of m[1]
+      .split(',')
+      .map((n) => n.trim())
+      .filter(Boolean))
+      from.set(name, { folder: m[2], path: `${m[2]}/${m[3]}` });
   }
   const body = src.slice(src.indexOf('function buildLibrary'));
   const steps: Step[] = [];
@@ -42,7 +46,10 @@ describe('symbol owners', async () => {
   for (const step of steps) {
     const before = definedNames(lib);
     step.run(lib);
-    definedBy.set(step.fn, [...definedNames(lib)].filter((n) => !before.has(n)));
+    definedBy.set(
+      step.fn,
+      [...definedNames(lib)].filter((n) => !before.has(n)),
+    );
   }
 
   it('names a known subsystem on every row, and every subsystem folder of src/library.ts is one', () => {

@@ -57,9 +57,17 @@ function start(extra: Partial<PreloadDeps> = {}, win: any = {}) {
     snapToPixelEnabled: false,
     touch: false,
     mouseOver: false,
-    update() { this.updates++; },
-    enableTouch() { order.push('touch'); this.touch = true; },
-    enableMouseOver() { order.push('mouseOver'); this.mouseOver = true; },
+    update() {
+      this.updates++;
+    },
+    enableTouch() {
+      order.push('touch');
+      this.touch = true;
+    },
+    enableMouseOver() {
+      order.push('mouseOver');
+      this.mouseOver = true;
+    },
   };
   let queue!: FakeQueue;
   const root = gameRoot();
@@ -89,7 +97,15 @@ describe('preload frame', () => {
     expect(order.slice(1)).toEqual(['touch', 'preloadStart', 'mouseOver']);
     expect(events).toEqual(['preload_start']);
     expect(queue.items.map((i) => i.id)).toEqual([
-      'preloaderBack', 'brandingLogo', 'preloaderBar', 'cover', 'back', 'game_atlas_', 'effectTransitionUp', 'effectTransitionDown', ...SOUND_IDS,
+      'preloaderBack',
+      'brandingLogo',
+      'preloaderBar',
+      'cover',
+      'back',
+      'game_atlas_',
+      'effectTransitionUp',
+      'effectTransitionDown',
+      ...SOUND_IDS,
     ]);
     expect(queue.items[5].src).toBe('images/atlas.png');
     expect(queue.items[8]).toMatchObject({ id: 's_music', src: 'sounds/s_music.mp3' });
@@ -227,12 +243,23 @@ describe('preload frame', () => {
   });
 
   it('falls back to the standard addresses when the page gives none', () => {
-    expect(preloadManifest({}).slice(0, 2).map((i) => i.src)).toEqual(['images/preloaderQV.jpg', 'images/logoQVm.png']);
+    expect(
+      preloadManifest({})
+        .slice(0, 2)
+        .map((i) => i.src),
+    ).toEqual(['images/preloaderQV.jpg', 'images/logoQVm.png']);
   });
 
   const pictures = ['preloaderBack', 'preloaderBar', 'cover', 'back', 'game_atlas_', 'effectTransitionUp', 'effectTransitionDown'];
   it.each([
-    [undefined, 1], [1, 1], [1.25, 1], [1.49, 1], [1.5, 2], [2, 2], [3, 2], [NaN, 1],
+    [undefined, 1],
+    [1, 1],
+    [1.25, 1],
+    [1.49, 1],
+    [1.5, 2],
+    [2, 2],
+    [3, 2],
+    [NaN, 1],
   ])('at pixel ratio %s the pictures come at scale %s, the same 25 files in the same order', (ratio, scale) => {
     const page = { devicePixelRatio: ratio, gameAtlasURL: 'images/game_atlas_.png', preloaderBg: 'images/preloaderQV.jpg' };
     const items = preloadManifest(page);
@@ -248,7 +275,8 @@ describe('preload frame', () => {
   it('pictures the host gives in place of ours are loaded as given, at one pixel per unit', () => {
     const items = preloadManifest({ devicePixelRatio: 2, gameAtlasURL: 'cdn/atlas.png', preloaderBg: 'cdn/bg.jpg' });
     expect(items.filter((i) => i.id === 'game_atlas_' || i.id === 'preloaderBack').map((i) => [i.src, i.scale])).toEqual([
-      ['cdn/bg.jpg', 1], ['cdn/atlas.png', 1],
+      ['cdn/bg.jpg', 1],
+      ['cdn/atlas.png', 1],
     ]);
   });
 

@@ -15,14 +15,39 @@ import { createGlobals, type Globals } from './globals';
 import { addressSetting } from './host';
 import { getHost, makeShellLinks, readPreloadGlk } from './links';
 import { clock } from '../runtime/clock';
-import { atlasPicture, pictureFor, pictureScale, STRIP_SLICE, STRIP_SLICES, STRIP_SRC, STRIP_X, stripSlice, stripSlicesAt } from './pictures';
+import {
+  atlasPicture,
+  pictureFor,
+  pictureScale,
+  STRIP_SLICE,
+  STRIP_SLICES,
+  STRIP_SRC,
+  STRIP_X,
+  stripSlice,
+  stripSlicesAt,
+} from './pictures';
 import { Picture } from '../runtime/picture';
 import { ScreenPictures } from './screenPictures';
 import { IN_GAME_FRAMES, type InGameLabel } from './ingame';
 
 export const SOUND_IDS = [
-  's_music', 's_click1', 's_click2', 's_coinDrop1', 's_coinDrop2', 's_final', 's_computerChime', 's_buttonClick',
-  's_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coin', 's_goal', 's_trombone', 's_waw', 's_coins',
+  's_music',
+  's_click1',
+  's_click2',
+  's_coinDrop1',
+  's_coinDrop2',
+  's_final',
+  's_computerChime',
+  's_buttonClick',
+  's_happy1',
+  's_happy2',
+  's_happy3',
+  's_surprised',
+  's_coin',
+  's_goal',
+  's_trombone',
+  's_waw',
+  's_coins',
 ] as const;
 
 /** Played by screens without a file of their own: the menu's click and stage 3's happy landing. */
@@ -54,7 +79,11 @@ export function preloadManifest(win: Page): PreloadItem[] {
   // The pictures of one screen are kept as their files and decoded only while it shows them.
   const screens = 'picture' as const;
   return [
-    { id: 'preloaderBack', type: screens, ...pictureFor(fromPage('preloaderBg', 'images/preloaderQV.jpg'), 'images/preloaderQV.jpg', scale) },
+    {
+      id: 'preloaderBack',
+      type: screens,
+      ...pictureFor(fromPage('preloaderBg', 'images/preloaderQV.jpg'), 'images/preloaderQV.jpg', scale),
+    },
     { id: 'brandingLogo', src: fromPage('brandingLogo', 'images/logoQVm.png') },
     own('preloaderBar', 'images/bar.png'),
     { ...own('cover', 'images/cover.jpg'), type: screens },
@@ -249,8 +278,9 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
     const strip = new Container();
     const parts = Array.isArray(result) ? result : [result];
     parts.forEach((part, i) => {
-      const labels = (Object.keys(IN_GAME_FRAMES) as InGameLabel[])
-        .filter((label) => stripSlicesAt(STRIP_X[IN_GAME_FRAMES[label].background as keyof typeof STRIP_X] ?? 0).includes(i));
+      const labels = (Object.keys(IN_GAME_FRAMES) as InGameLabel[]).filter((label) =>
+        stripSlicesAt(STRIP_X[IN_GAME_FRAMES[label].background as keyof typeof STRIP_X] ?? 0).includes(i),
+      );
       const slice = screenPicture(id, src, part, labels);
       slice.x = i * STRIP_SLICE;
       strip.addChild(slice);

@@ -11,7 +11,10 @@ const SHEET = { stand: 'in' };
 
 /** A sprite as the stand-in factory makes it: what it was asked for. */
 class StandIn extends DisplayObject {
-  constructor(readonly _sheet: unknown, readonly _frame: number) {
+  constructor(
+    readonly _sheet: unknown,
+    readonly _frame: number,
+  ) {
     super();
   }
 }
@@ -37,23 +40,114 @@ const range = (stem: string, from: number, to: number, tail = '') =>
 
 // The atlas frame order, as the frame table lists it.
 const FRAME_ORDER = [
-  'Bitmap', 'vellomiclipit', 'vellomicover', 'vellomismile', 'vellomi', 'vellomis', 'baradulap', 'boxopen',
-  'box1', 'box2', 'box3', 'bronze', 'Bronze_star', 'bulaboxlevel', 'bulatextstoryingame',
-  'buttonhtml5gameforwebsite', 'button_credits', 'button_next', 'button_play', 'button_settings_music',
-  'button_settings_music_off', 'Buy', 'capac', 'ceas', ...range('ciorapi', 1, 9),
-  'click1', 'click10', ...range('click', 2, 9), 'clipitpc', 'coin1', 'coin2', 'coin4', 'coin5',
-  ...range('coverpoza', 1, 3), 'dublurabox', 'glimvora', ...range('fusta', 1, 9), ...range('geanta', 1, 5),
-  'glow_tools', 'gold', 'Gold_star', 'hand3_stroke', 'hand3_stroke_shadow',
-  'iconciorapi', 'iconfusta', 'icongenti', 'iconpants', 'iconpar', 'iconrochie', 'iconshoes', 'iconshorts', 'icontop',
-  'inimastory', 'josmeniu', 'kissstory', 'lacat', 'limbaceas',
-  'logoblondamedalion', 'logobrunetamedalion', 'logoroscatamedalion', 'Mainispate1dleapamobil1',
-  'meniuciorapi', 'meniudress', 'meniufusta', 'meniugeanta', 'meniupantalon', 'meniupapuc', 'meniushort', 'meniutop',
-  'moneyheretext', 'moregamesbutton', 'newitembox', 'newitemboxpngcopy', '_new', 'ochipc', ...range('pants', 1, 6),
-  ...range('par', 1, 7), 'plicdeschis', 'plicinchis', 'price', 'razeinspate', 'razeopenbox', 'ribonstea',
-  ...range('rochie', 1, 6), 'roll', 'sageata', ...range('shoes', 1, 6), ...range('short', 1, 4), 'silver',
-  'Silver_star', 'sldieinstory', 'spendcoins', 'spendcoinspngcopy', 'stea1', 'stea2', ...range('sticker', 1, 3),
-  'textfinalstory', 'textinitialstory', 'top1', 'top10', 'top11', 'top12', 'top13', ...range('top', 2, 9),
-  'umbracadouperaft', 'umeras', 'walletpngcopy', 'walletBar',
+  'Bitmap',
+  'vellomiclipit',
+  'vellomicover',
+  'vellomismile',
+  'vellomi',
+  'vellomis',
+  'baradulap',
+  'boxopen',
+  'box1',
+  'box2',
+  'box3',
+  'bronze',
+  'Bronze_star',
+  'bulaboxlevel',
+  'bulatextstoryingame',
+  'buttonhtml5gameforwebsite',
+  'button_credits',
+  'button_next',
+  'button_play',
+  'button_settings_music',
+  'button_settings_music_off',
+  'Buy',
+  'capac',
+  'ceas',
+  ...range('ciorapi', 1, 9),
+  'click1',
+  'click10',
+  ...range('click', 2, 9),
+  'clipitpc',
+  'coin1',
+  'coin2',
+  'coin4',
+  'coin5',
+  ...range('coverpoza', 1, 3),
+  'dublurabox',
+  'glimvora',
+  ...range('fusta', 1, 9),
+  ...range('geanta', 1, 5),
+  'glow_tools',
+  'gold',
+  'Gold_star',
+  'hand3_stroke',
+  'hand3_stroke_shadow',
+  'iconciorapi',
+  'iconfusta',
+  'icongenti',
+  'iconpants',
+  'iconpar',
+  'iconrochie',
+  'iconshoes',
+  'iconshorts',
+  'icontop',
+  'inimastory',
+  'josmeniu',
+  'kissstory',
+  'lacat',
+  'limbaceas',
+  'logoblondamedalion',
+  'logobrunetamedalion',
+  'logoroscatamedalion',
+  'Mainispate1dleapamobil1',
+  'meniuciorapi',
+  'meniudress',
+  'meniufusta',
+  'meniugeanta',
+  'meniupantalon',
+  'meniupapuc',
+  'meniushort',
+  'meniutop',
+  'moneyheretext',
+  'moregamesbutton',
+  'newitembox',
+  'newitemboxpngcopy',
+  '_new',
+  'ochipc',
+  ...range('pants', 1, 6),
+  ...range('par', 1, 7),
+  'plicdeschis',
+  'plicinchis',
+  'price',
+  'razeinspate',
+  'razeopenbox',
+  'ribonstea',
+  ...range('rochie', 1, 6),
+  'roll',
+  'sageata',
+  ...range('shoes', 1, 6),
+  ...range('short', 1, 4),
+  'silver',
+  'Silver_star',
+  'sldieinstory',
+  'spendcoins',
+  'spendcoinspngcopy',
+  'stea1',
+  'stea2',
+  ...range('sticker', 1, 3),
+  'textfinalstory',
+  'textinitialstory',
+  'top1',
+  'top10',
+  'top11',
+  'top12',
+  'top13',
+  ...range('top', 2, 9),
+  'umbracadouperaft',
+  'umeras',
+  'walletpngcopy',
+  'walletBar',
 ];
 
 describe('symbol registry', () => {
@@ -82,8 +176,13 @@ describe('symbol registry', () => {
     expect(lib.ssMetadata[0].frames).toHaveLength(170);
     // Rows of the frame table that are fixed outright.
     const fixed: Record<number, number[]> = {
-      0: [1995, 75, 49, 57], 4: [1068, 0, 273, 537], 13: [998, 579, 324, 186], 89: [1771, 503, 29, 26],
-      143: [0, 0, 385, 600], 146: [1788, 360, 12, 11], 169: [1771, 1538, 241, 100],
+      0: [1995, 75, 49, 57],
+      4: [1068, 0, 273, 537],
+      13: [998, 579, 324, 186],
+      89: [1771, 503, 29, 26],
+      143: [0, 0, 385, 600],
+      146: [1788, 360, 12, 11],
+      169: [1771, 1538, 241, 100],
     };
     for (const [k, rect] of Object.entries(fixed)) expect([...lib.ssMetadata[0].frames[+k]]).toEqual(rect);
   });
@@ -99,27 +198,71 @@ describe('symbol registry', () => {
   });
 
   it.each([
-    ['Tween1', 'timeline'], ['Tween8', 'timeline'], ['Tween11', 'timeline'], ['Tween18', 'timeline'],
-    ['photo1', 'timeline'], ['photo2', 'timeline'], ['Tween53', 'timeline'], ['handshadow', 'timeline'],
-    ['tweenConsole', 'timeline'], ['wardrobe', 'timeline'], ['animInfo1', 'timeline'], ['game', 'timeline'],
-    ['limbaCeas', 'timeline'], ['tDollar2', 'timeline'], ['top12_1', 'timeline'], ['textDublicateSt4_6', 'timeline'],
-    ['emo14', 'single'], ['menuBtn8', 'single'], ['logoingame_mc', 'single'], ['up', 'single'], ['bgContainer', 'single'],
-    ['box1_1', 'single'], ['goldPriceSt1', 'single'], ['shoes6_1', 'single'], ['objectFound', 'single'], ['cover', 'single'],
+    ['Tween1', 'timeline'],
+    ['Tween8', 'timeline'],
+    ['Tween11', 'timeline'],
+    ['Tween18', 'timeline'],
+    ['photo1', 'timeline'],
+    ['photo2', 'timeline'],
+    ['Tween53', 'timeline'],
+    ['handshadow', 'timeline'],
+    ['tweenConsole', 'timeline'],
+    ['wardrobe', 'timeline'],
+    ['animInfo1', 'timeline'],
+    ['game', 'timeline'],
+    ['limbaCeas', 'timeline'],
+    ['tDollar2', 'timeline'],
+    ['top12_1', 'timeline'],
+    ['textDublicateSt4_6', 'timeline'],
+    ['emo14', 'single'],
+    ['menuBtn8', 'single'],
+    ['logoingame_mc', 'single'],
+    ['up', 'single'],
+    ['bgContainer', 'single'],
+    ['box1_1', 'single'],
+    ['goldPriceSt1', 'single'],
+    ['shoes6_1', 'single'],
+    ['objectFound', 'single'],
+    ['cover', 'single'],
   ])('%s is a %s clip', (name, kind) => {
     expect(lib.get(name)!.kind).toBe(kind);
   });
 
   it.each([
-    ['up', null], ['bgContainer', null], ['tweenConsole', null], ['wardrobe', null], ['objectFound', null], ['game', null],
-    ['Tween4', [-28.5, -19, 57, 38]], ['Tween5', [-28.5, -19, 57, 38]], ['Tween21', [-142.5, -142.2, 285.2, 284.7]],
-    ['Tween53', [-400, -300, 800, 600]], ['arrow', [23, -34, 123, 70]], ['handshadow', [0, 0, 123, 70]],
-    ['Tween10', [-7.5, -7.9, 14.9, 15.8]], ['Tween33', [-104.5, -12.5, 208.9, 25]], ['Tween18', [-201.5, -201.5, 403, 403]],
-    ['menuBtn2', [0, 0, 75, 76]], ['menuBtn8', [0, 0, 75, 76]], ['leftRB', [0, 0, 75, 63]], ['light', [13, 13, 84.2, 83.2]],
-    ['insideClock', [687, 402, 92, 92]], ['bgHit', [0, 0, 809.5, 600]], ['photo3copy', [-91, -113, 182, 226]],
-    ['bronzePriceSt1', [-41, 82, 68.5, 59.2]], ['silverPriceSt1', [-41, 82, 68.5, 59.2]], ['box8', [0, 0, 236, 148]],
-    ['box3_1', [0, 0, 236, 148]], ['animInfo1', [0, 0, 324, 186]], ['animInfo2', [0, 0, 324, 186]],
-    ['textNoMoneySt4', [0, 0, 324, 186]], ['handCircle', [-1.5, -1.5, 40, 40]], ['coin', [0, 0, 90, 91]],
-    ['wallet', [0, 0, 94, 100]], ['sparkesT2', [-0.5, -0.6, 26.2, 26.2]], ['arrowInside', [-116, -31, 125, 70]],
+    ['up', null],
+    ['bgContainer', null],
+    ['tweenConsole', null],
+    ['wardrobe', null],
+    ['objectFound', null],
+    ['game', null],
+    ['Tween4', [-28.5, -19, 57, 38]],
+    ['Tween5', [-28.5, -19, 57, 38]],
+    ['Tween21', [-142.5, -142.2, 285.2, 284.7]],
+    ['Tween53', [-400, -300, 800, 600]],
+    ['arrow', [23, -34, 123, 70]],
+    ['handshadow', [0, 0, 123, 70]],
+    ['Tween10', [-7.5, -7.9, 14.9, 15.8]],
+    ['Tween33', [-104.5, -12.5, 208.9, 25]],
+    ['Tween18', [-201.5, -201.5, 403, 403]],
+    ['menuBtn2', [0, 0, 75, 76]],
+    ['menuBtn8', [0, 0, 75, 76]],
+    ['leftRB', [0, 0, 75, 63]],
+    ['light', [13, 13, 84.2, 83.2]],
+    ['insideClock', [687, 402, 92, 92]],
+    ['bgHit', [0, 0, 809.5, 600]],
+    ['photo3copy', [-91, -113, 182, 226]],
+    ['bronzePriceSt1', [-41, 82, 68.5, 59.2]],
+    ['silverPriceSt1', [-41, 82, 68.5, 59.2]],
+    ['box8', [0, 0, 236, 148]],
+    ['box3_1', [0, 0, 236, 148]],
+    ['animInfo1', [0, 0, 324, 186]],
+    ['animInfo2', [0, 0, 324, 186]],
+    ['textNoMoneySt4', [0, 0, 324, 186]],
+    ['handCircle', [-1.5, -1.5, 40, 40]],
+    ['coin', [0, 0, 90, 91]],
+    ['wallet', [0, 0, 94, 100]],
+    ['sparkesT2', [-0.5, -0.6, 26.2, 26.2]],
+    ['arrowInside', [-116, -31, 125, 70]],
   ] as const)('%s has nominal bounds %j', (name, b) => {
     const want = b && { x: b[0], y: b[1], width: b[2], height: b[3] };
     expect(lib.get(name)!.bounds).toEqual(want);
@@ -165,12 +308,22 @@ const PLACEMENTS: Array<[clip: string, picture: string, props: Record<string, nu
 ];
 
 // Wrappers whose picture sits off centre by design.
-const OFF_CENTRE = new Set(['Tween1', 'Tween21', 'Tween22', 'Tween26', 'Tween28', 'tweenNESt4_4_0', 'tweenDublicateSt4_4_0', 'handshadow', 'arrow']);
+const OFF_CENTRE = new Set([
+  'Tween1',
+  'Tween21',
+  'Tween22',
+  'Tween26',
+  'Tween28',
+  'tweenNESt4_4_0',
+  'tweenDublicateSt4_4_0',
+  'handshadow',
+  'arrow',
+]);
 
 describe('small clips of the library', () => {
   const lib = standInLibrary();
 
-  it('defines 42 wrappers, 48 holders and 4 empty clips, all without labels or scripts but wardrobe\'s stop', () => {
+  it("defines 42 wrappers, 48 holders and 4 empty clips, all without labels or scripts but wardrobe's stop", () => {
     expect(WRAPPERS).toHaveLength(42);
     expect(HOLDERS).toHaveLength(48);
     for (const [n] of WRAPPERS) expect(lib.get(n)!.kind, n).toBe('timeline');
@@ -193,17 +346,27 @@ describe('small clips of the library', () => {
     for (const [k, v] of Object.entries(props)) expect(pic[k as keyof DisplayObject], `${name}.${k}`).toBeCloseTo(v, 6);
   });
 
-  it('puts each picture exactly over the clip\'s bounds, centred unless placed otherwise', () => {
+  it("puts each picture exactly over the clip's bounds, centred unless placed otherwise", () => {
     for (const [name] of [...WRAPPERS, ...HOLDERS]) {
       const mc = shown(lib, name);
       const pic = mc.children[0];
       if (lib.get(pic._symbolName!)?.kind !== 'sprite') continue;
       const { width, height } = pictureSize(pic._symbolName!);
       const m = pic.getMatrix();
-      const corners = [[0, 0], [width, 0], [0, height], [width, height]].map(([x, y]) => m.apply(x, y));
+      const corners = [
+        [0, 0],
+        [width, 0],
+        [0, height],
+        [width, height],
+      ].map(([x, y]) => m.apply(x, y));
       const xs = corners.map((p) => p.x);
       const ys = corners.map((p) => p.y);
-      const covered = { x: Math.min(...xs), y: Math.min(...ys), width: Math.max(...xs) - Math.min(...xs), height: Math.max(...ys) - Math.min(...ys) };
+      const covered = {
+        x: Math.min(...xs),
+        y: Math.min(...ys),
+        width: Math.max(...xs) - Math.min(...xs),
+        height: Math.max(...ys) - Math.min(...ys),
+      };
       const b = lib.get(name)!.bounds!;
       if (/^menuBtn[2-8]$/.test(name)) {
         // The icon lies inside its cell.
@@ -229,7 +392,11 @@ describe('small clips of the library', () => {
     let strokes = 0;
     const ctx = new Proxy({} as any, {
       get: (t, k) => (k in t ? t[k] : k === 'stroke' ? () => strokes++ : () => {}),
-      set: (t, k, v) => { if (k === 'fillStyle') fills.push(v); t[k] = v; return true; },
+      set: (t, k, v) => {
+        if (k === 'fillStyle') fills.push(v);
+        t[k] = v;
+        return true;
+      },
     });
     veil.draw(ctx);
     expect(fills).toEqual(['rgba(38,26,55,0.2)']);
@@ -250,19 +417,23 @@ describe('small clips of the library', () => {
     const w = lib.create('wardrobe') as MovieClip;
     expect(w.totalFrames).toBe(2);
     const frames: number[] = [];
-    for (let t = 1; t <= 5; t++) { w._advance(1000 + t); frames.push(w.currentFrame); }
+    for (let t = 1; t <= 5; t++) {
+      w._advance(1000 + t);
+      frames.push(w.currentFrame);
+    }
     expect(frames).toEqual([0, 1, 1, 1, 1]);
     expect(w.paused).toBe(true);
     expect(w.children).toHaveLength(0);
   });
 
-  it.each([
-    ['tweenConsole'], ['bgContainer'], ['PreWindow'], ['cover'], ['qv_logo_text'], ['thumbnailContainerJS'],
-  ])('%s does not loop without a loop argument; a given one is kept', (name) => {
-    expect((lib.create(name) as MovieClip).loop).toBe(false);
-    expect((lib.create(name, 'synched', 0) as MovieClip).loop).toBe(false);
-    expect((lib.create(name, undefined, undefined, true) as MovieClip).loop).toBe(true);
-  });
+  it.each([['tweenConsole'], ['bgContainer'], ['PreWindow'], ['cover'], ['qv_logo_text'], ['thumbnailContainerJS']])(
+    '%s does not loop without a loop argument; a given one is kept',
+    (name) => {
+      expect((lib.create(name) as MovieClip).loop).toBe(false);
+      expect((lib.create(name, 'synched', 0) as MovieClip).loop).toBe(false);
+      expect((lib.create(name, undefined, undefined, true) as MovieClip).loop).toBe(true);
+    },
+  );
 
   it('lets other clips loop by default, and loop defaults hold when a parent creates the clip', () => {
     expect((lib.create('up') as MovieClip).loop).toBe(true);
@@ -275,8 +446,15 @@ describe('small clips of the library', () => {
 
 describe('symbols built like another', () => {
   const LIKE: Array<[string, string]> = [
-    ['bronzePriceSt1', 'silverPriceSt1'], ['goldPriceSt1', 'silverPriceSt1'], ['box8', 'box9'], ['box7', 'box9'],
-    ['box5', 'box6'], ['box4', 'box6'], ['box2_1', 'box3_1'], ['box1_1', 'box3_1'], ['animInfo1', 'animInfo2'],
+    ['bronzePriceSt1', 'silverPriceSt1'],
+    ['goldPriceSt1', 'silverPriceSt1'],
+    ['box8', 'box9'],
+    ['box7', 'box9'],
+    ['box5', 'box6'],
+    ['box4', 'box6'],
+    ['box2_1', 'box3_1'],
+    ['box1_1', 'box3_1'],
+    ['animInfo1', 'animInfo2'],
   ];
 
   it.each(LIKE)('%s is built by the constructor of %s, keeping its own kind and bounds', (name, like) => {
@@ -286,16 +464,19 @@ describe('symbols built like another', () => {
     expect(lib.get(name)!.bounds).toEqual(lib.get(like)!.bounds);
   });
 
-  it('box8 builds box9\'s children; animInfo1 builds animInfo2\'s 110 frames', () => {
+  it("box8 builds box9's children; animInfo1 builds animInfo2's 110 frames", () => {
     const lib = standInLibrary();
-    lib.defineClip('box9', clip({
-      frames: 1,
-      layers: [
-        layer(child('price', 'priceType1', { x: 160, y: 5 })),
-        layer(child(null, 'box1', { x: 43, y: 0, scaleX: 0.6, scaleY: 0.6 })),
-        layer(child(null, 'umbracadouperaft', { x: 48, y: 130 })),
-      ],
-    }));
+    lib.defineClip(
+      'box9',
+      clip({
+        frames: 1,
+        layers: [
+          layer(child('price', 'priceType1', { x: 160, y: 5 })),
+          layer(child(null, 'box1', { x: 43, y: 0, scaleX: 0.6, scaleY: 0.6 })),
+          layer(child(null, 'umbracadouperaft', { x: 48, y: 130 })),
+        ],
+      }),
+    );
     lib.defineClip('animInfo2', clip({ frames: 110, labels: { show: 1 } }));
     const a = shown(lib, 'box9');
     const b = shown(lib, 'box8');
@@ -335,7 +516,18 @@ describe('mc_symbol_clone', () => {
     expect(copy).not.toBe(src);
     expect(copy._symbolName).toBe('emo5');
     expect(copy.parent).toBeNull();
-    expect(copy).toMatchObject({ x: 12, y: -7, scaleX: 1.5, scaleY: 0.5, rotation: 30, alpha: 0.4, visible: false, regX: 3, regY: 4, name: 'e5' });
+    expect(copy).toMatchObject({
+      x: 12,
+      y: -7,
+      scaleX: 1.5,
+      scaleY: 0.5,
+      rotation: 30,
+      alpha: 0.4,
+      visible: false,
+      regX: 3,
+      regY: 4,
+      name: 'e5',
+    });
     expect(copy.currentFrame).toBe(0);
     expect(copy.paused).toBe(true);
     expect(copy.framerate).toBe(12);

@@ -15,7 +15,12 @@ beforeEach(() => {
   vi.useFakeTimers();
   backend = new SilentBackend();
   player = new SoundPlayer({ backend });
-  for (const [id, s] of [['s_happy1', 1.2], ['s_happy2', 1.0], ['s_buttonClick', 0.2], ['s_coin', 0.1]] as const) {
+  for (const [id, s] of [
+    ['s_happy1', 1.2],
+    ['s_happy2', 1.0],
+    ['s_buttonClick', 0.2],
+    ['s_coin', 0.1],
+  ] as const) {
     player.register(id, { name: id, duration: s });
   }
 });

@@ -43,7 +43,12 @@ export function makeGuardedSounds(scene: SceneLike, opts: Options = {}): { ps: P
         guarded.set(soundID, instance);
         interruptVar = false;
         const duration = Number(instance?.duration);
-        later(() => { interruptVar = true; }, (Number.isFinite(duration) && duration > 0 ? duration : 0) + 500);
+        later(
+          () => {
+            interruptVar = true;
+          },
+          (Number.isFinite(duration) && duration > 0 ? duration : 0) + 500,
+        );
       } else if (!loop) {
         player.play(soundID);
       }

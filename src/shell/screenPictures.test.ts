@@ -34,7 +34,7 @@ afterEach(() => {
 });
 
 describe('screen pictures', () => {
-  it('a screen change decodes the next screen\'s pictures while the curtain closes, and the jump releases the others', async () => {
+  it("a screen change decodes the next screen's pictures while the curtain closes, and the jump releases the others", async () => {
     const d = decoder();
     const pics = new ScreenPictures();
     const cover = picture('cover');

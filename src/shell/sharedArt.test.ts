@@ -85,7 +85,8 @@ describe('pointing hand, key by key', () => {
     for (const start of ['tap', 'draw', 'swipe']) {
       h.gotoAndPlay(start);
       for (let i = 0; i < 180; i++) {
-        const ring = ringOf(h).parent === h, shadow = h['handshadow'].parent === h;
+        const ring = ringOf(h).parent === h,
+          shadow = h['handshadow'].parent === h;
         if (ring === shadow || (ring && h['arrow'].scaleX !== 1)) seen.push(`${start}@${h.currentFrame}`);
         tick(h);
       }
@@ -104,7 +105,13 @@ describe('spinning coin', () => {
       return `${pic._symbolName}@${pic.x},${pic.y}`;
     });
     const three = (p: string) => [p, p, p];
-    expect(pics).toEqual([...three('coin1@0,0'), ...three('coin2@0,0'), ...three('coin4@28,0'), ...three('coin5@7,0'), ...three('coin1@0,0')]);
+    expect(pics).toEqual([
+      ...three('coin1@0,0'),
+      ...three('coin2@0,0'),
+      ...three('coin4@28,0'),
+      ...three('coin5@7,0'),
+      ...three('coin1@0,0'),
+    ]);
   });
 });
 
@@ -128,7 +135,10 @@ describe('wallet', () => {
 
 describe('sparkle bursts', () => {
   it('every star of a burst fades to nothing by the end of its motion, then the burst repeats', () => {
-    for (const [name, frames] of [['sparkes', 25], ['sparkesT2', 19]] as const) {
+    for (const [name, frames] of [
+      ['sparkes', 25],
+      ['sparkesT2', 19],
+    ] as const) {
       const b = make(name);
       const seen = path(b, frames + 2);
       expect(seen.slice(-3)).toEqual([frames - 1, 0, 1]);
@@ -142,11 +152,32 @@ describe('sparkle bursts', () => {
       const b = make(name);
       return frames.map((f) => {
         b.gotoAndStop(f);
-        return [b.children.filter((c: any) => c._symbolName === 'Tween11_1').length, b.children.filter((c: any) => c._symbolName === 'Tween12_2').length];
+        return [
+          b.children.filter((c: any) => c._symbolName === 'Tween11_1').length,
+          b.children.filter((c: any) => c._symbolName === 'Tween12_2').length,
+        ];
       });
     };
     // [large, small] shown
-    expect(counts('sparkes', [0, 8, 10, 12, 14, 17, 19, 21, 24])).toEqual([[4, 0], [4, 1], [5, 3], [3, 3], [2, 3], [1, 3], [0, 3], [0, 2], [0, 2]]);
-    expect(counts('sparkesT2', [0, 2, 4, 12, 14, 15, 18])).toEqual([[3, 0], [3, 1], [3, 3], [1, 3], [0, 3], [0, 2], [0, 2]]);
+    expect(counts('sparkes', [0, 8, 10, 12, 14, 17, 19, 21, 24])).toEqual([
+      [4, 0],
+      [4, 1],
+      [5, 3],
+      [3, 3],
+      [2, 3],
+      [1, 3],
+      [0, 3],
+      [0, 2],
+      [0, 2],
+    ]);
+    expect(counts('sparkesT2', [0, 2, 4, 12, 14, 15, 18])).toEqual([
+      [3, 0],
+      [3, 1],
+      [3, 3],
+      [1, 3],
+      [0, 3],
+      [0, 2],
+      [0, 2],
+    ]);
   });
 });

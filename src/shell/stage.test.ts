@@ -19,8 +19,18 @@ afterEach(() => {
 function gameWithStage(def: Parameters<typeof defineStage>[0]) {
   let ctx: StageContext | undefined;
   // Replace the container's script before the root is made: the probe keeps its context.
-  const probe = defineStage({ ...def, enter: (c) => { ctx = c; return def.enter(c); } });
-  const game = makeGame({ prepare: (lib: Library) => { (lib.get('sceneContainer1') as any).def = clip({ frames: 1, scripts: { 0: probe } }); } });
+  const probe = defineStage({
+    ...def,
+    enter: (c) => {
+      ctx = c;
+      return def.enter(c);
+    },
+  });
+  const game = makeGame({
+    prepare: (lib: Library) => {
+      (lib.get('sceneContainer1') as any).def = clip({ frames: 1, scripts: { 0: probe } });
+    },
+  });
   return { ...game, ctx: () => ctx! };
 }
 
@@ -93,7 +103,12 @@ describe('stage definer', () => {
     frames(2);
     run(ADVERT_POLL_MS * 5);
     expect(started).toBe(0);
-    Object.defineProperty(page, 'midroll_is_active', { configurable: true, get: () => { throw new Error('blocked'); } });
+    Object.defineProperty(page, 'midroll_is_active', {
+      configurable: true,
+      get: () => {
+        throw new Error('blocked');
+      },
+    });
     run(ADVERT_POLL_MS);
     expect(started).toBe(1);
     run(ADVERT_POLL_MS * 5);

@@ -8,7 +8,16 @@ import type { MovieClip } from '../runtime/movieclip';
 import { Scope, type ScopeHandle } from '../runtime/scope';
 import { advertOpen, showInterstitial } from './device';
 import {
-  armNext, beginVisit, entryTask, finishEntry, leaveByNext, nextButton, openCurtain, rootOf, showNext, type NextHandler,
+  armNext,
+  beginVisit,
+  entryTask,
+  finishEntry,
+  leaveByNext,
+  nextButton,
+  openCurtain,
+  rootOf,
+  showNext,
+  type NextHandler,
 } from './flow';
 import { findGlobals, type Globals } from './globals';
 import { makeGuardedSounds, makePlainSounds, type PlayGuarded, type PlayPlain } from './sceneSounds';

@@ -9,7 +9,9 @@ let adverts: number;
 beforeEach(() => {
   vi.useFakeTimers();
   adverts = 0;
-  storyDeps.showInterstitial = () => { adverts++; };
+  storyDeps.showInterstitial = () => {
+    adverts++;
+  };
 });
 afterEach(() => {
   storyDeps.showInterstitial = originalAdvert;
@@ -69,7 +71,9 @@ describe('first run (replayGame 0)', () => {
   });
 
   it('a failing advert service does not hold up the change', () => {
-    storyDeps.showInterstitial = () => { throw new Error('no adverts'); };
+    storyDeps.showInterstitial = () => {
+      throw new Error('no adverts');
+    };
     const { root, next, frames, run } = enterStory(0);
     frames(375);
     click(next, 'press');
@@ -140,7 +144,8 @@ describe('interlevel screen (replayGame not 0)', () => {
     const { root, story, next, frames, run, g } = enterStory(0);
     frames(375);
     const find = (n: string) => story.children.find((c: any) => c._symbolName === n);
-    const kiss = find('kissStrory'), love = find('love');
+    const kiss = find('kissStrory'),
+      love = find('love');
     click(next, 'press');
     run(700);
     expect(root.currentLabel).toBe('stage1');
@@ -228,8 +233,20 @@ describe('the cut-scene timeline', () => {
     expect(character).toBe(story.character);
     // The window: the tilted quadrilateral, seen by its corners and the points just past them.
     const window = character.mask.graphics;
-    const inside = [[445, 396], [486, 65], [766, 100], [722, 431], [600, 250]];
-    const outside = [[443, 398], [485, 62], [768, 99], [723, 434], [300, 250]];
+    const inside = [
+      [445, 396],
+      [486, 65],
+      [766, 100],
+      [722, 431],
+      [600, 250],
+    ];
+    const outside = [
+      [443, 398],
+      [485, 62],
+      [768, 99],
+      [723, 434],
+      [300, 250],
+    ];
     expect(inside.map(([x, y]) => window.hitTestArea(x, y))).toEqual(inside.map(() => true));
     expect(outside.map(([x, y]) => window.hitTestArea(x, y))).toEqual(outside.map(() => false));
     // Her centre lands inside the tilted window, scaled and turned.
@@ -237,7 +254,12 @@ describe('the cut-scene timeline', () => {
     const girl = story.character.girlCharacter;
     const centre = girl.localToGlobal(136.5, 268.5);
     expect([centre.x, centre.y].map((v) => Math.round(v))).toEqual([591, 355]);
-    const said = [[100, 'TweenTxt1Story'], [200, 'TweenTxt2Story'], [300, 'TweenTxt3Story'], [350, 'TweenTxt4Story0']] as const;
+    const said = [
+      [100, 'TweenTxt1Story'],
+      [200, 'TweenTxt2Story'],
+      [300, 'TweenTxt3Story'],
+      [350, 'TweenTxt4Story0'],
+    ] as const;
     expect(said.map(([f, name]) => words(at(f).get(name)).split('\n'))).toEqual([
       ['I need outfits', 'to post on', 'my new blog!'],
       ['Get likes and', 'turn them into', 'coins!'],

@@ -95,7 +95,8 @@ function atlasAlpha(): (x: number, y: number) => number {
   if (!alpha) {
     const { width, height, pixels } = decodePng(readFileSync(new URL('../../www/images/game_atlas_.png', import.meta.url)));
     alpha = (x, y) => {
-      const px = Math.floor(x), py = Math.floor(y);
+      const px = Math.floor(x),
+        py = Math.floor(y);
       return px < 0 || py < 0 || px >= width || py >= height ? 0 : pixels[(py * width + px) * 4 + 3];
     };
   }

@@ -16,7 +16,7 @@ export function stepsToward(from: number, to: number, step: number, rule: 'whole
   const size = Math.abs(step);
   if (!(size > 0)) return out;
   const left = (v: number) => (to - v) * Math.sign(step);
-  for (let v = from; rule === 'whole' ? left(v) >= size : left(v) > size; ) {
+  for (let v = from; rule === 'whole' ? left(v) >= size : left(v) > size;) {
     v += step;
     out.push(v);
   }

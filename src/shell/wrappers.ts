@@ -134,7 +134,12 @@ export const LIKE_BUILT: readonly (readonly [name: string, like: string])[] = [
 
 /** Clips that do not loop when created without a loop argument; a given argument wins. */
 export const LOOP_OFF_BY_DEFAULT: ReadonlySet<string> = new Set([
-  'tweenConsole', 'bgContainer', 'PreWindow', 'cover', 'qv_logo_text', 'thumbnailContainerJS',
+  'tweenConsole',
+  'bgContainer',
+  'PreWindow',
+  'cover',
+  'qv_logo_text',
+  'thumbnailContainerJS',
 ]);
 
 function onePicture(picture: string | Maker, at: Placement) {
@@ -154,23 +159,32 @@ export function defineWrapperClips(lib: Library): void {
   lib.defineClip('wardrobe', clip({ frames: 2, scripts: { 1: stop } }));
   // Library clips that nothing places: the three metal badges together, and the two result
   // windows over their backdrop.
-  lib.defineClip('setElemMetal', clip({
-    frames: 1,
-    layers: [layer(child('bronze', 'bronze_1')), layer(child('silver', 'silver_1')), layer(child('gold', 'gold_1'))],
-  }));
-  lib.defineClip('PreWindow', clip({
-    frames: 1,
-    loopDefault: false,
-    layers: [
-      layer(child(null, sym('tweenConsole', { synched: 0 }))),
-      layer(child(null, sym('tweenConsole', { synched: 0 }))),
-      layer(child(null, 'bgHit')),
-    ],
-  }));
-  lib.defineClip('PreWindow_1', clip({
-    frames: 1,
-    layers: [layer(child(null, sym('tweenConsole', { synched: 0 }))), layer(child(null, 'bgHit'))],
-  }));
+  lib.defineClip(
+    'setElemMetal',
+    clip({
+      frames: 1,
+      layers: [layer(child('bronze', 'bronze_1')), layer(child('silver', 'silver_1')), layer(child('gold', 'gold_1'))],
+    }),
+  );
+  lib.defineClip(
+    'PreWindow',
+    clip({
+      frames: 1,
+      loopDefault: false,
+      layers: [
+        layer(child(null, sym('tweenConsole', { synched: 0 }))),
+        layer(child(null, sym('tweenConsole', { synched: 0 }))),
+        layer(child(null, 'bgHit')),
+      ],
+    }),
+  );
+  lib.defineClip(
+    'PreWindow_1',
+    clip({
+      frames: 1,
+      layers: [layer(child(null, sym('tweenConsole', { synched: 0 }))), layer(child(null, 'bgHit'))],
+    }),
+  );
 
   for (const [name, like] of LIKE_BUILT) lib.defineLike(name, like);
 }

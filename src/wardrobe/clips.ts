@@ -45,7 +45,16 @@ function elementsWardrobe(): ClipDef {
 const ICON_REG = { regX: 37.5, regY: 38 };
 
 /** Icon pop: 0.1 at `from` (held to `hold`), then 1.25, 0.8 and 1 at the frames given. */
-function iconLayer(name: string, at: [number, number], from: number, hold: number, big: number, small: number, rest: number, hideFrom: number | null): LayerDef {
+function iconLayer(
+  name: string,
+  at: [number, number],
+  from: number,
+  hold: number,
+  big: number,
+  small: number,
+  rest: number,
+  hideFrom: number | null,
+): LayerDef {
   const p = (v: number): KeyProps => ({ x: at[0], y: at[1], ...s(v) });
   const keys: KeyTuple[] = [];
   if (from > 0) keys.push([0, null]);
@@ -74,9 +83,20 @@ function iconColumn(thirdLate: boolean): ClipDef {
     frames: 87,
     labels: { pos1: 1, pos2: 28, pos3: 58 },
     layers: [
-      sparkLayer([[5, 21, 57.9, 230.2], [34, 50, 57.9, 230.2], [64, 79, 52.9, 240.2]]),
-      sparkLayer([[9, 25, 56.9, 305.2], [39, 54, 54.9, 309.2], [69, 85, 58.9, 340.2]]),
-      sparkLayer([[14, 26, 52.9, 381.2], [thirdLate ? 44 : 43, 56, 62.9, 390.2]]),
+      sparkLayer([
+        [5, 21, 57.9, 230.2],
+        [34, 50, 57.9, 230.2],
+        [64, 79, 52.9, 240.2],
+      ]),
+      sparkLayer([
+        [9, 25, 56.9, 305.2],
+        [39, 54, 54.9, 309.2],
+        [69, 85, 58.9, 340.2],
+      ]),
+      sparkLayer([
+        [14, 26, 52.9, 381.2],
+        [thirdLate ? 44 : 43, 56, 62.9, 390.2],
+      ]),
       iconLayer('menuBtn1', [50.5, 234], 0, 1, 5, 10, 14, 28),
       iconLayer('menuBtn2', [50.5, 311], 5, 5, 9, 14, 19, 28),
       iconLayer('menuBtn3', [50.5, 390], 9, 9, 14, 19, 23, 28),
@@ -114,7 +134,12 @@ function menuButton(art: string, frames: number, still: number, pulses: [number,
     frames,
     layers: [
       layer(child(null, art), [0, s(1)], [still, s(1), linear], [a, s(1.3), linear], [b, s(1), linear], [c, s(1.3), linear], [d, s(1)]),
-      layer(child(null, shape((g) => g.beginFill(HIT_FILL).drawCircle(0, 0, 30)))),
+      layer(
+        child(
+          null,
+          shape((g) => g.beginFill(HIT_FILL).drawCircle(0, 0, 30)),
+        ),
+      ),
     ],
   });
 }
@@ -127,7 +152,14 @@ function menu(): ClipDef {
     layers: [
       layer(child('btnMenuUP', 'btnMenuUP', { x: 38.5, y: 157 })),
       layer(child('btnMenuDOWN', 'btnMenuDOWN', { x: 38.5, y: 462 })),
-      maskLayer(layer(child(null, shape((g) => g.beginFill('#000').drawRoundRect(COLUMN.x + dx, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r))))),
+      maskLayer(
+        layer(
+          child(
+            null,
+            shape((g) => g.beginFill('#000').drawRoundRect(COLUMN.x + dx, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r)),
+          ),
+        ),
+      ),
       masked(layer(child('containerButtons', 'containerBtns', { x: dx })), 2),
     ],
   });
@@ -136,7 +168,15 @@ function menu(): ClipDef {
 function symbol1(): ClipDef {
   return clip({
     frames: 1,
-    layers: [layer(child(null, shape((g) => g.beginFill('#000000').drawRoundRect(COLUMN.x, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r)), { alpha: 0.41 }))],
+    layers: [
+      layer(
+        child(
+          null,
+          shape((g) => g.beginFill('#000000').drawRoundRect(COLUMN.x, COLUMN.y, COLUMN.width, COLUMN.height, COLUMN.r)),
+          { alpha: 0.41 },
+        ),
+      ),
+    ],
   });
 }
 
@@ -157,7 +197,12 @@ function walletMoneySt1(): ClipDef {
   return clip({
     frames: 1,
     layers: [
-      layer(child('moneyWalletTxt', text('0', '36px Cookies', '#FFFFFF', { align: 'center', lineHeight: 35, lineWidth: 100 }), { x: 433, y: 522.6 })),
+      layer(
+        child('moneyWalletTxt', text('0', '36px Cookies', '#FFFFFF', { align: 'center', lineHeight: 35, lineWidth: 100 }), {
+          x: 433,
+          y: 522.6,
+        }),
+      ),
       layer(child('wallet', 'wallet', { x: 280, y: 493 })),
       layer(child(null, 'walletBar', { x: 280, y: 494 })),
     ],
@@ -168,9 +213,15 @@ function btnHair(): ClipDef {
   return clip({
     frames: 161,
     layers: [
-      layer(child(null, 'Tween35', { x: 63, y: 56.5 }),
-        [0, { rotation: 0 }], [44, { rotation: 0 }, linear], [50, { rotation: -7.5 }, linear],
-        [55, { rotation: 0 }, linear], [61, { rotation: -7.5 }, linear], [66, { rotation: 0 }]),
+      layer(
+        child(null, 'Tween35', { x: 63, y: 56.5 }),
+        [0, { rotation: 0 }],
+        [44, { rotation: 0 }, linear],
+        [50, { rotation: -7.5 }, linear],
+        [55, { rotation: 0 }, linear],
+        [61, { rotation: -7.5 }, linear],
+        [66, { rotation: 0 }],
+      ),
     ],
   });
 }
@@ -201,8 +252,14 @@ function mesSt1(): ClipDef {
     labels: { startMessageInfo: 2 },
     layers: [
       layer(child('noMoney', 'mesNoMoneySt1', { x: 179.5, y: 547.6, ...s(0.8), regX: 31.9, regY: 10.7 })),
-      layer(child('tweenBulaSt1', 'tweenBulaSt1', { x: 129, y: 226.2 }),
-        [0, small], [1, small, linear], [7, full], [50, full, linear], [57, small]),
+      layer(
+        child('tweenBulaSt1', 'tweenBulaSt1', { x: 129, y: 226.2 }),
+        [0, small],
+        [1, small, linear],
+        [7, full],
+        [50, full, linear],
+        [57, small],
+      ),
     ],
     scripts: { 1: stop },
   });
@@ -222,7 +279,8 @@ export const BUBBLE_TEXTS: ReadonlyArray<[label: string, frame: number, lines: s
 function tweenBulaSt1(): ClipDef {
   const frames = 81;
   // The bubble's text centre, above its tail.
-  const cx = -29, cy = 131;
+  const cx = -29,
+    cy = 131;
   const layers: LayerDef[] = BUBBLE_TEXTS.map(([, frame, lines], n) => {
     const one = lines.length === 1;
     const lineHeight = one ? 40 : 26;
@@ -243,9 +301,19 @@ function mesNoMoneySt1(): ClipDef {
     frames: 82,
     labels: { playText: 19 },
     layers: [
-      layer(child(null, 'textNoMoneySt4', centre),
-        [0, null], [19, { ...s(1), alpha: 0 }, linear], [25, { alpha: 1 }], [43, s(1), linear], [48, s(1.07), linear],
-        [53, s(1), linear], [58, s(1.07), linear], [62, s(1)], [75, { ...s(1), alpha: 1 }, linear], [81, { alpha: 0 }]),
+      layer(
+        child(null, 'textNoMoneySt4', centre),
+        [0, null],
+        [19, { ...s(1), alpha: 0 }, linear],
+        [25, { alpha: 1 }],
+        [43, s(1), linear],
+        [48, s(1.07), linear],
+        [53, s(1), linear],
+        [58, s(1.07), linear],
+        [62, s(1)],
+        [75, { ...s(1), alpha: 1 }, linear],
+        [81, { alpha: 0 }],
+      ),
     ],
     scripts: { 1: stop },
   });
@@ -253,7 +321,7 @@ function mesNoMoneySt1(): ClipDef {
 
 /** A small repeatable scatter, so the bursts land in the same places every game. */
 function scatter(n: number): () => number {
-  let a = n * 2654435761 >>> 0;
+  let a = (n * 2654435761) >>> 0;
   return () => {
     a = (a ^ (a << 13)) >>> 0;
     a = (a ^ (a >>> 17)) >>> 0;
@@ -267,7 +335,10 @@ function starsTweenSt1(): ClipDef {
   const frames = 162;
   const rnd = scatter(7);
   const place = (): KeyProps => ({
-    x: 436 + rnd() * 170, y: 144 + rnd() * 535, rotation: Math.round(rnd() * 360), ...s(0.522),
+    x: 436 + rnd() * 170,
+    y: 144 + rnd() * 535,
+    rotation: Math.round(rnd() * 360),
+    ...s(0.522),
   });
   const spans: Array<Array<[number, number]>> = Array.from({ length: 20 }, () => []);
   const starts1 = [14, 14, 17, 18, 18, 21, 22, 22, 26, 26];
@@ -292,7 +363,12 @@ function starsTweenSt1(): ClipDef {
 
 /** The tour's stops: first frame and the hand's place in the tour clip's space. */
 export const TOUR: ReadonlyArray<[frame: number, x: number, y: number]> = [
-  [20, -845.7, -146], [107, -1160.9, 218.4], [187, -1160.9, -87.6], [267, -1069.9, 166.4], [347, -801.8, 60.4], [406, -801.8, 118.4],
+  [20, -845.7, -146],
+  [107, -1160.9, 218.4],
+  [187, -1160.9, -87.6],
+  [267, -1069.9, 166.4],
+  [347, -801.8, 60.4],
+  [406, -801.8, 118.4],
 ];
 export const HIDE_HAND = 450;
 
@@ -314,10 +390,7 @@ function hand(): ClipDef {
   return clip({
     frames: 39,
     labels,
-    layers: [
-      span(child('tutorialHand1', 'tutorialHand1'), 0, 18, 39),
-      span(child(null, 'tutorialHand2'), 19, 38, 39),
-    ],
+    layers: [span(child('tutorialHand1', 'tutorialHand1'), 0, 18, 39), span(child(null, 'tutorialHand2'), 19, 38, 39)],
     scripts: stopsAt(labels),
   });
 }
@@ -337,7 +410,14 @@ export function sceneContainer1(frameScript: FrameScript): ClipDef {
       layer(child('arrowsWardrobe', 'arrowsWardrobe', { x: 406.5, y: 335.5, regX: 406.5, regY: 335.5 })),
       // The mask belongs to the scene, so it stays put while the shelves slide under it.
       masked(layer(child('elementsWardrobe', 'elementsWardrobe')), 7),
-      maskLayer(layer(child(null, shape((g) => g.beginFill('#000').drawRect(w.x, w.y, w.width, w.height))))),
+      maskLayer(
+        layer(
+          child(
+            null,
+            shape((g) => g.beginFill('#000').drawRect(w.x, w.y, w.width, w.height)),
+          ),
+        ),
+      ),
       layer(child('btnHair', 'btnHair', { x: 343, y: 98.5, regX: 63, regY: 56.5 })),
       layer(child(null, 'baradulap', { x: 0, y: 328 })),
       layer(child(null, 'baradulap', { x: 0, y: 141 })),
@@ -377,4 +457,3 @@ export function defineWardrobeClips(lib: Library, frameScript: FrameScript): voi
   for (const [name, def] of wardrobeClips()) lib.defineClip(name, def);
   lib.defineClip('sceneContainer1', sceneContainer1(frameScript));
 }
-

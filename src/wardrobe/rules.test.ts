@@ -23,10 +23,37 @@ describe('shelf order', () => {
   const tops = (...order: number[]) => order;
   it.each<[string, Pair[], number[]]>([
     ['first visit: every item on its own slot', [], tops(0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11)],
-    ['a purchase of 3 and a find of 7 in one cycle: the find first', [[3, 'g'], [7, 'b']], tops(7, 3, 0, 1, 2, 4, 5, 6, 8, 9, 10, 11)],
-    ['a later acquisition goes in front of the earlier ones', [[5, 's'], [9, 'g'], [2, 's']], tops(2, 9, 5, 0, 1, 3, 4, 6, 7, 8, 10, 11)],
-    ['an item listed twice still takes one slot, at its newest place', [[4, 'b'], [6, 'g'], [4, 'b']], tops(4, 6, 0, 1, 2, 3, 5, 7, 8, 9, 10, 11)],
-    ['all but item 0 acquired: item 0 on the last slot', [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((j) => [j, 'b'] as Pair), tops(11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0)],
+    [
+      'a purchase of 3 and a find of 7 in one cycle: the find first',
+      [
+        [3, 'g'],
+        [7, 'b'],
+      ],
+      tops(7, 3, 0, 1, 2, 4, 5, 6, 8, 9, 10, 11),
+    ],
+    [
+      'a later acquisition goes in front of the earlier ones',
+      [
+        [5, 's'],
+        [9, 'g'],
+        [2, 's'],
+      ],
+      tops(2, 9, 5, 0, 1, 3, 4, 6, 7, 8, 10, 11),
+    ],
+    [
+      'an item listed twice still takes one slot, at its newest place',
+      [
+        [4, 'b'],
+        [6, 'g'],
+        [4, 'b'],
+      ],
+      tops(4, 6, 0, 1, 2, 3, 5, 7, 8, 9, 10, 11),
+    ],
+    [
+      'all but item 0 acquired: item 0 on the last slot',
+      [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map((j) => [j, 'b'] as Pair),
+      tops(11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1, 0),
+    ],
   ])('%s', (_, acquired, expected) => {
     const order = shelfOrder(acquired, 12);
     expect(order).toEqual(expected);
@@ -36,10 +63,28 @@ describe('shelf order', () => {
   it('the hand-over enters each item once, at its first entry, and names every entry for the new face', () => {
     const g = record();
     g.saveUnlockElem[0] = [[5, 's']];
-    g.orderNewItemsParent = [[0, 'g'], [1, 'b'], [0, 'g'], [0, 's']];
-    g.orderNewItemsID = [[9, 'g'], [4, 'b'], [9, 'g'], [5, 's']];
-    expect(takeOverHandOver(g)).toEqual([[0, 9], [1, 4], [0, 9], [0, 5]]);
-    expect(g.saveUnlockElem[0]).toEqual([[5, 's'], [9, 'g']]);
+    g.orderNewItemsParent = [
+      [0, 'g'],
+      [1, 'b'],
+      [0, 'g'],
+      [0, 's'],
+    ];
+    g.orderNewItemsID = [
+      [9, 'g'],
+      [4, 'b'],
+      [9, 'g'],
+      [5, 's'],
+    ];
+    expect(takeOverHandOver(g)).toEqual([
+      [0, 9],
+      [1, 4],
+      [0, 9],
+      [0, 5],
+    ]);
+    expect(g.saveUnlockElem[0]).toEqual([
+      [5, 's'],
+      [9, 'g'],
+    ]);
     expect(g.saveUnlockElem[1]).toEqual([[4, 'b']]);
     expect(shelfOrder(g.saveUnlockElem[0], 12).slice(0, 3)).toEqual([9, 5, 0]);
   });

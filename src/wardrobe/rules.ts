@@ -26,8 +26,12 @@ export const metalOf = (g: Globals, i: number, j: number): Metal => g.arrTypeMet
 export const priceOf = (m: Metal, minMoney = MIN_MONEY): number => PRICE_TYPE[m] * minMoney;
 
 const validItem = (i: unknown, j: unknown): boolean =>
-  Number.isInteger(i) && Number.isInteger(j) && (i as number) >= 0 && (i as number) < CATEGORY_COUNT
-  && (j as number) >= 0 && (j as number) < ITEMS_PER_CATEGORY[i as number];
+  Number.isInteger(i) &&
+  Number.isInteger(j) &&
+  (i as number) >= 0 &&
+  (i as number) < CATEGORY_COUNT &&
+  (j as number) >= 0 &&
+  (j as number) < ITEMS_PER_CATEGORY[i as number];
 
 /**
  * Takes the hand-over lists into the acquired items: each entry once per item, in list order.

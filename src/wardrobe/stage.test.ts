@@ -46,7 +46,16 @@ describe('wardrobe entry and exit', () => {
     const w = wardrobe();
     expect(w.g).toMatchObject({ totalMoney: 250, countB: 8, countS: 0, countG: 0, hair: 1, lastContainer: 'container0' });
     expect(w.g.arrCurrentClothes).toEqual([2, 0, 0, 0, 0, 0, 2, 0]);
-    expect(w.g.arrLockedElem.map((l: number[]) => l.join(''))).toEqual(['100000000000', '10000000', '100000', '100000', '100000', '10000', '1000', '100000000']);
+    expect(w.g.arrLockedElem.map((l: number[]) => l.join(''))).toEqual([
+      '100000000000',
+      '10000000',
+      '100000',
+      '100000',
+      '100000',
+      '10000',
+      '1000',
+      '100000000',
+    ]);
     expect(w.g.saveUnlockItemXY[0][2]).toEqual([307.6, 209]);
     expect(w.g.arrTypeMetal_St1).not.toBe(w.g.arrTypeMetal_St4);
     expect(typeof w.g.getInitElem).toBe('function');
@@ -88,10 +97,16 @@ describe('wardrobe entry and exit', () => {
       w.g.orderNewItemsParent!.push([0, 'g']);
       w.g.orderNewItemsID!.push([9, 'g']);
     });
-    expect(w.g.orderNewItemsID).toEqual([[5, 's'], [9, 'g']]);
+    expect(w.g.orderNewItemsID).toEqual([
+      [5, 's'],
+      [9, 'g'],
+    ]);
     w.run(100);
     w.next();
-    expect(w.g.saveUnlockElem[0]).toEqual([[5, 's'], [9, 'g']]);
+    expect(w.g.saveUnlockElem[0]).toEqual([
+      [5, 's'],
+      [9, 'g'],
+    ]);
     // The find shows new, the purchase plainly unlocked.
     expect([w.card(0, 9).currentFrame, w.card(0, 5).currentFrame]).toEqual([21, 10]);
     expect([w.g.orderNewItemsParent, w.g.orderNewItemsID, w.g.parentIdBoughtSt1]).toEqual([[], [], []]);

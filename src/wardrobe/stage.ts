@@ -299,9 +299,11 @@ function enterWardrobe(ctx: Ctx): StageExit {
     resetOpacityArrowRb();
     if (!g.allowActionUpDown) return;
     g.allowActionUpDown = false;
-    play.timeout(() => { g.allowActionUpDown = true; }, MENU_LOCK_MS);
+    play.timeout(() => {
+      g.allowActionUpDown = true;
+    }, MENU_LOCK_MS);
     const up = btn.dir === 'up';
-    menuCount = (up ? (menuCount === 1 ? 3 : menuCount - 1) : (menuCount === 3 ? 1 : menuCount + 1)) as Group;
+    menuCount = (up ? (menuCount === 1 ? 3 : menuCount - 1) : menuCount === 3 ? 1 : menuCount + 1) as Group;
     interval = [0, GROUPS[menuCount].lastPage];
     if (up) {
       buttons.gotoAndStop('toUPMenu');
@@ -344,10 +346,13 @@ function enterWardrobe(ctx: Ctx): StageExit {
     blockMoveElem = true;
     const page = directionCountVar;
     showCardsOf([page, page + step / PAGE_STRIDE]);
-    visit.tween(wardrobe, { override: true }).to({ x: wardrobe.x + step }, SLIDE_MS, quadInOut).call(() => {
-      blockMoveElem = false;
-      showCardsOf([page]);
-    });
+    visit
+      .tween(wardrobe, { override: true })
+      .to({ x: wardrobe.x + step }, SLIDE_MS, quadInOut)
+      .call(() => {
+        blockMoveElem = false;
+        showCardsOf([page]);
+      });
   }
 
   function verifyOpacityArrowRb(arrow: MovieClip): void {
@@ -379,14 +384,20 @@ function enterWardrobe(ctx: Ctx): StageExit {
   function arrowsWardrobeFct(): void {
     const { btnMenuUP, btnMenuDOWN } = scene.menu;
     if (!btnMenuUP.hasEventListener(PRESS)) {
-      for (const [b, dir] of [[btnMenuUP, 'up'], [btnMenuDOWN, 'down']] as const) {
+      for (const [b, dir] of [
+        [btnMenuUP, 'up'],
+        [btnMenuDOWN, 'down'],
+      ] as const) {
         play.listen(b, PRESS, upDownMenuBtn);
         b.dir = dir;
         b.cursor = 'pointer';
       }
     }
     if (!right.hasEventListener(PRESS)) {
-      for (const [a, dir] of [[right, 'right'], [left, 'left']] as const) {
+      for (const [a, dir] of [
+        [right, 'right'],
+        [left, 'left'],
+      ] as const) {
         play.listen(a, PRESS, arrowRb);
         a.dir = dir;
         a.cursor = 'pointer';
