@@ -41,7 +41,7 @@ let CHROMIUM_ARGS = [
   '--disable-quic',
 ];
 // Other flags to compare against (a JSON array), e.g. BENCH_CHROMIUM_ARGS='["--no-first-run"]'.
-if (process.env.BENCH_CHROMIUM_ARGS) CHROMIUM_ARGS = JSON.parse(process.env.BENCH_CHROMIUM_ARGS);
+if (process.env['BENCH_CHROMIUM_ARGS']) CHROMIUM_ARGS = JSON.parse(process.env['BENCH_CHROMIUM_ARGS']);
 // `npm run bench -- --ticks`: the tick figures only.
 const ticksOnly = process.argv.includes('--ticks');
 // `--floor-shots`: each screen's floor (its last frame's pictures, as the bare loop drew them)
@@ -56,9 +56,14 @@ const timeScale = process.argv.includes('--quick') ? 0.1 : 1;
 
 // The preloader's manifest as the page's default settings name it, read from the game's own
 // source (set in main): for a ratio-1 screen and for a ratio-2 one (the 2x pictures).
+/** @type {Record<number, string[]>} */
 let MANIFESTS = { 1: [], 2: [] };
 
-/** The files the preloader fetches under the page's default settings, from src/shell/preloader.ts. */
+/**
+ * The files the preloader fetches under the page's default settings, from src/shell/preloader.ts.
+ * @param {typeof import('vite')} vite
+ * @returns {Promise<Record<number, string[]>>}
+ */
 async function loadManifests(vite) {
   const server = await vite.createServer({
     configFile: false,
@@ -69,32 +74,62 @@ async function loadManifests(vite) {
   });
   try {
     const { preloadManifest } = await server.ssrLoadModule('/src/shell/preloader.ts');
-    const files = (ratio) => preloadManifest({ devicePixelRatio: ratio }).flatMap((item) => item.parts ?? [item.src]);
+    /** @param {number} ratio */
+    const files = (ratio) =>
+      preloadManifest({ devicePixelRatio: ratio }).flatMap(
+        (/** @type {{ src: string, parts?: string[] }} */ item) => item.parts ?? [item.src],
+      );
     return { 1: files(1), 2: files(2) };
   } finally {
     await server.close();
   }
 }
 
+/** @typedef {import('playwright-core').Browser} Browser */
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {(x: number, y: number) => Promise<void>} Click */
+/** @typedef {{ ratio: number, viewport: { width: number, height: number }, tick: [number, number], bytes: number }} Screen */
+/** @typedef {{ raster: number[], script: number[], redraw: number[] }} Times */
+/**
+ * One measured stretch of ticks, as the page's __benchRecord starts it.
+ * @typedef {{ n: number, full: Times,
+ *   partial: Times & { share: number, kinds: Record<string, number>, reasons: Record<string, number> },
+ *   updateTime: number, floor: number[], pictures: number, vectors: number, frames: number,
+ *   ticksTime: number, framesTime: number }} TickRecord
+ */
+/** @typedef {Omit<TickRecord, 'n' | 'updateTime' | 'frames'>} Figures */
+/** @typedef {Figures & { name: string, objects: { all: number, drawn: number } }} ScreenFigures */
+/** @typedef {{ n: number, median: number, p99: number, max: number }} Stats */
+
 // The two screens the budgets are given for: a desktop at ratio 1, a laptop or phone at ratio 2.
+/** @type {Screen[]} */
 const SCREENS = [
   { ratio: 1, viewport: { width: 800, height: 600 }, tick: [3, 8], bytes: 1.5 },
   { ratio: 2, viewport: { width: 1280, height: 720 }, tick: [12, 20], bytes: 3.5 },
 ];
 
+/** @type {{ name: string, value?: string, budget?: string, verdict: string }[]} */
 const rows = [];
-/** A figure printed beside its budget but not judged against it. */
+/**
+ * A figure printed beside its budget but not judged against it.
+ * @type {(name: string, value: string, budget: string) => void}
+ */
 function info(name, value, budget) {
   console.log(`${name.padEnd(46)} ${value.padStart(12)}   budget ${budget.padEnd(10)} info`);
 }
+/** @type {(name: string, value: string, budget: string, ok: boolean | null) => void} */
 function report(name, value, budget, ok) {
   rows.push({ name, value, budget, verdict: ok === null ? 'n/a' : ok ? 'ok' : 'over' });
   console.log(`${name.padEnd(46)} ${value.padStart(12)}   budget ${budget.padEnd(10)} ${ok === null ? 'n/a' : ok ? 'ok' : 'over'}`);
 }
+/** @param {number} v */
 const ms = (v) => `${v.toFixed(2)} ms`;
+/** @param {number} v */
 const kb = (v) => `${(v / KB).toFixed(1)} KB`;
+/** @param {number} v */
 const mb = (v) => `${(v / MB).toFixed(2)} MB`;
 
+/** @type {Record<string, string>} */
 const MIME = {
   '.html': 'text/html',
   '.js': 'text/javascript',
@@ -107,11 +142,15 @@ const MIME = {
   '.json': 'application/json',
 };
 
-/** A static server over several folders: the first that has the path answers. */
+/**
+ * A static server over several folders: the first that has the path answers.
+ * @param {string[]} dirs
+ * @returns {Promise<{ server: import('node:http').Server, url: string }>}
+ */
 function serve(dirs) {
   return new Promise((ok) => {
     const server = createServer((req, res) => {
-      const path = decodeURIComponent(new URL(req.url, 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
+      const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname).replace(/^\/+/, '') || 'index.html';
       for (const d of dirs) {
         const file = resolve(d, path);
         if (!file.startsWith(resolve(d))) break;
@@ -130,15 +169,22 @@ function serve(dirs) {
       res.writeHead(404);
       res.end();
     });
-    server.listen(0, '127.0.0.1', () => ok({ server, url: `http://127.0.0.1:${server.address().port}/` }));
+    server.listen(0, '127.0.0.1', () =>
+      ok({ server, url: `http://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}/` }),
+    );
   });
 }
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => (e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)]));
 }
 
+/** @param {Buffer} buf */
 const gz = (buf) => gzipSync(buf, { level: 9 }).length;
 
 async function main() {
@@ -147,13 +193,15 @@ async function main() {
   console.log('building the game (vite build) ...');
   dist = mkdtempSync(join(tmpdir(), 'vellomi-game-'));
   // The project's build settings, less the step that copies the art into dist/.
-  const { config } = await vite.loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'));
+  const { config } = /** @type {{ config: import('vite').UserConfig }} */ (
+    await vite.loadConfigFromFile({ command: 'build', mode: 'production' }, join(root, 'vite.config.ts'))
+  );
   await vite.build({
     ...config,
     configFile: false,
     root: resolve(root, config.root ?? '.'),
     logLevel: 'warn',
-    plugins: (config.plugins ?? []).filter((p) => p?.name !== 'copy-runtime-assets'),
+    plugins: (config.plugins ?? []).filter((p) => /** @type {{ name?: string } | null} */ (p)?.name !== 'copy-runtime-assets'),
     build: { ...config.build, outDir: dist, emptyOutDir: true },
   });
 
@@ -216,6 +264,10 @@ async function main() {
   console.log(`\n${rows.length} figures, ${over} over budget`);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ */
 async function benchTick(browser, url) {
   const context = await browser.newContext({ viewport: { width: 800, height: 600 }, deviceScaleFactor: 1 });
   const page = await context.newPage();
@@ -248,6 +300,7 @@ function gameHost() {
   window.drawn = (node) => {
     let all = 0,
       drawn = 0;
+    /** @type {(o: any, live: boolean) => void} */
     const walk = (o, live) => {
       all++;
       const on = live && o.visible && o.alpha > 0;
@@ -287,14 +340,18 @@ function gameHost() {
     window.__shippedFullRedraw = stage.fullRedraw;
     const floorCanvas = document.createElement('canvas');
     window.__benchFloor = floorCanvas;
-    const floor = floorCanvas.getContext('2d');
+    const floor = /** @type {CanvasRenderingContext2D} */ (floorCanvas.getContext('2d'));
+    // args: any of drawImage's forms (typed as the shortest); then the transform and the alpha
+    /** @type {[args: [CanvasImageSource, number, number], ...m: number[]][]} */
     const ops = [];
     let vectors = 0;
     const VECTOR = new Set(['fill', 'stroke', 'fillRect', 'strokeRect', 'fillText', 'strokeText']);
-    const noting = new Proxy(floor, {
+    // Loosely typed: it stands in for the context the renderer draws with, any member at all.
+    /** @type {any} */
+    const noting = new Proxy(/** @type {any} */ (floor), {
       get(t, k) {
         if (k === 'drawImage') {
-          return (...args) => {
+          return (/** @type {any} */ ...args) => {
             const m = t.getTransform();
             ops.push([args, m.a, m.b, m.c, m.d, m.e, m.f, t.globalAlpha]);
             t.drawImage(...args);
@@ -302,8 +359,8 @@ function gameHost() {
         }
         const v = t[k];
         if (typeof v !== 'function') return v;
-        if (VECTOR.has(k))
-          return (...args) => {
+        if (VECTOR.has(/** @type {string} */ (k)))
+          return (/** @type {unknown[]} */ ...args) => {
             vectors++;
             return v.apply(t, args);
           };
@@ -314,6 +371,7 @@ function gameHost() {
         return true;
       },
     });
+    /** @param {TickRecord} rec */
     const floorSample = (rec) => {
       const c = stage.canvas;
       if (floorCanvas.width !== c.width || floorCanvas.height !== c.height) {
@@ -353,6 +411,7 @@ function gameHost() {
         rec.updateTime += now() - t0;
       }
     };
+    /** @this {any} @param {number} ms */
     stage.tick = function (ms) {
       const rec = window.__benchTicks;
       if (!rec) return tick.call(this, ms);
@@ -396,21 +455,33 @@ function gameHost() {
   };
 }
 
+/**
+ * @param {number[]} times
+ * @returns {Stats}
+ */
 function stats(times) {
   const t = times.slice().sort((a, b) => a - b);
   if (!t.length) return { n: 0, median: NaN, p99: NaN, max: NaN };
+  /** @param {number} q */
   const at = (q) => t[Math.min(t.length - 1, Math.floor(q * t.length))];
   return { n: t.length, median: at(0.5), p99: at(0.99), max: t[t.length - 1] };
 }
 
-/** Two records of the same screen as one (the wardrobe's slides, taken one press at a time). */
+/**
+ * Two records of the same screen as one (the wardrobe's slides, taken one press at a time).
+ * @param {Figures | null} a
+ * @param {Figures} b
+ * @returns {Figures}
+ */
 function merge(a, b) {
   if (!a) return b;
+  /** @type {(x: Record<string, number>, y: Record<string, number>) => Record<string, number>} */
   const add = (x, y) => {
     const out = { ...x };
     for (const [k, v] of Object.entries(y)) out[k] = (out[k] ?? 0) + v;
     return out;
   };
+  /** @type {(x: Times, y: Times) => Times} */
   const cat = (x, y) => ({ raster: [...x.raster, ...y.raster], script: [...x.script, ...y.script], redraw: [...x.redraw, ...y.redraw] });
   return {
     full: cat(a.full, b.full),
@@ -435,10 +506,16 @@ const WARDROBE_GROUPS = [
   { name: 'shorts, tights', pages: 3 },
 ];
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Screen} screen
+ */
 async function benchGame(browser, url, screen) {
   const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
   await context.addInitScript(gameHost);
   const page = await context.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t0 = Date.now();
@@ -462,15 +539,21 @@ async function benchGame(browser, url, screen) {
       if (window.__partialBuild) window.stage.fullRedraw = window.__shippedFullRedraw;
       return r;
     });
+  /** @param {number} ms */
   const run = async (ms) => {
     for (let t = 0; t < ms; t += 1000) await page.clock.runFor(Math.min(1000, ms - t));
   };
+  /**
+   * @param {number} ms
+   * @returns {Promise<TickRecord>}
+   */
   const measure = async (ms) => {
     await start();
     await run(Math.max(500, Math.round(ms * timeScale)));
     return stop();
   };
   const objects = () => page.evaluate(() => window.drawn(window.stage));
+  /** @param {string} name */
   const shoot = async (name) => {
     await page.screenshot({ path: join(root, 'shots', `bench-${name}-r${screen.ratio}.png`) });
     if (!floorShots) return;
@@ -481,11 +564,15 @@ async function benchGame(browser, url, screen) {
 
   await page.evaluate(() => window.__benchWrap());
   const build = await page.evaluate(() => ({ partial: window.__partialBuild, shippedFull: window.__shippedFullRedraw !== false }));
+  /** @type {ScreenFigures[]} */
   const screens = [];
+  /** @type {(name: string, rec: Figures) => Promise<number>} */
   const add = async (name, rec) => screens.push({ name, ...rec, objects: await objects() });
   // Stage coordinates mapped through the canvas box.
-  const box = await page.locator('#canvas').boundingBox();
+  const box = /** @type {{ x: number, y: number, width: number, height: number }} */ (await page.locator('#canvas').boundingBox());
+  /** @type {(x: number, y: number) => [number, number]} */
   const at = (x, y) => [box.x + (x / 800) * box.width, box.y + (y / 600) * box.height];
+  /** @type {(x: number, y: number) => Promise<void>} */
   const click = (x, y) => page.mouse.click(...at(x, y));
   try {
     await runUntil(async () => (await label()) === 'menu', 250);
@@ -512,17 +599,23 @@ async function benchGame(browser, url, screen) {
     await click(738, 548);
     await runUntil(async () => (await label()) === 'stage1', 50, 3000);
     await page.clock.runFor(2000);
+    /** @type {[number, number]} */
     const RIGHT = [406.5, 306.5];
+    /** @type {[number, number]} */
     const DOWN = [38.5, 462];
     const wardrobePage = () =>
       page.evaluate(() => {
         const s = window.exportRoot.sceneContainer1;
-        return { x: s.elementsWardrobe.x, alphas: s.elementsWardrobe.children.map((p) => p.alpha) };
+        return { x: s.elementsWardrobe.x, alphas: s.elementsWardrobe.children.map((/** @type {any} */ p) => p.alpha) };
       });
+    /** @type {Figures | null} */
     let slides = null;
+    /** @type {Figures | null} */
     let switches = null;
     // Objects counted halfway through the first slide and the first change.
+    /** @type {{ all: number, drawn: number } | null} */
     let slideObjects = null;
+    /** @type {{ all: number, drawn: number } | null} */
     let switchObjects = null;
     for (const [gi, group] of WARDROBE_GROUPS.entries()) {
       if (gi > 0) {
@@ -544,7 +637,7 @@ async function benchGame(browser, url, screen) {
         }
         // The press must have landed: shelves resting on this page, this group's panels shown.
         const st = await wardrobePage();
-        const shown = st.alphas.filter((a) => a === 1).length;
+        const shown = st.alphas.filter((/** @type {number} */ a) => a === 1).length;
         if (st.x !== -315 * p || shown !== (gi === 2 ? 2 : 3)) {
           throw new Error(`wardrobe group ${gi + 1} page ${p + 1} not reached (x ${st.x}, ${shown} panels shown)`);
         }
@@ -553,8 +646,9 @@ async function benchGame(browser, url, screen) {
         await shoot(`wardrobe-g${gi + 1}p${p + 1}`);
       }
     }
-    screens.push({ name: 'wardrobe, sliding a page', ...slides, objects: slideObjects });
-    screens.push({ name: 'wardrobe, changing group', ...switches, objects: switchObjects });
+    // Every group has pages to slide and a next group: both records are there.
+    screens.push(/** @type {ScreenFigures} */ ({ name: 'wardrobe, sliding a page', ...slides, objects: slideObjects }));
+    screens.push(/** @type {ScreenFigures} */ ({ name: 'wardrobe, changing group', ...switches, objects: switchObjects }));
 
     // The coin stages: the wardrobe's Next, the tutorial's three emojis caught, then the emoji
     // game well under way and the pay-out with its coins in flight.
@@ -563,14 +657,16 @@ async function benchGame(browser, url, screen) {
         const r = window.exportRoot;
         return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
       });
+    /** @type {Record<'stage1' | 'stage2', [number, number]>} */
     const NEXT = { stage1: [732, 534], stage2: [730, 441] };
     await runUntil(nextLive, 250, 60_000);
     await click(...NEXT.stage1);
     await page.clock.runFor(700);
     for (let caught = 0; caught < 3;) {
+      /** @type {[number, number] | null} */
       const e = await page.evaluate(() => {
         const c = (window.exportRoot.sceneContainer2.elementsForMoney.emojiClips ?? []).find(
-          (k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1,
+          (/** @type {any} */ k) => k.mouseEnabled && k.x > 0 && k.scaleX === 1,
         );
         if (!c) return null;
         const f = c.getChildAt(0).frameRect;
@@ -586,9 +682,10 @@ async function benchGame(browser, url, screen) {
     }
     // Six seconds of play: an emoji in the air pressed every 400 ms, so the counter shows.
     for (let t = 0; t < 6000; t += 400) {
+      /** @type {[number, number] | null} */
       const e = await page.evaluate(() => {
         const c = window.exportRoot.sceneContainer2.elementsForMoney.emojiClips.find(
-          (k) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9,
+          (/** @type {any} */ k) => k.mouseEnabled && k.y > 40 && k.y < 500 && k.scaleX > 0.9,
         );
         if (!c) return null;
         const f = c.getChildAt(0).frameRect;
@@ -622,7 +719,10 @@ async function benchGame(browser, url, screen) {
       const rec = await measure(o.ms);
       const fx = await page.evaluate(() => {
         const s = window.exportRoot.sceneContainer4;
-        return { confetti: !!s.canDraw && (s.particle ?? []).some((p) => p.drawable), opening: s.message.currentLabel !== 'idle' };
+        return {
+          confetti: !!s.canDraw && (s.particle ?? []).some((/** @type {any} */ p) => p.drawable),
+          opening: s.message.currentLabel !== 'idle',
+        };
       });
       if (!fx.opening || fx.confetti !== o.confetti) throw new Error(`${o.name}: not as planned (${JSON.stringify(fx)})`);
       await add(o.name, rec);
@@ -637,8 +737,13 @@ async function benchGame(browser, url, screen) {
 
 // The box stage: walked to by plain Next presses (Play on the menu, the first visit's tutorial
 // emojis on the emoji game, coins topped up as stage 3 is left).
+/** @type {Record<string, [number, number]>} */
 const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
 
+/**
+ * @param {Page} page
+ * @param {Click} click
+ */
 async function walkToBoxStage(page, click) {
   let played = false;
   for (let t = 0; ; t += 250) {
@@ -647,18 +752,18 @@ async function walkToBoxStage(page, click) {
       const r = window.exportRoot;
       const next = r.btns?.next_mc;
       const c = r.effectTransition;
-      const pending = Object.getOwnPropertySymbols(r).some((k) => k.description === 'pendingChange' && r[k]);
+      const pending = Object.getOwnPropertySymbols(r).some((/** @type {any} */ k) => k.description === 'pendingChange' && r[k]);
       const tutorial =
         r.currentLabel === 'stage2'
           ? (r.sceneContainer2?.elementsForMoney?.emojiClips ?? []).find(
-              (e) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1,
+              (/** @type {any} */ e) => e.xU !== undefined && e.mouseEnabled && e.x > 0 && e.scaleX === 1,
             )
           : null;
       const f = tutorial?.getChildAt(0).frameRect;
       return {
         label: r.currentLabel,
         entered: r.sceneContainer4?.currentFrame === 1,
-        emoji: f ? [tutorial.x + f[2] / 2, tutorial.y + f[3] / 2] : null,
+        emoji: f ? /** @type {[number, number]} */ ([tutorial.x + f[2] / 2, tutorial.y + f[3] / 2]) : null,
         live: !!next?.visible && !!next?.hasEventListener('press') && !!c?.paused && c.currentFrame === 59 && !pending,
       };
     });
@@ -682,7 +787,8 @@ async function walkToBoxStage(page, click) {
 
 /** Moves the page's fake clock in steps until `test` holds; files keep loading in real time meanwhile. */
 const clockUntil =
-  (page) =>
+  (/** @type {Page} */ page) =>
+  /** @type {(test: () => Promise<unknown>, step?: number, max?: number) => Promise<void>} */
   async (test, step = 100, max = 60_000) => {
     for (let t = 0; t <= max; t += step) {
       if (await test()) return;
@@ -692,7 +798,13 @@ const clockUntil =
     throw new Error('screen not reached');
   };
 
-/** Opens the gold box with the draw's two numbers pinned, then lets `wait` ms of the opening run. */
+/**
+ * Opens the gold box with the draw's two numbers pinned, then lets `wait` ms of the opening run.
+ * @param {Page} page
+ * @param {Click} click
+ * @param {number[]} draw
+ * @param {number} wait
+ */
 async function openBox(page, click, draw, wait) {
   const runUntil = clockUntil(page);
   const boxesBack = () =>
@@ -705,7 +817,7 @@ async function openBox(page, click, draw, wait) {
   await page.evaluate(
     (seq) => {
       const real = Math.random;
-      Math.random = () => (seq.length ? seq.shift() : real());
+      Math.random = () => (seq.length ? /** @type {number} */ (seq.shift()) : real());
     },
     [...draw],
   );
@@ -713,10 +825,17 @@ async function openBox(page, click, draw, wait) {
   await page.clock.runFor(wait);
 }
 
-const pct = (v) => `${Math.round(v * 100)} %`;
+const pct = (/** @type {number} */ v) => `${Math.round(v * 100)} %`;
+/** @type {(a: number, b: number) => string} */
 const ratioOf = (a, b) => (a > 0 && b > 0 ? (a / b).toFixed(2) : 'n/a');
 
-/** Each screen's figures on one line, full and partial redraw side by side, beside the budgets. */
+/**
+ * Each screen's figures on one line, full and partial redraw side by side, beside the budgets.
+ * @param {ScreenFigures[]} screens
+ * @param {Screen} screen
+ * @param {number} ratio
+ * @param {{ partial: boolean, shippedFull: boolean }} build
+ */
 function printGame(screens, screen, ratio, build) {
   const [medB, p99B] = screen.tick;
   // The floor ratios the design asks for: a full redraw at most the floor, a partial one at
@@ -739,6 +858,7 @@ function printGame(screens, screen, ratio, build) {
     `  budget: tick median <= ${medB} ms, tick p99 <= ${p99B} ms; full / floor <= ${fullFloorB.toFixed(2)}; partial / floor ${partialFloorB === null ? 'info' : `<= ${partialFloorB.toFixed(2)}`}`,
   );
   const W = 38;
+  /** @type {(s: string | number, n: number) => string} */
   const col = (s, n) => String(s).padStart(n);
   console.log(
     `  ${''.padEnd(W)} ${col('', 5)} | ${'full redraw'.padEnd(23)} | ${'partial redraw'.padEnd(37)} | ${'floor'.padEnd(13)} | ${'redraw/floor'.padEnd(13)} |`,
@@ -746,7 +866,9 @@ function printGame(screens, screen, ratio, build) {
   console.log(
     `  ${'screen'.padEnd(W)} ${col('ticks', 5)} | ${col('tick', 6)} ${col('p99', 6)} ${col('redraw', 9)} | ${col('tick', 7)} ${col('p99', 7)} ${col('redraw', 10)} ${col('share', 10)} | ${col('median', 6)} ${col('p99', 6)} | ${col('full', 6)} ${col('part', 6)} | ${col('pics', 4)} ${col('other', 5)} | budget (ms)`,
   );
+  /** @param {number} v */
   const ms2 = (v) => (Number.isFinite(v) ? v.toFixed(2) : 'n/a');
+  /** @type {{ full: { name: string, st: Stats } | null, partial: { name: string, st: Stats } | null }} */
   const busiest = { full: null, partial: null };
   for (const s of screens) {
     const full = stats(s.full.raster);
@@ -759,6 +881,7 @@ function printGame(screens, screen, ratio, build) {
     const share = partN ? s.partial.share / partN : NaN;
     const fr = fullRedraw.median / floor.median;
     const pr = partRedraw.median / floor.median;
+    /** @type {string[]} */
     const over = [];
     let judged = 3;
     if (!(full.median <= medB)) over.push('full median');
@@ -803,7 +926,7 @@ function printGame(screens, screen, ratio, build) {
   console.log(
     '  pics: pictures a full redraw draws (what the floor draws); other: shapes and texts it fills or strokes, which the floor leaves out',
   );
-  for (const kind of ['full', 'partial']) {
+  for (const kind of /** @type {const} */ (['full', 'partial'])) {
     const b = busiest[kind];
     if (!b) {
       report(`tick, ratio ${ratio}, partial redraw`, 'n/a', `<= ${medB} ms`, null);
@@ -839,8 +962,10 @@ async function benchScripts() {
   report(`runtime alone, ${modules.length} modules (min + gzip)`, kb(runtime), '<= 30 KB', runtime <= 30 * KB);
 }
 
+/** @param {Screen} screen */
 function benchAssets(screen) {
   let total = 0;
+  /** @type {string[]} */
   const missing = [];
   for (const f of MANIFESTS[screen.ratio]) {
     const p = join(root, 'www', f);
@@ -864,7 +989,11 @@ function benchAssets(screen) {
   );
 }
 
-/** Pixel size of a PNG (IHDR) or a JPEG (its first start-of-frame marker). */
+/**
+ * Pixel size of a PNG (IHDR) or a JPEG (its first start-of-frame marker).
+ * @param {string} file
+ * @returns {[number, number]}
+ */
 function pictureSize(file) {
   const b = readFileSync(file);
   if (b.readUInt32BE(0) === 0x89504e47) return [b.readUInt32BE(16), b.readUInt32BE(20)];
@@ -882,8 +1011,13 @@ function pictureSize(file) {
 
 // ---- memory: the box stage mid-opening, in a browser of its own ----
 
-/** Pids of the processes below `pid` (a browser and its renderers, GPU and utility processes). */
+/**
+ * Pids of the processes below `pid` (a browser and its renderers, GPU and utility processes).
+ * @param {number} pid
+ * @returns {number[]}
+ */
 function descendants(pid) {
+  /** @type {Map<number, number[]>} */
   const children = new Map();
   for (const d of readdirSync('/proc')) {
     if (!/^\d+$/.test(d)) continue;
@@ -892,13 +1026,14 @@ function descendants(pid) {
       const st = readFileSync(`/proc/${d}/stat`, 'utf8');
       const ppid = Number(st.slice(st.lastIndexOf(')') + 2).split(' ')[1]);
       if (!children.has(ppid)) children.set(ppid, []);
-      children.get(ppid).push(Number(d));
+      children.get(ppid)?.push(Number(d));
     } catch {
       /* gone meanwhile */
     }
   }
+  /** @type {number[]} */
   const out = [];
-  const walk = (p) => {
+  const walk = (/** @type {number} */ p) => {
     for (const c of children.get(p) ?? []) {
       out.push(c);
       walk(c);
@@ -912,11 +1047,13 @@ function descendants(pid) {
  * Proportional set size, in bytes, of every process in the list (smaps_rollup), and their private
  * pages alone: PSS shares the libraries' pages with every other browser on the machine, so it
  * moves as they come and go; the private part does not.
+ * @param {number[]} pids
  */
 function pssOf(pids) {
   let pss = 0,
     own = 0;
-  const field = (text, name) => Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
+  const field = (/** @type {string} */ text, /** @type {string} */ name) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(text)?.[1] ?? 0);
   for (const p of pids) {
     try {
       const t = readFileSync(`/proc/${p}/smaps_rollup`, 'utf8');
@@ -929,7 +1066,11 @@ function pssOf(pids) {
   return { pss: pss * KB, own: own * KB };
 }
 
-/** Each process's PSS and private pages, with its kind (browser, renderer, gpu-process, utility, zygote). */
+/**
+ * Each process's PSS and private pages, with its kind (browser, renderer, gpu-process, utility, zygote).
+ * @param {string} what
+ * @param {number[]} pids
+ */
 function printProcesses(what, pids) {
   for (const p of pids) {
     let kind = '';
@@ -949,9 +1090,12 @@ function printProcesses(what, pids) {
 /**
  * Chrome's own memory dump (tracing, memory-infra, detailed): for each process, the size of each
  * allocator dump, in bytes, by name.
+ * @param {Browser} browser
+ * @returns {Promise<Map<number, Map<string, number>>>}
  */
 async function memoryDump(browser) {
   const cdp = await browser.newBrowserCDPSession();
+  /** @type {any[]} */
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
@@ -959,7 +1103,8 @@ async function memoryDump(browser) {
     traceConfig: {
       includedCategories: ['disabled-by-default-memory-infra'],
       excludedCategories: ['*'],
-      memoryDumpConfig: { triggers: [] },
+      // The protocol types the config loosely; the tracing service reads a list of triggers.
+      memoryDumpConfig: /** @type {any} */ ({ triggers: [] }),
     },
   });
   const dump = await cdp.send('Tracing.requestMemoryDump', { deterministic: true, levelOfDetail: 'detailed' });
@@ -972,7 +1117,7 @@ async function memoryDump(browser) {
     const allocators = e.ph === 'v' ? e.args?.dumps?.allocators : null;
     if (!allocators) continue;
     const sizes = byPid.get(e.pid) ?? new Map();
-    for (const [name, a] of Object.entries(allocators)) {
+    for (const [name, a] of Object.entries(/** @type {Record<string, any>} */ (allocators))) {
       const v = a.attrs?.size?.value;
       if (v !== undefined) sizes.set(name, parseInt(v, 16));
     }
@@ -983,13 +1128,16 @@ async function memoryDump(browser) {
 
 /** Context init script: a tally of the ImageBitmaps the page holds open (Chrome's dump lists them as plain allocations). */
 function bitmapTally() {
+  /** @type {Set<ImageBitmap>} */
   const open = new Set();
-  const make = window.createImageBitmap.bind(window);
-  window.createImageBitmap = async (...args) => {
-    const b = await make(...args);
-    open.add(b);
-    return b;
-  };
+  const make = /** @type {(...args: unknown[]) => Promise<ImageBitmap>} */ (window.createImageBitmap.bind(window));
+  window.createImageBitmap = /** @type {typeof createImageBitmap} */ (
+    async (/** @type {unknown[]} */ ...args) => {
+      const b = await make(...args);
+      open.add(b);
+      return b;
+    }
+  );
   const close = ImageBitmap.prototype.close;
   ImageBitmap.prototype.close = function () {
     open.delete(this);
@@ -1012,6 +1160,9 @@ function bitmapTally() {
  * (cc/image_memory, skia's resource cache) in the game's renderer, plus the ImageBitmaps the page
  * holds open. Processes: the PSS of all the browser's processes, less the same browser's on a
  * blank page of the same size and ratio.
+ * @param {import('playwright-core').BrowserType} chromium
+ * @param {string} url
+ * @param {Screen} screen
  */
 async function benchMemory(chromium, url, screen) {
   // The processes already there are not this browser's.
@@ -1028,14 +1179,14 @@ async function benchMemory(chromium, url, screen) {
   });
   const top = chromiumRoots.filter((p) => !chromiumRoots.some((q) => descendants(q).includes(p)));
   const tree = () => [...new Set(top.flatMap((p) => [p, ...descendants(p)]))];
-  const settle = async (page) => {
+  const settle = async (/** @type {Page} */ page) => {
     await page.waitForTimeout(1500);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     await cdp.detach();
     await page.waitForTimeout(500);
   };
-  const name = (what) => `ratio ${screen.ratio}: ${what}`;
+  const name = (/** @type {string} */ what) => `ratio ${screen.ratio}: ${what}`;
   try {
     const blankContext = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
     const blank = await blankContext.newPage();
@@ -1054,6 +1205,8 @@ async function benchMemory(chromium, url, screen) {
     await page.goto(new URL('index.html', url).href);
     await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
     const box = await page.locator('#canvas').boundingBox();
+    if (!box) throw new Error('no canvas');
+    /** @type {Click} */
     const click = (x, y) => page.mouse.click(box.x + (x / 800) * box.width, box.y + (y / 600) * box.height);
     await walkToBoxStage(page, click);
     await openBox(page, click, [0.3, 0], 900);
@@ -1083,7 +1236,7 @@ async function benchMemory(chromium, url, screen) {
       cached = Math.max(cached, n);
     }
     const decoded = cached + bitmaps.bytes;
-    const MiB = (v) => `${(v / MB).toFixed(1)} MiB`;
+    const MiB = (/** @type {number} */ v) => `${(v / MB).toFixed(1)} MiB`;
     if (screen.ratio === 2) report(name('decoded pictures, box stage mid-opening'), MiB(decoded), '<= 90 MiB', decoded <= 90 * MB);
     else info(name('decoded pictures, box stage mid-opening'), MiB(decoded), 'no more than before');
     console.log(`  (decode caches ${MiB(cached)}, ${bitmaps.count} ImageBitmaps open ${MiB(bitmaps.bytes)}, widest ${bitmaps.widest} px)`);
@@ -1111,6 +1264,11 @@ function benchWidest() {
   report(`ratio 2: widest picture (${which})`, `${widest} px`, '<= 4096 px', widest <= 4096);
 }
 
+/**
+ * @param {Browser} browser
+ * @param {string} url
+ * @param {Screen} screen
+ */
 async function benchPreload(browser, url, screen) {
   const context = await browser.newContext({ viewport: screen.viewport, deviceScaleFactor: screen.ratio });
   // The page itself defines no recordGameEvent; the embedding host (here, the bench) does.

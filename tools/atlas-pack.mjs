@@ -1,17 +1,31 @@
 // Rectangle packing for the atlas (MaxRects). Every picture is packed as its rectangle grown by
 // the gap on its right and bottom, so two packed pictures never come closer than the gap.
 
+/** @typedef {{ x: number, y: number, w: number, h: number }} Rect */
+/** @typedef {[x: number, y: number, w: number, h: number]} Frame */
+/** @typedef {(a: Rect, b: Rect) => number | boolean} RectTest */
+
+/** @type {RectTest} */
 const intersects = (a, b) => a.x < b.x + b.w && b.x < a.x + a.w && a.y < b.y + b.h && b.y < a.y + a.h;
+/** @type {RectTest} */
 const contains = (a, b) => b.x >= a.x && b.y >= a.y && b.x + b.w <= a.x + a.w && b.y + b.h <= a.y + a.h;
 
 class Bin {
+  /**
+   * @param {number} w
+   * @param {number} h
+   */
   constructor(w, h) {
     this.w = w;
     this.h = h;
+    /** @type {Rect[]} */
     this.free = [{ x: 0, y: 0, w, h }];
+    /** @type {Rect[]} */
     this.used = [];
   }
+  /** @param {Rect} r */
   occupy(r) {
+    /** @type {Rect[]} */
     const next = [];
     for (const f of this.free) {
       if (!intersects(f, r)) {
@@ -26,6 +40,12 @@ class Bin {
     this.free = next.filter((a, i) => !next.some((b, j) => j !== i && contains(b, a) && (!contains(a, b) || j < i)));
     this.used.push(r);
   }
+  /**
+   * @param {number} x
+   * @param {number} y
+   * @param {number} w
+   * @param {number} h
+   */
   contact(x, y, w, h) {
     let s = 0;
     if (x === 0 || x + w === this.w) s += h;
@@ -36,7 +56,14 @@ class Bin {
     }
     return s;
   }
+  /**
+   * @param {number} w
+   * @param {number} h
+   * @param {string} rule
+   * @returns {Rect | null}
+   */
   find(w, h, rule) {
+    /** @type {Rect | null} */
     let best = null,
       bs1 = Infinity,
       bs2 = Infinity;
@@ -72,8 +99,13 @@ class Bin {
  * Pack items [{ w, h }] into width x height, around fixed rectangles { index: [x, y, w, h] }.
  * Returns an array of [x, y, w, h] per item (fixed ones as given) or null when nothing fits.
  * Pictures other than the fixed ones stay within limitW x limitH.
+ * @param {{ w: number, h: number }[]} items
+ * @param {Record<string, Frame>} fixed
+ * @param {{ limitW: number, limitH: number, gap?: number }} limits
+ * @returns {Frame[] | null}
  */
 export const pack = (items, fixed, { limitW, limitH, gap = 2 }) => {
+  /** @type {Record<string, (a: { w: number, h: number }, b: { w: number, h: number }) => number>} */
   const orders = {
     area: (a, b) => b.w * b.h - a.w * a.h,
     height: (a, b) => b.h - a.h || b.w - a.w,
@@ -83,9 +115,10 @@ export const pack = (items, fixed, { limitW, limitH, gap = 2 }) => {
   for (const rule of ['cp', 'bssf', 'baf', 'bl']) {
     for (const [, cmp] of Object.entries(orders)) {
       const bin = new Bin(limitW + gap, limitH + gap);
+      /** @type {(Frame | null)[]} */
       const out = items.map(() => null);
       for (const [k, [x, y, w, h]] of Object.entries(fixed)) {
-        out[k] = [x, y, w, h];
+        out[Number(k)] = [x, y, w, h];
         bin.occupy({ x, y, w: w + gap, h: h + gap });
       }
       const todo = items
@@ -102,14 +135,19 @@ export const pack = (items, fixed, { limitW, limitH, gap = 2 }) => {
         bin.occupy(r);
         out[it.i] = [r.x, r.y, it.w, it.h];
       }
-      if (ok) return out;
+      if (ok) return /** @type {Frame[]} */ (out);
     }
   }
   return null;
 };
 
-/** Every pair closer than the gap (or overlapping), as [i, j]; empty when the layout is sound. */
+/**
+ * Every pair closer than the gap (or overlapping), as [i, j]; empty when the layout is sound.
+ * @param {Frame[]} frames
+ * @returns {[number, number][]}
+ */
 export const tooClose = (frames, gap = 2) => {
+  /** @type {[number, number][]} */
   const bad = [];
   for (let i = 0; i < frames.length; i++) {
     const [ax, ay, aw, ah] = frames[i];

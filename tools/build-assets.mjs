@@ -28,18 +28,28 @@ import { pack, tooClose } from './atlas-pack.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
+/** @param {string} f */
 const flag = (f) => args.includes(f);
 const allowMissing = flag('--allow-missing');
 
+/** @type {(msg: string) => never} */
 const fail = (msg) => {
   console.error(`build-assets: ${msg}`);
   process.exit(1);
 };
 
-/** Every `sprites` export under art/sprites/, by name, with the file that gave it. */
+/** @typedef {{ w: number, h: number, svg: string }} Picture */
+/** @typedef {Map<string, { file: string, make: () => Picture }>} SpriteTable */
+
+/**
+ * Every `sprites` export under art/sprites/, by name, with the file that gave it.
+ * @returns {Promise<SpriteTable>}
+ */
 const loadSprites = async () => {
   const dir = path.join(root, 'art/sprites');
+  /** @type {SpriteTable} */
   const table = new Map();
+  /** @type {string[]} */
   const dupes = [];
   for (const file of readdirSync(dir)
     .filter((n) => n.endsWith('.mjs'))
@@ -47,7 +57,7 @@ const loadSprites = async () => {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
     if (!mod.sprites) continue;
     for (const [name, make] of Object.entries(mod.sprites)) {
-      if (table.has(name)) dupes.push(`${name} (${table.get(name).file} and ${file})`);
+      if (table.has(name)) dupes.push(`${name} (${table.get(name)?.file} and ${file})`);
       else table.set(name, { file, make });
     }
   }
@@ -56,6 +66,7 @@ const loadSprites = async () => {
 };
 
 // Sizes for stand-ins while a picture is not drawn (about what its layer places).
+/** @type {(name: string) => [number, number]} */
 const standInSize = (name) =>
   fixedSizes[name] ??
   (/^top/.test(name)
@@ -82,6 +93,7 @@ const standInSize = (name) =>
                         ? [100, 42]
                         : [60, 60]);
 
+/** @type {(name: string) => Picture} */
 const standIn = (name) => {
   const [w, h] = standInSize(name);
   return {
@@ -91,6 +103,7 @@ const standIn = (name) => {
   };
 };
 
+/** @type {(name: string, make: () => Picture) => Picture} */
 const drawSprite = (name, make) => {
   const pic = make();
   if (!pic || !Number.isInteger(pic.w) || !Number.isInteger(pic.h) || pic.w <= 0 || pic.h <= 0 || typeof pic.svg !== 'string')
@@ -105,6 +118,7 @@ const drawSprite = (name, make) => {
  * extra when pngquant picks the palette, and are then drawn as a fine ordered mix of the two
  * entries around their colour (art/kit/dither.mjs); edges, outlines and flat fills take their
  * nearest entry, so they stay clean. Returns how many pixels were soft.
+ * @type {(rgba: Buffer, W: number, H: number, out: string) => number}
  */
 const quantiseSmooth = (rgba, W, H, out) => {
   const mask = softMask(rgba, W, H);
@@ -115,7 +129,7 @@ const quantiseSmooth = (rgba, W, H, out) => {
   try {
     execFileSync('pngquant', ['--force', '--speed', '1', '--nofs', '--quality', '0-100', '--strip', '--output', palettePath, samplePath]);
   } catch (e) {
-    if (e.code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
+    if (/** @type {NodeJS.ErrnoException} */ (e).code === 'ENOENT') fail('pngquant not found: apt-get install -y pngquant');
     throw e;
   }
   const { palette, trns } = decodePngIndexed(readFileSync(palettePath));
@@ -126,12 +140,13 @@ const quantiseSmooth = (rgba, W, H, out) => {
 // gets entries a few levels apart, while flat fills still land within a level or two.
 const PALETTE_WEIGHT = 40;
 
+/** @type {(pngIn: string, jpgOut: string, quality?: number) => void} */
 const toJpeg = (pngIn, jpgOut, quality = 80) => {
   const convert = existsSync('/usr/bin/convert') ? '/usr/bin/convert' : 'convert';
   try {
     execFileSync(convert, [pngIn, '-strip', '-sampling-factor', '4:2:0', '-interlace', 'JPEG', '-quality', String(quality), jpgOut]);
   } catch (e) {
-    fail(`JPEG encoding failed (${e.message.split('\n')[0]}): apt-get install -y imagemagick`);
+    fail(`JPEG encoding failed (${/** @type {Error} */ (e).message.split('\n')[0]}): apt-get install -y imagemagick`);
   }
 };
 
@@ -139,7 +154,10 @@ const toJpeg = (pngIn, jpgOut, quality = 80) => {
 const SCALES = [1, 2];
 // Unsharp amount for the 2x pictures (see art/kit/sharpen.mjs).
 const SHARPEN = 0.6;
-/** Where the picture of a given scale lives: images/x.png, images/x@2x.png. */
+/**
+ * Where the picture of a given scale lives: images/x.png, images/x@2x.png.
+ * @type {(rel: string, scale: number) => string}
+ */
 const scaledPath = (rel, scale) => (scale === 1 ? rel : rel.replace(/(\.[a-z]+)$/, `@${scale}x$1`));
 
 const tmp = path.join(tmpdir(), `vellomi-assets-${process.pid}`);
@@ -157,9 +175,10 @@ const buildAtlas = async () => {
 
   const t0 = Date.now();
   const pics = spriteOrder.map((name) => {
-    const pic = table.has(name) ? drawSprite(name, table.get(name).make) : standIn(name);
+    const drawn = table.get(name),
+      pic = drawn ? drawSprite(name, drawn.make) : standIn(name);
     for (const [k, [, , w, h]] of Object.entries(pinnedFrames))
-      if (spriteOrder[k] === name && (pic.w !== w || pic.h !== h)) fail(`${name} must be ${w}x${h}`);
+      if (spriteOrder[Number(k)] === name && (pic.w !== w || pic.h !== h)) fail(`${name} must be ${w}x${h}`);
     return { name, ...pic, img: render(pic.w, pic.h, pic.svg) };
   });
   console.log(`  rendered ${pics.length} pictures in ${Date.now() - t0} ms`);
@@ -217,7 +236,16 @@ const buildAtlas = async () => {
 // Phone GPUs take no texture wider than 4096 pixels.
 const MAX_WIDTH = 4096;
 
-/** One loaded image, encoded as its name says: JPEG, or a quantised PNG. */
+/** @typedef {{ quality?: number, slice?: number, w: number }} ScreenPicture */
+/** @typedef {{ width: number, height: number, pixels: Buffer }} Pixels */
+
+/**
+ * One loaded image, encoded as its name says: JPEG, or a quantised PNG.
+ * @param {string} file
+ * @param {ScreenPicture} pic
+ * @param {number} scale
+ * @param {Pixels} img
+ */
 const writeScreenImage = (file, pic, scale, img) => {
   const out = path.join(root, 'www', file);
   mkdirSync(path.dirname(out), { recursive: true });
@@ -228,13 +256,22 @@ const writeScreenImage = (file, pic, scale, img) => {
   console.log(`  www/${file} ${img.width}x${img.height}, ${statSync(out).size} bytes`);
 };
 
-/** The file of slice i of a sliced image: images/back.jpg -> images/back-0.jpg, images/back-0@2x.jpg. */
+/**
+ * The file of slice i of a sliced image: images/back.jpg -> images/back-0.jpg, images/back-0@2x.jpg.
+ * @param {string} rel
+ * @param {number} i
+ * @param {number} scale
+ */
 const slicePath = (rel, i, scale) => scaledPath(rel.replace(/(\.[a-z]+)$/, `-${i}$1`), scale);
 
 /**
  * A wide image cut into slices `pic.slice` units wide, each its own file, from the one rendered
  * (and sharpened) picture, so the slices side by side are the whole. Cut where its screens' views
  * meet, a slice boundary never falls inside a view.
+ * @param {string} rel
+ * @param {ScreenPicture & { slice: number }} pic
+ * @param {number} scale
+ * @param {Pixels} img
  */
 const writeSlices = (rel, pic, scale, img) => {
   const sw = pic.slice * scale;
@@ -274,16 +311,18 @@ const buildScreens = async () => {
   }
 };
 
+/** @param {string[]} names */
 const preview = (names) => {
   return loadSprites().then((table) => {
     const dir = path.join(root, 'shots/preview');
     mkdirSync(dir, { recursive: true });
     for (const name of names) {
-      if (!table.has(name)) {
+      const drawn = table.get(name);
+      if (!drawn) {
         console.warn(`  ${name}: not drawn`);
         continue;
       }
-      const pic = drawSprite(name, table.get(name).make);
+      const pic = drawSprite(name, drawn.make);
       writeFileSync(path.join(dir, `${name}.png`), render(pic.w, pic.h, pic.svg).png());
       console.log(`  shots/preview/${name}.png ${pic.w}x${pic.h}`);
     }

@@ -7,7 +7,7 @@ import { existsSync } from 'node:fs';
  * @returns {string}
  */
 export function chromiumPath() {
-  const fromEnv = process.env.CHROMIUM_PATH;
+  const fromEnv = process.env['CHROMIUM_PATH'];
   if (fromEnv) return fromEnv;
   try {
     const found = execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();

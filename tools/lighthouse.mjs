@@ -13,12 +13,13 @@ import { preview } from 'vite';
 
 const root = resolve(import.meta.dirname, '..');
 const runs = Number(process.argv[2] ?? 3);
-const cli = process.env.LIGHTHOUSE ?? 'lighthouse';
-const chrome = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const cli = process.env['LIGHTHOUSE'] ?? 'lighthouse';
+const chrome = process.env['CHROME_PATH'] ?? '/usr/bin/chromium';
 
+/** @type {number} */
 const port = await new Promise((ok) => {
   const srv = createServer().listen(0, '127.0.0.1', () => {
-    const p = srv.address().port;
+    const p = /** @type {import('node:net').AddressInfo} */ (srv.address()).port;
     srv.close(() => ok(p));
   });
 });
@@ -29,6 +30,8 @@ const server = await preview({
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
 });
 const out = mkdtempSync(join(tmpdir(), 'vellomi-lh-'));
+/** @typedef {{ performance: number, cls: number, tbt: number }} Run */
+/** @type {Run[]} */
 const results = [];
 try {
   for (let i = 1; i <= runs; i++) {
@@ -61,7 +64,9 @@ try {
   rmSync(out, { recursive: true, force: true });
 }
 
+/** @param {keyof Run} key */
 const median = (key) => results.map((r) => r[key]).sort((x, y) => x - y)[Math.floor(results.length / 2)];
+/** @type {(name: string, value: string, budget: string, ok: boolean) => void} */
 const line = (name, value, budget, ok) =>
   console.log(`${name.padEnd(24)}${value.padStart(10)}   ${budget.padEnd(10)} ${ok ? 'ok' : 'OVER'}`);
 console.log(`median of ${results.length}:`);

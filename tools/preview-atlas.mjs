@@ -18,24 +18,24 @@ const AW = decoded.width;
 
 // The frame table is TypeScript; its rows are plain enough to read without compiling.
 const ts = readFileSync(path.join(root, 'src/shell/atlasFrames.ts'), 'utf8');
-const frames = [...ts.matchAll(/^\s*\[(\d+), (\d+), (\d+), (\d+)\],/gm)].map((m) => m.slice(1, 5).map(Number));
-const names = [
-  ...ts
-    .split('export const spriteNames')[1]
-    .split('as const')[0]
-    .matchAll(/'([^']+)'/g),
-].map((m) => m[1]);
+const frames = [...ts.matchAll(/^\s*\[(\d+), (\d+), (\d+), (\d+)\],/gm)].map(
+  (m) => /** @type {[number, number, number, number]} */ (m.slice(1, 5).map(Number)),
+);
+const names = [...(ts.split('export const spriteNames')[1] ?? '').split('as const')[0].matchAll(/'([^']+)'/g)].map((m) => m[1]);
 if (frames.length !== 170 || names.length !== 170) throw new Error(`frame table has ${frames.length} frames, ${names.length} names`);
 
 // Each frame cut out of the decoded atlas, as its own small picture.
+/** @param {[number, number, number, number]} frame */
 const cut = ([x, y, w, h]) => {
   const px = Buffer.alloc(w * h * 4);
   for (let r = 0; r < h; r++) decoded.pixels.copy(px, r * w * 4, ((y + r) * AW + x) * 4, ((y + r) * AW + x + w) * 4);
   return `data:image/png;base64,${encodePng(w, h, px).toString('base64')}`;
 };
 const hrefs = frames.map(cut);
+/** @param {string} s */
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;');
 
+/** @type {(indices: number[], cols: number, cell: number, out: string, capSize?: number) => void} */
 const sheet = (indices, cols, cell, out, capSize = 12) => {
   const capH = capSize + 6;
   const rows = Math.ceil(indices.length / cols);

@@ -7,27 +7,37 @@ import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('../', import.meta.url);
 const mods = ['body', 'hair', 'tops', 'bottoms', 'dresses', 'shoes', 'bags', 'hose', 'icons', 'scenes'];
+/** @typedef {{ w: number, h: number, svg: string, at: [number, number] }} Sprite */
+/** @type {Record<string, () => Sprite>} */
 const all = {};
 for (const m of mods) {
   const file = new URL(`art/sprites/heroine-${m}.mjs`, root);
   if (!fs.existsSync(file)) continue;
-  Object.assign(all, (await import(file)).sprites);
+  Object.assign(all, (await import(file.href)).sprites);
 }
-const { STYLES } = await import(new URL('art/heroine/hair.mjs', root));
-const { SHOES } = await import(new URL('art/sprites/heroine-shoes.mjs', root));
+const { STYLES } = await import(new URL('art/heroine/hair.mjs', root).href);
+const { SHOES } = await import(new URL('art/sprites/heroine-shoes.mjs', root).href);
 
 // Where each layer places its sprites (top-left in the heroine).
+/** @type {Record<string, [number, number]>} */
 const AT = {};
-for (const [n, s] of Object.entries(STYLES)) AT[n] = s.at;
+for (const [n, s] of Object.entries(STYLES)) AT[n] = /** @type {{ at: [number, number] }} */ (s).at;
 for (const m of ['tops', 'bottoms', 'dresses', 'bags', 'hose']) {
-  const mod = await import(new URL(`art/sprites/heroine-${m}.mjs`, root));
-  for (const [n, f] of Object.entries(mod.sprites)) AT[n] = f().at;
+  const mod = await import(new URL(`art/sprites/heroine-${m}.mjs`, root).href);
+  for (const [n, f] of Object.entries(/** @type {Record<string, () => Sprite>} */ (mod.sprites))) AT[n] = f().at;
 }
 
+/** @typedef {{ w: number, h: number, href: string, px: Buffer, pw: number, ph: number }} Raster */
+/** @type {Map<string, Raster>} */
 const cache = new Map();
+/**
+ * @param {string} name
+ * @param {number} [zoom]
+ * @returns {Raster}
+ */
 function raster(name, zoom = 1) {
   const k = name + '@' + zoom;
-  if (cache.has(k)) return cache.get(k);
+  if (cache.has(k)) return /** @type {Raster} */ (cache.get(k));
   const s = all[name]();
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${s.w}" height="${s.h}" viewBox="0 0 ${s.w} ${s.h}">${s.svg}</svg>`;
   const r = new Resvg(svg, { fitTo: { mode: 'zoom', value: zoom } }).render();
@@ -42,16 +52,19 @@ function raster(name, zoom = 1) {
   cache.set(k, out);
   return out;
 }
+/** @type {(name: string, x: number, y: number, extra?: string) => string} */
 const img = (name, x, y, extra = '') => {
   const r = raster(name);
   return `<image href="${r.href}" x="${x}" y="${y}" width="${r.w}" height="${r.h}" ${extra}/>`;
 };
 
 // Sprite edges with art on them: the top-left is the layer point, so art there is lost.
+/** @param {string} name */
 function edgeReport(name) {
   const r = raster(name);
   const { px, pw, ph } = r;
   const hit = { top: 0, left: 0, right: 0, bottom: 0 };
+  /** @type {(x: number, y: number) => number} */
   const a = (x, y) => px[(y * pw + x) * 4 + 3];
   for (let x = 0; x < pw; x++) {
     if (a(x, 0) > 60) hit.top++;
@@ -68,7 +81,12 @@ function edgeReport(name) {
 }
 
 const ORDER = ['ciorapi', 'shoes', 'fusta', 'pants', 'par', 'rochie', 'short', 'top', 'geanta'];
+/** @param {string} n */
 const layerOf = (n) => ORDER.findIndex((p) => n.startsWith(p) && /\d/.test(n.slice(p.length, p.length + 1)));
+/**
+ * @param {string[]} outfit
+ * @param {{ blink?: boolean, smile?: boolean }} [face]
+ */
 function heroine(outfit, { blink = false, smile = false } = {}) {
   let s = img('vellomi', 0, 0);
   const worn = [...outfit].sort((a, b) => layerOf(a) - layerOf(b));
@@ -84,6 +102,15 @@ function heroine(outfit, { blink = false, smile = false } = {}) {
   return s;
 }
 
+/**
+ * @typedef {{ cw?: number, ch?: number, cols?: number, zoom?: number, ox?: number, oy?: number,
+ *   label?: ((i: number) => string) | null }} SheetOptions
+ */
+/**
+ * @param {string} file
+ * @param {string[]} cells
+ * @param {SheetOptions} [options]
+ */
 function sheet(file, cells, { cw = 240, ch = 610, cols = 7, zoom = 1, ox = -10, oy = 50, label = null } = {}) {
   const rows = Math.ceil(cells.length / cols);
   const W = Math.min(cols, cells.length) * cw,
@@ -104,6 +131,7 @@ function sheet(file, cells, { cw = 240, ch = 610, cols = 7, zoom = 1, ox = -10, 
   console.log('wrote shots/' + file);
 }
 
+/** @param {string} p */
 const names = (p) =>
   Object.keys(all)
     .filter((n) => n.startsWith(p) && /^\d+$/.test(n.slice(p.length)))
@@ -121,6 +149,7 @@ const cats = {
   hose: [names('ciorapi'), ['par1', 'top13', 'short1']],
   hair: [names('par'), ['top13', 'short1']],
 };
+/** @type {string[]} */
 const problems = [];
 for (const [cat, [items, outfit]] of Object.entries(cats)) {
   if (!items.length) continue;
@@ -138,6 +167,7 @@ for (const [cat, [items, outfit]] of Object.entries(cats)) {
 const hairs = names('par');
 const tops = names('top').filter((n) => n !== 'top1'),
   lowers = ['short1', 'pants2', 'fusta1', 'short3', 'pants5', 'fusta6', 'short4'];
+/** @type {[string, (r: number) => string[]][]} */
 const COLS = [
   ['tops', (r) => [names('top').filter((n) => n !== 'top1')[r], lowers[r]]],
   ['skirts', (r) => [names('fusta')[r], tops[(r + 3) % tops.length]]],
@@ -148,6 +178,7 @@ const COLS = [
   ['shorts', (r) => [names('short')[r % 4], tops[(r + 1) % tops.length]]],
   ['hose', (r) => [names('ciorapi')[r], tops[(r + 4) % tops.length], lowers[(r + 1) % 7]]],
 ];
+/** @type {string[][]} */
 const grid = [];
 hairs.forEach((h, r) => COLS.forEach(([, pick]) => grid.push([h, ...pick(r)])));
 for (const zoom of [1, 2])
@@ -185,6 +216,7 @@ sheet(
   looks.map((o, i) => shadow + heroine(o, { smile: i % 2 === 1, blink: i === 2 })),
 );
 // the face at 3x: open, shut eyes, smile
+/** @param {{ blink?: boolean, smile?: boolean }} o */
 const face = (o) => `<g transform="scale(3) translate(-55 10)">${heroine(['par1'], o)}</g>`;
 sheet('heroine-face.png', [face({}), face({ blink: true }), face({ smile: true })], { cw: 330, ch: 420, ox: 0, oy: 0 });
 // menu pose and story picture
@@ -197,11 +229,15 @@ if (pics.length)
   );
 
 // card pictures at card scale, as the item clips show them
-const CARDS = await import(new URL('art/heroine/cards.mjs', root)).catch(() => null);
+const CARDS = await import(new URL('art/heroine/cards.mjs', root).href).catch(() => null);
 if (CARDS) {
-  const cells = CARDS.cardList().map((c) => {
+  /**
+   * @typedef {{ sprite: string, x: number, y: number, rot?: number, scale?: number, hanger?: boolean,
+   *   mask?: [number, number, number, number] }} Card
+   */
+  const cells = CARDS.cardList().map((/** @type {Card} */ c) => {
     let s = `<rect x="-25" y="-50" width="170" height="240" rx="16" fill="#ffffff" fill-opacity="0.7" stroke="#f7a8cb" stroke-width="3"/>`;
-    if (c.hanger && all.umeras) s += img('umeras', 9, -35);
+    if (c.hanger && all['umeras']) s += img('umeras', 9, -35);
     const r = raster(c.sprite);
     const tf = `translate(${c.x} ${c.y}) rotate(${c.rot ?? 0}) scale(${c.scale ?? 1})`;
     const clip = c.mask
@@ -214,16 +250,16 @@ if (CARDS) {
   });
   sheet('heroine-cards.png', cells, { cw: 180, ch: 260, cols: 10, ox: 35, oy: 60 });
   const locked = CARDS.iconList().map(
-    (c) =>
+    (/** @type {Card} */ c) =>
       `<rect x="-25" y="-50" width="170" height="240" rx="16" fill="#ffffff" fill-opacity="0.7" stroke="#f7a8cb" stroke-width="3"/>` +
-      (c.hanger && all.umeras ? img('umeras', 9, -35) : '') +
+      (c.hanger && all['umeras'] ? img('umeras', 9, -35) : '') +
       `<image href="${raster(c.sprite).href}" width="${raster(c.sprite).w}" height="${raster(c.sprite).h}" transform="translate(${c.x} ${c.y}) scale(${c.scale ?? 1})"/>`,
   );
-  const menu = CARDS.menuList().map((n) => {
+  const menu = CARDS.menuList().map((/** @type {string} */ n) => {
     const r = raster(n);
     return `<rect x="0" y="0" width="75" height="76" rx="14" fill="#c34d86"/>` + img(n, (75 - r.w) / 2, (76 - r.h) / 2);
   });
-  sheet('heroine-icons.png', [...locked, ...menu.map((m) => `<g transform="translate(20 0) scale(1.5)">${m}</g>`)], {
+  sheet('heroine-icons.png', [...locked, ...menu.map((/** @type {string} */ m) => `<g transform="translate(20 0) scale(1.5)">${m}</g>`)], {
     cw: 180,
     ch: 260,
     cols: 9,

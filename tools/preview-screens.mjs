@@ -15,15 +15,26 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shots = path.join(root, 'shots');
 mkdirSync(shots, { recursive: true });
 
+/** @typedef {import('playwright-core').Page} Page */
+/** @typedef {'r1' | 'r2' | 'r3'} ScreenName */
+/** @typedef {'story' | 'stage1' | 'stage2' | 'stage3' | 'stage4'} StageLabel */
+
+/** @type {Record<ScreenName, { viewport: { width: number, height: number }, dpr: number }>} */
 const SCREENS = {
   r1: { viewport: { width: 800, height: 600 }, dpr: 1 },
   r2: { viewport: { width: 1280, height: 720 }, dpr: 2 },
   r3: { viewport: { width: 740, height: 360 }, dpr: 3 },
 };
+/** @typedef {[x: number, y: number]} At */
+/** @type {At} */
 const PLAY_AT = [396, 464];
+/** @type {Record<StageLabel, At>} */
 const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538] };
+/** @type {At} */
 const RIGHT_AT = [406.5, 306.5];
+/** @type {At} */
 const DOWN_AT = [38.5, 462];
+/** @type {Record<number, At>} */
 const BOX_AT = { 5: [391.3, 304.9], 7: [607.3, 173.9] };
 
 const vite = await import('vite');
@@ -35,20 +46,25 @@ const server = await vite.preview({
   logLevel: 'warn',
   preview: { host: '127.0.0.1', port: 0, open: false },
 });
-const base = server.resolvedUrls.local[0];
+const base = /** @type {import('vite').ResolvedServerUrls} */ (server.resolvedUrls).local[0];
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+  executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
   headless: true,
   args: ['--disable-gpu', '--no-first-run'],
 });
 
+// The in-page functions see the game's clips, which carry no types here.
+/** @type {(page: Page, fn: (r: any, a: any) => unknown, arg?: unknown) => Promise<any>} */
 const evalRoot = (page, fn, arg) =>
-  page.evaluate(([src, a]) => new Function(`return (${src})`)()(window.exportRoot, a), [fn.toString(), arg]);
+  page.evaluate(([src, a]) => new Function(`return (${src})`)()(/** @type {any} */ (window).exportRoot, a), [fn.toString(), arg]);
+/** @param {Page} page */
 const label = (page) => evalRoot(page, (r) => r.currentLabel);
+/** @type {(page: Page, x: number, y: number) => Promise<void>} */
 async function click(page, x, y) {
-  const b = await page.locator('#canvas').boundingBox();
+  const b = /** @type {{ x: number, y: number, width: number, height: number }} */ (await page.locator('#canvas').boundingBox());
   await page.mouse.click(b.x + (x / 800) * b.width, b.y + (y / 600) * b.height);
 }
+/** @type {(page: Page, test: () => unknown, opts?: { step?: number, max?: number }) => Promise<void>} */
 async function until(page, test, { step = 100, max = 60_000 } = {}) {
   for (let t = 0; t <= max; t += step) {
     if (await test()) return;
@@ -57,21 +73,27 @@ async function until(page, test, { step = 100, max = 60_000 } = {}) {
   }
   throw new Error('condition not reached');
 }
+/** @param {Page} page */
 const live = (page) =>
   evalRoot(page, (r) => {
     const n = r.btns?.next_mc;
     return !!n?.visible && !!n.hasEventListener('press') && n.alpha === 1 && r.effectTransition?.currentFrame === 59;
   });
+/** @type {(page: Page, from: StageLabel) => Promise<void>} */
 async function leave(page, from) {
   await until(page, () => live(page), { step: 200 });
   await click(page, ...NEXT_AT[from]);
   await until(page, async () => (await label(page)) !== from, { step: 50, max: 3000 });
   await until(page, () => evalRoot(page, (r) => r.effectTransition.currentFrame === 59), { step: 100, max: 6000 });
 }
+/** @param {Page} page */
 async function tutorialEmojis(page) {
   for (let caught = 0, t = 0; caught < 3 && t < 200; t++) {
+    /** @type {At | null} */
     const at = await evalRoot(page, (r) => {
-      const c = (r.sceneContainer2.elementsForMoney.emojiClips ?? []).find((e) => e.mouseEnabled && e.x > 0 && e.scaleX === 1);
+      const c = (r.sceneContainer2.elementsForMoney.emojiClips ?? []).find(
+        (/** @type {any} */ e) => e.mouseEnabled && e.x > 0 && e.scaleX === 1,
+      );
       if (!c) return null;
       const f = c.getChildAt(0).frameRect;
       return [c.x + f[2] / 2, c.y + f[3] / 2];
@@ -84,18 +106,24 @@ async function tutorialEmojis(page) {
   }
 }
 
+/** @param {ScreenName} name */
 async function walk(name) {
   const { viewport, dpr } = SCREENS[name];
   const ctx = await browser.newContext({ viewport, deviceScaleFactor: dpr });
   const page = await ctx.newPage();
+  /** @type {string[]} */
   const errors = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const t0 = Date.now();
   await page.clock.install({ time: t0 });
   await page.clock.pauseAt(t0 + 1000);
   await page.goto(new URL('index.html', base).href);
-  await page.waitForFunction(() => !!window.exportRoot && !!window.stage, null, { timeout: 20_000 });
+  await page.waitForFunction(() => !!(/** @type {any} */ (window).exportRoot) && !!(/** @type {any} */ (window).stage), null, {
+    timeout: 20_000,
+  });
+  /** @type {[what: string, file: string][]} */
   const taken = [];
+  /** @param {string} what */
   const snap = async (what) => {
     const file = path.join(shots, `screens-${name}-${what}.png`);
     await page.screenshot({ path: file });
@@ -118,11 +146,11 @@ async function walk(name) {
   await leave(page, 'story');
   await page.clock.runFor(1500);
   // The wardrobe: every page of every group.
-  for (const [group, pages] of [
+  for (const [group, pages] of /** @type {[number, number][]} */ ([
     [1, 4],
     [2, 3],
     [3, 3],
-  ]) {
+  ])) {
     for (let p = 0; p < pages; p++) {
       await snap(`wardrobe-g${group}p${p}`);
       if (p + 1 < pages) {
@@ -168,7 +196,11 @@ async function walk(name) {
   await contactSheet(name, taken);
 }
 
-/** Every screenshot of one walk on one captioned sheet, four to a row, each 640 px wide. */
+/**
+ * Every screenshot of one walk on one captioned sheet, four to a row, each 640 px wide.
+ * @param {ScreenName} name
+ * @param {[what: string, file: string][]} taken
+ */
 async function contactSheet(name, taken) {
   const { viewport, dpr } = SCREENS[name];
   const ctx = await browser.newContext({ viewport: { width: 4 * 648 + 8, height: 600 }, deviceScaleFactor: 1 });
@@ -194,6 +226,7 @@ async function contactSheet(name, taken) {
 
 // Outfits as frames of the heroine's layers (item j is frame j + 2; 0 leaves the layer bare), then hair.
 //            tops skirts shoes pants dresses bags shorts hose  hair
+/** @type {[layers: number[], hair: number][]} */
 const OUTFITS = [
   [[2, 0, 0, 0, 0, 0, 2, 0], 1],
   [[3, 0, 2, 4, 0, 2, 0, 0], 2],
@@ -215,20 +248,24 @@ const OUTFITS = [
   [[0, 0, 7, 0, 6, 0, 0, 0], 7],
 ];
 
+/** @param {Page} page */
 async function outfits(page) {
+  /** @type {Buffer[]} */
   const cells = [];
+  /** @type {{ w: number, h: number } | null} */
   let cut = null;
   for (const [layers, hair] of OUTFITS) {
+    /** @type {number[]} */
     const box = await evalRoot(
       page,
       (r, [layers, hair]) => {
         const girl = r.sceneContainer1.character.girlCharacter;
-        layers.forEach((f, i) => girl[`container${i}`].gotoAndStop(f || 1));
+        layers.forEach((/** @type {number} */ f, /** @type {number} */ i) => girl[`container${i}`].gotoAndStop(f || 1));
         girl.hair.gotoAndStop(hair);
-        window.stage.update();
+        /** @type {any} */ (window).stage.update();
         const a = girl.localToGlobal(-10, -20),
           z = girl.localToGlobal(285, 560);
-        const c = window.canvas.getBoundingClientRect();
+        const c = /** @type {any} */ (window).canvas.getBoundingClientRect();
         const k = (c.width / 800) * devicePixelRatio;
         return [c.left * devicePixelRatio + a.x * k, c.top * devicePixelRatio + a.y * k, (z.x - a.x) * k, (z.y - a.y) * k].map(Math.round);
       },
@@ -242,6 +279,7 @@ async function outfits(page) {
     for (let y = 0; y < h; y++) img.pixels.copy(px, y * w * 4, ((y0 + y) * img.width + x0) * 4, ((y0 + y) * img.width + x0 + w) * 4);
     cells.push(px);
   }
+  if (!cut) throw new Error('no outfits to show');
   const cols = 6,
     rows = Math.ceil(cells.length / cols);
   const W = cols * cut.w,
@@ -257,14 +295,14 @@ async function outfits(page) {
   // back to what the record says, so the walk goes on as the player left it
   await evalRoot(page, (r) => {
     const girl = r.sceneContainer1.character.girlCharacter;
-    r.globals.arrCurrentClothes.forEach((f, i) => girl[`container${i}`].gotoAndStop(f || 1));
+    r.globals.arrCurrentClothes.forEach((/** @type {number} */ f, /** @type {number} */ i) => girl[`container${i}`].gotoAndStop(f || 1));
     girl.hair.gotoAndStop(r.globals.hair || 1);
   });
 }
 
 try {
-  const want = process.argv.slice(2).filter((a) => SCREENS[a]);
-  for (const name of want.length ? want : Object.keys(SCREENS)) {
+  const want = /** @type {ScreenName[]} */ (process.argv.slice(2).filter((a) => a in SCREENS));
+  for (const name of want.length ? want : /** @type {ScreenName[]} */ (Object.keys(SCREENS))) {
     console.log(name);
     await walk(name);
   }

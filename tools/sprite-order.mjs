@@ -1,5 +1,6 @@
 // The atlas pictures in frame order: frame k of the game's sprite sheet shows spriteOrder[k].
 // The clips place these pictures by name, so this order and spelling never change.
+/** @type {(prefix: string, from: number, to: number) => string[]} */
 const range = (prefix, from, to) => Array.from({ length: to - from + 1 }, (_, i) => `${prefix}${from + i}`);
 
 export const spriteOrder = [
@@ -131,7 +132,7 @@ export const spriteOrder = [
   'walletBar',
 ];
 
-/** Frames whose place in the image is fixed: [x, y, w, h]. */
+/** @type {Record<number, [number, number, number, number]>} Frames whose place in the image is fixed: [x, y, w, h]. */
 export const pinnedFrames = {
   0: [1995, 75, 49, 57],
   4: [1068, 0, 273, 537],
@@ -152,6 +153,7 @@ export const largest = 143;
  * Sizes that placements depend on (pinned, hard, stated or implied); the builder refuses a
  * picture of another size. Pictures not listed are sized by their art.
  */
+/** @type {Record<string, [number, number]>} */
 export const fixedSizes = {
   Bitmap: [49, 57],
   vellomiclipit: [45, 16],

@@ -1,9 +1,10 @@
 #!/usr/bin/env node
 // Runs every test: lint (errors only; `npm run lint` shows the warnings too), format check, type
-// check, unit tests, a production build, then the browser tests. Ends with one line
-// "N passed, N failed" summed from Vitest's own JSON reports; a step that fails without a
-// failing test of its own (a lint error, a type error, a browser suite that could not start)
-// counts as one failure, so the last line never reads "0 failed" on a failed run.
+// check (the game, then the Node scripts in tsconfig.scripts.json), unit tests, a production
+// build, then the browser tests. Ends with one line "N passed, N failed" summed from Vitest's own
+// JSON reports; a step that fails without a failing test of its own (a lint error, a type error,
+// a browser suite that could not start) counts as one failure, so the last line never reads
+// "0 failed" on a failed run.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,19 +12,30 @@ import { join } from 'node:path';
 import { chromiumPath, GET_CHROMIUM, hasChromium } from './chromium.mjs';
 
 const dir = mkdtempSync(join(tmpdir(), 'vellomi-tests-'));
+/** @param {string} name */
 const bin = (name) => join('node_modules', '.bin', name);
 let passed = 0;
 let failed = 0;
 let broken = false;
-/** Said just above the last line, where it is seen. */
+/** @type {string[]} Said just above the last line, where it is seen. */
 const hints = [];
 
+/**
+ * @param {string} cmd
+ * @param {string[]} args
+ * @returns {number} the exit status
+ */
 function run(cmd, args) {
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
   return r.status ?? 1;
 }
 
-/** A step with no tests of its own: a failure counts once. */
+/**
+ * A step with no tests of its own: a failure counts once.
+ * @param {string} label
+ * @param {string} cmd
+ * @param {string[]} args
+ */
 function step(label, cmd, args) {
   console.log(`== ${label}`);
   if (run(cmd, args) === 0) return true;
@@ -33,6 +45,10 @@ function step(label, cmd, args) {
   return false;
 }
 
+/**
+ * @param {string} label
+ * @param {string[]} extra
+ */
 function vitest(label, extra) {
   const out = join(dir, `${label}.json`);
   const status = run(bin('vitest'), ['run', ...extra, '--reporter=default', '--reporter=json', `--outputFile.json=${out}`]);
@@ -56,6 +72,7 @@ function vitest(label, extra) {
 step('lint', bin('eslint'), ['--quiet', '.']);
 step('format', bin('prettier'), ['--check', '--log-level=warn', '.']);
 step('type check', bin('tsc'), ['--noEmit', '-p', '.']);
+step('type check (scripts)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.scripts.json']);
 
 console.log('== unit tests');
 vitest('unit', []);

@@ -28,6 +28,9 @@ const torsoSamples = sampleSpine(
   TORSO.map(([y, w]) => [w, y, 0]),
   12,
 );
+/** @typedef {import('./geom.mjs').Pt} Pt */
+
+/** @param {number} y */
 export function torsoHW(y) {
   const s = torsoSamples;
   if (y <= s[0][1]) return s[0][0];
@@ -40,19 +43,28 @@ export function torsoHW(y) {
   return s[s.length - 1][0];
 }
 
-/** Left contour points of the torso from y0 to y1, pushed out by grow (a number or f(y)). */
+/**
+ * Left contour points of the torso from y0 to y1, pushed out by grow (a number or f(y)).
+ * @type {(y0: number, y1: number, grow?: number | ((y: number) => number), step?: number) => Pt[]}
+ */
 export function torsoSide(y0, y1, grow = 0, step = 3) {
+  /** @type {Pt[]} */
   const pts = [];
-  const g = typeof grow === 'function' ? grow : () => grow;
+  const g = typeof grow === 'function' ? grow : (/** @type {number} */ _y) => grow;
   for (let y = y0; y < y1; y += step) pts.push([CX - torsoHW(y) - g(y), y]);
   pts.push([CX - torsoHW(y1) - g(y1), y1]);
   return pts;
 }
+/** @param {Pt[]} pts */
 export const mirror = (pts) => mirrorX(pts, CX);
 
 /**
  * A band of the torso between two heights: the top and bottom edges are given
  * as point lists from left to right (null = straight), sides follow the body.
+ * @param {number} y0
+ * @param {number} y1
+ * @param {number | ((y: number) => number)} [grow]
+ * @param {{ top?: Pt[] | null, bottom?: Pt[] | null }} [edges]
  */
 export function torsoBand(y0, y1, grow = 0, { top = null, bottom = null } = {}) {
   const L = torsoSide(y0, y1, grow);
@@ -93,6 +105,7 @@ export const LEG_L = [
   [106.7, 494, 6.2],
 ];
 export const LEG_R = mirror(LEG_L);
+/** @param {number} y */
 export const legT = (y) => spineT(LEG_L, y);
 
 // Bare foot, seen from the front and turned a little outward: ankle, heel behind on the inner
@@ -191,10 +204,14 @@ export const EYES = [
   [97.8, 82],
   [103.8, 122.4],
 ];
-/** Outline of one open eye from its inner to its outer corner (either way round). */
+/**
+ * Outline of one open eye from its inner to its outer corner (either way round).
+ * @type {(xi: number, xo: number) => string}
+ */
 export function eyeWhite(xi, xo) {
   const s = Math.sign(xo - xi),
     w = Math.abs(xo - xi);
+  /** @param {number} u */
   const X = (u) => xi + s * w * u;
   return smooth(
     [
@@ -210,9 +227,11 @@ export function eyeWhite(xi, xo) {
     true,
   );
 }
+/** @type {(xi: number, xo: number) => string} */
 function eye(xi, xo) {
   const s = Math.sign(xo - xi),
     w = Math.abs(xo - xi);
+  /** @param {number} u */
   const X = (u) => xi + s * w * u;
   const white = eyeWhite(xi, xo);
   const ix = X(0.5),
@@ -313,11 +332,15 @@ function underwear() {
   );
 }
 
-/** A capsule from (x0, y0) to (x1, y1), radius r. */
+/**
+ * A capsule from (x0, y0) to (x1, y1), radius r.
+ * @type {(x0: number, y0: number, x1: number, y1: number, r: number) => string}
+ */
 function capsule(x0, y0, x1, y1, r) {
   const a = Math.atan2(y1 - y0, x1 - x0),
     nx = -Math.sin(a) * r,
     ny = Math.cos(a) * r;
+  /** @type {(x: number, y: number) => string} */
   const p = (x, y) => `${Math.round(x * 100) / 100} ${Math.round(y * 100) / 100}`;
   return `M${p(x0 + nx, y0 + ny)}L${p(x1 + nx, y1 + ny)}A${r} ${r} 0 0 0 ${p(x1 - nx, y1 - ny)}L${p(x0 - nx, y0 - ny)}A${r} ${r} 0 0 0 ${p(x0 + nx, y0 + ny)}Z`;
 }
@@ -326,6 +349,7 @@ function capsule(x0, y0, x1, y1, r) {
  * A relaxed hand, back to the viewer: palm, four fingers and the thumb towards the body, as
  * paths to join with the arm (so no line runs across the wrist). Drawn in a frame with the
  * wrist at the origin and the fingers down, then set on the arm's wrist. s = 1 left, -1 right.
+ * @param {number} s
  */
 function hand(s) {
   const A = s > 0 ? ARM_L : ARM_R;
@@ -334,6 +358,7 @@ function hand(s) {
   const ang = Math.atan2(e[1] - w[1], e[0] - w[0]) - Math.PI / 2;
   const c = Math.cos(ang),
     n = Math.sin(ang);
+  /** @type {(p: Pt) => [number, number]} */
   const T = ([x, y]) => [w[0] + c * s * x - n * y, w[1] + n * s * x + c * y];
   const palm = smooth(
     [
@@ -391,7 +416,9 @@ const TOES = [
   [86.9, 532.4, 2.7],
   [81.4, 530, 2.4],
 ];
+/** @param {number} s */
 function toes(s) {
+  /** @param {number} x */
   const m = (x) => (s > 0 ? x : 2 * CX - x);
   const nails = TOES.map(
     ([x, y, r]) =>
@@ -404,32 +431,45 @@ function toes(s) {
     .join('');
   return nails + gaps;
 }
+/** @param {number} s */
 const toeLobes = (s) =>
   TOES.map(([x, y, r]) => {
     const cx = s > 0 ? x : 2 * CX - x;
     return `M${cx - r} ${y}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0Z`;
   });
 
-/** The whole body sprite content. */
+/**
+ * The whole body sprite content.
+ * @param {{ face?: boolean }} [o]
+ */
 export function drawBody({ face = true } = {}) {
+  /** @param {number} x */
   const m = (x) => 2 * CX - x;
+  /** @param {Pt[]} A */
   const arm = (A) => limb(A, { t1: WRIST_T + 0.02, cap1: 'round' });
   const armShade = { ...SK, dx: 3.5, dy: 1 };
   // light down the outer-left side of each limb, shade under the knee cap and beside the shin
+  /** @type {(S: Pt[], t0: number, t1: number, inset: number, w: number) => string} */
   const soft = (S, t0, t1, inset, w) => {
     const e = spineEdges(S, t0, t1, -inset).R;
     return line(smooth(e.filter((_, i) => i % 3 === 0)), mix(skin.base, SKIN_LIGHT, 0.5), w);
   };
+  /** @param {Pt[]} A */
   const armLight = (A) => soft(A, 0.05, ELBOW_T - 0.04, 2.6, 2.4) + soft(A, ELBOW_T + 0.06, WRIST_T - 0.06, 2.2, 2);
+  /** @param {Pt[]} S */
   const legLight = (S) => soft(S, 0.06, legT(340), 4, 3.2) + soft(S, legT(380), legT(468), 3.2, 2.6);
+  /** @type {(x: number, s: number) => string} */
   const knee = (x, s) =>
     `<path d="M${x - 5.4} 361Q${x} ${368.4} ${x + 5.4} 361Q${x + 4} ${364.4} ${x} ${365}Q${x - 4} ${364.4} ${x - 5.4} 361Z" fill="${skin.shadow}"/>` +
     `<ellipse cx="${x - s * 1.2}" cy="355.6" rx="2.8" ry="2" fill="${mix(skin.base, SKIN_LIGHT, 0.6)}"/>`;
+  /** @param {number} s */
   const calf = (s) =>
     s > 0
       ? line('M96.2 386Q93.4 402 95.6 420', mix(skin.base, SKIN_LINE, 0.55), 1.1)
       : line(`M${m(96.2)} 386Q${m(93.4)} 402 ${m(95.6)} 420`, mix(skin.base, SKIN_LINE, 0.55), 1.1);
+  /** @param {number} s */
   const ankle = (s) => `<ellipse cx="${s > 0 ? 113 : m(113)}" cy="499" rx="1.6" ry="2.4" fill="${skin.shadow}"/>`;
+  /** @param {number} s */
   const legs = (s) => [limb(s > 0 ? LEG_L : LEG_R), footPath(s > 0 ? 'L' : 'R'), ...toeLobes(s)];
   const neckShadow = `<path d="M108 80Q121 97 134 78V92Q121 106 108 92Z" fill="${skin.shadow}"/>`;
   const collar =
@@ -453,10 +493,10 @@ export function drawBody({ face = true } = {}) {
   const faceLight = `<path d="M79.4 52Q80.2 63 85.4 72Q81.4 62 79.4 52Z" fill="${mix(skin.base, SKIN_LIGHT, 0.55)}" stroke="${mix(skin.base, SKIN_LIGHT, 0.55)}" stroke-width="1.2" stroke-linejoin="round"/>`;
   const faceShade = `<path d="M138 20Q146 40 142 60Q136 76 122 88.4Q134 86 141 72Q148 56 146 36Z" fill="${mix(skin.base, skin.shadow, 0.7)}"/>`;
   return [
-    ...[
+    .../** @type {[Pt[], { paths: string[], inner: string }][]} */ ([
       [ARM_L, hand(1)],
       [ARM_R, hand(-1)],
-    ].map(([A, h]) => shape([arm(A), ...h.paths], { ...armShade, inner: armLight(A) + h.inner })),
+    ]).map(([A, h]) => shape([arm(A), ...h.paths], { ...armShade, inner: armLight(A) + h.inner })),
     // torso, neck, legs and feet as one shape: one outline round the whole, no seam at the hips
     shape([torsoPath(), poly(NECK), ...legs(1), ...legs(-1)], {
       ...SK,

@@ -7,7 +7,26 @@ import { metal } from '../kit/palette.mjs';
 export const GOLD = metal.gold,
   SILVER = metal.silver;
 
+/** @typedef {import('./geom.mjs').Pt} Pt */
+/** @typedef {{ color2?: string, color3?: string, size?: number, op?: number, rot?: string, r?: number }} FinishOptions */
+/** @typedef {[p0: Pt, c: Pt, p1: Pt, w?: number, kind?: string]} Fold a crease; kind 'w' opens towards p1 */
+/**
+ * @typedef {{ fin?: string | null, finOpt?: FinishOptions, inner?: string, over?: string, gold?: boolean,
+ *   dx?: number, dy?: number, lineC?: string | null, folds?: Fold[], lit?: number }} PaintOptions
+ */
+/**
+ * What every garment takes: its colour and finish, extra detail inside and over it, its ease.
+ * @typedef {{ color: string, fin?: string, finOpt?: FinishOptions, gold?: boolean, inner?: string,
+ *   over?: string, ease?: number }} Cloth
+ */
+
 // ---- surface finishes: bronze plain, silver pattern, gold premium ----
+/**
+ * @param {string} kind
+ * @param {string} color
+ * @param {FinishOptions} [opt]
+ * @returns {string}
+ */
 export function finish(kind, color, opt = {}) {
   const c2 = opt.color2 ?? '#ffffff';
   switch (kind) {
@@ -49,13 +68,14 @@ export function finish(kind, color, opt = {}) {
     }
     case 'hearts': {
       const s = opt.size ?? 16;
-      const h = (x, y) => `<path d="M${x} ${y + 2}c-2 -3 -5 -1 -3 2l3 3l3 -3c2 -3 -1 -5 -3 -2z" fill="${c2}"/>`;
+      const h = (/** @type {number} */ x, /** @type {number} */ y) =>
+        `<path d="M${x} ${y + 2}c-2 -3 -5 -1 -3 2l3 3l3 -3c2 -3 -1 -5 -3 -2z" fill="${c2}"/>`;
       const p = pattern(s, s, h(s / 4, s / 4) + h(s * 0.75, s * 0.75));
       return p.def + `<rect x="-400" y="-400" width="1400" height="1600" fill="${p.ref}"/>`;
     }
     case 'flowers': {
       const s = opt.size ?? 18;
-      const f = (x, y) =>
+      const f = (/** @type {number} */ x, /** @type {number} */ y) =>
         [0, 72, 144, 216, 288]
           .map(
             (a) =>
@@ -88,7 +108,10 @@ export function finish(kind, color, opt = {}) {
   }
 }
 
-/** Gloss gradient for gold pieces: lighter at the top left. */
+/**
+ * Gloss gradient for gold pieces: lighter at the top left.
+ * @param {string} color
+ */
 export function goldSheen(color) {
   return linGrad(
     [
@@ -106,6 +129,7 @@ export function goldSheen(color) {
 /**
  * A tapered crease along a quadratic curve p0 -> c -> p1, widest (w) in the middle: the shape
  * every fold is drawn with, a shadow lens and a thinner lit lens on its top-left side.
+ * @type {(p0: Pt, c: Pt, p1: Pt, w?: number) => string}
  */
 export function crease([x0, y0], [cx, cy], [x1, y1], w = 3) {
   const dx = x1 - x0,
@@ -113,17 +137,22 @@ export function crease([x0, y0], [cx, cy], [x1, y1], w = 3) {
     m = Math.hypot(dx, dy) || 1,
     nx = (-dy / m) * w,
     ny = (dx / m) * w;
+  /** @param {number} n */
   const f = (n) => Math.round(n * 10) / 10;
   return `M${f(x0)} ${f(y0)}Q${f(cx + nx)} ${f(cy + ny)} ${f(x1)} ${f(y1)}Q${f(cx - nx)} ${f(cy - ny)} ${f(x0)} ${f(y0)}Z`;
 }
 
-/** A fold that opens towards its end (skirt folds widening to the hem): narrow at p0, w wide at p1. */
+/**
+ * A fold that opens towards its end (skirt folds widening to the hem): narrow at p0, w wide at p1.
+ * @type {(p0: Pt, c: Pt, p1: Pt, w?: number) => string}
+ */
 export function wedge([x0, y0], [cx, cy], [x1, y1], w = 3) {
   const dx = x1 - x0,
     dy = y1 - y0,
     m = Math.hypot(dx, dy) || 1,
     nx = (-dy / m) * w,
     ny = (dx / m) * w;
+  /** @param {number} n */
   const f = (n) => Math.round(n * 10) / 10;
   return `M${f(x0)} ${f(y0)}Q${f(cx + nx * 0.5)} ${f(cy + ny * 0.5)} ${f(x1 + nx)} ${f(y1 + ny)}Q${f(x1)} ${f(y1 + 3)} ${f(x1 - nx)} ${f(y1 - ny)}Q${f(cx - nx * 0.5)} ${f(cy - ny * 0.5)} ${f(x0)} ${f(y0)}Z`;
 }
@@ -131,7 +160,8 @@ export function wedge([x0, y0], [cx, cy], [x1, y1], w = 3) {
 const HUGE = 'M-400 -400H1000V1200H-400Z';
 const LIT = 0.38;
 /** The parts less their copy moved by (dx, dy), as a mask: the rim that copy leaves. (A mask, not a
- * clip: this resvg draws nothing of a masked element inside a clipped group.) */
+ * clip: this resvg draws nothing of a masked element inside a clipped group.)
+ * @type {(parts: string[], dx: number, dy: number) => { id: string, def: string }} */
 function rimMask(parts, dx, dy) {
   const id = nextId('m');
   return {
@@ -147,6 +177,9 @@ function rimMask(parts, dx, dy) {
  * outline in a darker shade of the fill, the fill and its finish, one shadow tone on the far
  * side and in the folds, one lit tone along the near edge and the ridges beside the folds.
  * folds: [[p0, c, p1, w], ...] creases where the cloth bends.
+ * @param {string | string[]} parts
+ * @param {string} color
+ * @param {PaintOptions} [o]
  */
 export function paint(
   parts,
@@ -156,15 +189,16 @@ export function paint(
   if (typeof parts === 'string') parts = [parts];
   const sheen = gold ? goldSheen(color) : null;
   const clip = nextId('c');
-  const paths = (a) => parts.map((d) => `<path d="${d}" ${a}/>`).join('');
+  /** @param {string} a */
+  const paths = (a) => /** @type {string[]} */ (parts).map((d) => `<path d="${d}" ${a}/>`).join('');
   const lineCol = lineC ?? shade(color, 0.68);
   const dark = shade(color, 0.66),
     darkOp = 0.5;
   const far = rimMask(parts, -dx, -dy),
-    near = fin || gold ? { def: '' } : rimMask(parts, lit, lit * 0.8);
+    near = fin || gold ? { id: '', def: '' } : rimMask(parts, lit, lit * 0.8);
   const creases = folds.map(([a, c, b, w = 3, k]) => (k === 'w' ? wedge : crease)(a, c, b, w));
   const ridges = folds.map(([a, c, b, w = 3, k]) => {
-    const o = (p) => [p[0] - w * 0.75, p[1] - w * 0.45];
+    const o = (/** @type {Pt} */ p) => [p[0] - w * 0.75, p[1] - w * 0.45];
     return k === 'w' ? wedge(o(a), o(c), [b[0] - w * 1.3, b[1]], w * 0.45) : crease(o(a), o(c), o(b), w * 0.5);
   });
   return (
@@ -184,10 +218,19 @@ export function paint(
   );
 }
 
+/** @type {(d: string, w?: number) => string} */
 export const goldTrim = (d, w = 3) => line(d, shade(GOLD[1], 0.8), w + 2) + line(d, GOLD[0], w);
+/** @param {Pt[]} pts */
 export const sparkles = (pts) => pts.map(([x, y, r]) => sparkle(x, y, r ?? 5, '#ffffff', 0.95)).join('');
 
 // ---- tops ----
+/**
+ * @typedef {Cloth & { neck?: 'crew' | 'v' | 'scoop' | 'boat' | 'turtle', sleeve?: number, sleeveT0?: number,
+ *   sleeveEase?: number, sleeveColor?: string, sleeveFin?: string, puff?: number, bell?: number, cuff?: string,
+ *   strap?: boolean, strapTop?: number, strapW?: number, neckY?: number, hem?: number, hemDip?: number,
+ *   flare?: number, bodyFolds?: Fold[] }} TopOptions
+ */
+/** @type {Record<'crew' | 'v' | 'scoop' | 'boat' | 'turtle', (g: number) => Pt[]>} */
 const NECKS = {
   crew: (g) => [
     [108 - g, 102],
@@ -222,7 +265,10 @@ const NECKS = {
   ],
 };
 
-/** A sleeve along arm A from t0 to t1: the cuff bows out a little, as cloth hangs round an arm. */
+/**
+ * A sleeve along arm A from t0 to t1: the cuff bows out a little, as cloth hangs round an arm.
+ * @type {(A: Pt[], t0: number, t1: number, grow: number, widen: ((u: number) => number) | null, bow?: number) => string}
+ */
 function sleeveD(A, t0, t1, grow, widen, bow = 2.2) {
   const { L, R, b } = spineEdges(A, t0, t1, grow, widen);
   const l = L[L.length - 1],
@@ -240,9 +286,14 @@ function sleeveD(A, t0, t1, grow, widen, bow = 2.2) {
   );
 }
 
-/** Creases across a sleeve at fraction t (armpit, elbow): short lenses from its inner edge. */
+/**
+ * Creases across a sleeve at fraction t (armpit, elbow): short lenses from its inner edge.
+ * @type {(A: Pt[], t0: number, t1: number, grow: number, side: number) => Fold[]}
+ */
 function sleeveFolds(A, t0, t1, grow, side) {
+  /** @type {Fold[]} */
   const out = [];
+  /** @type {(t: number, len: number, w: number) => void} */
   const across = (t, len, w) => {
     if (t <= t0 + 0.01 || t >= t1 - 0.01) return;
     const p = spinePoint(A, t),
@@ -263,8 +314,12 @@ function sleeveFolds(A, t0, t1, grow, side) {
   return out;
 }
 
-/** The hem line from the left side to the right: a soft dip, small waves where it flares. */
+/**
+ * The hem line from the left side to the right: a soft dip, small waves where it flares.
+ * @type {(xl: number, xr: number, y: number, dip: number, wave: number, n?: number) => Pt[]}
+ */
 function hemLine(xl, xr, y, dip, wave, n = 10) {
+  /** @type {Pt[]} */
   const pts = [];
   for (let i = 1; i < n; i++) {
     const t = i / n;
@@ -273,8 +328,12 @@ function hemLine(xl, xr, y, dip, wave, n = 10) {
   return pts;
 }
 
-/** Pull folds at the waist and drape folds over the hem of a top, from both sides. */
+/**
+ * Pull folds at the waist and drape folds over the hem of a top, from both sides.
+ * @type {(yTop: number, hem: number, grow: (y: number) => number, fl: number) => Fold[]}
+ */
 function topFolds(yTop, hem, grow, fl) {
+  /** @type {Fold[]} */
   const f = [];
   const yw = Math.min(hem - 8, 186);
   if (yw > yTop + 40)
@@ -294,12 +353,15 @@ function topFolds(yTop, hem, grow, fl) {
  * A top: body from the shoulders (or straps) to the hem, with sleeves along the arms.
  * o: { neck, sleeve (fraction of the arm, 0 = none), strap (true = strap top), hem, flare, ease,
  *      color, sleeveColor, fin, finOpt, gold, inner, over, crop (hem curve lift) }
+ * @param {TopOptions} o
  */
 export function top(o) {
   const g = o.ease ?? 2.5;
   const hem = o.hem ?? 200,
     fl = o.flare ?? 0;
+  /** @param {number} y */
   const grow = (y) => g + Math.max(0, (y - 170) / (hem - 170)) * fl;
+  /** @param {Pt[]} L */
   const side = (L) => hemLine(L[L.length - 1][0], 2 * CX - L[L.length - 1][0], hem, o.hemDip ?? 2.5, fl > 1 ? 0.9 : 0);
   let bodyD, yTop;
   if (o.strap) {
@@ -326,39 +388,44 @@ export function top(o) {
   let sleeves = '';
   if (o.sleeve) {
     const sg = o.sleeveEase ?? 3;
-    const widen = o.puff ? (u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * o.puff : o.bell ? (u) => u * o.bell : null;
+    const { puff, bell, sleeve, cuff: cuffColor } = o;
+    const widen = puff
+      ? (/** @type {number} */ u) => Math.sin(Math.PI * Math.min(1, u * 1.1)) * puff
+      : bell
+        ? (/** @type {number} */ u) => u * bell
+        : null;
     const t0 = o.sleeveT0 ?? 0;
     const sc = o.sleeveColor ?? o.color;
-    const cuff = o.cuff
+    const cuff = cuffColor
       ? [ARM_L, ARM_R]
           .map((A) => {
-            const p = spinePoint(A, o.sleeve - 0.012);
-            const q = spinePoint(A, o.sleeve);
+            const p = spinePoint(A, sleeve - 0.012);
+            const q = spinePoint(A, sleeve);
             const ang = Math.atan2(q[1] - p[1], q[0] - p[0]);
             const w = q[2] + sg + (o.bell ?? 0);
             const nx = -Math.sin(ang),
               ny = Math.cos(ang);
             return line(
               `M${q[0] + nx * w} ${q[1] + ny * w}Q${q[0] + Math.cos(ang) * 2} ${q[1] + Math.sin(ang) * 2} ${q[0] - nx * w} ${q[1] - ny * w}`,
-              o.cuff,
+              cuffColor,
               4,
             );
           })
           .join('')
       : '';
     sleeves =
-      [
+      /** @type {[Pt[], number][]} */ ([
         [ARM_L, -1],
         [ARM_R, 1],
-      ]
+      ])
         .map(([A, s]) =>
-          paint(sleeveD(A, t0, o.sleeve, sg, widen), sc, {
+          paint(sleeveD(A, t0, sleeve, sg, widen), sc, {
             fin: o.sleeveFin ?? o.fin,
             finOpt: o.finOpt,
             gold: o.gold,
             dx: 3.5,
             dy: 1,
-            folds: sleeveFolds(A, t0, o.sleeve, sg, s),
+            folds: sleeveFolds(A, t0, sleeve, sg, s),
           }),
         )
         .join('') + cuff;
@@ -379,7 +446,14 @@ export function top(o) {
 }
 
 // ---- skirts ----
-/** A skirt from the waist (y0) to the hem (y1) with hem half-width hw1; the hem rises where each fold is. */
+/**
+ * @typedef {Cloth & { waist?: number, hem: number, hw: number, hipHW?: number, bulge?: number, folds?: number,
+ *   hemDip?: number, waves?: number, band?: string | null, hemTrim?: boolean }} SkirtOptions
+ */
+/**
+ * A skirt from the waist (y0) to the hem (y1) with hem half-width hw1; the hem rises where each fold is.
+ * @param {SkirtOptions} o
+ */
 export function skirt(o) {
   const y0 = o.waist ?? 190,
     y1 = o.hem,
@@ -401,7 +475,9 @@ export function skirt(o) {
   const swing = nf ? Math.min(2.4, 0.8 + (hw1 - hip) / 16) : 0,
     wave = (o.waves ?? 0) + swing;
   // the swing lifts the folds rather than dropping the hem: its lowest points stay where they were
+  /** @param {number} t */
   const hemY = (t) => y1 - swing + Math.sin(Math.PI * t) * dip;
+  /** @type {Pt[]} */
   const hem = [];
   const n = Math.max(8, 2 * (nf + 1));
   for (let i = 1; i < n; i++) {
@@ -411,6 +487,7 @@ export function skirt(o) {
     hem.push([x, hemY(t) + (nf ? (i % 2 ? wave : -wave * 0.7) : o.waves ? (i % 2 ? o.waves : -o.waves * 0.3) : 0)]);
   }
   const d = smooth([...L, ...hem, ...mirror(L).reverse()], true);
+  /** @type {Fold[]} */
   const folds = [];
   for (let i = 1; i <= nf; i++) {
     const t = (2 * i) / n,
@@ -453,7 +530,11 @@ export function skirt(o) {
 }
 
 // ---- pants and shorts ----
-/** Trousers: a hip piece from the waist and two legs down to the hem. */
+/** @typedef {Cloth & { waist?: number, hem: number, baggy?: number, flare?: number, wide?: number, band?: string }} PantsOptions */
+/**
+ * Trousers: a hip piece from the waist and two legs down to the hem.
+ * @param {PantsOptions} o
+ */
 export function pants(o) {
   const y0 = o.waist ?? 192,
     hemY = o.hem,
@@ -461,7 +542,7 @@ export function pants(o) {
   // baggy legs start wider than the hips: the hip piece flares out to meet them, or the outline steps
   const b = (o.baggy ?? 0) * 1.05,
     top = y0 + 14;
-  const hipGrow = b ? (y) => g + (b + 1.2) * Math.max(0, Math.min(1, (y - top) / (228 - top))) : g;
+  const hipGrow = b ? (/** @type {number} */ y) => g + (b + 1.2) * Math.max(0, Math.min(1, (y - top) / (228 - top))) : g;
   const hipD = torsoBand(y0, 236, hipGrow, {
     bottom: [
       [100, 246],
@@ -471,12 +552,14 @@ export function pants(o) {
   });
   // legs widen outward only, so the two stay apart below the crotch
   // shorts open a little at the hem, as cloth stands off the thigh
-  const open = hemY < 320 ? (y) => 2.6 * Math.max(0, Math.min(1, (y - 236) / (hemY - 236))) : () => 0;
+  const open = hemY < 320 ? (/** @type {number} */ y) => 2.6 * Math.max(0, Math.min(1, (y - 236) / (hemY - 236))) : () => 0;
+  /** @param {number} y */
   const extra = (y) => {
     const u = Math.max(0, Math.min(1, (y - 232) / (470 - 232)));
     return (o.flare ?? 0) * Math.max(0, (u - 0.5) / 0.5) ** 1.5 + (o.wide ?? 0) * u + (o.baggy ?? 0) + g + open(y);
   };
   // each leg begins inside the hip piece, narrower, so it comes out from under it with no corner
+  /** @type {(S: Pt[], dir: number) => Pt[]} */
   const spine = (S, dir) =>
     [[S[0][0] + dir * 1, 214, S[0][2] - 4.6], ...S].map(([x, y, hw]) => [x + dir * extra(y) * 0.55, y, hw + extra(y) * 0.5]);
   const SL = spine(LEG_L, -1),
@@ -502,14 +585,19 @@ export function pants(o) {
   );
 }
 
-/** Where trousers bend: pulls from the crotch, creases behind the knees, a break above the hem. */
+/**
+ * Where trousers bend: pulls from the crotch, creases behind the knees, a break above the hem.
+ * @type {(SL: Pt[], SR: Pt[], hemY: number) => Fold[]}
+ */
 function pantsFolds(SL, SR, hemY) {
+  /** @type {Fold[]} */
   const f = [];
-  for (const [S, s] of [
+  for (const [S, s] of /** @type {[Pt[], number][]} */ ([
     [SL, -1],
     [SR, 1],
-  ]) {
+  ])) {
     f.push([[CX + s * 2, 246], [CX + s * 8, 243], [CX + s * 15, 233], 1.6]);
+    /** @type {(y: number, w: number, len?: number, lift?: number) => void} */
     const across = (y, w, len = 1.1, lift = 3) => {
       if (y > hemY - 6) return;
       const p = spinePoint(S, spineT(S, y)),
@@ -527,13 +615,17 @@ function pantsFolds(SL, SR, hemY) {
   return f;
 }
 
+/** @type {(y0: number, y1: number, grow: number | ((y: number) => number), opts?: { bottom?: Pt[] }) => string} */
 function torsoBand(y0, y1, grow, opts) {
   const L = torsoSide(y0, y1, grow);
   return poly([...L, ...(opts?.bottom ?? []), ...mirror(L).reverse()]);
 }
 export { torsoBand as band };
 
-/** Leg edge points at height y (outer-left, inner-left) for hem details. */
+/**
+ * Leg edge points at height y (outer-left, inner-left) for hem details.
+ * @type {(y: number, grow?: number, side?: string) => number[]}
+ */
 export function legAt(y, grow = 0, side = 'L') {
   const t = legT(y);
   const p = spinePoint(side === 'L' ? LEG_L : LEG_R, t);
@@ -541,6 +633,11 @@ export function legAt(y, grow = 0, side = 'L') {
 }
 
 // ---- dresses ----
+/**
+ * @typedef {TopOptions & SkirtOptions & { belt?: string, bodiceInner?: string, bodiceOver?: string,
+ *   skirtInner?: string }} DressOptions
+ */
+/** @param {DressOptions} o */
 export function dress(o) {
   const waist = o.waist ?? 192;
   // the bodice ends in a straight seam as wide as the skirt's waist, so no corner sticks out there
@@ -550,11 +647,15 @@ export function dress(o) {
 }
 
 // ---- hose ----
-/** Points along the closed Catmull-Rom outline that smooth() draws through pts. */
+/**
+ * Points along the closed Catmull-Rom outline that smooth() draws through pts.
+ * @type {(pts: Pt[], per?: number) => Pt[]}
+ */
 function sampleClosed(pts, per = 10) {
+  /** @type {Pt[]} */
+  const out = [];
   const n = pts.length,
-    P = (i) => pts[(i + n) % n],
-    out = [];
+    P = (/** @type {number} */ i) => pts[(i + n) % n];
   for (let i = 0; i < n; i++) {
     const p0 = P(i - 1),
       p1 = P(i),
@@ -571,8 +672,12 @@ function sampleClosed(pts, per = 10) {
   return out;
 }
 
-/** The part of a closed outline above height yc (the outline is drawn along the cut, like a hem). */
+/**
+ * The part of a closed outline above height yc (the outline is drawn along the cut, like a hem).
+ * @type {(pts: Pt[], yc: number) => string}
+ */
 function cutBelow(pts, yc) {
+  /** @type {Pt[]} */
   const out = [];
   for (let i = 0; i < pts.length; i++) {
     const a = pts[i],
@@ -592,6 +697,8 @@ function cutBelow(pts, yc) {
 /**
  * Hose from height y0 down over the feet; full tights carry a brief piece. footTo stops the
  * feet at that height where the sprite ends above the soles (the shoes cover the rest).
+ * @param {Cloth & { top: number, footTo?: number, feet?: boolean, cuff?: string, cuffFin?: string,
+ *   cuffFinOpt?: FinishOptions, lineC?: string }} o
  */
 export function hose(o) {
   const y0 = o.top,
@@ -601,7 +708,9 @@ export function hose(o) {
     limb(LEG_L, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' }),
     limb(LEG_R, { t0, t1: 1, grow: g, cap0: 'flat', cap1: 'flat' }),
   ];
+  /** @param {Pt[]} F */
   const grown = (F) => F.map(([x, y]) => [x, y > 525 ? y - 1.6 : y]);
+  /** @param {Pt[]} F */
   const foot = (F) => (o.footTo ? cutBelow(sampleClosed(grown(F)), o.footTo) : smooth(grown(F), true));
   const parts = [...legs];
   if (o.feet !== false) parts.push(foot(FOOT_L), foot(FOOT_R));
@@ -632,9 +741,12 @@ export function hose(o) {
       );
     }
   // knit creases behind the knee and over the ankle, and a sheen down each shin
-  const folds = [],
-    sheen = [];
+  /** @type {Fold[]} */
+  const folds = [];
+  /** @type {string[]} */
+  const sheen = [];
   for (const S of [LEG_L, LEG_R]) {
+    /** @param {number} y */
     const at = (y) => spinePoint(S, legT(y));
     for (const [y, w] of [
       [356, 1.4],
@@ -675,6 +787,10 @@ export function hose(o) {
 }
 
 // ---- shoes (left foot only; the pair clip mirrors it) ----
+/**
+ * @param {Cloth & { top?: number, bottom?: number, vamp?: number, boot?: number, open?: boolean, heel?: boolean,
+ *   heelColor?: string, sole?: string, soleLine?: string }} o
+ */
 export function shoe(o) {
   const c = o.color;
   const sb = Math.min(540.5, (o.bottom ?? 546) - 4); // lowest point of the sole
@@ -709,6 +825,7 @@ export function shoe(o) {
     ],
     true,
   );
+  /** @type {string[]} */
   const parts = [];
   if (o.boot) parts.push(limb(LEG_L, { t0: legT(o.boot), t1: 1, grow: 3.5, cap0: 'flat', cap1: 'flat', widen: (u) => u * 1.5 }));
   if (!o.open) parts.push(upper);
@@ -736,6 +853,10 @@ export function shoe(o) {
 }
 
 // ---- bags ----
+/**
+ * @param {Cloth & { box: [number, number, number, number], at: Pt, strapFrom?: Pt, strapW?: number,
+ *   strapColor?: string, chain?: boolean, round?: number, shape?: string, handle?: boolean }} o
+ */
 export function bag(o) {
   const [x0, y0, x1, y1] = o.box; // bag body in body coords
   const c = o.color;

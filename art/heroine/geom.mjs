@@ -2,12 +2,20 @@
 // control points, limbs from a spine, cel-shaded shapes and the crop that turns
 // a body-space drawing into a sprite whose top-left is the layer's point.
 
+/** @typedef {number[]} Pt a point [x, y, ...more] */
+/** @typedef {number[]} SpinePt [x, y, halfWidth] (sampled: and the arc-length fraction) */
+
 let uid = 0;
+/** @type {(p?: string) => string} */
 export const nextId = (p = 'h') => `${p}${(uid++).toString(36)}`;
 
+/** @param {number} n */
 const f1 = (n) => Math.round(n * 10) / 10;
 
-/** Darken (f < 1) or lighten (f > 1, towards white) a #rrggbb colour. */
+/**
+ * Darken (f < 1) or lighten (f > 1, towards white) a #rrggbb colour.
+ * @type {(hex: string, f: number) => string}
+ */
 export function shade(hex, f) {
   const n = parseInt(hex.slice(1), 16);
   let r = (n >> 16) & 255,
@@ -23,6 +31,7 @@ export function shade(hex, f) {
     g += (255 - g) * t;
     b += (255 - b) * t;
   }
+  /** @param {number} v */
   const h = (v) =>
     Math.max(0, Math.min(255, Math.round(v)))
       .toString(16)
@@ -30,7 +39,10 @@ export function shade(hex, f) {
   return `#${h(r)}${h(g)}${h(b)}`;
 }
 
-/** Mix two colours, t = 0 gives a. */
+/**
+ * Mix two colours, t = 0 gives a.
+ * @type {(a: string, b: string, t: number) => string}
+ */
 export function mix(a, b, t) {
   const pa = parseInt(a.slice(1), 16),
     pb = parseInt(b.slice(1), 16);
@@ -38,9 +50,13 @@ export function mix(a, b, t) {
   return '#' + c.map((v) => v.toString(16).padStart(2, '0')).join('');
 }
 
-/** Catmull-Rom through points, as cubic Bezier path commands. */
+/**
+ * Catmull-Rom through points, as cubic Bezier path commands.
+ * @type {(pts: Pt[], closed?: boolean, k?: number) => string}
+ */
 export function smooth(pts, closed = false, k = 1 / 6) {
   const n = pts.length;
+  /** @param {number} i */
   const P = (i) => (closed ? pts[(i + n) % n] : pts[Math.max(0, Math.min(n - 1, i))]);
   let d = `M${f1(pts[0][0])} ${f1(pts[0][1])}`;
   const segs = closed ? n : n - 1;
@@ -56,12 +72,18 @@ export function smooth(pts, closed = false, k = 1 / 6) {
   return closed ? d + 'Z' : d;
 }
 
+/** @type {(pts: Pt[], closed?: boolean) => string} */
 export const poly = (pts, closed = true) => 'M' + pts.map((p) => `${f1(p[0])} ${f1(p[1])}`).join('L') + (closed ? 'Z' : '');
 
-/** Sample a spine [[x, y, halfWidth], ...] densely (Catmull-Rom on x, y; width linear). */
+/**
+ * Sample a spine [[x, y, halfWidth], ...] densely (Catmull-Rom on x, y; width linear).
+ * @type {(spine: SpinePt[], per?: number) => SpinePt[]}
+ */
 export function sampleSpine(spine, per = 16) {
   const n = spine.length;
+  /** @param {number} i */
   const P = (i) => spine[Math.max(0, Math.min(n - 1, i))];
+  /** @type {SpinePt[]} */
   const out = [];
   for (let i = 0; i < n - 1; i++) {
     const p0 = P(i - 1),
@@ -72,6 +94,7 @@ export function sampleSpine(spine, per = 16) {
       const t = s / per,
         t2 = t * t,
         t3 = t2 * t;
+      /** @type {(a: number, b: number, c: number, d: number) => number} */
       const cr = (a, b, c, d) => 0.5 * (2 * b + (-a + c) * t + (2 * a - 5 * b + 4 * c - d) * t2 + (-a + 3 * b - 3 * c + d) * t3);
       out.push([cr(p0[0], p1[0], p2[0], p3[0]), cr(p0[1], p1[1], p2[1], p3[1]), p1[2] + (p2[2] - p1[2]) * t]);
     }
@@ -88,6 +111,7 @@ export function sampleSpine(spine, per = 16) {
   return out;
 }
 
+/** @type {(s: SpinePt[], t: number) => SpinePt} */
 function spineAt(s, t) {
   for (let i = 1; i < s.length; i++) {
     if (s[i][3] >= t) {
@@ -100,12 +124,21 @@ function spineAt(s, t) {
   return s[s.length - 1];
 }
 
-/** Left and right edge points of a spine between fractions t0 and t1, widened by grow. */
+/**
+ * Left and right edge points of a spine between fractions t0 and t1, widened by grow.
+ * @param {SpinePt[]} spine
+ * @param {number} [t0]
+ * @param {number} [t1]
+ * @param {number} [grow]
+ * @param {((u: number) => number) | null} [widen]
+ */
 export function spineEdges(spine, t0 = 0, t1 = 1, grow = 0, widen = null) {
   const s = sampleSpine(spine);
   const pts = [spineAt(s, t0), ...s.filter((p) => p[3] > t0 && p[3] < t1), spineAt(s, t1)];
-  const L = [],
-    R = [];
+  /** @type {Pt[]} */
+  const L = [];
+  /** @type {Pt[]} */
+  const R = [];
   for (let i = 0; i < pts.length; i++) {
     const a = pts[Math.max(0, i - 1)],
       b = pts[Math.min(pts.length - 1, i + 1)];
@@ -122,10 +155,17 @@ export function spineEdges(spine, t0 = 0, t1 = 1, grow = 0, widen = null) {
   return { L, R, a: pts[0], b: pts[pts.length - 1] };
 }
 
-/** Closed outline of a limb segment; caps 'round' or 'flat' at either end. */
+/**
+ * Closed outline of a limb segment; caps 'round' or 'flat' at either end.
+ * @param {SpinePt[]} spine
+ * @param {{ t0?: number, t1?: number, grow?: number, cap0?: 'round' | 'flat', cap1?: 'round' | 'flat',
+ *   widen?: ((u: number) => number) | null }} [o]
+ */
 export function limb(spine, { t0 = 0, t1 = 1, grow = 0, cap0 = 'round', cap1 = 'round', widen = null } = {}) {
   const { L, R } = spineEdges(spine, t0, t1, grow, widen);
+  /** @param {Pt[]} pts */
   const seg = (pts) => pts.map((p) => `${f1(p[0])} ${f1(p[1])}`).join('L');
+  /** @type {(from: Pt, to: Pt) => string} */
   const arc = (from, to) => {
     const r = Math.hypot(to[0] - from[0], to[1] - from[1]) / 2;
     return `A${f1(r)} ${f1(r)} 0 0 1 ${f1(to[0])} ${f1(to[1])}`;
@@ -138,12 +178,18 @@ export function limb(spine, { t0 = 0, t1 = 1, grow = 0, cap0 = 'round', cap1 = '
   return d + 'Z';
 }
 
-/** A point on a spine at fraction t, with its half-width. */
+/**
+ * A point on a spine at fraction t, with its half-width.
+ * @type {(spine: SpinePt[], t: number) => SpinePt}
+ */
 export function spinePoint(spine, t) {
   return spineAt(sampleSpine(spine), t);
 }
 
-/** Fraction of the spine at which it reaches height y (spines that run downwards). */
+/**
+ * Fraction of the spine at which it reaches height y (spines that run downwards).
+ * @type {(spine: SpinePt[], y: number) => number}
+ */
 export function spineT(spine, y) {
   const s = sampleSpine(spine);
   for (let i = 1; i < s.length; i++)
@@ -159,10 +205,14 @@ export function spineT(spine, y) {
  * A cel-shaded shape made of one or more paths (their union): a 2 px outline
  * in the line colour, the base fill, one shadow tone on the side away from the
  * top-left light, and any extra detail drawn inside the shape.
+ * @param {string | string[]} parts
+ * @param {{ fill: string, shadow?: string | null, line?: string | null, dx?: number, dy?: number, inner?: string,
+ *   over?: string, sw?: number, lightFill?: string | null }} o
  */
 export function shape(parts, { fill, shadow, line, dx = 5, dy = 2, inner = '', over = '', sw = 2, lightFill = null }) {
   if (typeof parts === 'string') parts = [parts];
   const id = nextId('c');
+  /** @param {string} attrs */
   const paths = (attrs) => parts.map((d) => `<path d="${d}" ${attrs}/>`).join('');
   const lineC = line ?? shade(fill, 0.72);
   const shadowC = shadow ?? shade(fill, 0.86);
@@ -174,22 +224,34 @@ export function shape(parts, { fill, shadow, line, dx = 5, dy = 2, inner = '', o
   );
 }
 
-/** A stroked detail line (seams, folds) in a colour, round caps. */
+/**
+ * A stroked detail line (seams, folds) in a colour, round caps.
+ * @type {(d: string, color: string, w?: number, extra?: string) => string}
+ */
 export const line = (d, color, w = 2, extra = '') =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round" ${extra}/>`;
 
-/** Sprite from a body-space drawing: top-left at (x, y) of the heroine, w x h. */
+/**
+ * Sprite from a body-space drawing: top-left at (x, y) of the heroine, w x h.
+ * @type {(x: number, y: number, w: number, h: number, bodySvg: string) => { w: number, h: number, svg: string, at: [number, number] }}
+ */
 export function crop(x, y, w, h, bodySvg) {
   return { w, h, svg: `<g transform="translate(${f1(-x)} ${f1(-y)})">${bodySvg}</g>`, at: [x, y] };
 }
 
-/** A four-point sparkle star centred at (x, y). */
+/**
+ * A four-point sparkle star centred at (x, y).
+ * @type {(x: number, y: number, r: number, color?: string, op?: number) => string}
+ */
 export function sparkle(x, y, r, color = '#ffffff', op = 1) {
   const q = r * 0.28;
   return `<path d="M${x} ${y - r}Q${x + q} ${y - q} ${x + r} ${y}Q${x + q} ${y + q} ${x} ${y + r}Q${x - q} ${y + q} ${x - r} ${y}Q${x - q} ${y - q} ${x} ${y - r}Z" fill="${color}" fill-opacity="${op}"/>`;
 }
 
-/** A pattern element and its fill reference. */
+/**
+ * A pattern element and its fill reference.
+ * @type {(w: number, h: number, content: string, transform?: string) => { def: string, ref: string }}
+ */
 export function pattern(w, h, content, transform = '') {
   const id = nextId('p');
   return {
@@ -198,6 +260,9 @@ export function pattern(w, h, content, transform = '') {
   };
 }
 
+/** @typedef {[offset: number, colour: string, opacity?: number]} Stop */
+
+/** @type {(stops: Stop[], x1?: number, y1?: number, x2?: number, y2?: number) => { def: string, ref: string }} */
 export function linGrad(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
   const id = nextId('g');
   return {
@@ -206,6 +271,7 @@ export function linGrad(stops, x1 = 0, y1 = 0, x2 = 0, y2 = 1) {
   };
 }
 
+/** @type {(stops: Stop[], cx?: number, cy?: number, r?: number) => { def: string, ref: string }} */
 export function radGrad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
   const id = nextId('g');
   return {
@@ -214,4 +280,5 @@ export function radGrad(stops, cx = 0.5, cy = 0.5, r = 0.5) {
   };
 }
 
+/** @type {(pts: Pt[], cx: number) => Pt[]} */
 export const mirrorX = (pts, cx) => pts.map(([x, y, ...r]) => [2 * cx - x, y, ...r]);

@@ -6,7 +6,11 @@ import { hair as HC } from '../kit/palette.mjs';
 import { smooth, shape, line, shade, nextId, limb, poly, mix } from './geom.mjs';
 import { headPath, torsoPath, NECK, ARM_L, ARM_R } from './body.mjs';
 
+/** @typedef {import('./geom.mjs').Pt} Pt */
+
+/** @param {number} n */
 const f1 = (n) => Math.round(n * 10) / 10;
+/** @param {Pt} p */
 const P = (p) => `${f1(p[0])} ${f1(p[1])}`;
 
 const C = [111, 46]; // skull centre
@@ -27,7 +31,10 @@ const SKULL = [
   [147.4, 36],
   [147.2, 44],
 ];
-/** The skull's top contour pushed out by v (left to right); v may be a function of the index. */
+/**
+ * The skull's top contour pushed out by v (left to right); v may be a function of the index.
+ * @type {(v: number | ((i: number) => number), from?: number, to?: number) => Pt[]}
+ */
 export function capOuter(v, from = 0, to = SKULL.length) {
   return SKULL.slice(from, to).map(([x, y], i) => {
     const dx = x - C[0],
@@ -49,6 +56,7 @@ export function bodyMask() {
   };
 }
 
+/** @param {keyof typeof HC} name */
 export function hairColors(name) {
   const [base, dark] = HC[name];
   return {
@@ -61,13 +69,17 @@ export function hairColors(name) {
   };
 }
 
-/** A path that continues a smooth curve through pts from the current point (pts[0]). */
+/**
+ * A path that continues a smooth curve through pts from the current point (pts[0]).
+ * @param {Pt[]} pts
+ */
 const thru = (pts) => smooth(pts).replace(/^M[^C]*/, '');
 
 /**
  * A fringe's lower edge from notch to notch, drawn from the current point: [tip, notch, tip,
  * notch, ...]. dir -1: the locks sweep to the viewer's left (the long edge of each lock runs
  * into its tip from the right), +1 to the right.
+ * @type {(from: Pt, pts: Pt[], dir?: number) => string}
  */
 function fringe(from, pts, dir = -1) {
   let d = '',
@@ -88,7 +100,10 @@ function fringe(from, pts, dir = -1) {
   return d;
 }
 
-/** A ring of light round the crown: n tapered dashes along an ellipse arc (degrees, 0 = right). */
+/**
+ * A ring of light round the crown: n tapered dashes along an ellipse arc (degrees, 0 = right).
+ * @type {(cx: number, cy: number, rx: number, ry: number, a0: number, a1: number, n?: number, w?: number, gap?: number) => string}
+ */
 export function ring(cx, cy, rx, ry, a0, a1, n = 3, w = 3.2, gap = 0.22) {
   let d = '';
   const span = (a1 - a0) / n;
@@ -96,8 +111,10 @@ export function ring(cx, cy, rx, ry, a0, a1, n = 3, w = 3.2, gap = 0.22) {
     const s = a0 + span * i + (span * gap) / 2,
       e = s + span * (1 - gap),
       k = 10;
-    const out = [],
-      inn = [];
+    /** @type {Pt[]} */
+    const out = [];
+    /** @type {Pt[]} */
+    const inn = [];
     for (let j = 0; j <= k; j++) {
       const u = j / k,
         a = ((s + (e - s) * u) * Math.PI) / 180,
@@ -114,6 +131,9 @@ export function ring(cx, cy, rx, ry, a0, a1, n = 3, w = 3.2, gap = 0.22) {
  * Compose a style. back: paths behind the body (filled in the darker mid tone, lit locks in the
  * base tone); front: the crown and locks (base tone, shade on the side away from the light, tone
  * paths filled in the shade inside, strands, the ring of light).
+ * @param {keyof typeof HC} color
+ * @param {{ back?: string[], backLit?: string[], front?: string[], tone?: string[], strands?: string[], lit?: string[],
+ *   backStrands?: string[], backLitStrands?: string[], extra?: string, shine?: string, under?: string }} parts
  */
 export function hairArt(
   color,
@@ -133,6 +153,7 @@ export function hairArt(
 ) {
   const c = hairColors(color);
   const m = bodyMask();
+  /** @type {(arr: string[], col: string, w: number) => string} */
   const st = (arr, col, w) => arr.map((d) => line(d, col, w)).join('');
   // back hair without a clip inside the mask (this resvg drops clipped groups inside masks)
   const backSvg = back.length
@@ -158,9 +179,13 @@ export function hairArt(
   return m.def + under + backSvg + frontSvg + extra;
 }
 
+/** @param {Pt[]} pts */
 const S = (pts) => smooth(pts, true);
 
-/** A closed outline of round lobes through pts (clockwise): curls along the edge. */
+/**
+ * A closed outline of round lobes through pts (clockwise): curls along the edge.
+ * @type {(pts: Pt[], k?: number) => string}
+ */
 function scallop(pts, k = 0.6) {
   let d = `M${P(pts[0])}`;
   for (let i = 1; i <= pts.length; i++) {
@@ -171,7 +196,10 @@ function scallop(pts, k = 0.6) {
   }
   return d + 'Z';
 }
-/** The lit crest of one curl at (x, y): a short arc, r across, leaning one way or the other. */
+/**
+ * The lit crest of one curl at (x, y): a short arc, r across, leaning one way or the other.
+ * @type {(x: number, y: number, r: number, dir?: number) => string}
+ */
 const curl = (x, y, r, dir = 1) =>
   `M${f1(x - r)} ${f1(y + r * 0.5 * dir)}Q${f1(x)} ${f1(y - r * 1.1)} ${f1(x + r)} ${f1(y - r * 0.5 * dir)}`;
 
@@ -372,8 +400,9 @@ export const STYLES = {
     draw: () => {
       // long waves: a soft fringe swept to the far side in three locks, waving curtains and a
       // full wavy length behind
+      /** @type {(x0: number, dir: number, y0: number, n: number) => Pt[]} */
       const wave = (x0, dir, y0, n) => {
-        const p = [];
+        /** @type {Pt[]} */ const p = [];
         for (let i = 0; i <= n; i++) p.push([x0 + dir * (i % 2 ? 6 : 0) + dir * i * 0.6, y0 + i * 20]);
         return p;
       };

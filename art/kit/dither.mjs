@@ -12,6 +12,7 @@ const BAYER = (() => {
   ];
   let b = m;
   for (let n = 2; n < 8; n *= 2) {
+    /** @type {number[][]} */
     const next = [];
     for (let y = 0; y < 2 * n; y++) {
       next.push([]);
@@ -22,7 +23,10 @@ const BAYER = (() => {
   return Float32Array.from(b.flat(), (v) => (v + 0.5) / 64);
 })();
 
-/** Largest channel difference (colour and alpha) between pixel i and j of straight RGBA. */
+/**
+ * Largest channel difference (colour and alpha) between pixel i and j of straight RGBA.
+ * @type {(px: Uint8Array, i: number, j: number) => number}
+ */
 const diff = (px, i, j) =>
   Math.max(Math.abs(px[i] - px[j]), Math.abs(px[i + 1] - px[j + 1]), Math.abs(px[i + 2] - px[j + 2]), Math.abs(px[i + 3] - px[j + 3]));
 
@@ -30,6 +34,7 @@ const diff = (px, i, j) =>
  * Soft pixels: visible, every neighbour within `step` of it on every channel (an anti-aliased
  * edge moves far more; a gradient a level or two a pixel), and some change within three pixels
  * along the row or the column that is gentle too, so a flat fill is not soft but no row of a slow gradient is left out.
+ * @type {(px: Uint8Array, W: number, H: number, step?: number) => Uint8Array}
  */
 export const softMask = (px, W, H, step = 6) => {
   const mask = new Uint8Array(W * H);
@@ -44,6 +49,7 @@ export const softMask = (px, W, H, step = 6) => {
         for (let dx = -1; dx <= 1; dx++) most = Math.max(most, diff(px, i, ((y + dy) * W + x + dx) * 4));
       if (most > step) continue;
       // a change a few pixels off counts only if it is gentle: near an edge a flat fill is still flat
+      /** @type {(j: number, d: number) => boolean} */
       const gentle = (j, d) => {
         const v = diff(px, i, j);
         return v > 0 && v <= step * d;
@@ -61,10 +67,16 @@ export const softMask = (px, W, H, step = 6) => {
   return mask;
 };
 
-/** Colours compared and mixed as they blend: premultiplied by their alpha. */
+/**
+ * Colours compared and mixed as they blend: premultiplied by their alpha.
+ * @type {(r: number, g: number, b: number, a: number) => number[]}
+ */
 const premultiplied = (r, g, b, a) => [(r * a) / 255, (g * a) / 255, (b * a) / 255, a];
 
-/** Palette entries as premultiplied RGBA floats; `trns` gives the alphas of the first entries. */
+/**
+ * Palette entries as premultiplied RGBA floats; `trns` gives the alphas of the first entries.
+ * @type {(palette: ArrayLike<number>, trns: ArrayLike<number>) => Float64Array}
+ */
 const entries = (palette, trns) => {
   const n = palette.length / 3;
   const pal = new Float64Array(n * 4);
@@ -76,6 +88,7 @@ const entries = (palette, trns) => {
 /**
  * The two entries to mix for one colour c, and the share of the second: the nearest entry, and
  * of the entries within `reach` the one whose line from the nearest passes closest to c.
+ * @type {(pal: Float64Array, c: number[], reach: number, dither: number) => [number, number, number]}
  */
 const mixFor = (pal, c, reach, dither) => {
   const n = pal.length / 4;
@@ -115,8 +128,10 @@ const mixFor = (pal, c, reach, dither) => {
 /**
  * The soft pixels' colours, `weight` times over, as extra rows under the image: handed to the
  * quantiser with the image, they make it spend more of its palette on the gradients.
+ * @type {(px: Buffer, W: number, H: number, mask: Uint8Array, weight?: number) => { rgba: Buffer, height: number }}
  */
 export const weightedForPalette = (px, W, H, mask, weight = 3) => {
+  /** @type {number[]} */
   const soft = [];
   for (let p = 0; p < W * H; p++) if (mask[p]) soft.push(p);
   const extraRows = Math.ceil((soft.length * weight) / W);
@@ -136,10 +151,12 @@ export const weightedForPalette = (px, W, H, mask, weight = 3) => {
  * its first entries): each pixel to its nearest entry, except soft ones (`mask`), drawn as an
  * ordered mix of the two entries their colour lies between. Only entries within `reach` are
  * mixed, so a gradient never speckles with a far colour. Returns one index a pixel.
+ * @type {(px: Uint8Array, W: number, H: number, palette: ArrayLike<number>, trns: ArrayLike<number>, mask: Uint8Array, options?: { reach?: number }) => Buffer}
  */
 export const remapSmooth = (px, W, H, palette, trns, mask, { reach = 64 } = {}) => {
   const pal = entries(palette, trns);
   const indices = Buffer.alloc(W * H);
+  /** @type {Map<number, [number, number, number]>[]} */
   const cache = [new Map(), new Map()];
   for (let y = 0; y < H; y++) {
     for (let x = 0; x < W; x++) {

@@ -7,10 +7,12 @@ let idCounter = 0;
 /** A document-unique id for gradients, clips and filters. */
 export const uid = (prefix = 'k') => `${prefix}${++idCounter}`;
 
+/** @param {number} n */
 const f = (n) => (Math.round(n * 100) / 100).toString();
 
 // ---- colour -------------------------------------------------------------------------------
 
+/** @param {string} hex */
 const hexToRgb = (hex) => {
   const h = hex.replace('#', '');
   const full =
@@ -22,6 +24,7 @@ const hexToRgb = (hex) => {
       : h;
   return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16));
 };
+/** @param {number[]} rgb */
 const rgbToHex = (rgb) =>
   '#' +
   rgb
@@ -32,19 +35,29 @@ const rgbToHex = (rgb) =>
     )
     .join('');
 
-/** Mix two colours; t = 0 gives a, t = 1 gives b. */
+/**
+ * Mix two colours; t = 0 gives a, t = 1 gives b.
+ * @type {(a: string, b: string, t: number) => string}
+ */
 export const mix = (a, b, t) => {
   const A = hexToRgb(a),
     B = hexToRgb(b);
   return rgbToHex(A.map((v, i) => v + (B[i] - v) * t));
 };
-/** The outline shade of a fill: darker and a little towards plum, never black. */
+/**
+ * The outline shade of a fill: darker and a little towards plum, never black.
+ * @type {(hex: string, t?: number) => string}
+ */
 export const darker = (hex, t = 0.35) => mix(hex, mix('#000000', plum, 0.6), t);
+/** @type {(hex: string, t?: number) => string} */
 export const lighter = (hex, t = 0.4) => mix(hex, '#ffffff', t);
 
 // ---- outlines ----------------------------------------------------------------------------
 
-/** Stroke attributes for characters and garments: 2 px in a darker shade of the fill. */
+/**
+ * Stroke attributes for characters and garments: 2 px in a darker shade of the fill.
+ * @type {(fill: string, width?: number) => string}
+ */
 export const lineOf = (fill, width = 2) =>
   `stroke="${darker(fill)}" stroke-width="${width}" stroke-linejoin="round" stroke-linecap="round"`;
 /** Stroke attributes for buttons and boxes: 3 px plum. */
@@ -52,16 +65,22 @@ export const plumLine = (width = 3) => `stroke="${plum}" stroke-width="${width}"
 
 // ---- gradients ---------------------------------------------------------------------------
 
+/** @typedef {[offset: number, colour: string, opacity?: number]} Stop */
+
 /**
  * A linear gradient definition. stops: [[offset 0..1, colour, opacity?], ...].
  * dir 'v' runs top to bottom, 'h' left to right, or give [x1, y1, x2, y2] in 0..1.
+ * @type {(id: string, stops: Stop[], dir?: 'v' | 'h' | number[]) => string}
  */
 export const linear = (id, stops, dir = 'v') => {
   const [x1, y1, x2, y2] = dir === 'v' ? [0, 0, 0, 1] : dir === 'h' ? [0, 0, 1, 0] : dir;
   const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`).join('');
   return `<linearGradient id="${id}" x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}">${s}</linearGradient>`;
 };
-/** A radial gradient definition (centre and radius in 0..1 of the bounding box). */
+/**
+ * A radial gradient definition (centre and radius in 0..1 of the bounding box).
+ * @type {(id: string, stops: Stop[], cx?: number, cy?: number, r?: number, fx?: number, fy?: number) => string}
+ */
 export const radial = (id, stops, cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy) => {
   const s = stops.map(([o, c, a = 1]) => `<stop offset="${o}" stop-color="${c}"${a !== 1 ? ` stop-opacity="${a}"` : ''}/>`).join('');
   return `<radialGradient id="${id}" cx="${cx}" cy="${cy}" r="${r}" fx="${fx}" fy="${fy}">${s}</radialGradient>`;
@@ -69,7 +88,10 @@ export const radial = (id, stops, cx = 0.5, cy = 0.5, r = 0.5, fx = cx, fy = cy)
 
 // ---- shapes ------------------------------------------------------------------------------
 
-/** Path data of a star with `points` tips, centred at (cx, cy), tips slightly rounded by the join. */
+/**
+ * Path data of a star with `points` tips, centred at (cx, cy), tips slightly rounded by the join.
+ * @type {(cx: number, cy: number, rOuter: number, rInner?: number, points?: number, rotDeg?: number) => string}
+ */
 export const starPath = (cx, cy, rOuter, rInner = rOuter * 0.48, points = 5, rotDeg = -90) => {
   let d = '';
   for (let i = 0; i < points * 2; i++) {
@@ -83,6 +105,7 @@ export const starPath = (cx, cy, rOuter, rInner = rOuter * 0.48, points = 5, rot
 /**
  * A glossy star in one of the metals (or any [light, dark] pair).
  * Fills the box (x, y, w, h); outline in the metal's dark tone.
+ * @type {(x: number, y: number, w: number, h: number, tones?: string[], opts?: { outline?: number }) => string}
  */
 export const star = (x, y, w, h, tones = metal.gold, { outline = 3 } = {}) => {
   const g = uid('st');
@@ -102,7 +125,10 @@ export const star = (x, y, w, h, tones = metal.gold, { outline = 3 } = {}) => {
   );
 };
 
-/** Path data of a four-pointed sparkle centred at (cx, cy) with radius r (concave sides). */
+/**
+ * Path data of a four-pointed sparkle centred at (cx, cy) with radius r (concave sides).
+ * @type {(cx: number, cy: number, r: number, waist?: number) => string}
+ */
 export const sparklePath = (cx, cy, r, waist = 0.18) => {
   const w = r * waist;
   return (
@@ -111,7 +137,10 @@ export const sparklePath = (cx, cy, r, waist = 0.18) => {
     `Q${f(cx - w)} ${f(cy - w)} ${f(cx)} ${f(cy - r)}Z`
   );
 };
-/** A sparkle: white-to-colour four-point glint with a soft core. */
+/**
+ * A sparkle: white-to-colour four-point glint with a soft core.
+ * @type {(cx: number, cy: number, r: number, color?: string, opts?: { glow?: boolean }) => string}
+ */
 export const sparkle = (cx, cy, r, color = '#fff3a8', { glow = true } = {}) => {
   const g = uid('sp');
   return (
@@ -128,6 +157,7 @@ export const sparkle = (cx, cy, r, color = '#fff3a8', { glow = true } = {}) => {
 /**
  * A speech bubble filling (0, 0, w, h) with its tail at the lower left ('left') or lower right
  * ('right'). Returns markup: cream body, plum outline, inner highlight.
+ * @type {(w: number, h: number, opts?: { tail?: 'left' | 'right', fill?: string, line?: string, lw?: number, tailH?: number }) => string}
  */
 export const speechBubble = (w, h, { tail = 'left', fill = white, line = plum, lw = 4, tailH = 0.22 } = {}) => {
   const p = lw / 2 + 1;
@@ -162,6 +192,7 @@ export const speechBubble = (w, h, { tail = 'left', fill = white, line = plum, l
 /**
  * A gold coin seen face-on, squeezed horizontally to `w` (turning coins are narrower).
  * (x, y, w, h) is its box; edgeOnly draws the coin seen from the side.
+ * @type {(x: number, y: number, w: number, h: number, opts?: { tones?: string[], edgeOnly?: boolean }) => string}
  */
 export const coinFace = (x, y, w, h, { tones = metal.gold, edgeOnly = false } = {}) => {
   const [light, dark] = tones;
@@ -223,7 +254,10 @@ export const coinFace = (x, y, w, h, { tones = metal.gold, edgeOnly = false } = 
   );
 };
 
-/** Path data of a heart centred at (cx, cy) with overall size s (width about s). */
+/**
+ * Path data of a heart centred at (cx, cy) with overall size s (width about s).
+ * @type {(cx: number, cy: number, s: number) => string}
+ */
 export const heartPath = (cx, cy, s) => {
   const k = s / 2;
   return (
@@ -239,12 +273,15 @@ export const heartPath = (cx, cy, s) => {
  * A candy button body filling the rounded box (x, y, w, h): vertical gradient from light to
  * saturated, 3 px plum outline, a white gloss in the upper part, a soft plum shadow 3 px below.
  * shape 'round' makes an ellipse/circle, 'pill' a fully rounded rectangle.
+ * @type {(x: number, y: number, w: number, h: number,
+ *   opts?: { color?: string, r?: number, shape?: 'rect' | 'round' | 'pill', lw?: number, shadow?: boolean }) => string}
  */
 export const candyButton = (x, y, w, h, { color = pink.hot, r = Math.min(w, h) * 0.28, shape = 'rect', lw = 3, shadow = true } = {}) => {
   const g = uid('cb');
   const light = lighter(color, 0.5);
   const dark = darker(color, 0.18);
   const rr = shape === 'pill' ? h / 2 : r;
+  /** @type {(dx: number, dy: number, extra: string) => string} */
   const body = (dx, dy, extra) =>
     shape === 'round'
       ? `<ellipse cx="${f(x + w / 2 + dx)}" cy="${f(y + h / 2 + dy)}" rx="${f(w / 2)}" ry="${f(h / 2)}" ${extra}/>`
@@ -267,15 +304,23 @@ export const candyButton = (x, y, w, h, { color = pink.hot, r = Math.min(w, h) *
 
 // ---- lettering ---------------------------------------------------------------------------
 
+/**
+ * @typedef {{ size?: number, fill?: string, stroke?: string, strokeWidth?: number,
+ *   anchor?: 'start' | 'middle' | 'end', lineHeight?: number, weight?: number, shadow?: boolean,
+ *   letterSpacing?: number, fillAttr?: string }} TextOptions
+ */
+
 /** Family of every word drawn into a picture; the fallbacks only matter before the font exists. */
 // (the Cookies file is Quicksand Bold inside, so resvg finds it by that name)
 export const FONT = 'Cookies, Quicksand, Comfortaa, sans-serif';
 
+/** @param {string} s */
 const esc = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
  * Words with a stroke drawn under the fill (white on plum by default).
  * lines: a string or an array of lines (centred on x by default). size in px.
+ * @type {(lines: string | string[], x: number, y: number, opts?: TextOptions) => string}
  */
 export const strokedText = (
   lines,
@@ -308,7 +353,10 @@ export const strokedText = (
   );
 };
 
-/** Plain words (plum on light, for bubbles). */
+/**
+ * Plain words (plum on light, for bubbles).
+ * @type {(lines: string | string[], x: number, y: number, opts?: TextOptions) => string}
+ */
 export const plainText = (lines, x, y, opts = {}) => strokedText(lines, x, y, { fill: plum, stroke: 'none', shadow: false, ...opts });
 
 export { pink, plum, cream, white, metal };

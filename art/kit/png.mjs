@@ -7,11 +7,13 @@ const crcTable = new Uint32Array(256).map((_, n) => {
   for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
   return c >>> 0;
 });
+/** @param {Uint8Array} buf */
 const crc32 = (buf) => {
   let c = 0xffffffff;
   for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
   return (c ^ 0xffffffff) >>> 0;
 };
+/** @type {(type: string, data: Uint8Array) => Buffer} */
 const chunk = (type, data) => {
   const len = Buffer.alloc(4);
   len.writeUInt32BE(data.length);
@@ -21,7 +23,10 @@ const chunk = (type, data) => {
   return Buffer.concat([len, td, crc]);
 };
 
-/** A whole PNG file: signature, IHDR (8 bits, the colour type given), the chunks, IEND. */
+/**
+ * A whole PNG file: signature, IHDR (8 bits, the colour type given), the chunks, IEND.
+ * @type {(width: number, height: number, colourType: number, chunks: Buffer[]) => Buffer}
+ */
 const pngFile = (width, height, colourType, chunks) => {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
@@ -34,7 +39,10 @@ const pngFile = (width, height, colourType, chunks) => {
   return Buffer.concat([Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]), chunk('IHDR', ihdr), ...chunks, chunk('IEND', Buffer.alloc(0))]);
 };
 
-/** Encode straight RGBA pixels as a PNG (filter "up" per row: small and fast). */
+/**
+ * Encode straight RGBA pixels as a PNG (filter "up" per row: small and fast).
+ * @type {(width: number, height: number, rgba: ArrayLike<number>) => Buffer}
+ */
 export const encodePng = (width, height, rgba) => {
   const stride = width * 4;
   const raw = Buffer.alloc((stride + 1) * height);
@@ -50,7 +58,10 @@ export const encodePng = (width, height, rgba) => {
   return pngFile(width, height, 6, [chunk('IDAT', deflateSync(raw, { level: 6 }))]);
 };
 
-/** Width and height from the IHDR of a PNG file's bytes. */
+/**
+ * Width and height from the IHDR of a PNG file's bytes.
+ * @param {Buffer} buf
+ */
 export const pngSize = (buf) => {
   if (buf.readUInt32BE(0) !== 0x89504e47 || buf.toString('ascii', 12, 16) !== 'IHDR') throw new Error('not a PNG');
   return { width: buf.readUInt32BE(16), height: buf.readUInt32BE(20) };
@@ -60,8 +71,10 @@ export const pngSize = (buf) => {
  * Encode a palette PNG: indices (one byte a pixel), palette (RGB triples) and tRNS (alpha of the
  * first entries). Each row is stored as it is or as its difference from the row above, whichever
  * the whole image packs smaller with.
+ * @type {(width: number, height: number, indices: ArrayLike<number>, palette: ArrayLike<number>, trns?: ArrayLike<number> | null) => Buffer}
  */
 export const encodePngIndexed = (width, height, indices, palette, trns) => {
+  /** @param {boolean} up */
   const rows = (up) => {
     const raw = Buffer.alloc((width + 1) * height);
     for (let y = 0; y < height; y++) {
@@ -83,7 +96,10 @@ export const encodePngIndexed = (width, height, indices, palette, trns) => {
   ]);
 };
 
-/** A palette PNG's own data: { width, height, indices, palette, trns }. */
+/**
+ * A palette PNG's own data: { width, height, indices, palette, trns }.
+ * @param {Buffer} buf
+ */
 export const decodePngIndexed = (buf) => {
   const d = decodeRaw(buf);
   if (d.ctype !== 3) throw new Error('not a palette PNG');
@@ -92,11 +108,12 @@ export const decodePngIndexed = (buf) => {
   return { width: d.width, height: d.height, indices, palette: d.palette, trns: d.trns ?? Buffer.alloc(0) };
 };
 
+/** @param {Buffer} buf */
 const decodeRaw = (buf) => {
-  let off = 8,
-    ihdr,
-    palette,
-    trns;
+  let off = 8;
+  /** @type {Buffer | undefined} */
+  let ihdr, palette, trns;
+  /** @type {Buffer[]} */
   const idat = [];
   while (off < buf.length) {
     const len = buf.readUInt32BE(off);
@@ -108,14 +125,18 @@ const decodeRaw = (buf) => {
     else if (type === 'IDAT') idat.push(data);
     off += 12 + len;
   }
+  if (!ihdr) throw new Error('not a PNG: no IHDR');
   const width = ihdr.readUInt32BE(0),
     height = ihdr.readUInt32BE(4);
   const depth = ihdr[8],
     ctype = ihdr[9];
   if (depth !== 8 || ihdr[12] !== 0) throw new Error('only 8-bit non-interlaced PNGs');
-  const bpp = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 }[ctype];
+  const bpp = /** @type {Record<number, number | undefined>} */ ({ 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 })[ctype];
+  if (!bpp) throw new Error(`unknown PNG colour type ${ctype}`);
+  if (ctype === 3 && !palette) throw new Error('palette PNG without PLTE');
   const stride = width * bpp;
   const raw = inflateSync(Buffer.concat(idat));
+  /** @type {Buffer[]} */
   const rows = [];
   let prev = Buffer.alloc(stride);
   for (let y = 0; y < height; y++) {
@@ -142,10 +163,13 @@ const decodeRaw = (buf) => {
     rows.push(cur);
     prev = cur;
   }
-  return { width, height, ctype, palette, trns, rows };
+  return { width, height, ctype, palette: palette ?? Buffer.alloc(0), trns, rows };
 };
 
-/** Decode a non-interlaced 8-bit PNG to straight RGBA. */
+/**
+ * Decode a non-interlaced 8-bit PNG to straight RGBA.
+ * @param {Buffer} buf
+ */
 export const decodePng = (buf) => {
   const { width, height, ctype, palette, trns, rows } = decodeRaw(buf);
   const out = Buffer.alloc(width * height * 4);

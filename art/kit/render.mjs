@@ -21,6 +21,7 @@ export const fontFiles = () => {
   return own.length ? own : spare;
 };
 
+/** @type {string[] | undefined} */
 let fonts;
 
 /**
@@ -28,6 +29,7 @@ let fonts;
  * straight colour), every part-transparent pixel comes out darker: grey halos round glows and
  * shadows, dark fringes on every anti-aliased edge. Divided back here, once, for all users.
  */
+/** @param {Buffer} px */
 const straight = (px) => {
   for (let i = 0; i < px.length; i += 4) {
     const a = px[i + 3];
@@ -36,7 +38,10 @@ const straight = (px) => {
   }
   return px;
 };
-/** Wrap sprite content in an <svg> of w x h. */
+/**
+ * Wrap sprite content in an <svg> of w x h.
+ * @type {(w: number, h: number, svg: string) => string}
+ */
 export const wrapSvg = (w, h, svg) =>
   `<svg xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg>`;
 
@@ -44,6 +49,10 @@ export const wrapSvg = (w, h, svg) =>
  * Render content of w x h to { width, height, pixels (straight RGBA) }. With `scale`, the same
  * drawing is rasterised at that many pixels per unit (2 for the dense-screen set), so edges are
  * drawn at that size, not enlarged.
+ * @param {number} w
+ * @param {number} h
+ * @param {string} svg
+ * @param {{ background?: string, scale?: number }} [options]
  */
 export const render = (w, h, svg, { background, scale = 1 } = {}) => {
   fonts ??= fontFiles();

@@ -4,7 +4,13 @@
 // neighbours, so transparent surroundings add no dark or light fringe; alpha is left as drawn.
 const TAPS = [1, 4, 6, 4, 1];
 
-/** Straight RGBA pixels of w x h sharpened by `amount` (0 leaves them as they are). */
+/**
+ * Straight RGBA pixels of w x h sharpened by `amount` (0 leaves them as they are).
+ * @param {Buffer} pixels
+ * @param {number} w
+ * @param {number} h
+ * @returns {Buffer}
+ */
 export const sharpen = (pixels, w, h, amount = 0.6) => {
   if (!amount) return pixels;
   const n = w * h;
@@ -17,6 +23,7 @@ export const sharpen = (pixels, w, h, amount = 0.6) => {
     pm[i + 2] = pixels[i + 2] * a;
     pm[i + 3] = a;
   }
+  /** @type {(src: Float32Array, dst: Float32Array, dx: number, dy: number) => void} */
   const pass = (src, dst, dx, dy) => {
     for (let y = 0; y < h; y++) {
       for (let x = 0; x < w; x++) {

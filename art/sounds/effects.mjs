@@ -5,9 +5,15 @@
 import { SR, midiHz, rng, additive, fmBell, noise, biquad, withReverb, normalize, mixInto, fadeEnds, secs, trimSilence } from './synth.mjs';
 import { voice, track, VOWELS as V } from './voice.mjs';
 
+/** @typedef {[t: number, v: number][]} Track */
+
+/** @param {number} s */
 const at = (s) => secs(s);
 
-/** Brass-like tone: a harmonic series whose brightness and level follow tracks. */
+/**
+ * Brass-like tone: a harmonic series whose brightness and level follow tracks.
+ * @param {{ dur: number, pitch: Track, amp: Track, bright: Track, vibrato?: Track, seed?: number }} o
+ */
 function brass({ dur, pitch, amp, bright, vibrato = [[0, 0]], seed = 1 }) {
   const fOf = track(pitch),
     aOf = track(amp),
@@ -30,7 +36,10 @@ function brass({ dur, pitch, amp, bright, vibrato = [[0, 0]], seed = 1 }) {
   return fadeEnds(out, 0.005, 0.03);
 }
 
-/** One strike of a small coin: inharmonic plate modes with short, uneven decays. */
+/**
+ * One strike of a small coin: inharmonic plate modes with short, uneven decays.
+ * @type {(f: number, gain: number, seed: number) => Float32Array}
+ */
 function clink(f, gain, seed) {
   const r = rng(seed);
   const modes = [1, 1.61, 2.27, 2.94, 3.71].map((m, k) => ({
@@ -45,7 +54,10 @@ function clink(f, gain, seed) {
   return tone;
 }
 
-/** A coin landing: a first strike, bounces that come quicker and softer, a short rattle. */
+/**
+ * A coin landing: a first strike, bounces that come quicker and softer, a short rattle.
+ * @type {(base: number, seed: number, bounces: number[]) => Float32Array}
+ */
 function coinDrop(base, seed, bounces) {
   const r = rng(seed);
   const out = new Float32Array(secs(0.9));
@@ -153,6 +165,7 @@ export function coins() {
   return fitWithin(trimSilence(withReverb(out, { wet: 0.15, tail: 0.2 })), 1.25);
 }
 
+/** @type {(m: number, dur?: number) => Float32Array} */
 function glock(m, dur = 1.2) {
   return additive({
     freq: midiHz(m),
@@ -171,6 +184,7 @@ function glock(m, dur = 1.2) {
 export function goal() {
   // up the C major arpeggio, then a held top note over a sparkling chord
   const out = new Float32Array(secs(1.9));
+  /** @type {(m: number, d: number) => Float32Array} */
   const lead = (m, d) =>
     additive({
       freq: midiHz(m),
@@ -239,6 +253,7 @@ export function final() {
   // harp sweep up two octaves into a bright held chord with a shimmer of bells
   const out = new Float32Array(secs(2.6));
   const scale = [60, 62, 64, 65, 67, 69, 71, 72, 74, 76, 77, 79, 81, 83, 84];
+  /** @param {number} m */
   const harp = (m) =>
     additive({
       freq: midiHz(m),
@@ -358,12 +373,18 @@ export function trombone() {
 
 // ---- voice reactions -------------------------------------------------------
 
+/** @type {(notes: number[], gap: number, gain: number) => Float32Array} */
 const sparkle = (notes, gap, gain) => {
   const out = new Float32Array(secs(0.5 + gap * notes.length));
   notes.forEach((m, k) => mixInto(out, glock(m, 0.5), at(k * gap), gain));
   return out;
 };
 
+/**
+ * @param {Float32Array} v
+ * @param {[buf: Float32Array, at: number, gain: number][]} [extras]
+ * @param {{ wet?: number, tail?: number, maxLen?: number }} [o]
+ */
 function reaction(v, extras = [], { wet = 0.12, tail = 0.3, maxLen = 1.25 } = {}) {
   normalize(v, 0);
   const len = Math.max(v.length, ...extras.map(([b, o]) => b.length + at(o)));
@@ -373,7 +394,10 @@ function reaction(v, extras = [], { wet = 0.12, tail = 0.3, maxLen = 1.25 } = {}
   return fitWithin(trimSilence(withReverb(out, { wet, tail })), maxLen);
 }
 
-/** Cuts a sound to at most `maxLen` seconds, easing its last 0.25 s out. */
+/**
+ * Cuts a sound to at most `maxLen` seconds, easing its last 0.25 s out.
+ * @type {(buf: Float32Array, maxLen: number) => Float32Array}
+ */
 function fitWithin(buf, maxLen) {
   if (buf.length <= secs(maxLen)) return buf;
   const out = buf.slice(0, secs(maxLen));
@@ -470,9 +494,12 @@ export function happy3() {
     [0.17, 600],
     [0.34, 570],
   ];
-  const pitch = [],
-    amp = [[0, 0]],
-    breath = [[0, 0]];
+  /** @type {Track} */
+  const pitch = [];
+  /** @type {Track} */
+  const amp = [[0, 0]];
+  /** @type {Track} */
+  const breath = [[0, 0]];
   for (const [t, f] of syl) {
     pitch.push([t, f * 1.02], [t + 0.12, f * 0.93]);
     breath.push([t + 0.005, 0.4], [t + 0.04, 0.35], [t + 0.06, 0.05], [t + 0.15, 0.04]);

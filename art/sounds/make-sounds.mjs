@@ -42,6 +42,7 @@ const EFFECT_PEAK_DB = -1.5;
 // same peak; none may be louder than this over its loudest 300 ms.
 const EFFECT_MAX_RMS_DB = -12;
 
+/** @type {(samples: Float32Array, win?: number) => number} */
 function loudestRmsDb(samples, win = Math.round(0.3 * SR)) {
   let sum = 0,
     best = 0;
@@ -53,6 +54,7 @@ function loudestRmsDb(samples, win = Math.round(0.3 * SR)) {
   return 10 * Math.log10(best || 1e-12);
 }
 
+/** @param {Float32Array} samples */
 function levelEffect(samples) {
   normalize(samples, EFFECT_PEAK_DB);
   const over = loudestRmsDb(samples) - EFFECT_MAX_RMS_DB;
@@ -60,7 +62,7 @@ function levelEffect(samples) {
   return samples;
 }
 
-/** id -> [render, kbps] in manifest order */
+/** @type {Record<string, [render: () => Float32Array, kbps?: number]>} id -> [render, kbps] in manifest order */
 const SOUNDS = {
   s_music: [renderMusicWithGuards, MUSIC_KBPS],
   s_click1: [fx.click1],
@@ -95,6 +97,7 @@ function renderMusicWithGuards() {
   return out;
 }
 
+/** @type {(samples: Float32Array, kbps: number, file: string, tmp: string) => void} */
 function encode(samples, kbps, file, tmp) {
   const w = join(tmp, 'in.wav');
   writeFileSync(w, wav(samples, SR));

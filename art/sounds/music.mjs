@@ -29,17 +29,19 @@ export const EIGHTH = 11172; // samples: 118.4 BPM
 export const BARS = 12;
 export const LOOP_SAMPLES = EIGHTH * 8 * BARS; // 1 072 512 = 24.32 s
 
+/** @type {(bar: number, eighth: number) => number} */
 const at = (bar, eighth) => Math.round((bar * 8 + eighth) * EIGHTH);
 const E = EIGHTH / SR; // one eighth in seconds
 
 // Chords, one per half bar: [root (midi, bass octave), chord tones for the stabs]
+/** @typedef {[root: number, tones: number[]]} Chord */
 const C = [48, [60, 64, 67, 72]],
   Am = [45, [57, 60, 64, 69]],
   F = [41, [57, 60, 65, 69]];
 const G = [43, [59, 62, 67, 71]],
   Dm = [50, [57, 62, 65, 69]],
   Em = [40, [59, 64, 67, 71]];
-const HALVES = [C, C, Am, Am, F, F, G, G, C, C, Am, Am, Dm, Dm, G, G, F, F, G, G, Em, Am, Dm, G];
+const HALVES = /** @type {Chord[]} */ ([C, C, Am, Am, F, F, G, G, C, C, Am, Am, Dm, Dm, G, G, F, F, G, G, Em, Am, Dm, G]);
 
 // Melody: per bar, [start eighth, length in eighths, midi]
 const MELODY = [
@@ -122,6 +124,7 @@ const MELODY = [
   ],
 ];
 
+/** @type {(width: number, count: number, decayBase: number) => { r: number, a: number, d: number }[]} */
 const pulsePartials = (width, count, decayBase) =>
   Array.from({ length: count }, (_, k) => ({
     r: k + 1,
@@ -129,6 +132,7 @@ const pulsePartials = (width, count, decayBase) =>
     d: decayBase / (1 + 0.25 * k),
   }));
 
+/** @type {(m: number, dur: number) => Float32Array} */
 function lead(m, dur) {
   return additive({
     freq: midiHz(m),
@@ -140,6 +144,7 @@ function lead(m, dur) {
     vibDelay: 0.18,
   });
 }
+/** @param {number} m */
 function glock(m) {
   const f = midiHz(m);
   return additive({
@@ -155,6 +160,7 @@ function glock(m) {
     ],
   });
 }
+/** @param {number} m */
 function stab(m) {
   return additive({
     freq: midiHz(m),
@@ -164,6 +170,7 @@ function stab(m) {
     partials: Array.from({ length: 9 }, (_, k) => ({ r: k + 1, a: 1 / (k + 1) ** 1.2, d: 0.22 / (1 + 0.6 * k) })),
   });
 }
+/** @param {number} m */
 function marimba(m) {
   return additive({
     freq: midiHz(m),
@@ -177,6 +184,7 @@ function marimba(m) {
     ],
   });
 }
+/** @type {(m: number, dur: number) => Float32Array} */
 function bass(m, dur) {
   return additive({
     freq: midiHz(m),
@@ -204,6 +212,7 @@ function kick() {
   for (let i = 0; i < click.length; i++) out[i] += click[i] * 0.25;
   return fadeEnds(out, 0.0005, 0.02);
 }
+/** @param {number} seed */
 function clap(seed) {
   const out = new Float32Array(Math.round(0.3 * SR));
   for (const [off, g] of [
@@ -217,6 +226,7 @@ function clap(seed) {
   biquad(out, { type: 'bandpass', freq: 1500, q: 0.8 });
   return biquad(out, { type: 'highpass', freq: 500 });
 }
+/** @type {(seed: number, decay: number) => Float32Array} */
 function hat(seed, decay) {
   return biquad(biquad(noise({ dur: 0.12, attack: 0.0005, decay, seed }), { type: 'highpass', freq: 7000 }), {
     type: 'peak',
@@ -225,6 +235,7 @@ function hat(seed, decay) {
     gainDb: 4,
   });
 }
+/** @param {number} seed */
 function shaker(seed) {
   return biquad(noise({ dur: 0.09, attack: 0.012, decay: 0.025, seed }), { type: 'bandpass', freq: 6500, q: 1.2 });
 }
@@ -232,6 +243,7 @@ function shaker(seed) {
 /** Renders the loop: exactly LOOP_SAMPLES samples, periodic. */
 export function renderMusic() {
   const r = rng(2024);
+  /** @param {number} base */
   const vel = (base) => base * (0.9 + 0.1 * r());
   const dry = new Float32Array(LOOP_SAMPLES); // drums and bass
   const send = new Float32Array(LOOP_SAMPLES); // pitched parts that get reverb

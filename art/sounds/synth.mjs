@@ -5,11 +5,20 @@
 
 export const SR = 44100;
 
+/** @typedef {Float32Array} Buf */
+/** @typedef {number | ((t: number) => number)} Hz a fixed frequency or one that moves with t (s) */
+
+/** @param {number} m */
 export const midiHz = (m) => 440 * Math.pow(2, (m - 69) / 12);
+/** @param {number} db */
 export const dbGain = (db) => Math.pow(10, db / 20);
+/** @type {(s: number, sr?: number) => number} */
 export const secs = (s, sr = SR) => Math.round(s * sr);
 
-/** Deterministic noise source (mulberry32), uniform in [-1, 1). */
+/**
+ * Deterministic noise source (mulberry32), uniform in [-1, 1).
+ * @param {number} seed
+ */
 export function rng(seed) {
   let a = seed >>> 0;
   return () => {
@@ -21,28 +30,40 @@ export function rng(seed) {
   };
 }
 
-/** Adds src into dst at a sample offset; samples past dst's end are dropped. */
+/**
+ * Adds src into dst at a sample offset; samples past dst's end are dropped.
+ * @type {(dst: Buf, src: ArrayLike<number>, at?: number, gain?: number) => Buf}
+ */
 export function mixInto(dst, src, at = 0, gain = 1) {
   const start = Math.max(0, at);
   for (let i = start; i < dst.length && i - at < src.length; i++) dst[i] += src[i - at] * gain;
   return dst;
 }
 
-/** Like mixInto, but whatever runs past the end wraps round to the start (for loops). */
+/**
+ * Like mixInto, but whatever runs past the end wraps round to the start (for loops).
+ * @type {(dst: Buf, src: ArrayLike<number>, at?: number, gain?: number) => Buf}
+ */
 export function mixWrapped(dst, src, at = 0, gain = 1) {
   const n = dst.length;
   for (let i = 0; i < src.length; i++) dst[(((at + i) % n) + n) % n] += src[i] * gain;
   return dst;
 }
 
-/** Attack / exponential decay envelope value at time t (s). */
+/**
+ * Attack / exponential decay envelope value at time t (s).
+ * @type {(t: number, attack: number, decay: number) => number}
+ */
 export function adEnv(t, attack, decay) {
   if (t < 0) return 0;
   if (t < attack) return t / attack;
   return Math.exp(-(t - attack) / decay);
 }
 
-/** Raised-cosine fade at both ends, so no render starts or stops with a click. */
+/**
+ * Raised-cosine fade at both ends, so no render starts or stops with a click.
+ * @type {(buf: Buf, fadeIn?: number, fadeOut?: number, sr?: number) => Buf}
+ */
 export function fadeEnds(buf, fadeIn = 0.002, fadeOut = 0.01, sr = SR) {
   const a = Math.min(buf.length, secs(fadeIn, sr));
   const b = Math.min(buf.length, secs(fadeOut, sr));
@@ -55,6 +76,8 @@ export function fadeEnds(buf, fadeIn = 0.002, fadeOut = 0.01, sr = SR) {
  * Additive tone: partials [{ r: ratio, a: amplitude, d: decay s }] over a
  * fundamental that may glide (freq as a function of t). Partials above
  * Nyquist are skipped, so nothing aliases.
+ * @param {{ freq: Hz, dur: number, partials: { r: number, a: number, d?: number, ph?: number }[],
+ *   attack?: number, release?: number, vibrato?: number, vibRate?: number, vibDelay?: number, sr?: number }} o
  */
 export function additive({ freq, dur, partials, attack = 0.003, release = 0.03, vibrato = 0, vibRate = 5.5, vibDelay = 0.15, sr = SR }) {
   const out = new Float32Array(secs(dur, sr));
@@ -80,7 +103,11 @@ export function additive({ freq, dur, partials, attack = 0.003, release = 0.03, 
   return out;
 }
 
-/** Two-operator FM bell: bright at the strike, mellowing as the index decays. */
+/**
+ * Two-operator FM bell: bright at the strike, mellowing as the index decays.
+ * @param {{ freq: number, dur: number, ratio?: number, index?: number, indexDecay?: number, decay?: number,
+ *   attack?: number, sr?: number }} o
+ */
 export function fmBell({ freq, dur, ratio = 3.5, index = 3, indexDecay = 0.15, decay = 0.6, attack = 0.001, sr = SR }) {
   const out = new Float32Array(secs(dur, sr));
   let pc = 0,
@@ -96,7 +123,10 @@ export function fmBell({ freq, dur, ratio = 3.5, index = 3, indexDecay = 0.15, d
   return fadeEnds(out, 0.0005, 0.02, sr);
 }
 
-/** Plain noise burst with an attack/decay envelope. */
+/**
+ * Plain noise burst with an attack/decay envelope.
+ * @param {{ dur: number, attack?: number, decay?: number, seed?: number, sr?: number }} o
+ */
 export function noise({ dur, attack = 0.001, decay = 0.05, seed = 1, sr = SR }) {
   const r = rng(seed);
   const out = new Float32Array(secs(dur, sr));
@@ -104,14 +134,24 @@ export function noise({ dur, attack = 0.001, decay = 0.05, seed = 1, sr = SR }) 
   return out;
 }
 
-/** RBJ biquad, in place. type: lowpass | highpass | bandpass | peak. */
+/**
+ * RBJ biquad, in place. type: lowpass | highpass | bandpass | peak.
+ * @param {Buf} buf
+ * @param {{ type: 'lowpass' | 'highpass' | 'bandpass' | 'peak', freq: Hz, q?: number, gainDb?: number, sr?: number }} o
+ */
 export function biquad(buf, { type, freq, q = 0.707, gainDb = 0, sr = SR }) {
   const fOf = typeof freq === 'function' ? freq : () => freq;
   let x1 = 0,
     x2 = 0,
     y1 = 0,
     y2 = 0;
-  let b0, b1, b2, a1, a2;
+  // set by design() before the first sample
+  let b0 = 0,
+    b1 = 0,
+    b2 = 0,
+    a1 = 0,
+    a2 = 0;
+  /** @param {number} f */
   const design = (f) => {
     const w = (2 * Math.PI * Math.min(f, sr * 0.45)) / sr;
     const cw = Math.cos(w),
@@ -172,6 +212,8 @@ export function biquad(buf, { type, freq, q = 0.707, gainDb = 0, sr = SR }) {
 /**
  * Mono Freeverb: eight damped combs in parallel, four allpasses in series.
  * Returns the wet signal only, same length as the input; mix it back yourself.
+ * @param {Buf} input
+ * @param {{ room?: number, damp?: number, sr?: number }} [o]
  */
 export function reverb(input, { room = 0.78, damp = 0.35, sr = SR } = {}) {
   const scale = sr / 44100;
@@ -203,7 +245,11 @@ export function reverb(input, { room = 0.78, damp = 0.35, sr = SR } = {}) {
   return out;
 }
 
-/** Adds a reverb tail to a one-shot, lengthening it by `tail` seconds. */
+/**
+ * Adds a reverb tail to a one-shot, lengthening it by `tail` seconds.
+ * @param {Buf} dry
+ * @param {{ wet?: number, tail?: number, room?: number, damp?: number, sr?: number }} [o]
+ */
 export function withReverb(dry, { wet = 0.25, tail = 0.6, room, damp, sr = SR } = {}) {
   const padded = new Float32Array(dry.length + secs(tail, sr));
   padded.set(dry);
@@ -217,6 +263,7 @@ export function withReverb(dry, { wet = 0.25, tail = 0.6, room, damp, sr = SR } 
  * too: the process sees `passes` copies back to back and the last copy is kept,
  * by which time reverb tails and limiter state from the end have wrapped into
  * the start.
+ * @type {(loop: Buf, process: (long: Buf) => Buf, passes?: number) => Buf}
  */
 export function circular(loop, process, passes = 2) {
   const n = loop.length;
@@ -225,7 +272,11 @@ export function circular(loop, process, passes = 2) {
   return process(long).slice(n * (passes - 1));
 }
 
-/** Simple peak limiter with a smoothed gain (no look-ahead, fast attack). */
+/**
+ * Simple peak limiter with a smoothed gain (no look-ahead, fast attack).
+ * @param {Buf} buf
+ * @param {{ ceiling?: number, release?: number, sr?: number }} [o]
+ */
 export function limit(buf, { ceiling = 0.85, release = 0.08, sr = SR } = {}) {
   const rel = Math.exp(-1 / (release * sr));
   let g = 1;
@@ -238,12 +289,14 @@ export function limit(buf, { ceiling = 0.85, release = 0.08, sr = SR } = {}) {
   return buf;
 }
 
+/** @param {Buf} buf */
 export function peak(buf) {
   let p = 0;
   for (const v of buf) p = Math.max(p, Math.abs(v));
   return p;
 }
 
+/** @type {(buf: Buf, peakDb?: number) => Buf} */
 export function normalize(buf, peakDb = -1.5) {
   const p = peak(buf);
   if (p > 0) {
@@ -253,7 +306,10 @@ export function normalize(buf, peakDb = -1.5) {
   return buf;
 }
 
-/** Drops leading silence below `floorDb` (keeping a hair of pre-roll) and trailing silence. */
+/**
+ * Drops leading silence below `floorDb` (keeping a hair of pre-roll) and trailing silence.
+ * @type {(buf: Buf, floorDb?: number, sr?: number) => Buf}
+ */
 export function trimSilence(buf, floorDb = -60, sr = SR) {
   const floor = dbGain(floorDb) * peak(buf);
   let a = 0,
@@ -263,7 +319,10 @@ export function trimSilence(buf, floorDb = -60, sr = SR) {
   return fadeEnds(buf.slice(Math.max(0, a - secs(0.001, sr)), b + 1), 0.001, 0.02, sr);
 }
 
-/** 16-bit PCM mono WAV with TPDF dither. */
+/**
+ * 16-bit PCM mono WAV with TPDF dither.
+ * @type {(buf: Buf, sr?: number, seed?: number) => Buffer}
+ */
 export function wav(buf, sr = SR, seed = 7) {
   const r = rng(seed);
   const data = Buffer.alloc(buf.length * 2);

@@ -20,7 +20,12 @@ export const VOWELS = {
 };
 const BANDWIDTHS = [80, 110, 170, 250, 320];
 
-/** Eased lookup in a [[t, v], ...] track; v may be a number or an array. */
+/**
+ * Eased lookup in a [[t, v], ...] track; v may be a number or an array.
+ * @template {number | number[]} V
+ * @param {[number, V][]} points
+ * @returns {(t: number) => V}
+ */
 export function track(points) {
   return (t) => {
     if (t <= points[0][0]) return points[0][1];
@@ -30,7 +35,11 @@ export function track(points) {
         const [t0, v0] = points[k - 1];
         const x = (t - t0) / Math.max(1e-9, t1 - t0);
         const e = 0.5 - 0.5 * Math.cos(Math.PI * x);
-        return Array.isArray(v0) ? v0.map((a, j) => a + (v1[j] - a) * e) : v0 + (v1 - v0) * e;
+        /** @type {any} */
+        const a0 = v0;
+        /** @type {any} */
+        const a1 = v1;
+        return Array.isArray(a0) ? a0.map((a, j) => a + (a1[j] - a) * e) : a0 + (a1 - a0) * e;
       }
     }
     return points[points.length - 1][1];
@@ -41,11 +50,15 @@ export function track(points) {
  * Renders a voiced utterance.
  * @param {object} o
  * @param {number} o.dur seconds
- * @param {Array} o.pitch track of f0 in Hz
- * @param {Array} o.vowel track of formant arrays (use VOWELS)
- * @param {Array} o.amp track of voicing level 0..1
- * @param {Array} [o.breath] track of aspiration level 0..1
+ * @param {[number, number][]} o.pitch track of f0 in Hz
+ * @param {[number, number[]][]} o.vowel track of formant arrays (use VOWELS)
+ * @param {[number, number][]} o.amp track of voicing level 0..1
+ * @param {[number, number][]} [o.breath] track of aspiration level 0..1
  * @param {number} [o.tilt] spectral tilt of the buzz (higher = softer)
+ * @param {number} [o.vibrato] depth of the pitch wobble (share of f0)
+ * @param {number} [o.vibRate] its rate in Hz
+ * @param {number} [o.seed] seed of the jitter and aspiration noise
+ * @param {number} [o.sr] sample rate
  */
 export function voice({ dur, pitch, vowel, amp, breath = [[0, 0.04]], tilt = 1.25, vibrato = 0.012, vibRate = 6, seed = 3, sr = SR }) {
   const f0Of = track(pitch),
@@ -60,6 +73,7 @@ export function voice({ dur, pitch, vowel, amp, breath = [[0, 0.04]], tilt = 1.2
   let phase = 0,
     jitter = 0;
   const res = BANDWIDTHS.map(() => ({ y1: 0, y2: 0, A: 0, B: 0, C: 0 }));
+  /** @param {number} t */
   const design = (t) => {
     const F = fOf(t);
     for (let j = 0; j < res.length; j++) {
