@@ -157,15 +157,59 @@ const storyPanel = () => {
   return (
     wallpaper(0, 0, 800, 600, ['#ffe6f1', '#ffd0e4'], 11) +
     floor(0, 520, 800, 80) +
-    // a shelf with a plant and books on the left, under the kiss and heart
-    `<rect x="40" y="250" width="200" height="14" rx="5" fill="#f7b6d2" stroke="#c8709a" stroke-width="2"/>` +
-    `<rect x="60" y="200" width="18" height="50" rx="3" fill="#b9e3ff"/><rect x="80" y="208" width="16" height="42" rx="3" fill="#ffd1a1"/><rect x="98" y="196" width="20" height="54" rx="3" fill="#c9b3f2"/>` +
-    `<path d="M190 250V226H220V250Z" fill="#f4a3c3"/><path d="M205 226Q190 190 178 200M205 226Q210 180 228 192M205 226Q200 200 205 180" stroke="#5fb08a" stroke-width="5" fill="none" stroke-linecap="round"/>` +
+    // a white skirting board along the floor
+    `<rect x="0" y="512" width="800" height="12" rx="3" fill="${white}" stroke="#e0a3c1" stroke-width="2"/>` +
+    // pennants strung over the corner, and a shelf of books, a photo and a plant under them,
+    // above the kiss and heart
+    pennants(0, 300, 18, 22) +
+    storyShelf(40, 250, 200) +
     // the photo window the heroine shows through
     storyWindow() +
     sparkles(420, 40, 370, 420, 6, 9)
   );
 };
+
+/** Little pennant flags on a string from (x0, y) to (x1, y), sagging by sag. */
+function pennants(x0, x1, y, sag) {
+  const cols = ['#f7a8cb', '#b9e3ff', '#ffe08a', '#c9b3f2', '#9ed8c0'];
+  let s = `<path d="M${x0} ${y}Q${(x0 + x1) / 2} ${y + sag * 2} ${x1} ${y}" stroke="#c8709a" stroke-width="2" fill="none"/>`;
+  let k = 0;
+  for (let t = 0.06; t < 0.97; t += 0.11, k++) {
+    const px = x0 + (x1 - x0) * t,
+      py = y + sag * 4 * t * (1 - t);
+    s += `<path d="M${px - 11} ${py}H${px + 11}L${px} ${py + 26}Z" fill="${cols[k % cols.length]}" stroke="${white}" stroke-width="1.5" stroke-linejoin="round" opacity="0.9"/>`;
+  }
+  return s;
+}
+
+/** A white wall shelf on brackets: books with spines, a framed photo and a potted plant. */
+function storyShelf(x, y, w) {
+  const book = (bx, h, bw, c, line, tilt = 0) =>
+    `<g transform="rotate(${tilt} ${bx + bw} ${y})"><rect x="${bx}" y="${y - h}" width="${bw}" height="${h}" rx="2.5" fill="${c}" stroke="${line}" stroke-width="1.8"/>` +
+    `<path d="M${bx + 3} ${y - h + 8}H${bx + bw - 3}M${bx + 3} ${y - 10}H${bx + bw - 3}" stroke="${white}" stroke-width="2" opacity="0.7"/></g>`;
+  const leaf = (d) => `<path d="${d}" fill="#8fd3ae" stroke="#4f9a77" stroke-width="1.8" stroke-linejoin="round"/>`;
+  const px = x + 164;
+  return (
+    `<rect x="${x + 4}" y="${y + 14}" width="${w - 8}" height="6" rx="3" fill="${plum}" opacity="0.1"/>` +
+    `<path d="M${x + 24} ${y + 12}V${y + 30}H${x + 40}M${x + w - 24} ${y + 12}V${y + 30}H${x + w - 40}" stroke="#e0a3c1" stroke-width="4" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    book(x + 16, 52, 18, '#b9e3ff', '#7fb2d6') +
+    book(x + 36, 44, 16, '#ffd1a1', '#d9a06a') +
+    book(x + 54, 56, 20, '#c9b3f2', '#9883c9') +
+    book(x + 76, 40, 15, '#f7a8cb', '#d97aa5', 14) +
+    // a small framed photo: a heart on pink
+    `<rect x="${x + 104}" y="${y - 48}" width="40" height="48" rx="4" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>` +
+    `<rect x="${x + 110}" y="${y - 42}" width="28" height="36" rx="2" fill="#ffe0ee"/>` +
+    `<path d="${heartPath(x + 124, y - 26, 16)}" fill="#e86aa6"/>` +
+    leaf(`M${px} ${y - 30}Q${px - 26} ${y - 44} ${px - 28} ${y - 70}Q${px - 6} ${y - 60} ${px} ${y - 30}Z`) +
+    leaf(`M${px} ${y - 30}Q${px + 24} ${y - 48} ${px + 22} ${y - 76}Q${px + 4} ${y - 60} ${px} ${y - 30}Z`) +
+    leaf(`M${px} ${y - 30}Q${px - 6} ${y - 62} ${px + 2} ${y - 88}Q${px + 10} ${y - 60} ${px} ${y - 30}Z`) +
+    `<path d="M${px - 17} ${y - 32}H${px + 17}L${px + 13} ${y}H${px - 13}Z" fill="#f4a3c3" stroke="#c8709a" stroke-width="2" stroke-linejoin="round"/>` +
+    `<path d="M${px - 11} ${y - 26}V${y - 6}" stroke="${white}" stroke-width="3" stroke-linecap="round" opacity="0.55"/>` +
+    // the board itself, lit along its top
+    `<rect x="${x}" y="${y}" width="${w}" height="14" rx="5" fill="${white}" stroke="#e0a3c1" stroke-width="2"/>` +
+    `<rect x="${x + 6}" y="${y + 3}" width="${w - 12}" height="3" rx="1.5" fill="#ffe0ee"/>`
+  );
+}
 
 const wardrobePanel = () => {
   // Pink garments on pink hangers: the room is mint and the cabinet periwinkle with white
@@ -223,15 +267,29 @@ const emojiPanel = () => {
   return (
     wallpaper(0, 0, 800, 600, ['#e9f4ff', '#f4e3ff'], 13) +
     fairyLights(0, 800, 20, 30, 7) +
-    // desk
     `<defs>${linear(gd, [
-      [0, '#ffd1e3'],
-      [1, '#f0a5c6'],
+      [0, '#ddd3f6'],
+      [1, '#cbbfee'],
     ])}${linear(g, [
       [0, '#6b3460'],
       [1, '#3e1b38'],
     ])}</defs>` +
-    `<rect x="0" y="470" width="800" height="130" fill="url(#${gd})"/><rect x="0" y="462" width="800" height="14" rx="4" fill="#ffe0ee" stroke="#d88fb0" stroke-width="2"/>` +
+    // a lilac panelled dado under a white rail gives the room its depth
+    `<rect x="0" y="300" width="800" height="166" fill="url(#${gd})"/>` +
+    [20, 180, 340, 500, 660]
+      .map(
+        (x) =>
+          `<rect x="${x}" y="322" width="124" height="122" rx="8" fill="none" stroke="${white}" stroke-width="3" opacity="0.55"/>` +
+          `<rect x="${x + 3}" y="325" width="124" height="122" rx="8" fill="none" stroke="#a898d6" stroke-width="1.5" opacity="0.5"/>`,
+      )
+      .join('') +
+    `<rect x="0" y="292" width="800" height="12" rx="3" fill="${white}" stroke="#b9acdf" stroke-width="2"/>` +
+    `<rect x="0" y="304" width="800" height="5" fill="#8f7fc4" opacity="0.2"/>` +
+    // warm wooden floor from the skirting down
+    floor(0, 466, 800, 134, true, ['#f7e1cb', '#e9c4a2', '#d4a37e']) +
+    `<rect x="0" y="458" width="800" height="12" rx="3" fill="${white}" stroke="#b9acdf" stroke-width="2"/>` +
+    moodBoard(92, 62, 200, 120) +
+    wallShelf(684, 232, 104) +
     // monitor: bezel round the screen, stand on the desk
     `<path d="M174 ${sy + 120}H212L222 466H164Z" fill="#c9b3d9" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
     `<rect x="140" y="458" width="106" height="12" rx="6" fill="#c9b3d9" stroke="${plum}" stroke-width="3"/>` +
@@ -240,14 +298,53 @@ const emojiPanel = () => {
     `<rect x="${sx}" y="${sy}" width="169" height="107" fill="#fff7fb"/>` +
     `<circle cx="${sx + 84.5}" cy="${sy + 117}" r="4" fill="${pink.soft}"/>` +
     `<path d="M${sx - 12} ${sy - 10}H${sx + 60}" stroke="${white}" stroke-width="3" stroke-linecap="round" opacity="0.25"/>` +
-    // a pot of pens and a cup beside the clock (clock face drawn by the game at 416, 540)
-    `<rect x="300" y="420" width="40" height="46" rx="6" fill="#b9e3ff" stroke="#5a8fb8" stroke-width="2"/><path d="M310 420L304 390M320 420V385M330 420L338 392" stroke="#e8408a" stroke-width="4" stroke-linecap="round"/>` +
+    // a little side table with a pot of pens, beside the clock (its face drawn by the game at 416, 540)
+    `<ellipse cx="320" cy="480" rx="38" ry="6" fill="${plum}" opacity="0.14"/>` +
+    `<path d="M298 410L292 478M342 410L348 478" stroke="#c9a27e" stroke-width="6" stroke-linecap="round"/>` +
+    `<rect x="282" y="400" width="76" height="14" rx="6" fill="#fff6ec" stroke="#b98a64" stroke-width="2.5"/>` +
+    `<rect x="300" y="356" width="40" height="46" rx="6" fill="#b9e3ff" stroke="#5a8fb8" stroke-width="2"/><path d="M310 356L304 326M320 356V321M330 356L338 328" stroke="#e8408a" stroke-width="4" stroke-linecap="round"/>` +
+    `<path d="M306 364V394" stroke="${white}" stroke-width="3" stroke-linecap="round" opacity="0.6"/>` +
     `<ellipse cx="416" cy="586" rx="56" ry="10" fill="${plum}" opacity="0.15"/>` +
     // the mailbox: post and box, its slot facing the player
     mailbox(679, 460, 110, 129) +
     sparkles(280, 60, 380, 260, 5, 6)
   );
 };
+
+/** A pinboard of looks: three pinned snapshots on pink felt in a white frame, soft behind the play. */
+function moodBoard(x, y, w, h) {
+  const snap = (cx, cy, turn, art) =>
+    `<g transform="translate(${cx} ${cy}) rotate(${turn})"><rect x="-26" y="-30" width="52" height="60" rx="3" fill="${plum}" opacity="0.12" transform="translate(2 3)"/>` +
+    `<rect x="-26" y="-30" width="52" height="60" rx="3" fill="${white}" stroke="#dcc3d3" stroke-width="1.5"/>` +
+    `<rect x="-21" y="-25" width="42" height="40" rx="2" fill="#fde9f2"/>${art}` +
+    `<circle cx="0" cy="-27" r="4" fill="#e8408a" stroke="${white}" stroke-width="1.5"/></g>`;
+  const dress = `<path d="M-5 -20H5L7 -9L15 12H-15L-7 -9Z" fill="#9ed8c0" stroke="#5fa58a" stroke-width="1.5" stroke-linejoin="round"/>`;
+  const heart = `<path d="${heartPath(0, -4, 24)}" fill="#f7a8cb" stroke="#d97aa5" stroke-width="1.5"/>`;
+  const bag = `<path d="M-12 -6H12L10 12H-10Z" fill="#c9b3f2" stroke="#8f7fc4" stroke-width="1.5" stroke-linejoin="round"/><path d="M-6 -6Q-6 -16 0 -16Q6 -16 6 -6" fill="none" stroke="#8f7fc4" stroke-width="2"/>`;
+  return (
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="${plum}" opacity="0.1" transform="translate(3 5)"/>` +
+    `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="10" fill="#fbd9e8" stroke="${white}" stroke-width="8"/>` +
+    `<rect x="${x - 4}" y="${y - 4}" width="${w + 8}" height="${h + 8}" rx="12" fill="none" stroke="#d8a3c0" stroke-width="1.5"/>` +
+    snap(x + 42, y + 58, -7, dress) +
+    snap(x + 100, y + 56, 4, heart) +
+    snap(x + 158, y + 60, -3, bag) +
+    `<rect x="${x + 120}" y="${y - 2}" width="40" height="10" fill="#b9e3ff" opacity="0.8" transform="rotate(8 ${x + 140} ${y + 3})"/>`
+  );
+}
+
+/** A small white wall shelf with books, a plant and a star: the room's other corner. */
+function wallShelf(x, y, w) {
+  return (
+    `<rect x="${x}" y="${y}" width="${w}" height="10" rx="4" fill="${white}" stroke="#b9acdf" stroke-width="2"/>` +
+    `<path d="M${x + 12} ${y + 10}V${y + 22}M${x + w - 12} ${y + 10}V${y + 22}" stroke="#b9acdf" stroke-width="4" stroke-linecap="round"/>` +
+    `<rect x="${x + 8}" y="${y - 40}" width="14" height="40" rx="2" fill="#f7a8cb" stroke="#d97aa5" stroke-width="1.5"/>` +
+    `<rect x="${x + 23}" y="${y - 34}" width="12" height="34" rx="2" fill="#b9e3ff" stroke="#7fb2d6" stroke-width="1.5"/>` +
+    `<rect x="${x + 36}" y="${y - 38}" width="12" height="38" rx="2" fill="#ffe08a" stroke="#d9b24a" stroke-width="1.5" transform="rotate(8 ${x + 42} ${y})"/>` +
+    `<path d="M${x + 74} ${y}Q${x + 58} ${y - 24} ${x + 56} ${y - 38}Q${x + 70} ${y - 28} ${x + 74} ${y}Z" fill="#8fd3ae" stroke="#4f9a77" stroke-width="1.5"/>` +
+    `<path d="M${x + 76} ${y}Q${x + 90} ${y - 28} ${x + 96} ${y - 36}Q${x + 82} ${y - 18} ${x + 76} ${y}Z" fill="#7cc7a0" stroke="#4f9a77" stroke-width="1.5"/>` +
+    `<path d="M${x + 64} ${y - 12}H${x + 88}L${x + 85} ${y}H${x + 67}Z" fill="#fff6ec" stroke="#c9a27e" stroke-width="1.5" stroke-linejoin="round"/>`
+  );
+}
 
 function mailbox(x, y, w, h) {
   // the box fills x..x+w, y..y+h (the open envelope lies over it); post below, flag on the left
@@ -449,41 +546,73 @@ const payoutPanel = () => {
 };
 
 const boxesPanel = () => {
+  // A night-violet stage under spotlights: the pink boxes, cream tags and gold bows stand out
+  // from it, and the rays of an opening box glow against it.
   const g = uid('bs'),
-    gf = uid('bs');
+    gf = uid('bs'),
+    gc = uid('bs'),
+    gs = uid('bs');
   let beams = '';
   for (const [x, a] of [
     [160, 12],
     [400, 0],
     [640, -12],
   ])
-    beams += `<path d="M${x - 20} -10H${x + 20}L${x + 130 - a * 8} 520H${x - 130 - a * 8}Z" fill="${white}" opacity="0.12"/>`;
+    beams += `<path d="M${x - 18} -10H${x + 18}L${x + 140 - a * 8} 520H${x - 140 - a * 8}Z" fill="url(#${gs})"/>`;
+  // the curtain at each side: deep rose velvet in folds
+  const side = (left) => {
+    const ex = left ? 0 : 800,
+      d = left ? 1 : -1;
+    const edge = `M${ex} 0H${ex + d * 78}Q${ex + d * 52} 200 ${ex + d * 86} 410Q${ex + d * 66} 480 ${ex} 522Z`;
+    let folds = '';
+    for (const k of [22, 46, 66])
+      folds +=
+        `<path d="M${ex + d * k} 30Q${ex + d * (k - 10)} 220 ${ex + d * (k + 6)} 400" stroke="#8d1f55" stroke-width="5" fill="none" stroke-linecap="round" opacity="0.45"/>` +
+        `<path d="M${ex + d * (k - 7)} 40Q${ex + d * (k - 16)} 220 ${ex + d * (k - 2)} 390" stroke="#ff9cc6" stroke-width="3" fill="none" stroke-linecap="round" opacity="0.45"/>`;
+    return `<path d="${edge}" fill="url(#${gc})" stroke="${plum}" stroke-width="3"/>` + folds;
+  };
+  let valance = 'M0 0H800V40';
+  for (let x = 800; x > 0; x -= 100) valance += `Q${x - 50} 66 ${x - 100} 40`;
   return (
     `<defs>${radial(
       g,
       [
-        [0, '#fff0f7'],
-        [0.6, '#fbc8de'],
-        [1, '#e98bb8'],
+        [0, '#c4a8ee'],
+        [0.55, '#8a63c4'],
+        [1, '#4d2f7f'],
       ],
       0.5,
-      0.4,
-      0.75,
-    )}${linear(gf, [
-      [0, '#c34d86'],
-      [1, '#9e3a6b'],
+      0.42,
+      0.8,
+    )}` +
+    `${linear(gf, [
+      [0, '#6b3a8e'],
+      [1, '#3e2160'],
+    ])}${linear(
+      gc,
+      [
+        [0, '#e2609d'],
+        [0.5, '#c23272'],
+        [1, '#e2609d'],
+      ],
+      'h',
+    )}` +
+    `${linear(gs, [
+      [0, white, 0.22],
+      [1, white, 0.02],
     ])}</defs>` +
     `<rect width="800" height="600" fill="url(#${g})"/>` +
     beams +
-    bokeh(0, 0, 800, 480, 26, 41) +
-    sparkles(20, 20, 760, 460, 14, 12) +
-    // stage floor and the curtains at the sides
-    `<path d="M0 520H800V600H0Z" fill="url(#${gf})"/><path d="M0 520H800" stroke="#ffd85a" stroke-width="6"/>` +
-    `<ellipse cx="420" cy="560" rx="330" ry="26" fill="${white}" opacity="0.12"/>` +
-    `<path d="M0 0H60Q40 200 70 420Q50 480 0 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
-    `<path d="M800 0H740Q760 200 730 420Q750 480 800 520Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
-    `<path d="M0 0H800V34Q700 54 600 34Q500 54 400 34Q300 54 200 34Q100 54 0 34Z" fill="#e2609d" stroke="#a8346b" stroke-width="3"/>` +
-    `<path d="M0 30Q100 50 200 30Q300 50 400 30Q500 50 600 30Q700 50 800 30" stroke="#ffd85a" stroke-width="4" fill="none"/>`
+    bokeh(0, 0, 800, 480, 26, 41, '#f1e4ff') +
+    sparkles(20, 20, 760, 460, 16, 12) +
+    // stage floor with a lit rim and the spotlight's pool
+    `<path d="M0 520H800V600H0Z" fill="url(#${gf})"/><path d="M0 521H800" stroke="#ffd85a" stroke-width="6"/>` +
+    `<path d="M0 526H800" stroke="#8d5a2c" stroke-width="2" opacity="0.5"/>` +
+    `<ellipse cx="420" cy="560" rx="330" ry="26" fill="#e9dcff" opacity="0.16"/>` +
+    side(true) +
+    side(false) +
+    `<path d="${valance}Z" fill="url(#${gc})" stroke="${plum}" stroke-width="3"/>` +
+    `<path d="${valance.replace('M0 0H800V40', 'M800 34').replace(/Q(\S+) 66 (\S+) 40/g, 'Q$1 60 $2 34')}" stroke="#ffd85a" stroke-width="4" fill="none"/>`
   );
 };
 
@@ -609,7 +738,13 @@ export const images = {
         `<rect x="560" y="70" width="236" height="440" rx="18" fill="#fff4f9" stroke="${pink.soft}" stroke-width="10"/>` +
         `<rect x="560" y="70" width="236" height="440" rx="18" fill="none" stroke="#e792bb" stroke-width="2"/>` +
         polka(572, 82, 212, 416) +
+        // behind the title a soft heart with a white halo, so the words sit on a calm field
         `<ellipse cx="440" cy="320" rx="150" ry="120" fill="${white}" opacity="0.22"/>` +
+        `<path d="${heartPath(436, 286, 236)}" fill="${white}" opacity="0.2"/>` +
+        `<path d="${heartPath(436, 286, 236)}" fill="none" stroke="${white}" stroke-width="4" stroke-dasharray="2 12" stroke-linecap="round" opacity="0.6"/>` +
+        // a white skirting board on the floor line and a round rug where the heroine stands
+        `<rect x="0" y="512" width="800" height="10" rx="3" fill="${white}" stroke="#e0a3c1" stroke-width="2"/>` +
+        `<ellipse cx="178" cy="540" rx="130" ry="12" fill="${white}" opacity="0.35"/>` +
         sparkles(320, 180, 230, 360, 9, 73),
     };
   },

@@ -14,7 +14,6 @@ import {
   sparklePath,
   coinFace,
   strokedText,
-  heartPath,
 } from '../kit/index.mjs';
 
 const boxPink = '#f06ba8';
@@ -218,11 +217,26 @@ export const sprites = {
     };
   },
 
-  razeinspate: () => ({
-    w: 403,
-    h: 403,
-    svg: rayBurst(403, 403, 18, '#ffe27a', { r: 200 }) + `<circle cx="201.5" cy="201.5" r="60" fill="${white}" opacity="0.25"/>`,
-  }),
+  // The burst behind a found item: a white halo under the rays quiets the boxes and tags just
+  // behind it, so the item reads on light rather than on the grid; it stays white and short so a
+  // gold item still stands out and the burst at twice the size does not wash out the whole stage.
+  // Round, so the turning does not show.
+  razeinspate: () => {
+    const g = uid('rz');
+    return {
+      w: 403,
+      h: 403,
+      svg:
+        `<defs>${radial(g, [
+          [0, white, 0.8],
+          [0.3, '#fffaf0', 0.62],
+          [0.55, '#fff0c0', 0.2],
+          [0.75, '#ffe08a', 0],
+        ])}</defs>` +
+        `<circle cx="201.5" cy="201.5" r="200" fill="url(#${g})"/>` +
+        rayBurst(403, 403, 18, '#ffe27a', { r: 200 }),
+    };
+  },
 
   // Light rising out of the open box: a fan of beams from the bottom centre.
   razeopenbox: () => {
@@ -265,19 +279,22 @@ export const sprites = {
       w: 294,
       h: 92,
       svg:
+        // deep berry cloth: bronze, silver and gold letters are all lighter than it
         `<defs>${linear(g, [
-          [0, '#ff8cc0'],
-          [1, '#d83a80'],
+          [0, '#c8317a'],
+          [0.55, '#9c1f5e'],
+          [1, '#7a1749'],
         ])}${linear(g2, [
-          [0, '#c23272'],
-          [1, '#8d1f55'],
+          [0, '#8d1f55'],
+          [1, '#5e1239'],
         ])}</defs>` +
         `<path d="M4 38H56L48 60L56 84H4L18 61Z" fill="url(#${g2})" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M290 38H238L246 60L238 84H290L276 61Z" fill="url(#${g2})" stroke="${plum}" stroke-width="3" stroke-linejoin="round"/>` +
         `<path d="M40 30Q147 8 254 30V70Q147 48 40 70Z" fill="url(#${g})" stroke="${plum}" stroke-width="3.5" stroke-linejoin="round"/>` +
         `<path d="M40 70L56 84V64ZM254 70L238 84V64Z" fill="#7a1a4b" stroke="${plum}" stroke-width="2.5" stroke-linejoin="round"/>` +
-        `<path d="M52 34Q147 15 242 34" stroke="${white}" stroke-width="3" fill="none" opacity="0.55" stroke-linecap="round"/>` +
-        [90, 147, 204].map((x, i) => `<path d="${heartPath(x, 44 - (i === 1 ? 4 : 0), 14)}" fill="${white}" opacity="0.85"/>`).join(''),
+        // gold braid along both edges, and a soft sheen under the top one
+        `<path d="M44 35Q147 13 250 35M44 65Q147 43 250 65" stroke="${metal.gold[0]}" stroke-width="3" fill="none" stroke-linecap="round"/>` +
+        `<path d="M52 40Q147 20 242 40" stroke="${white}" stroke-width="2.5" fill="none" opacity="0.3" stroke-linecap="round"/>`,
     };
   },
 

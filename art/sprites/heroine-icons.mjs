@@ -5,7 +5,7 @@ import { sprites as shoeSprites } from './heroine-shoes.mjs';
 import { nextId, linGrad, shade, shape as shapeOf } from '../heroine/geom.mjs';
 import { headPath, drawFace, SKIN_LINE } from '../heroine/body.mjs';
 import { STYLES } from '../heroine/hair.mjs';
-import { pink, plum, skin } from '../kit/palette.mjs';
+import { pink, plum, skin, metal } from '../kit/palette.mjs';
 
 // A garment drawn from body space region [x, y, w, h] into a box of size W x H (kept in proportion, centred).
 function fitArt(art, [x, y, w, h], W, H, pad = 3) {
@@ -25,7 +25,7 @@ function silhouetteOf(svg) {
   return (
     `<defs><filter id="${f}" x="-10%" y="-10%" width="120%" height="120%">` +
     `<feMorphology in="SourceAlpha" operator="dilate" radius="1.2" result="d"/>` +
-    `<feFlood flood-color="${pink.hot}"/><feComposite in2="d" operator="in" result="rim"/>` +
+    `<feFlood flood-color="#cf4f8c"/><feComposite in2="d" operator="in" result="rim"/>` +
     `<feMorphology in="SourceAlpha" operator="erode" radius="1.4" result="e"/>` +
     `<feFlood flood-color="${pink.pale}"/><feComposite in2="e" operator="in" result="fill"/>` +
     `<feOffset in="e" dx="-4" dy="-3" result="eo"/><feComposite in="e" in2="eo" operator="out" result="sh"/>` +
@@ -131,17 +131,24 @@ function hairButton() {
 }
 
 function hanger() {
+  // Honey wood with a brass hook: warm against the periwinkle cabinet, and no garment colour
+  // (pinks, mint, denim, black) melts into it.
   const g = linGrad([
-    [0, '#ffd0e4'],
-    [1, pink.hot],
+    [0, '#f6d29c'],
+    [0.55, '#dca264'],
+    [1, '#b87a40'],
   ]);
-  const hook = `<path d="M50 20V14Q50 9 54 8Q59 6 58 2Q57 -1 53 0" fill="none" stroke="#b8b2c8" stroke-width="3.4" stroke-linecap="round" transform="translate(0 4)"/>`;
+  const hook =
+    `<path d="M50 20V14Q50 9 54 8Q59 6 58 2Q57 -1 53 0" fill="none" stroke="#6e4a2a" stroke-width="4.6" stroke-linecap="round" transform="translate(0 4)"/>` +
+    `<path d="M50 20V14Q50 9 54 8Q59 6 58 2Q57 -1 53 0" fill="none" stroke="${metal.gold[0]}" stroke-width="2.4" stroke-linecap="round" transform="translate(0 4)"/>`;
   return (
     g.def +
     hook +
-    `<path d="M4 36Q4 32 10 30L46 17Q50 15.5 54 17L90 30Q96 32 96 36Q96 40 90 40H10Q4 40 4 36Z" fill="${g.ref}" stroke="${pink.page}" stroke-width="2.4" stroke-linejoin="round"/>` +
-    `<path d="M12 34L48 21" stroke="#ffffff" stroke-width="2" stroke-linecap="round" stroke-opacity="0.8"/>` +
-    `<circle cx="50" cy="19" r="3.2" fill="${pink.page}"/>`
+    `<path d="M4 36Q4 32 10 30L46 17Q50 15.5 54 17L90 30Q96 32 96 36Q96 40 90 40H10Q4 40 4 36Z" fill="${g.ref}" stroke="#7a4a26" stroke-width="2.4" stroke-linejoin="round"/>` +
+    // wood grain along the arms, and the gloss on the near arm
+    `<path d="M20 35.5H80M58 24.5L84 33.5" stroke="#a86c36" stroke-width="1.2" stroke-linecap="round" stroke-opacity="0.55" fill="none"/>` +
+    `<path d="M12 34L48 21" stroke="#fff6e0" stroke-width="2" stroke-linecap="round" stroke-opacity="0.85"/>` +
+    `<circle cx="50" cy="19" r="3.4" fill="${metal.gold[0]}" stroke="#7a4a26" stroke-width="1.4"/>`
   );
 }
 

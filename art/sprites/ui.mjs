@@ -216,14 +216,15 @@ export const sprites = {
       w: 95,
       h: 94,
       svg:
+        // warm cream card: it reads apart from the pink garment shapes it hangs over
         `<defs>${linear(g, [
-          [0, '#fff7fb'],
-          [1, pink.pale],
+          [0, '#fffbf2'],
+          [1, '#ffe7ad'],
         ])}</defs>` +
         `<path d="M10 36L36 8Q40 4 46 4H84Q91 4 91 11V80Q91 90 81 90H22Q12 90 12 80V44Q12 39 10 36Z" fill="${plum}" opacity="0.22" transform="translate(0 3)"/>` +
         `<path d="M10 36L36 8Q40 4 46 4H84Q91 4 91 11V80Q91 90 81 90H22Q12 90 12 80V44Q12 39 10 36Z" fill="url(#${g})" ${plumLine(3)}/>` +
-        `<rect x="22" y="36" width="62" height="48" rx="12" fill="${white}" stroke="${pink.soft}" stroke-width="2.5" stroke-dasharray="5 4"/>` +
-        `<circle cx="34" cy="22" r="6" fill="${pink.soft}" ${plumLine(2.5)}/>` +
+        `<rect x="22" y="36" width="62" height="48" rx="12" fill="${white}" stroke="${metal.gold[1]}" stroke-opacity="0.7" stroke-width="2.5" stroke-dasharray="5 4"/>` +
+        `<circle cx="34" cy="22" r="6" fill="${pink.hot}" ${plumLine(2.5)}/>` +
         `<path d="M30 14Q18 2 8 8" stroke="${pink.hot}" stroke-width="3" fill="none" stroke-linecap="round"/>`,
     };
   },
