@@ -1,21 +1,20 @@
 // Which device pixels of the canvas may differ from the frame drawn last, so a redraw can wipe
-// and draw only those. Each frame the display list is walked in drawing order, as the renderer
-// walks it; every drawn leaf (a picture, a shape, a text, a cached object) is compared with what
-// it was at the last frame: device transform, alpha, content, the masks over it and its place in
-// the drawing order. A leaf that changed, came or went marks its old and its new device-pixel box
-// on a tile grid; so do masks that moved and areas painted straight onto the canvas. Whatever
-// cannot be bounded, and frames that would redraw most of the canvas anyway, are drawn in full.
+// and draw only those. Each frame the display list is walked in drawing order by the walk the
+// renderer draws with (walk.ts); every drawn leaf (a picture, a shape, a text, a cached object)
+// is compared with what it was at the last frame: device transform, alpha, content, the masks
+// over it and its place in the drawing order. A leaf that changed, came or went marks its old
+// and its new device-pixel box on a tile grid; so do masks that moved and areas painted straight
+// onto the canvas. Whatever cannot be bounded, and frames that would redraw most of the canvas
+// anyway, are drawn in full.
 // The leaves at the bottom that stand still are baked into a layer and copied from there.
-import { Container, DisplayObject, type DrawRecord, type Rect } from './display';
-import type { Matrix as MatrixT } from './matrix';
+import type { DisplayObject, DrawRecord } from './display';
 import { Matrix, transformedBox } from './matrix';
 import type { ClipRegion } from './render';
 import { type Graphics, Shape } from './shape';
 import { pictureKeptWhole } from './sprite';
 import { textLayoutGeneration } from './text';
 import { TileGrid } from './tiles';
-
-const noDraw = DisplayObject.prototype.draw;
+import { DisplayWalk } from './walk';
 
 /** Device pixels added round every box: filtering, snapping to whole pixels, anti-aliased edges. */
 const PAD = 2;
@@ -88,7 +87,7 @@ class MaskRecord {
  * Keeps the record of the last frame and plans the next redraw. `plan` is called once per redraw
  * (full or partial: both leave the canvas showing the display list as it stands now).
  */
-export class RedrawPlanner {
+export class RedrawPlanner extends DisplayWalk {
   /** A frame whose rectangles would cover more than this share of the canvas is drawn in full. */
   maxShare = 0.5;
   readonly grid: TileGrid;
@@ -136,16 +135,22 @@ export class RedrawPlanner {
   // Mask chains, interned: chain id -> mask -> the chain with that mask added.
   private chains = new Map<number, WeakMap<DisplayObject, number>>();
   private nextChain = 1;
-  private readonly stack: Matrix[] = [];
-  private readonly local = new Matrix();
-  private readonly maskM = new Matrix();
+  private readonly rootM = new Matrix();
+  private readonly base = new Matrix();
+  // The walk's state under the masks entered: the chain of masks, the box they let through
+  // (device pixels), and how many of them changed; saved on `masked` for each mask entered.
+  private chain = 0;
+  private cx0 = 0;
+  private cy0 = 0;
+  private cx1 = 0;
+  private cy1 = 0;
+  private masked: number[] = [];
   private readonly regionOut: ClipRegion & { rects: number[] } = { rects: [], count: 0, x0: 0, y0: 0, x1: 0, y1: 0 };
   private snapOn = true;
   private textGen = 0;
-  // Scratch for the paint bounds of the leaf compared.
-  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
 
   constructor(tileShift = 4) {
+    super();
     this.grid = new TileGrid(tileShift);
   }
 
@@ -191,7 +196,7 @@ export class RedrawPlanner {
     // What makes the last frame's pixels (and the layer) untrustworthy, asked for a full redraw or not.
     let cause = this.invalid;
     this.invalid = '';
-    const rootM = root.getMatrix(this.local);
+    const rootM = root.getMatrix(this.rootM);
     if (!cause) {
       if (width !== this.lastW || height !== this.lastH) cause = 'canvas size';
       else if (!sameMatrix(rootM, this.lastRoot)) cause = 'stage transform';
@@ -209,7 +214,12 @@ export class RedrawPlanner {
     this.lastTextGen = this.textGen;
 
     // Walked in any case: a full redraw is the next frame's baseline too.
-    this.walk(root, this.mat(0).identity(), 1, 1, 0, 0, 0, width, height);
+    this.chain = 0;
+    this.cx0 = this.cy0 = 0;
+    this.cx1 = width;
+    this.cy1 = height;
+    this.masked.length = 0;
+    this.visit(root, this.base.identity(), 1, 0);
 
     const frame = this.frame;
     const prev = this.prevLeaves;
@@ -276,12 +286,6 @@ export class RedrawPlanner {
     }
   }
 
-  private mat(depth: number): Matrix {
-    let m = this.stack[depth];
-    if (!m) m = this.stack[depth] = new Matrix();
-    return m;
-  }
-
   private chainOf(parent: number, mask: DisplayObject): number {
     let byMask = this.chains.get(parent);
     if (!byMask) this.chains.set(parent, (byMask = new WeakMap()));
@@ -290,129 +294,100 @@ export class RedrawPlanner {
     return id;
   }
 
-  /** The renderer's walk: hidden and faded-out subtrees skipped, masks in the parent's space, caches as one picture. */
-  private walk(
-    o: DisplayObject,
-    parentM: MatrixT,
-    parentAlpha: number,
-    depth: number,
-    chain: number,
-    cx0: number,
-    cy0: number,
-    cx1: number,
-    cy1: number,
-  ): void {
-    if (!o.visible || !(o.alpha > 0)) return;
-    const alpha = parentAlpha * o.alpha;
-    const mask = o.mask;
-    let dirtyMask = false;
-    if (mask) {
-      const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
-      const g = mask instanceof Shape ? mask.graphics : null;
-      const b = g ? g.getPaintBounds() : mask.getOwnBounds();
-      let r = mask._rdMask as MaskRecord | null;
-      if (!r) r = mask._rdMask = new MaskRecord();
-      const version = g ? g.version : 0;
-      let x0 = 0,
-        y0 = 0,
-        x1 = 0,
-        y1 = 0;
-      if (b) {
-        [x0, y0, x1, y1] = deviceBox(mm, b.x, b.y, b.width, b.height, 0);
-      }
-      const changed =
-        r.a !== mm.a ||
-        r.b !== mm.b ||
-        r.c !== mm.c ||
-        r.d !== mm.d ||
-        r.tx !== mm.tx ||
-        r.ty !== mm.ty ||
-        r.graphics !== g ||
-        r.version !== version ||
-        (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
-      dirtyMask = changed || r.seen < this.frame - 1;
-      if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
-        // What it let through before and what it lets through now.
-        this.grid.mark(r.x0, r.y0, r.x1, r.y1);
-        this.grid.mark(x0, y0, x1, y1);
-      }
-      if (changed || r.seen < this.frame - 1) {
-        r.a = mm.a;
-        r.b = mm.b;
-        r.c = mm.c;
-        r.d = mm.d;
-        r.tx = mm.tx;
-        r.ty = mm.ty;
-        r.graphics = g;
-        r.version = version;
-        r.bx = b?.x ?? 0;
-        r.by = b?.y ?? 0;
-        r.bw = b?.width ?? -1;
-        r.bh = b?.height ?? -1;
-        r.x0 = x0;
-        r.y0 = y0;
-        r.x1 = x1;
-        r.y1 = y1;
-      }
-      if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
-      r.seen = this.frame;
-      if (x0 > cx0) cx0 = x0;
-      if (y0 > cy0) cy0 = y0;
-      if (x1 < cx1) cx1 = x1;
-      if (y1 < cy1) cy1 = y1;
-      chain = this.chainOf(chain, mask);
+  /** A mask's record: what it let through before and now is marked when it changed. */
+  protected maskWith(mask: DisplayObject, mm: Matrix): void {
+    const g = mask instanceof Shape ? mask.graphics : null;
+    const b = g ? g.getPaintBounds() : mask.getOwnBounds();
+    let r = mask._rdMask as MaskRecord | null;
+    if (!r) r = mask._rdMask = new MaskRecord();
+    const version = g ? g.version : 0;
+    let x0 = 0,
+      y0 = 0,
+      x1 = 0,
+      y1 = 0;
+    if (b) {
+      [x0, y0, x1, y1] = deviceBox(mm, b.x, b.y, b.width, b.height, 0);
     }
-    const m = this.mat(depth).copy(parentM).append(o.getMatrix(this.local));
+    const changed =
+      r.a !== mm.a ||
+      r.b !== mm.b ||
+      r.c !== mm.c ||
+      r.d !== mm.d ||
+      r.tx !== mm.tx ||
+      r.ty !== mm.ty ||
+      r.graphics !== g ||
+      r.version !== version ||
+      (!g && (r.bx !== (b?.x ?? 0) || r.by !== (b?.y ?? 0) || r.bw !== (b?.width ?? -1) || r.bh !== (b?.height ?? -1)));
+    const dirtyMask = changed || r.seen < this.frame - 1;
+    if (changed && (r.seen === this.frame - 1 || r.seen === this.frame)) {
+      // What it let through before and what it lets through now.
+      this.grid.mark(r.x0, r.y0, r.x1, r.y1);
+      this.grid.mark(x0, y0, x1, y1);
+    }
+    if (changed || r.seen < this.frame - 1) {
+      r.a = mm.a;
+      r.b = mm.b;
+      r.c = mm.c;
+      r.d = mm.d;
+      r.tx = mm.tx;
+      r.ty = mm.ty;
+      r.graphics = g;
+      r.version = version;
+      r.bx = b?.x ?? 0;
+      r.by = b?.y ?? 0;
+      r.bw = b?.width ?? -1;
+      r.bh = b?.height ?? -1;
+      r.x0 = x0;
+      r.y0 = y0;
+      r.x1 = x1;
+      r.y1 = y1;
+    }
+    if (r.seen !== this.frame && x0 < x1 && y0 < y1) this.atoms.push(x0 - PAD, y0 - PAD, x1 + PAD, y1 + PAD);
+    r.seen = this.frame;
+    this.masked.push(this.chain, this.cx0, this.cy0, this.cx1, this.cy1, dirtyMask ? 1 : 0);
+    if (x0 > this.cx0) this.cx0 = x0;
+    if (y0 > this.cy0) this.cy0 = y0;
+    if (x1 < this.cx1) this.cx1 = x1;
+    if (y1 < this.cy1) this.cy1 = y1;
+    this.chain = this.chainOf(this.chain, mask);
     // Under a mask that moved, a leaf looks different though it is the same.
     if (dirtyMask) this.dirtyMasks++;
-    if (o._cacheRect) {
-      this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-    } else {
-      if (o.draw !== noDraw) this.leaf(o, m, alpha, chain, cx0, cy0, cx1, cy1);
-      if (o instanceof Container) {
-        const kids = o.children;
-        for (let i = 0; i < kids.length; i++) this.walk(kids[i], m, alpha, depth + 1, chain, cx0, cy0, cx1, cy1);
-      }
-    }
-    if (dirtyMask) this.dirtyMasks--;
+  }
+
+  protected unmask(): void {
+    const s = this.masked;
+    const n = s.length - 6;
+    if (s[n + 5]) this.dirtyMasks--;
+    this.chain = s[n];
+    this.cx0 = s[n + 1];
+    this.cy0 = s[n + 2];
+    this.cx1 = s[n + 3];
+    this.cy1 = s[n + 4];
+    s.length = n;
+  }
+
+  protected cached(o: DisplayObject, m: Matrix, alpha: number): void {
+    this.leaf(o, m, alpha);
   }
 
   /** Compares one drawn leaf with its record; marks its old and new boxes when anything differs. */
-  private leaf(o: DisplayObject, m: Matrix, alpha: number, chain: number, cx0: number, cy0: number, cx1: number, cy1: number): void {
-    let lx = 0,
-      ly = 0,
-      lw = 0,
-      lh = 0;
-    let snap = false;
-    let version: number;
-    let cache: unknown = null;
-    // A cache's pixels change only when it is redrawn, which this frame does when it is marked so.
-    let redrawn = false;
-    const c = o._cacheRect;
-    if (c) {
-      lx = c.x;
-      ly = c.y;
-      lw = c.width;
-      lh = c.height;
-      cache = o._cacheCanvas;
-      redrawn = o._cacheDirty || !o._cacheCanvas;
-      version = o._cacheScale;
-    } else {
-      const b = o.paintBounds(this.box);
-      if (b === undefined) {
-        // Own drawing of an unknown kind: nothing says what it paints or when it changes.
-        this.unbounded = 'unknown drawing';
-        return;
-      }
-      if (!b) return;
-      lx = b.x;
-      ly = b.y;
-      lw = b.width;
-      lh = b.height;
-      version = o.paintVersion();
-      snap = this.snapOn && !!o.snapToPixel;
+  protected leaf(o: DisplayObject, m: Matrix, alpha: number): void {
+    const b = this.drawnBounds(o);
+    if (b === undefined) {
+      // Own drawing of an unknown kind: nothing says what it paints or when it changes.
+      this.unbounded = 'unknown drawing';
+      return;
     }
-    let [x0, y0, x1, y1] = deviceBox(m, lx, ly, lw, lh, PAD);
+    if (!b) return;
+    const c = !!o._cacheRect;
+    // A cache's pixels change only when it is redrawn, which this frame does when it is marked
+    // so; a cache's version is its scale.
+    const cache: unknown = c ? o._cacheCanvas : null;
+    const redrawn = c && (o._cacheDirty || !o._cacheCanvas);
+    const version = c ? o._cacheScale : o.paintVersion();
+    const snap = !c && this.snapOn && o.snapToPixel;
+    const { chain, cx0, cy0, cx1, cy1 } = this;
+    let [x0, y0, x1, y1] = deviceBox(m, b.x, b.y, b.width, b.height, PAD);
     if (x0 < cx0) x0 = cx0;
     if (y0 < cy0) y0 = cy0;
     if (x1 > cx1) x1 = cx1;

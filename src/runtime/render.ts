@@ -1,9 +1,10 @@
 // Canvas renderer: a redraw of the display tree, of the whole surface or only of the device-pixel
 // rectangles a frame changed (clipped to them). Matrices come from a stack reused across draws,
 // so a frame allocates nothing on the common path.
-import { Container, DisplayObject, type Rect } from './display';
+import { DisplayObject, type Rect } from './display';
 import { Shape } from './shape';
-import { Matrix, transformedBox } from './matrix';
+import { Matrix } from './matrix';
+import { DisplayWalk } from './walk';
 
 /** What the renderer and the sprites need of a canvas: a 2D context and a pixel size. */
 export interface CanvasLike {
@@ -69,8 +70,6 @@ function tracePath(mask: DisplayObject, ctx: CanvasRenderingContext2D): void {
   if (b) ctx.rect(b.x, b.y, b.width, b.height);
 }
 
-const noDraw = DisplayObject.prototype.draw;
-
 type LayerMode = 'none' | 'bake' | 'over';
 
 // Matrix entries this close to 0 or to +-1 are rounding noise (a rotation tweened back to 1e-16
@@ -81,27 +80,18 @@ const NOISE = 1e-6;
 const clean = (v: number): number =>
   v < NOISE && v > -NOISE ? 0 : v < 1 + NOISE && v > 1 - NOISE ? 1 : v < -1 + NOISE && v > -1 - NOISE ? -1 : v;
 
-export class Renderer {
+export class Renderer extends DisplayWalk {
   /** Multiplies every cache's resolution, so caches stay sharp on dense screens. */
   devicePixelRatio = 1;
   /** Rounds the position of sprites and bitmaps drawn without rotation or skew, which keeps them crisp. */
   snapToPixel = true;
 
-  private readonly stack: Matrix[] = [];
-  private readonly local = new Matrix();
-  private readonly maskM = new Matrix();
+  // The context drawn on (a cache's while it is drawn).
+  private ctx: CanvasRenderingContext2D | null = null;
   // globalAlpha as last set on lastCtx, so runs of equally faded objects skip the setter (no
   // context: not known, set it).
   private lastAlpha = 1;
   private lastCtx: CanvasRenderingContext2D | null = null;
-  // The part of the surface drawn on, in its pixels: what lies wholly outside it is not drawn at all.
-  private cullX0 = -Infinity;
-  private cullY0 = -Infinity;
-  private cullX1 = Infinity;
-  private cullY1 = Infinity;
-  // Scratch for the corners' box and the paint bounds of the object tested.
-  private readonly corners = [0, 0, 0, 0];
-  private readonly box: Rect = { x: 0, y: 0, width: 0, height: 0 };
   // Leaves left out or drawn alone because of a still layer: baking it, or drawing over it.
   private layerMode: LayerMode = 'none';
   private layer: StillLayer | null = null;
@@ -134,6 +124,7 @@ export class Renderer {
     } finally {
       this.layer = null;
       this.layerMode = 'none';
+      this.ctx = null;
     }
   }
 
@@ -195,59 +186,45 @@ export class Renderer {
     this.cullX1 = x1;
     this.cullY1 = y1;
     this.lastCtx = null;
-    this.drawObject(ctx, root, base, 1, 0);
+    this.ctx = ctx;
+    this.visit(root, base, 1, 0);
     ctx.restore();
     this.lastCtx = null;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
   }
 
-  private mat(depth: number): Matrix {
-    let m = this.stack[depth];
-    if (!m) m = this.stack[depth] = new Matrix();
-    return m;
+  protected maskWith(mask: DisplayObject, mm: Matrix): void {
+    const ctx = this.ctx!;
+    ctx.save();
+    ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
+    ctx.beginPath();
+    tracePath(mask, ctx);
+    ctx.clip();
   }
 
-  /** Draws one object given its parent's concatenated transform and alpha. */
-  drawObject(ctx: CanvasRenderingContext2D, o: DisplayObject, parentM: Matrix, parentAlpha: number, depth: number): void {
-    if (!o.visible || !(o.alpha > 0)) return;
-    const alpha = parentAlpha * o.alpha;
-    const m = this.mat(depth).copy(parentM).append(o.getMatrix(this.local));
-    if (this.offSurface(o, m)) return;
-
-    const mask = o.mask;
-    if (mask) {
-      // The mask lives in the masked object's parent space.
-      ctx.save();
-      const mm = this.maskM.copy(parentM).append(mask.getMatrix(this.local));
-      ctx.setTransform(mm.a, mm.b, mm.c, mm.d, mm.tx, mm.ty);
-      ctx.beginPath();
-      tracePath(mask, ctx);
-      ctx.clip();
-    }
-
-    if (o._cacheRect) {
-      if (this.drawsLeaf(o)) this.drawCached(ctx, o, m, alpha, depth);
-    } else {
-      this.drawContent(ctx, o, m, alpha, depth);
-    }
-
-    if (mask) {
-      ctx.restore();
-      this.lastCtx = null; // restore brought back an older alpha
-    }
+  protected unmask(): void {
+    this.ctx!.restore();
+    this.lastCtx = null; // restore brought back an older alpha
   }
 
-  /** Own content, then the children on top, in child order. */
-  private drawContent(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
-    if (o.draw !== noDraw && this.drawsLeaf(o)) {
-      this.setTransform(ctx, m, this.snapToPixel && !!(o as { snapToPixel?: boolean }).snapToPixel);
-      this.setAlpha(ctx, alpha);
-      o.draw(ctx);
-    }
-    if (o instanceof Container) {
-      const kids = o.children;
-      for (let i = 0; i < kids.length; i++) this.drawObject(ctx, kids[i], m, alpha, depth + 1);
-    }
+  protected leaf(o: DisplayObject, m: Matrix, alpha: number): void {
+    if (!this.drawsLeaf(o)) return;
+    const ctx = this.ctx!;
+    this.setTransform(ctx, m, this.snapToPixel && o.snapToPixel);
+    this.setAlpha(ctx, alpha);
+    o.draw(ctx);
+  }
+
+  protected cached(o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
+    if (this.drawsLeaf(o)) this.drawCached(o, m, alpha, depth);
+  }
+
+  /** Own content and children drawn as they are, whatever the still layer holds. */
+  private contentWhole(o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
+    const mode = this.layerMode;
+    this.layerMode = 'none';
+    this.content(o, m, alpha, depth);
+    this.layerMode = mode;
   }
 
   /** Whether a leaf is drawn in this pass, as the still layer has it. */
@@ -273,29 +250,7 @@ export class Renderer {
     }
   }
 
-  /**
-   * Whether an object draws wholly outside the surface, judged by what is known without a walk:
-   * a leaf by its paint bounds, a cached object by its cache. Containers are always visited.
-   * Screens park clips far off stage; their draw calls cost time for nothing.
-   */
-  private offSurface(o: DisplayObject, m: Matrix): boolean {
-    if (this.cullX1 === Infinity) return false;
-    let b: Rect | null | undefined = o._cacheRect;
-    if (!b) {
-      if (o instanceof Container || o.draw === noDraw) return false;
-      b = o.paintBounds(this.box);
-      if (!b) return false;
-    }
-    const c = transformedBox(m, b.x, b.y, b.width, b.height, this.corners);
-    const left = c[0],
-      top = c[1],
-      right = c[2],
-      bottom = c[3];
-    // A pixel of slack for filtering and snapping.
-    return right < this.cullX0 - 1 || bottom < this.cullY0 - 1 || left > this.cullX1 + 1 || top > this.cullY1 + 1;
-  }
-
-  private drawCached(ctx: CanvasRenderingContext2D, o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
+  private drawCached(o: DisplayObject, m: Matrix, alpha: number, depth: number): void {
     const r = o._cacheRect!;
     if (!o._cacheCanvas || o._cacheDirty) {
       const s = o._cacheScale * this.devicePixelRatio;
@@ -309,10 +264,7 @@ export class Renderer {
       if (!canvas) canvas = createCanvas(w, h);
       if (!canvas) {
         // Nowhere to cache into: draw live, the leaf whole.
-        const mode = this.layerMode;
-        this.layerMode = 'none';
-        this.drawContent(ctx, o, m, alpha, depth);
-        this.layerMode = mode;
+        this.contentWhole(o, m, alpha, depth);
         return;
       }
       const cctx = canvas.getContext('2d') as CanvasRenderingContext2D;
@@ -329,10 +281,10 @@ export class Renderer {
       this.cullX0 = this.cullY0 = 0;
       this.cullX1 = w;
       this.cullY1 = h;
-      const mode = this.layerMode;
-      this.layerMode = 'none';
-      this.drawContent(cctx, o, cm, 1, depth + 1);
-      this.layerMode = mode;
+      const ctx = this.ctx;
+      this.ctx = cctx;
+      this.contentWhole(o, cm, 1, depth + 1);
+      this.ctx = ctx;
       this.cullX0 = cx0;
       this.cullY0 = cy0;
       this.cullX1 = cx1;
@@ -343,6 +295,7 @@ export class Renderer {
       o._cacheCanvas = canvas;
       o._cacheDirty = false;
     }
+    const ctx = this.ctx!;
     this.setTransform(ctx, m, false);
     this.setAlpha(ctx, alpha);
     ctx.drawImage(o._cacheCanvas, r.x, r.y, r.width, r.height);
