@@ -29,16 +29,19 @@ describe('odd host settings', () => {
     const page: Page = await newPage({ viewport: { width: 800, height: 600 } });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // The sheet draws the decoded file the preloader fetched: the one atlas file of the page.
+    const atlasRequests: string[] = [];
+    page.on('request', (r) => void (r.url().includes('atlas') && atlasRequests.push(new URL(r.url()).pathname)));
     try {
       await page.addInitScript(overrideSetting, [setting, mode] as [string, 'throw' | 'zero' | 'empty']);
       await openGame(page, { clock: true });
       await runUntil(page, async () => (await evalRoot(page, (root) => root.currentLabel)) === 'menu', { step: 250 });
       await page.clock.runFor(3000);
-      const sheet = await page.evaluate(() => {
+      const loaded = await page.evaluate(() => {
         const s = (window as any).lib.sheets.game_atlas_;
-        const img = s.image as HTMLImageElement;
-        return { path: new URL(img.src).pathname, complete: s.complete, width: img.naturalWidth };
+        return { complete: s.complete, width: s.image?.width };
       });
+      const sheet = { path: atlasRequests.join(' '), ...loaded };
       expect(sheet).toEqual({ path: '/images/game_atlas_.png', complete: true, width: expect.any(Number) });
       expect(sheet.width).toBeGreaterThan(0);
       // The pictures on the menu are sprites of that sheet, drawn from it.

@@ -2,10 +2,11 @@
 // shift and total blocking time beside the page's budgets. Lighthouse is not a dependency of
 // the game: install it apart (`npm i -g lighthouse`, or anywhere and name its CLI in
 // LIGHTHOUSE), then `npm run build && node tools/lighthouse.mjs [runs]`.
-// Chromium: CHROME_PATH, else Debian's /usr/bin/chromium.
+// Chromium: CHROME_PATH, else Debian's /usr/bin/chromium. LIGHTHOUSE_KEEP=dir keeps each run's
+// report there (run-N.json), for its long-task list and main-thread breakdown.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -29,7 +30,9 @@ const server = await preview({
   logLevel: 'warn',
   preview: { host: '127.0.0.1', port, strictPort: true, open: false },
 });
-const out = mkdtempSync(join(tmpdir(), 'vellomi-lh-'));
+const keep = process.env['LIGHTHOUSE_KEEP'];
+if (keep) mkdirSync(keep, { recursive: true });
+const out = keep ?? mkdtempSync(join(tmpdir(), 'vellomi-lh-'));
 /** @typedef {{ performance: number, cls: number, tbt: number }} Run */
 /** @type {Run[]} */
 const results = [];
@@ -61,7 +64,7 @@ try {
   }
 } finally {
   await new Promise((ok) => server.httpServer.close(ok));
-  rmSync(out, { recursive: true, force: true });
+  if (!keep) rmSync(out, { recursive: true, force: true });
 }
 
 /** @param {keyof Run} key */

@@ -28,7 +28,12 @@ export function setImageDecoder(fn: ImageDecoder | null): void {
   decoder = fn ?? defaultDecoder;
 }
 
-const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
+/** Decodes a file's bytes away from the page's thread, with the decoder in force. */
+export function decodeImage(bytes: Blob): Promise<ImageLike> {
+  return decoder(bytes);
+}
+
+export const isBlob = (v: unknown): v is Blob => typeof Blob !== 'undefined' && v instanceof Blob;
 
 function close(img: ImageLike): void {
   const c = (img as { close?: () => void }).close;
@@ -59,7 +64,7 @@ export class Picture {
     if (this.current || !this.bytes) return Promise.resolve();
     const bytes = this.bytes;
     this.decoding ??= Promise.resolve()
-      .then(() => decoder(bytes))
+      .then(() => decodeImage(bytes))
       .then(
         (img) => {
           this.decoding = null;

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Library } from './library';
 import { fakeImage, RecordingContext } from './recording';
 import { setCanvasFactory } from './render';
+import { setImageDecoder } from './picture';
 import { Bitmap, defaultImageLoader, HitMask, setAlphaSampler, setImageLoader, Sprite, SpriteSheet, spriteFactory } from './sprite';
 
 const FRAMES = [
@@ -96,6 +97,37 @@ describe('sprite sheets and sprites', () => {
     listeners.forEach((fn) => fn());
     expect(sheet.complete).toBe(true);
     expect(drawCalls(s)).toHaveLength(1);
+  });
+
+  it('a sheet handed its file draws and completes only once the bytes are decoded; an element is taken as it is', async () => {
+    const decoded = fakeImage(64, 64);
+    let finish!: () => void;
+    const asked: Blob[] = [];
+    setImageDecoder((bytes) => {
+      asked.push(bytes);
+      return new Promise((ok) => (finish = () => ok(decoded)));
+    });
+    try {
+      const sheet = new SpriteSheet({ images: [], frames: FRAMES });
+      const s = new Sprite(sheet, 0);
+      const completes: number[] = [];
+      sheet.addEventListener('complete', () => completes.push(drawCalls(s).length));
+      const file = new Blob([new Uint8Array(8)]);
+      const using = sheet.useImage(file);
+      await Promise.resolve();
+      expect([asked, sheet.complete, drawCalls(s).length]).toEqual([[file], false, 0]);
+      finish();
+      await using;
+      expect([sheet.image, sheet.complete, completes]).toEqual([decoded, true, [1]]);
+      expect(drawCalls(s)[0].args[0]).toBe(decoded);
+
+      const element = fakeImage(32, 32);
+      const other = new SpriteSheet({ images: [], frames: FRAMES });
+      await other.useImage(element);
+      expect([other.image, other.complete, asked.length]).toEqual([element, true, 1]);
+    } finally {
+      setImageDecoder(null);
+    }
   });
 
   it('a copy shows the same frame of the same sheet, and keeps the placement', () => {

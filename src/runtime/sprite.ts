@@ -6,7 +6,7 @@ import { copyDisplayProps, DisplayObject, type Rect } from './display';
 import { EventDispatcher } from './events';
 import type { SpriteFactory } from './library';
 import type { Matrix } from './matrix';
-import { Picture } from './picture';
+import { decodeImage, isBlob, Picture } from './picture';
 import { clock } from './clock';
 import { createCanvas } from './render';
 
@@ -62,8 +62,8 @@ function whenReady(img: any, fn: () => void): void {
 
 const samplers = new WeakMap<object, AlphaSampler | null>();
 
-/** Image pixels read back at a time: the read-back canvas and its pixels stay near 2 MB each. */
-const STRIP_PIXELS = 1 << 19;
+/** Image pixels read back at a time: the read-back canvas and its pixels stay near 1 MB each. */
+const STRIP_PIXELS = 1 << 18;
 
 /**
  * Whether each stage unit of an image takes presses, one bit a unit: a unit does when the mean
@@ -197,7 +197,7 @@ export function alphaSamplerFor(img: any, scale = 1): AlphaSampler | null {
 
 /**
  * Reads an image's hit mask in the background, a strip a task, so that neither the first press
- * nor the page's loading waits for it: the 2x atlas takes about 30 strips.
+ * nor the page's loading waits for it: the 2x atlas takes about 60 strips of a few ms each.
  */
 export function readHitMaskSoon(img: any, scale = 1): void {
   if (!img || typeof img !== 'object' || samplers.has(img) || reading.has(img) || !isImageReady(img)) return;
@@ -250,12 +250,37 @@ export class SpriteSheet extends EventDispatcher {
     this.frames = data.frames;
     this.scale = data.scale && data.scale > 0 ? data.scale : 1;
     this.complete = isImageReady(this.image);
-    if (!this.complete && this.image) {
-      whenReady(this.image, () => {
-        this.complete = true;
-        this.dispatchEvent('complete');
-      });
+    this.awaitImage();
+  }
+
+  private awaitImage(): void {
+    if (this.complete || !this.image) return;
+    const img = this.image;
+    whenReady(img, () => {
+      if (this.image !== img) return;
+      this.complete = true;
+      this.dispatchEvent('complete');
+    });
+  }
+
+  /**
+   * Gives a sheet built without an image its loaded file. Bytes are decoded away from the page's
+   * thread before the sheet completes: the first draw of an undecoded image element decodes it
+   * in that task, which for the 2x atlas holds a phone's page for a third of a second. An image
+   * element (another site's file, whose bytes cannot be read) is taken as it is.
+   */
+  async useImage(source: Blob | ImageLike): Promise<void> {
+    let img: ImageLike;
+    try {
+      img = isBlob(source) ? await decodeImage(source) : source;
+    } catch (err) {
+      console.warn('the sprite sheet could not be decoded:', err instanceof Error ? err.message : err);
+      return;
     }
+    this.image = img;
+    this.complete = isImageReady(img);
+    if (this.complete) this.dispatchEvent('complete');
+    else this.awaitImage();
   }
 
   get numFrames(): number {

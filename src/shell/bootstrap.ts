@@ -124,11 +124,10 @@ export async function handleComplete(comp: Composition): Promise<void> {
   const sheets = comp.getSpriteSheet();
 
   // Every sprite symbol takes this sheet when it is made, and the root makes symbols, so the
-  // sheet comes first. It is built from the address: sprites stay blank until the image is in.
-  // The same reading as the preloader's, so the sheet draws the file the queue fetched.
+  // sheet comes first. It is built without its image: the preloader hands it the file it
+  // fetched (the same reading of the address), and sprites stay blank until then.
   const frames = lib.ssMetadata[0]?.frames ?? atlasFrameTable[0].frames;
-  const atlas = atlasPicture(w);
-  sheets['game_atlas_'] = new SpriteSheet({ images: [atlas.src], frames, scale: atlas.scale });
+  sheets['game_atlas_'] = new SpriteSheet({ images: [], frames, scale: atlasPicture(w).scale });
   lib.spriteFactory = spriteFactory;
 
   await waitForFont();

@@ -163,9 +163,20 @@ describe('preload frame', () => {
     expect(root.globals.backImage.children.map((c: any) => [c.x, !!c.image?.src])).toEqual([[0, true]]);
   });
 
+  it("hands the atlas's file to its sheet as it arrives", () => {
+    const given: unknown[] = [];
+    const { queue } = start({ sheets: () => ({ game_atlas_: { useImage: (f: never) => given.push(f) } }) });
+    const at = queue.items.findIndex((i) => i.id === 'game_atlas_');
+    expect(queue.items[at].type).toBe('picture');
+    while (queue.done < at) queue.next();
+    expect(given).toEqual([]);
+    queue.next();
+    expect(given).toEqual([expect.objectContaining({ src: queue.items[at].src })]);
+  });
+
   it('once every file is in, the atlas is read for presses and the cover decodes, the preload screen still up', async () => {
     const asked: string[] = [];
-    const { root, queue } = start({ sheets: () => [{ prepareHitMask: () => asked.push('atlas') }] });
+    const { root, queue } = start({ sheets: () => ({ game_atlas_: { prepareHitMask: () => asked.push('atlas') } }) });
     while (queue.done < queue.items.length - 1) queue.next();
     expect(asked).toEqual([]);
     const cover = root.globals.screenPictures;

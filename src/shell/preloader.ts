@@ -88,7 +88,8 @@ export function preloadManifest(win: Page): PreloadItem[] {
     own('preloaderBar', 'images/bar.png'),
     { ...own('cover', 'images/cover.jpg'), type: screens },
     { ...own('back', STRIP_SRC), type: screens, parts: Array.from({ length: STRIP_SLICES }, (_, i) => stripSlice(i, scale)) },
-    { id: 'game_atlas_', ...atlasPicture(win) },
+    // As its bytes, decoded away from the page's thread when it arrives (see SpriteSheet.useImage).
+    { id: 'game_atlas_', type: 'picture', ...atlasPicture(win) },
     own('effectTransitionUp', 'images/effectTransitionUp.jpg'),
     own('effectTransitionDown', 'images/effectTransitionDown.jpg'),
     ...SOUND_IDS.map((id) => ({ id, src: `sounds/${id}.mp3`, type: 'sound' as const })),
@@ -109,6 +110,12 @@ export interface PreloadStage {
   enableMouseOver(frequency?: number): void;
 }
 
+/** What the preloader needs of a sprite sheet. */
+export interface PreloadSheet {
+  prepareHitMask?(): void;
+  useImage?(source: never): unknown;
+}
+
 export interface PreloadDeps {
   win?: Page;
   stage?: PreloadStage;
@@ -119,8 +126,11 @@ export interface PreloadDeps {
   loadLoops?: () => Promise<Record<string, LoopRegion> | null>;
   /** Starts the device shell (the page's, by default). */
   deviceShell?: () => void;
-  /** The sprite sheets whose hit masks are read once the files are in (the page library's, by default). */
-  sheets?: () => Array<{ prepareHitMask(): void }>;
+  /**
+   * The sprite sheets by name (the page library's, by default): the atlas's file is handed to
+   * its sheet, and every sheet's hit mask is read once the files are in.
+   */
+  sheets?: () => Record<string, PreloadSheet>;
 }
 
 async function fetchLoops(): Promise<Record<string, LoopRegion> | null> {
@@ -208,6 +218,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
   const picture = (id: string, result: unknown) => new Bitmap(result as never, scales.get(id));
   // A photo has no alpha to read: it takes presses on its whole rectangle.
   const photo = (src: string) => /\.jpe?g([?#]|$)/i.test(src);
+  const sheets = deps.sheets ?? (() => (win['lib']?.sheets ?? {}) as Record<string, PreloadSheet>);
   const pictures = new ScreenPictures();
   globals.screenPictures = pictures;
   /** The bitmap of a screen's picture, which that screen decodes. */
@@ -248,8 +259,11 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
       case 'effectTransitionDown':
         globals.effectTransitionDown = picture(item.id, result);
         break;
+      case 'game_atlas_':
+        void sheets()[item.id]?.useImage?.(result as never);
+        break;
       default:
-        // the branding logo is shown nowhere; the atlas and the sounds need nothing more
+        // the branding logo is shown nowhere; the sounds need nothing more
         break;
     }
   });
@@ -295,8 +309,7 @@ export function preloadFrame(root: MovieClip, deps: PreloadDeps = {}): void {
     // While the preload screen stays up: the menu's cover decodes, and the atlas is read for
     // where presses land (which decodes it, so the menu's first frame need not).
     void pictures.prepare('menu');
-    const sheets = deps.sheets ?? (() => Object.values((win['lib']?.sheets ?? {}) as Record<string, { prepareHitMask?: () => void }>));
-    for (const sheet of sheets()) sheet.prepareHitMask?.();
+    for (const sheet of Object.values(sheets())) sheet.prepareHitMask?.();
     later(() => {
       state.clip.parent?.removeChild(state.clip);
       jumpTo(root, 'menu');
