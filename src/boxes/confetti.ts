@@ -1,5 +1,8 @@
 // The gold confetti: 300 tumbling rectangles in stage units, stepped and painted one animation
-// frame at a time straight onto the page canvas, over whatever the stage last drew.
+// frame at a time straight onto the page canvas, over whatever the stage last drew, and drawn
+// with the stage where they stand whenever it redraws.
+import { DisplayObject, type Rect } from '../runtime/display';
+import type { Matrix } from '../runtime/matrix';
 
 export const PARTICLE_COUNT = 300;
 
@@ -118,7 +121,141 @@ export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: 
   for (const p of list) if (p.drawable) drawParticle(c, p, w, h, k);
 }
 
-/** The live particles where they stand, without moving them: over a fresh redraw of the stage. */
-export function paintScreen(c: Painter, list: readonly Particle[], k = 1): void {
-  for (const p of list) if (p.drawable) paintParticle(c, p, k);
+/**
+ * The confetti on the display list, on top of the stage: one leaf for the whole burst, in canvas
+ * pixels (its matrix undoes the stage's, so it paints exactly as a frame does). The stage draws
+ * the particles where they stand when it redraws, in list order. Between redraws the animation
+ * frames paint them straight onto the canvas, the positions piling up until the next redraw; the
+ * leaf's paint bounds hold those positions too, so that redraw wipes them (`redrawn` says it is
+ * done). One box for all keeps the planner's work per frame flat: the burst spreads over most of
+ * the stage and is redrawn whole almost every frame anyway.
+ */
+export class ConfettiLayer extends DisplayObject {
+  override mouseEnabled = false;
+  private list: readonly Particle[] = [];
+  /** Half of each particle's diagonal, in stage units: its turned rectangle lies within it. */
+  private radii: number[] = [];
+  /** The box (canvas pixels) holding what the frames painted since the stage last drew it. */
+  private readonly trail: Rect = { x: 0, y: 0, width: 0, height: 0 };
+  private trailed = false;
+  private version = 0;
+
+  /** `shown`: whether the particles are to be seen now (false: the next redraw wipes them). */
+  constructor(readonly shown: () => boolean) {
+    super();
+  }
+
+  /** Canvas pixels per stage unit: the stage's scale. */
+  get k(): number {
+    const s = this.parent?.scaleX;
+    return s !== undefined && s > 0 ? s : 1;
+  }
+
+  override getMatrix(out?: Matrix): Matrix {
+    const p = this.parent;
+    return p ? p.getMatrix(out).invert() : super.getMatrix(out).identity();
+  }
+
+  /** A burst's particles. */
+  hold(list: readonly Particle[]): void {
+    this.list = list;
+    this.radii = list.map((p) => Math.sqrt(p.boxW * p.boxW + p.boxH * p.boxH) / 2);
+    this.version++;
+  }
+
+  /** One animation frame within a w x h area (stage units): every live particle painted where it is, then moved. */
+  paintFrame(c: Painter, w: number, h: number): void {
+    const k = this.k;
+    const b = this.liveBox(k);
+    if (b) {
+      const t = this.trail;
+      if (this.trailed) setBox(t, Math.min(t.x, b[0]), Math.min(t.y, b[1]), Math.max(t.x + t.width, b[2]), Math.max(t.y + t.height, b[3]));
+      else setBox(t, b[0], b[1], b[2], b[3]);
+      this.trailed = true;
+    }
+    this.version++;
+    drawScreen(c, this.list, w, h, k);
+  }
+
+  /** The stage has redrawn: what the frames painted before lies wiped under its drawing. */
+  redrawn(): void {
+    this.trailed = false;
+  }
+
+  /**
+   * Takes the layer off the stage. What the frames painted since the stage last drew it goes to
+   * `markPainted` (canvas pixels), for the next redraw to paint over.
+   */
+  retire(markPainted?: (x: number, y: number, w: number, h: number) => void): void {
+    const t = this.trail;
+    if (this.trailed) markPainted?.(t.x, t.y, t.width, t.height);
+    this.trailed = false;
+    this.parent?.removeChild(this);
+  }
+
+  override draw(ctx: CanvasRenderingContext2D): void {
+    if (!this.shown()) return;
+    const k = this.k;
+    for (const p of this.list) if (p.drawable) paintParticle(ctx, p, k);
+  }
+
+  /** Every live particle's turned rectangle, where it stands, and the frames' trail since the last redraw. */
+  override paintBounds(out: Rect): Rect | null {
+    const live = this.shown() ? this.liveBox(this.k) : null;
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
+    if (live) [x0, y0, x1, y1] = live;
+    if (this.trailed) {
+      const t = this.trail;
+      x0 = Math.min(x0, t.x);
+      y0 = Math.min(y0, t.y);
+      x1 = Math.max(x1, t.x + t.width);
+      y1 = Math.max(y1, t.y + t.height);
+    }
+    if (!(x0 < x1 && y0 < y1)) return null;
+    return setBox(out, x0, y0, x1, y1);
+  }
+
+  override paintVersion(): number {
+    return this.version;
+  }
+
+  private readonly box = [0, 0, 0, 0];
+
+  /** The box (canvas pixels) of every live particle where it stands; null when none is live. */
+  private liveBox(k: number): number[] | null {
+    let x0 = Infinity,
+      y0 = Infinity,
+      x1 = -Infinity,
+      y1 = -Infinity;
+    const list = this.list;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      if (!p.drawable) continue;
+      const r = this.radii[i] * k;
+      const x = p.x * k,
+        y = p.y * k;
+      if (x - r < x0) x0 = x - r;
+      if (y - r < y0) y0 = y - r;
+      if (x + r > x1) x1 = x + r;
+      if (y + r > y1) y1 = y + r;
+    }
+    if (!(x0 < x1 && y0 < y1)) return null;
+    const b = this.box;
+    b[0] = x0;
+    b[1] = y0;
+    b[2] = x1;
+    b[3] = y1;
+    return b;
+  }
+}
+
+function setBox(out: Rect, x0: number, y0: number, x1: number, y1: number): Rect {
+  out.x = x0;
+  out.y = y0;
+  out.width = x1 - x0;
+  out.height = y1 - y0;
+  return out;
 }

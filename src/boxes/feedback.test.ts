@@ -329,6 +329,47 @@ describe('gold confetti', () => {
     expect(scene.canDraw).toBe(false);
   });
 
+  it('the next partial redraw wipes every position the frames painted since the last one, however the confetti ends', () => {
+    for (const end of ['still falling', 'removed', 'visit closed'] as const) {
+      const canvas = createRecordingCanvas(800, 600);
+      const { scene, stage, visit, fx } = fixture({ canvas });
+      // Partial however much changes, so that the rectangles wiped can be seen.
+      stage!.redraw.maxShare = 1;
+      scene.canDraw = true;
+      fx.startParticles(3);
+      stage!.update();
+      canvas.ctx.reset();
+      vi.advanceTimersByTime(1000 / 60);
+      vi.advanceTimersByTime(1000 / 60);
+      // Each frame's rectangles, centred on the particle's place as painted.
+      const painted = goldRects(canvas).map((d) => [
+        d.transform[4],
+        d.transform[5],
+        Math.hypot(d.args[2] as number, d.args[3] as number) / 2,
+      ]);
+      expect(painted).toHaveLength(600);
+      if (end === 'removed') fx.removeParticles();
+      if (end === 'visit closed') visit.close();
+      canvas.ctx.reset();
+      stage!.update();
+      expect(stage!.lastRedraw.kind).toBe('partial');
+      const wiped = canvas.ctx.draws('clearRect').map((d) => d.args as number[]);
+      const inWiped = (x: number, y: number) => wiped.some(([x0, y0, w, h]) => x >= x0 && x <= x0 + w && y >= y0 && y <= y0 + h);
+      const missed = painted.filter(
+        ([x, y, r]) =>
+          ![
+            [-r, -r],
+            [r, -r],
+            [-r, r],
+            [r, r],
+          ].every(([dx, dy]) => inWiped(x + dx, y + dy)),
+      );
+      expect({ end, missed }).toEqual({ end, missed: [] });
+      // Drawn again where they stand while they fall; else gone.
+      expect(goldRects(canvas).length).toBe(end === 'still falling' ? 300 : 0);
+    }
+  });
+
   it('a bronze or silver find leaves nothing to remove; without a canvas nothing is drawn', () => {
     const { scene, fx } = fixture();
     scene.canDraw = true;

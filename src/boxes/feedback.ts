@@ -2,12 +2,12 @@
 // bubble after an opening and the gold confetti. The stage's own script calls what the installer
 // returns; it reads the coins from the record and the metal flags from the scene root.
 import { random } from '../runtime/random';
-import type { DisplayObject } from '../runtime/display';
+import type { Container, DisplayObject } from '../runtime/display';
 import { namedChild, type Clip, type MovieClip } from '../runtime/movieclip';
 import type { Listenable, ScopeHandle } from '../runtime/scope';
 import type { Metal } from '../shell/globals';
 import type { StageContext } from '../shell/stage';
-import { clearParticle, drawScreen, makeParticles, paintScreen, type Painter, type Particle } from './confetti';
+import { clearParticle, ConfettiLayer, makeParticles, type Painter, type Particle } from './confetti';
 import { hintTarget } from './hint';
 import { announce, type MessageKind } from './messages';
 
@@ -128,44 +128,34 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
   };
 
   // ---- confetti ----
-  // Stepped and painted once per animation frame; whenever the stage redraws in between (which
-  // wipes the canvas), painted again where it stands, so it always lies over the scene.
+  // Stepped and painted once per animation frame; on the stage's display list on top of
+  // everything, so each redraw in between draws it where it stands, over the scene.
   scene.canDraw = false;
   delete scene.particle;
   let loop: ScopeHandle | null = null;
-  let overRedraw: ScopeHandle | null = null;
-  const stage = root.parent as (Listenable & Drawable) | null;
+  let running = false;
+  let watching = false;
+  const stage = root.parent as (Container & Listenable & Drawable) | null;
+  const layer = new ConfettiLayer(() => running && scene.canDraw === true);
 
   const endLoop = () => {
     loop?.cancel();
     loop = null;
-    overRedraw?.cancel();
-    overRedraw = null;
+    running = false;
   };
 
   /**
-   * The canvas's context at the identity transform, the canvas's size in stage units (whole: the
-   * fit drops less than a pixel) and the pixels per unit: the confetti lives in stage units, so it
-   * keeps its size and speed on the stage at every fit and pixel ratio.
+   * The canvas's context at the identity transform and the canvas's size in stage units (whole:
+   * the fit drops less than a pixel): the confetti lives in stage units, so it keeps its size
+   * and speed on the stage at every fit and pixel ratio.
    */
-  const surface = (): { c: NonNullable<Drawable['ctx']>; w: number; h: number; k: number } | null => {
+  const surface = (): { c: NonNullable<Drawable['ctx']>; w: number; h: number } | null => {
     const c = stage?.ctx;
     const canvas = stage?.canvas;
     if (!c || !canvas) return null;
     const k = stage.scaleX! > 0 ? stage.scaleX! : 1;
     c.setTransform?.(1, 0, 0, 1, 0, 0);
-    return { c, w: Math.round(canvas.width / k), h: Math.round(canvas.height / k), k };
-  };
-
-  // The stage redraws only what changed: it is told where (in canvas pixels) the confetti is
-  // about to be painted, so that its next redraw paints those pixels over.
-  const markPainted = (list: readonly Particle[], k: number) => {
-    if (!stage?.markPainted) return;
-    for (const p of list) {
-      if (!p.drawable) continue;
-      const r = Math.hypot(p.boxW, p.boxH) / 2 + 1 / k;
-      stage.markPainted((p.x - r) * k, (p.y - r) * k, 2 * r * k, 2 * r * k);
-    }
+    return { c, w: Math.round(canvas.width / k), h: Math.round(canvas.height / k) };
   };
 
   const update = () => {
@@ -175,16 +165,8 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
       endLoop();
       return;
     }
-    markPainted(scene.particle!, s.k);
-    drawScreen(s.c, scene.particle!, s.w, s.h, s.k);
+    layer.paintFrame(s.c, s.w, s.h);
     loop = ctx.frame(update, visit);
-  };
-
-  const repaint = () => {
-    const s = scene.canDraw && scene.particle ? surface() : null;
-    if (!s) return;
-    markPainted(scene.particle!, s.k);
-    paintScreen(s.c, scene.particle!, s.k);
   };
 
   const startParticles = () => {
@@ -192,7 +174,11 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
     const s = surface();
     if (!s || !stage) return;
     scene.particle = makeParticles(s.w, s.h, random);
-    overRedraw = visit.listen(stage, 'drawend', repaint);
+    layer.hold(scene.particle);
+    stage.addChild(layer);
+    if (!watching) visit.listen(stage, 'drawend', () => layer.redrawn());
+    watching = true;
+    running = true;
     update();
   };
 
@@ -206,6 +192,7 @@ export function installBoxFeedback(ctx: StageContext<'plain', FeedbackScene>): B
   visit.onClose(() => {
     scene.canDraw = false;
     endLoop();
+    layer.retire(stage?.markPainted?.bind(stage));
   });
 
   const fx: BoxFeedback = { showHand, parkHand, armHint, cancelHint, showMessageNewItem, startParticles, removeParticles };
