@@ -138,7 +138,7 @@ const quantiseSmooth = (rgba, W, H, out) => {
 };
 // How many times over the soft pixels count when the palette is chosen: enough that a gradient
 // gets entries a few levels apart, while flat fills still land within a level or two.
-const PALETTE_WEIGHT = 20;
+const PALETTE_WEIGHT = 10;
 
 /** @type {(pngIn: string, jpgOut: string, quality?: number) => void} */
 const toJpeg = (pngIn, jpgOut, quality = 80) => {
