@@ -2,28 +2,10 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
+import { SOUND_IDS } from '../../src/shell/preloader';
 
 const www = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'www');
 
-const SOUND_IDS = [
-  's_music',
-  's_click1',
-  's_click2',
-  's_coinDrop1',
-  's_coinDrop2',
-  's_final',
-  's_computerChime',
-  's_buttonClick',
-  's_happy1',
-  's_happy2',
-  's_happy3',
-  's_surprised',
-  's_coin',
-  's_goal',
-  's_trombone',
-  's_waw',
-  's_coins',
-];
 // The stages hold their reaction guard shut for the sound's length + 500 ms.
 const GUARDED = ['s_happy1', 's_happy2', 's_happy3', 's_surprised', 's_coins'];
 

@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { ssMetadata, spriteNames } from './atlasFrames';
+import { SOUND_IDS } from './preloader';
 
 const www = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../../www');
 const frames = ssMetadata[0].frames.map((f) => [...f] as [number, number, number, number]);
@@ -147,25 +148,7 @@ describe('preloader manifest files', () => {
     'images/effectTransitionUp.jpg',
     'images/effectTransitionDown.jpg',
   ];
-  const sounds = [
-    's_music',
-    's_click1',
-    's_click2',
-    's_coinDrop1',
-    's_coinDrop2',
-    's_final',
-    's_computerChime',
-    's_buttonClick',
-    's_happy1',
-    's_happy2',
-    's_happy3',
-    's_surprised',
-    's_coin',
-    's_goal',
-    's_trombone',
-    's_waw',
-    's_coins',
-  ].map((id) => `sounds/${id}.mp3`);
+  const sounds = SOUND_IDS.map((id) => `sounds/${id}.mp3`);
 
   it.each([...images, ...sounds, 'test_thumbnail.jpg'])('www/%s exists', (rel) => {
     expect(existsSync(path.join(www, rel))).toBe(true);
