@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RecordingContext } from '../runtime/recording';
-import { clearParticle, drawParticle, drawScreen, GOLD, makeParticles, type Particle } from './confetti';
+import { clearParticle, GOLD, makeParticles, paintParticles, stepParticle, stepParticles, type Particle } from './confetti';
 
 const part = (over: Partial<Particle>): Particle => ({
   x: 100,
@@ -50,7 +50,7 @@ describe('confetti burst', () => {
   it('draws each rectangle centred on its particle, turned, in its colour, with the state restored', () => {
     const c = new RecordingContext();
     const p = part({ x: 50, y: 40, angle: Math.PI / 2, boxW: 10, boxH: 6, color: '#C49F23' });
-    drawParticle(c as never, p, 800, 600);
+    paintParticles(c as never, [p]);
     const [rect] = c.draws('fillRect');
     expect(rect.args).toEqual([-5, -3, 10, 6]);
     expect(rect.fillStyle).toBe('#C49F23');
@@ -80,13 +80,13 @@ describe('confetti burst', () => {
     ['past the left side', { x: 1, y: 300, velX: -4, velY: 0 }, { x: -3, velX: 2 }],
   ] as const)('%s', (_name, start, after) => {
     const p = part(start);
-    drawParticle(new RecordingContext() as never, p, 800, 600);
+    stepParticle(p, 800, 600);
     for (const [k, v] of Object.entries(after)) expect(p[k as keyof Particle], k).toBeCloseTo(v as number, 3);
   });
 
   it('settles still along the floor', () => {
     const p = part({ x: 400, y: 300, velX: 6, velY: -30, anglespin: 0.15 });
-    for (let i = 0; i < 2000; i++) drawParticle(new RecordingContext() as never, p, 800, 600);
+    for (let i = 0; i < 2000; i++) stepParticle(p, 800, 600);
     expect(p.y).toBeCloseTo(600, 0);
     expect(Math.abs(p.velX)).toBeLessThan(1e-6);
     expect(p.anglespin).toBe(0);
@@ -98,7 +98,8 @@ describe('confetti burst', () => {
     clearParticle(list[1]);
     expect(list[1]).toMatchObject({ drawable: false, boxW: 0, boxH: 0, velX: 0, velY: 0, angle: 0, anglespin: 0 });
     const before = { ...list[1] };
-    drawScreen(c as never, list, 800, 600);
+    paintParticles(c as never, list);
+    stepParticles(list, 800, 600);
     expect(c.draws('fillRect').map((d) => d.fillStyle)).toEqual(['#000001', '#000003']);
     expect(list[1]).toEqual(before);
     // No clear: the stage's own redraw wipes the frame.

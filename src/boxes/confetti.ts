@@ -44,8 +44,8 @@ export interface Particle {
 export interface Painter {
   save(): void;
   restore(): void;
-  translate(x: number, y: number): void;
-  rotate(a: number): void;
+  getTransform(): { a: number; b: number; c: number; d: number; e: number; f: number };
+  setTransform(a: number, b: number, c: number, d: number, e: number, f: number): void;
   fillRect(x: number, y: number, w: number, h: number): void;
   fillStyle: unknown;
 }
@@ -76,16 +76,25 @@ export function clearParticle(p: Particle): void {
 }
 
 /**
- * Paints one particle where it is: its rectangle centred on it, turned, in its colour. `k`: canvas
- * pixels per unit of the particle's numbers (the painter is left at the canvas's own pixels, so a
- * particle at the stage's centre lands on the canvas's centre exactly).
+ * Paints the live particles where they stand, in list order (later ones over earlier ones), each
+ * its rectangle centred on it, turned, in its colour, over the painter's transform; no clear.
+ * `k`: canvas pixels per unit of the particles' numbers. One transform set a particle, with the
+ * state saved once for all: a save and a restore each cost as much as the fill at ratio 1.
  */
-export function paintParticle(c: Painter, p: Particle, k = 1): void {
+export function paintParticles(c: Painter, list: readonly Particle[], k = 1): void {
+  const { a, b, c: tc, d, e, f } = c.getTransform();
   c.save();
-  c.translate(p.x * k, p.y * k);
-  c.rotate(p.angle);
-  c.fillStyle = p.color;
-  c.fillRect((-p.boxW * k) / 2, (-p.boxH * k) / 2, p.boxW * k, p.boxH * k);
+  for (const p of list) {
+    if (!p.drawable) continue;
+    const cos = Math.cos(p.angle),
+      sin = Math.sin(p.angle);
+    const x = p.x * k,
+      y = p.y * k;
+    // The painter's transform, then a move to the particle, then its turn.
+    c.setTransform(a * cos + tc * sin, b * cos + d * sin, tc * cos - a * sin, d * cos - b * sin, a * x + tc * y + e, b * x + d * y + f);
+    c.fillStyle = p.color;
+    c.fillRect((-p.boxW * k) / 2, (-p.boxH * k) / 2, p.boxW * k, p.boxH * k);
+  }
   c.restore();
 }
 
@@ -110,15 +119,9 @@ export function stepParticle(p: Particle, w: number, h: number): void {
   if (p.x > w || p.x < 0) p.velX *= -0.5;
 }
 
-/** Paints one particle where it is, then moves it one step. */
-export function drawParticle(c: Painter, p: Particle, w: number, h: number, k = 1): void {
-  paintParticle(c, p, k);
-  stepParticle(p, w, h);
-}
-
-/** One frame: every live particle in list order, later ones over earlier ones. No clear. */
-export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: number, k = 1): void {
-  for (const p of list) if (p.drawable) drawParticle(c, p, w, h, k);
+/** Moves every live particle one step; cleared ones stay as they are. */
+export function stepParticles(list: readonly Particle[], w: number, h: number): void {
+  for (const p of list) if (p.drawable) stepParticle(p, w, h);
 }
 
 /**
@@ -127,8 +130,10 @@ export function drawScreen(c: Painter, list: readonly Particle[], w: number, h: 
  * the particles where they stand when it redraws, in list order. Between redraws the animation
  * frames paint them straight onto the canvas, the positions piling up until the next redraw; the
  * leaf's paint bounds hold those positions too, so that redraw wipes them (`redrawn` says it is
- * done). One box for all keeps the planner's work per frame flat: the burst spreads over most of
- * the stage and is redrawn whole almost every frame anyway.
+ * done). A frame that finds the particles drawn where they stand by a redraw since it last moved
+ * them only moves them: painting them twice would cost a second fill of the burst each frame.
+ * One box for all keeps the planner's work per frame flat: the burst spreads over most of the
+ * stage and is redrawn whole almost every frame anyway.
  */
 export class ConfettiLayer extends DisplayObject {
   override mouseEnabled = false;
@@ -138,6 +143,8 @@ export class ConfettiLayer extends DisplayObject {
   /** The box (canvas pixels) holding what the frames painted since the stage last drew it. */
   private readonly trail: Rect = { x: 0, y: 0, width: 0, height: 0 };
   private trailed = false;
+  /** The stage drew the particles where they stand: the canvas shows them there already. */
+  private fresh = false;
   private version = 0;
 
   /** `shown`: whether the particles are to be seen now (false: the next redraw wipes them). */
@@ -160,21 +167,27 @@ export class ConfettiLayer extends DisplayObject {
   hold(list: readonly Particle[]): void {
     this.list = list;
     this.radii = list.map((p) => Math.sqrt(p.boxW * p.boxW + p.boxH * p.boxH) / 2);
+    this.fresh = false;
     this.version++;
   }
 
-  /** One animation frame within a w x h area (stage units): every live particle painted where it is, then moved. */
+  /**
+   * One animation frame within a w x h area (stage units): every live particle painted where it
+   * is (unless a redraw has just drawn them there), then moved.
+   */
   paintFrame(c: Painter, w: number, h: number): void {
     const k = this.k;
-    const b = this.liveBox(k);
+    const b = this.fresh ? null : this.liveBox(k);
     if (b) {
       const t = this.trail;
       if (this.trailed) setBox(t, Math.min(t.x, b[0]), Math.min(t.y, b[1]), Math.max(t.x + t.width, b[2]), Math.max(t.y + t.height, b[3]));
       else setBox(t, b[0], b[1], b[2], b[3]);
       this.trailed = true;
     }
+    if (!this.fresh) paintParticles(c, this.list, k);
+    this.fresh = false;
+    stepParticles(this.list, w, h);
     this.version++;
-    drawScreen(c, this.list, w, h, k);
   }
 
   /** The stage has redrawn: what the frames painted before lies wiped under its drawing. */
@@ -194,9 +207,8 @@ export class ConfettiLayer extends DisplayObject {
   }
 
   override draw(ctx: CanvasRenderingContext2D): void {
-    if (!this.shown()) return;
-    const k = this.k;
-    for (const p of this.list) if (p.drawable) paintParticle(ctx, p, k);
+    this.fresh = this.shown();
+    if (this.fresh) paintParticles(ctx, this.list, this.k);
   }
 
   /** Every live particle's turned rectangle, where it stands, and the frames' trail since the last redraw. */

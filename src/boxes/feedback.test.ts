@@ -339,6 +339,9 @@ describe('gold confetti', () => {
       fx.startParticles(3);
       stage!.update();
       canvas.ctx.reset();
+      // The redraw drew them where they stand: the next frame only moves them.
+      vi.advanceTimersByTime(1000 / 60);
+      expect(goldRects(canvas)).toHaveLength(0);
       vi.advanceTimersByTime(1000 / 60);
       vi.advanceTimersByTime(1000 / 60);
       // Each frame's rectangles, centred on the particle's place as painted.
