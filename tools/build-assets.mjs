@@ -38,7 +38,7 @@ const fail = (msg) => {
   process.exit(1);
 };
 
-/** @typedef {{ w: number, h: number, svg: string }} Picture */
+/** @typedef {import('../art/kit/render.mjs').Picture} Picture */
 /** @typedef {Map<string, { file: string, make: () => Picture }>} SpriteTable */
 
 /**
