@@ -38,7 +38,7 @@ const fail = (msg) => {
   process.exit(1);
 };
 
-/** @typedef {{ w: number, h: number, svg: string }} Picture */
+/** @typedef {import('../art/kit/render.mjs').Picture} Picture */
 /** @typedef {Map<string, { file: string, make: () => Picture }>} SpriteTable */
 
 /**
@@ -236,7 +236,11 @@ const buildAtlas = async () => {
 // Phone GPUs take no texture wider than 4096 pixels.
 const MAX_WIDTH = 4096;
 
-/** @typedef {{ quality?: number, slice?: number, w: number }} ScreenPicture */
+/**
+ * One of art/screens/*.mjs' images: JPEG quality and the colour behind it, slice width for a
+ * wide one, single for one drawn at 1x only.
+ * @typedef {Picture & { quality?: number, slice?: number, single?: boolean, background?: string }} ScreenPicture
+ */
 /** @typedef {{ width: number, height: number, pixels: Buffer }} Pixels */
 
 /**
@@ -293,7 +297,7 @@ const buildScreens = async () => {
     .filter((n) => n.endsWith('.mjs'))
     .sort()) {
     const mod = await import(pathToFileURL(path.join(dir, file)).href);
-    for (const [rel, make] of Object.entries(mod.images ?? {})) {
+    for (const [rel, make] of Object.entries(/** @type {Record<string, () => ScreenPicture>} */ (mod.images ?? {}))) {
       const pic = make();
       // The thumbnail and the branding logo are never drawn by the game: one size is enough.
       for (const scale of pic.single ? [1] : SCALES) {
@@ -301,7 +305,7 @@ const buildScreens = async () => {
         const img = render(pic.w, pic.h, pic.svg, opts);
         if (scale > 1) img.pixels = sharpen(img.pixels, img.width, img.height, SHARPEN);
         if (pic.slice) {
-          writeSlices(rel, pic, scale, img);
+          writeSlices(rel, /** @type {ScreenPicture & { slice: number }} */ (pic), scale, img);
           continue;
         }
         if (img.width > MAX_WIDTH) fail(`${rel} is ${img.width} pixels wide at ${scale}x: give it slices (at most ${MAX_WIDTH})`);

@@ -7,7 +7,7 @@ import { Resvg } from '@resvg/resvg-js';
 
 const root = new URL('../', import.meta.url);
 const mods = ['body', 'hair', 'tops', 'bottoms', 'dresses', 'shoes', 'bags', 'hose', 'icons', 'scenes'];
-/** @typedef {{ w: number, h: number, svg: string, at: [number, number] }} Sprite */
+/** @typedef {import('../art/heroine/geom.mjs').Sprite} Sprite */
 /** @type {Record<string, () => Sprite>} */
 const all = {};
 for (const m of mods) {

@@ -788,7 +788,8 @@ export function hose(o) {
 
 // ---- shoes (left foot only; the pair clip mirrors it) ----
 /**
- * @param {Cloth & { top?: number, bottom?: number, vamp?: number, boot?: number, open?: boolean, heel?: boolean,
+ * heel is given as a height, but any height draws the same heel.
+ * @param {Cloth & { top?: number, bottom?: number, vamp?: number, boot?: number, open?: boolean, heel?: number,
  *   heelColor?: string, sole?: string, soleLine?: string }} o
  */
 export function shoe(o) {

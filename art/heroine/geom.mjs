@@ -231,9 +231,12 @@ export function shape(parts, { fill, shadow, line, dx = 5, dy = 2, inner = '', o
 export const line = (d, color, w = 2, extra = '') =>
   `<path d="${d}" fill="none" stroke="${color}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round" ${extra}/>`;
 
+/** @typedef {import('../kit/render.mjs').Picture & { at: [number, number] }} Sprite a picture and its top-left in body space */
+/** @typedef {[x: number, y: number, w: number, h: number, draw: () => string]} Piece a garment's sprite rectangle in body space and its drawing */
+
 /**
  * Sprite from a body-space drawing: top-left at (x, y) of the heroine, w x h.
- * @type {(x: number, y: number, w: number, h: number, bodySvg: string) => { w: number, h: number, svg: string, at: [number, number] }}
+ * @type {(x: number, y: number, w: number, h: number, bodySvg: string) => Sprite}
  */
 export function crop(x, y, w, h, bodySvg) {
   return { w, h, svg: `<g transform="translate(${f1(-x)} ${f1(-y)})">${bodySvg}</g>`, at: [x, y] };

@@ -10,18 +10,20 @@ import { HOSE } from '../sprites/heroine-hose.mjs';
 import { sprites as shoeSprites } from '../sprites/heroine-shoes.mjs';
 
 const ORDER = ['ciorapi', 'shoes', 'fusta', 'pants', 'par', 'rochie', 'short', 'top', 'geanta'];
+/** @param {string} n */
 const layer = (n) => ORDER.findIndex((p) => n.startsWith(p));
 const TABLE = { ...TOPS, ...BOTTOMS, ...DRESSES, ...BAGS, ...HOSE };
 
 import { sprites as hairSprites } from '../sprites/heroine-hair.mjs';
-const ALL = { ...hairSprites };
-for (const T of [TOPS, BOTTOMS, DRESSES, BAGS, HOSE])
-  for (const [n, [x, y, w, h, f]] of Object.entries(T)) ALL[n] = () => ({ x, y, w, h, svg: f() });
 
 // (no viewport clip: this resvg drops clipped groups nested in a clipped viewport under a scale;
 // the sprite edge check keeps the art inside its rectangle anyway)
-const port = (x, y, w, h, svg) => `<g transform="translate(${x} ${y})">${svg}</g>`;
-/** Garment art placed at its layer point, cut to its sprite rectangle. */
+/** @type {(x: number, y: number, w: number, h: number, svg: string) => string} */
+const port = (x, y, _w, _h, svg) => `<g transform="translate(${x} ${y})">${svg}</g>`;
+/**
+ * Garment art placed at its layer point, cut to its sprite rectangle.
+ * @param {string} n
+ */
 export function garmentBody(n) {
   if (n.startsWith('shoes')) {
     const [ox, oy, w, h, m, d] = SHOES[n];
@@ -36,6 +38,10 @@ export function garmentBody(n) {
   return port(x, y, w, h, `<g transform="translate(${-x} ${-y})">${f()}</g>`);
 }
 
+/**
+ * @param {Iterable<string>} outfit
+ * @param {{ smile?: boolean }} [options]
+ */
 export function dressed(outfit, { smile = false } = {}) {
   let s = body.vellomi().svg;
   [...outfit]

@@ -21,6 +21,8 @@ export const fontFiles = () => {
   return own.length ? own : spare;
 };
 
+/** @typedef {{ w: number, h: number, svg: string }} Picture a drawing of w x h units, as SVG markup */
+
 /** @type {string[] | undefined} */
 let fonts;
 

@@ -5,12 +5,21 @@
 import { pink, plum, white, metal, linear, radial, uid, heartPath, sparkle, starPath, coinFace } from '../kit/index.mjs';
 import { sprites as words } from '../sprites/words.mjs';
 
+/** @typedef {import('../kit/render.mjs').Picture} Picture */
+
+/** @type {(pic: () => Picture, x: number, y: number, s?: number) => string} */
 const place = (pic, x, y, s = 1) => `<g transform="translate(${x} ${y}) scale(${s})">${pic().svg}</g>`;
 
-/** Random but repeatable numbers, so a rebuild gives the same pictures. */
+/**
+ * Random but repeatable numbers, so a rebuild gives the same pictures.
+ * @type {(seed: number) => () => number}
+ */
 const rng = (seed) => () => (seed = (seed * 16807) % 2147483647) / 2147483647;
 
-/** Soft wallpaper: vertical stripes and small hearts. */
+/**
+ * Soft wallpaper: vertical stripes and small hearts.
+ * @type {(x: number, y: number, w: number, h: number, tones: string[], seed?: number, hearts?: boolean) => string}
+ */
 const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
   const g = uid('wp');
   let s = `<defs>${linear(g, [
@@ -26,7 +35,10 @@ const wallpaper = (x, y, w, h, [a, b], seed = 1, hearts = true) => {
   return s;
 };
 
-/** A wooden floor band with a soft rug. */
+/**
+ * A wooden floor band with a soft rug.
+ * @type {(x: number, y: number, w: number, h: number, rug?: boolean, tones?: string[]) => string}
+ */
 const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c0', '#d88fb0']) => {
   const g = uid('fl');
   let s = `<defs>${linear(g, [
@@ -40,7 +52,10 @@ const floor = (x, y, w, h, rug = true, [top, bottom, seam] = ['#f3c6d9', '#e4a2c
   return s;
 };
 
-/** Bokeh dots: soft light circles. */
+/**
+ * Bokeh dots: soft light circles.
+ * @type {(x: number, y: number, w: number, h: number, n: number, seed: number, color?: string) => string}
+ */
 const bokeh = (x, y, w, h, n, seed, color = white) => {
   const r = rng(seed);
   let s = '';
@@ -49,7 +64,10 @@ const bokeh = (x, y, w, h, n, seed, color = white) => {
   return s;
 };
 
-/** A string of fairy lights swinging from x0 to x1. */
+/**
+ * A string of fairy lights swinging from x0 to x1.
+ * @type {(x0: number, x1: number, y: number, sag: number, seed?: number) => string}
+ */
 const fairyLights = (x0, x1, y, sag, seed = 3) => {
   const r = rng(seed);
   const cols = ['#fff3a8', '#ffb3d1', '#b9e3ff', '#ffd1a1'];
@@ -63,6 +81,7 @@ const fairyLights = (x0, x1, y, sag, seed = 3) => {
   return s;
 };
 
+/** @type {(x: number, y: number, w: number, h: number, n: number, seed: number) => string} */
 const sparkles = (x, y, w, h, n, seed) => {
   const r = rng(seed);
   let s = '';
@@ -70,7 +89,10 @@ const sparkles = (x, y, w, h, n, seed) => {
   return s;
 };
 
-/** A thick picture frame along a closed polygon (corner list), gold with a pink inner lip. */
+/**
+ * A thick picture frame along a closed polygon (corner list), gold with a pink inner lip.
+ * @type {(pts: number[][], thick?: number) => string}
+ */
 const frame = (pts, thick = 18) => {
   const d = 'M' + pts.map((p) => p.join(' ')).join('L') + 'Z';
   const g = uid('fr');
@@ -87,7 +109,10 @@ const frame = (pts, thick = 18) => {
   );
 };
 
-/** Fabric folds: vertical soft stripes in pinks. */
+/**
+ * Fabric folds: vertical soft stripes in pinks.
+ * @type {(x: number, y: number, w: number, h: number, seed?: number) => string}
+ */
 const fabric = (x, y, w, h, seed = 5) => {
   const g = uid('fb');
   let s = `<defs>${linear(
@@ -134,9 +159,13 @@ export const storyWindow = () => {
   );
 };
 
-/** A convex polygon (clockwise on screen) with every edge moved outward by t. */
+/**
+ * A convex polygon (clockwise on screen) with every edge moved outward by t.
+ * @type {(pts: number[][], t: number) => number[][]}
+ */
 const grown = (pts, t) => {
   const n = pts.length;
+  /** @param {number} i */
   const edge = (i) => {
     const [ax, ay] = pts[i],
       [bx, by] = pts[(i + 1) % n];
@@ -169,7 +198,10 @@ const storyPanel = () => {
   );
 };
 
-/** Little pennant flags on a string from (x0, y) to (x1, y), sagging by sag. */
+/**
+ * Little pennant flags on a string from (x0, y) to (x1, y), sagging by sag.
+ * @type {(x0: number, x1: number, y: number, sag: number) => string}
+ */
 function pennants(x0, x1, y, sag) {
   const cols = ['#f7a8cb', '#b9e3ff', '#ffe08a', '#c9b3f2', '#9ed8c0'];
   let s = `<path d="M${x0} ${y}Q${(x0 + x1) / 2} ${y + sag * 2} ${x1} ${y}" stroke="#c8709a" stroke-width="2" fill="none"/>`;
@@ -182,11 +214,16 @@ function pennants(x0, x1, y, sag) {
   return s;
 }
 
-/** A white wall shelf on brackets: books with spines, a framed photo and a potted plant. */
+/**
+ * A white wall shelf on brackets: books with spines, a framed photo and a potted plant.
+ * @type {(x: number, y: number, w: number) => string}
+ */
 function storyShelf(x, y, w) {
+  /** @type {(bx: number, h: number, bw: number, c: string, line: string, tilt?: number) => string} */
   const book = (bx, h, bw, c, line, tilt = 0) =>
     `<g transform="rotate(${tilt} ${bx + bw} ${y})"><rect x="${bx}" y="${y - h}" width="${bw}" height="${h}" rx="2.5" fill="${c}" stroke="${line}" stroke-width="1.8"/>` +
     `<path d="M${bx + 3} ${y - h + 8}H${bx + bw - 3}M${bx + 3} ${y - 10}H${bx + bw - 3}" stroke="${white}" stroke-width="2" opacity="0.7"/></g>`;
+  /** @param {string} d */
   const leaf = (d) => `<path d="${d}" fill="#8fd3ae" stroke="#4f9a77" stroke-width="1.8" stroke-linejoin="round"/>`;
   const px = x + 164;
   return (
@@ -311,8 +348,12 @@ const emojiPanel = () => {
   );
 };
 
-/** A pinboard of looks: three pinned snapshots on pink felt in a white frame, soft behind the play. */
+/**
+ * A pinboard of looks: three pinned snapshots on pink felt in a white frame, soft behind the play.
+ * @type {(x: number, y: number, w: number, h: number) => string}
+ */
 function moodBoard(x, y, w, h) {
+  /** @type {(cx: number, cy: number, turn: number, art: string) => string} */
   const snap = (cx, cy, turn, art) =>
     `<g transform="translate(${cx} ${cy}) rotate(${turn})"><rect x="-26" y="-30" width="52" height="60" rx="3" fill="${plum}" opacity="0.12" transform="translate(2 3)"/>` +
     `<rect x="-26" y="-30" width="52" height="60" rx="3" fill="${white}" stroke="#dcc3d3" stroke-width="1.5"/>` +
@@ -332,7 +373,10 @@ function moodBoard(x, y, w, h) {
   );
 }
 
-/** A small white wall shelf with books, a plant and a star: the room's other corner. */
+/**
+ * A small white wall shelf with books, a plant and a star: the room's other corner.
+ * @type {(x: number, y: number, w: number) => string}
+ */
 function wallShelf(x, y, w) {
   return (
     `<rect x="${x}" y="${y}" width="${w}" height="10" rx="4" fill="${white}" stroke="#b9acdf" stroke-width="2"/>` +
@@ -346,6 +390,7 @@ function wallShelf(x, y, w) {
   );
 }
 
+/** @type {(x: number, y: number, w: number, h: number) => string} */
 function mailbox(x, y, w, h) {
   // the box fills x..x+w, y..y+h (the open envelope lies over it); post below, flag on the left
   const g = uid('mb');
@@ -368,6 +413,7 @@ function mailbox(x, y, w, h) {
 /**
  * The pay-out room's window, upper left: a sunny pastel town between sheer curtains, with a plant
  * and a piggy bank on the sill. Framed and quiet, so the coins flying over it stay the show.
+ * @type {(x: number, y: number, w: number, h: number) => string}
  */
 const townWindow = (x, y, w, h) => {
   const sky = uid('tw'),
@@ -377,10 +423,10 @@ const townWindow = (x, y, w, h) => {
   const r = rng(91);
   let town = '';
   // two rows of houses and towers, the far row paler
-  for (const [row, base, tones] of [
+  for (const [row, base, tones] of /** @type {[row: number, base: number, tones: string[]][]} */ ([
     [0, y + h - 34, ['#d6dcf5', '#e2d4f1', '#f6d6e6']],
     [1, y + h - 2, ['#f7b9d3', '#b9dcf2', '#ffd9a8', '#c6e9d8']],
-  ]) {
+  ])) {
     for (let hx = x - 10; hx < x + w + 10;) {
       const bw = 24 + r() * 30,
         bh = (row ? 22 : 36) + r() * (row ? 34 : 44);
@@ -395,9 +441,11 @@ const townWindow = (x, y, w, h) => {
       hx += bw + 2 + r() * 6;
     }
   }
+  /** @type {(cx: number, cy: number, k: number) => string} */
   const cloud = (cx, cy, k) =>
     `<g opacity="0.95"><ellipse cx="${cx}" cy="${cy}" rx="${28 * k}" ry="${12 * k}" fill="${white}"/><circle cx="${cx - 10 * k}" cy="${cy - 8 * k}" r="${12 * k}" fill="${white}"/><circle cx="${cx + 8 * k}" cy="${cy - 11 * k}" r="${15 * k}" fill="${white}"/></g>`;
   // sheer curtains: soft folds gathered by a tie at each side
+  /** @param {boolean} left */
   const curtainSide = (left) => {
     const ex = left ? x - 14 : x + w + 14,
       dir = left ? 1 : -1,
@@ -412,6 +460,7 @@ const townWindow = (x, y, w, h) => {
       `<ellipse cx="${ex + dir * 30}" cy="${tie}" rx="10" ry="6" fill="${metal.gold[0]}" stroke="${metal.gold[1]}" stroke-width="2"/>`
     );
   };
+  /** @type {(px: number, py: number) => string} */
   const pig = (px, py) =>
     `<ellipse cx="${px}" cy="${py + 24}" rx="30" ry="4" fill="${plum}" opacity="0.15"/>` +
     `<ellipse cx="${px}" cy="${py}" rx="30" ry="22" fill="#f7a8cb" stroke="#c2507f" stroke-width="2.5"/>` +
@@ -422,6 +471,7 @@ const townWindow = (x, y, w, h) => {
     `<rect x="${px - 12}" y="${py - 22}" width="14" height="4" rx="2" fill="#c2507f"/>` +
     `<rect x="${px - 20}" y="${py + 16}" width="9" height="10" rx="3" fill="#f7a8cb" stroke="#c2507f" stroke-width="2"/><rect x="${px + 8}" y="${py + 16}" width="9" height="10" rx="3" fill="#f7a8cb" stroke="#c2507f" stroke-width="2"/>` +
     `<ellipse cx="${px - 12}" cy="${py - 8}" rx="9" ry="5" fill="${white}" opacity="0.45"/>`;
+  /** @type {(px: number, py: number) => string} */
   const plant = (px, py) =>
     `<path d="M${px} ${py}Q${px - 26} ${py - 30} ${px - 30} ${py - 52}Q${px - 8} ${py - 40} ${px} ${py}Z" fill="#7cc7a0" stroke="#4f9a77" stroke-width="2"/>` +
     `<path d="M${px} ${py}Q${px + 24} ${py - 34} ${px + 22} ${py - 58}Q${px + 4} ${py - 44} ${px} ${py}Z" fill="#8fd3ae" stroke="#4f9a77" stroke-width="2"/>` +
@@ -471,6 +521,7 @@ const townWindow = (x, y, w, h) => {
 /**
  * The tablet's screen (x 150-277, y 336-458): a blog post of the heroine's look, its likes and
  * the coins they make. The emojis rise out of it, so it stays pale and calm.
+ * @type {(x: number, y: number, w: number, h: number) => string}
  */
 const feedScreen = (x, y, w, h) => {
   const photo = uid('fs');
@@ -478,6 +529,7 @@ const feedScreen = (x, y, w, h) => {
     py = y + 22,
     pw = w - 16,
     ph = 60;
+  /** @type {(cx: number, top: number) => string} */
   const dress = (cx, top) =>
     `<path d="M${cx - 6} ${top}H${cx + 6}L${cx + 8} ${top + 14}L${cx + 20} ${top + 44}H${cx - 20}L${cx - 8} ${top + 14}Z" fill="#e86aa6" stroke="#b8407a" stroke-width="1.5" stroke-linejoin="round"/>` +
     `<path d="M${cx - 8} ${top + 14}H${cx + 8}" stroke="${metal.gold[0]}" stroke-width="3"/>` +
@@ -560,6 +612,7 @@ const boxesPanel = () => {
   ])
     beams += `<path d="M${x - 18} -10H${x + 18}L${x + 140 - a * 8} 520H${x - 140 - a * 8}Z" fill="url(#${gs})"/>`;
   // the curtain at each side: deep rose velvet in folds
+  /** @param {boolean} left */
   const side = (left) => {
     const ex = left ? 0 : 800,
       d = left ? 1 : -1;
@@ -618,6 +671,7 @@ const boxesPanel = () => {
 
 // ---- curtains ---------------------------------------------------------------------------
 
+/** @param {boolean} up */
 const curtain = (up) => {
   const w = 800,
     h = 304;
@@ -653,7 +707,10 @@ const curtain = (up) => {
   return { w, h, svg: s, quality: 82 };
 };
 
-/** Pale polka dots in a box. */
+/**
+ * Pale polka dots in a box.
+ * @type {(x: number, y: number, w: number, h: number) => string}
+ */
 function polka(x, y, w, h) {
   let s = '';
   for (let j = 0; j * 26 < h - 10; j++)
@@ -664,6 +721,7 @@ function polka(x, y, w, h) {
 
 // ---- images -----------------------------------------------------------------------------
 
+/** @type {Record<string, () => import('../../tools/build-assets.mjs').ScreenPicture>} */
 export const images = {
   'images/preloaderQV.jpg': () => {
     const g = uid('pl');

@@ -16,12 +16,15 @@ import {
   strokedText,
 } from '../kit/index.mjs';
 
+/** @typedef {import('../kit/render.mjs').Picture} Picture */
+
 const boxPink = '#f06ba8';
 const ribbon = '#ffd85a';
 
 /**
  * A closed gift box in a w x h picture. bulge > 0 swells the sides (the box about to burst).
  * The lid overhangs the body; the bow sits on the lid.
+ * @type {(w: number, h: number, bulge?: number, dy?: number) => string}
  */
 const giftBox = (w, h, bulge = 0, dy = 0) => {
   const g = uid('bx'),
@@ -82,7 +85,10 @@ const giftBox = (w, h, bulge = 0, dy = 0) => {
   );
 };
 
-/** A ribbon bow whose knot sits at (cx, y). */
+/**
+ * A ribbon bow whose knot sits at (cx, y).
+ * @type {(cx: number, y: number) => string}
+ */
 const bow = (cx, y) => {
   const g = uid('bw');
   return (
@@ -99,7 +105,10 @@ const bow = (cx, y) => {
   );
 };
 
-/** A metal word: gradient letters with a plum stroke. */
+/**
+ * A metal word: gradient letters with a plum stroke.
+ * @type {(word: string, w: number, h: number, tones: string[], size: number, base?: number) => Picture}
+ */
 const metalWord = (word, w, h, [light, dark], size, base = h - 6) => {
   const g = uid('mw');
   return {
@@ -115,13 +124,18 @@ const metalWord = (word, w, h, [light, dark], size, base = h - 6) => {
   };
 };
 
-/** Rays from the centre of a w x h picture, fading outwards. */
+/**
+ * Rays from the centre of a w x h picture, fading outwards.
+ * @type {(w: number, h: number, n: number, color: string,
+ *   opts?: { cx?: number, cy?: number, spread?: number, r?: number, from?: number, to?: number }) => string}
+ */
 const rayBurst = (w, h, n, color, { cx = w / 2, cy = h / 2, spread = 0.55, r = Math.max(w, h) / 2, from = 0, to = 360 } = {}) => {
   const g = uid('rb');
   let rays = '';
   for (let i = 0; i < n; i++) {
     const a = ((from + ((to - from) * (i + 0.5)) / n) * Math.PI) / 180;
     const da = (((to - from) / n) * spread * Math.PI) / 360;
+    /** @type {(ang: number, rr: number) => string} */
     const p = (ang, rr) => `${(cx + rr * Math.cos(ang)).toFixed(1)} ${(cy + rr * Math.sin(ang)).toFixed(1)}`;
     rays += `M${p(a, 4)}L${p(a - da, r)}L${p(a + da, r)}Z`;
   }
@@ -203,6 +217,7 @@ export const sprites = {
       [L / 2 + 62, -T - 40],
       [L / 2, -T - 46],
     ];
+    /** @type {(p: number[]) => number[]} */
     const rot = ([x, y]) => [x * Math.cos(rad) - y * Math.sin(rad), x * Math.sin(rad) + y * Math.cos(rad)];
     const r = pts.map(rot);
     const minX = Math.min(...r.map((p) => p[0])),

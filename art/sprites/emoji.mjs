@@ -4,7 +4,13 @@ import { pink, plum, white, cream, linear, radial, uid, darker, lighter, heartPa
 const sun = ['#fff07a', '#ffc21f'];
 const red = ['#ff7d9c', '#e8174f'];
 
-/** A round face filling (x, y, w, h); features drawn by the caller in face coordinates. */
+/** @typedef {import('../kit/render.mjs').Picture} Picture */
+
+/**
+ * A round face filling (x, y, w, h); features drawn by the caller in face coordinates.
+ * @type {(w: number, h: number, features: (cx: number, cy: number, rx: number, ry: number) => string,
+ *   opts?: { tones?: string[], pad?: number }) => string}
+ */
 const face = (w, h, features, { tones = sun, pad = 2 } = {}) => {
   const g = uid('f');
   const cx = w / 2,
@@ -29,11 +35,16 @@ const face = (w, h, features, { tones = sun, pad = 2 } = {}) => {
   );
 };
 const ink = '#5a2a1a';
+/** @type {(x: number, y: number, r: number) => string} */
 const eye = (x, y, r) =>
   `<ellipse cx="${x}" cy="${y}" rx="${r * 0.8}" ry="${r}" fill="${ink}"/><circle cx="${x + r * 0.25}" cy="${y - r * 0.4}" r="${r * 0.35}" fill="${white}"/>`;
+/** @type {(x: number, y: number, r: number) => string} */
 const blush = (x, y, r) => `<ellipse cx="${x}" cy="${y}" rx="${r}" ry="${r * 0.6}" fill="#ff7fa6" opacity="0.55"/>`;
 
-/** A glossy heart in a w x h picture. */
+/**
+ * A glossy heart in a w x h picture.
+ * @type {(w: number, h: number, tones?: string[], extra?: string) => Picture}
+ */
 const glossyHeart = (w, h, tones = red, extra = '') => {
   const g = uid('h');
   const s = Math.min(w, h * 1.08) - 4;
@@ -61,7 +72,10 @@ const glossyHeart = (w, h, tones = red, extra = '') => {
   };
 };
 
-/** A like: thumb up on a round badge. */
+/**
+ * A like: thumb up on a round badge.
+ * @type {(w: number, h: number, badge: string) => string}
+ */
 const thumb = (w, h, badge) => {
   const g = uid('t');
   const cx = w / 2,
@@ -81,7 +95,10 @@ const thumb = (w, h, badge) => {
   );
 };
 
-/** A tiny heart used in the feed strip (likes). */
+/**
+ * A tiny heart used in the feed strip (likes).
+ * @type {(x: number, y: number, s: number, c?: string) => string}
+ */
 const miniHeart = (x, y, s, c = '#ff5c8a') => `<path d="${heartPath(x, y, s)}" fill="${c}"/>`;
 
 export const sprites = {
@@ -290,6 +307,7 @@ export const sprites = {
   },
 };
 
+/** @type {(w: number, bodyH: number, openH: number) => string} */
 function envelope(w, bodyH, openH) {
   const g = uid('e'),
     gf = uid('e');

@@ -2,11 +2,16 @@
 import { bag, sparkles, GOLD } from '../heroine/garments.mjs';
 import { crop, line, shade } from '../heroine/geom.mjs';
 
+/** @typedef {import('../heroine/geom.mjs').Piece} Piece */
+
+/** @type {(x: number, y: number, c?: string) => string} */
 const clasp = (x, y, c = GOLD[0]) =>
   `<rect x="${x - 4}" y="${y - 3}" width="8" height="7" rx="2" fill="${c}" stroke="${shade(GOLD[1], 0.8)}" stroke-width="1.4"/>`;
+/** @type {(x0: number, y0: number, x1: number, y1: number, c: string) => string} */
 const flap = (x0, y0, x1, y1, c) =>
   `<path d="M${x0 - 1} ${y0 + 2}H${x1 + 1}V${y1}Q${(x0 + x1) / 2} ${y1 + 12} ${x0 - 1} ${y1}Z" fill="${c}" stroke="${shade(c, 0.68)}" stroke-width="2" stroke-linejoin="round"/>`;
 
+/** @type {Record<string, Piece>} */
 const B = {
   geanta1: [
     81,

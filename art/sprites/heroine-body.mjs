@@ -6,10 +6,11 @@ import { line } from '../heroine/geom.mjs';
 // Shut eyes: skin lids over the whole of the open eyes, rims and lashes included (the open eyes
 // keep inside this 45 x 16 box at x 79-124, y 33-49), then the closed lids' lash curves.
 function shutEyes() {
+  /** @type {(xi: number, xo: number) => string} */
   const lid = (xi, xo) => {
     const s = Math.sign(xo - xi),
       w = Math.abs(xo - xi),
-      X = (u) => xi + s * w * u;
+      X = (/** @type {number} */ u) => xi + s * w * u;
     // the eye and the flick of its lash line at the outer corner
     const wing = `M${X(0.6)} 34.6Q${X(0.92)} 34.8 ${xo + s * 1.6} 36.4Q${xo + s * 0.2} 38.2 ${X(0.88)} 38Z`;
     return (
@@ -17,10 +18,11 @@ function shutEyes() {
       `<path d="${wing}" fill="${skin.base}" stroke="${skin.base}" stroke-width="2.6" stroke-linejoin="round"/>`
     );
   };
+  /** @type {(xi: number, xo: number) => string} */
   const lash = (xi, xo) => {
     const s = Math.sign(xo - xi),
       w = Math.abs(xo - xi),
-      X = (u) => xi + s * w * u;
+      X = (/** @type {number} */ u) => xi + s * w * u;
     return (
       line(`M${xi} 43.4Q${X(0.5)} 47.6 ${xo} 42`, plum, 2.2) +
       `<path d="M${X(0.78)} 44.6Q${xo + s * 0.8} 43.4 ${xo + s * 1.6} 41.4Q${xo - s * 0.6} 42.6 ${X(0.7)} 44.6Z" fill="${plum}"/>` +

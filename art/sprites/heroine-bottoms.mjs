@@ -3,7 +3,11 @@ import { skirt, pants, goldTrim, sparkles, GOLD, legAt } from '../heroine/garmen
 import { crop, line } from '../heroine/geom.mjs';
 import { CX } from '../heroine/body.mjs';
 
+/** @typedef {import('../heroine/geom.mjs').Piece} Piece */
+
+/** @type {(d: string, c?: string) => string} */
 const stitch = (d, c = '#f2c265') => line(d, c, 1.2, 'stroke-dasharray="3 2"');
+/** @type {(y: number, grow: number, c: string, w?: number) => string} */
 const hemLine = (y, grow, c, w = 3) =>
   ['L', 'R']
     .map((s) => {
@@ -12,6 +16,7 @@ const hemLine = (y, grow, c, w = 3) =>
     })
     .join('');
 
+/** @type {Record<string, Piece>} */
 const SK = {
   fusta1: [53, 188, 140, 110, () => skirt({ waist: 192.5, hem: 284, hw: 62, color: '#ff8fb1', folds: 3, band: '#ff8fb1' })],
   fusta2: [56, 188, 136, 107, () => skirt({ waist: 192.5, hem: 282, hw: 60, color: '#4a5ba8', folds: 4, hemDip: 6, band: '#3c4a8c' })],
@@ -119,6 +124,7 @@ const SK = {
   fusta9: [61, 196, 124, 100, () => skirt({ waist: 200.5, hem: 286, hw: 56, color: '#b7a4e0', folds: 3, band: '#9c87cc' })],
 };
 
+/** @type {Record<string, Piece>} */
 const PA = {
   pants1: [67, 191, 112, 261, () => pants({ waist: 195.5, hem: 448, color: '#9db8d9', band: '#8aa6c9' })],
   pants2: [
@@ -193,6 +199,7 @@ const PA = {
   ],
 };
 
+/** @type {Record<string, Piece>} */
 const SH = {
   short1: [
     58,

@@ -3,9 +3,13 @@ import { dress, goldTrim, sparkles, GOLD } from '../heroine/garments.mjs';
 import { crop, line } from '../heroine/geom.mjs';
 import { CX } from '../heroine/body.mjs';
 
+/** @typedef {import('../heroine/geom.mjs').Piece} Piece */
+
+/** @type {(x: number, y: number, c: string, s: string) => string} */
 const bow = (x, y, c, s) =>
   `<path d="M${x} ${y}l-9 -5v10zM${x} ${y}l9 -5v10z" fill="${c}" stroke="${s}" stroke-width="1.5" stroke-linejoin="round"/><circle cx="${x}" cy="${y}" r="2.5" fill="${s}"/>`;
 
+/** @type {Record<string, Piece>} */
 const D = {
   // long lilac maxi with straps
   rochie1: [

@@ -5,6 +5,9 @@ import { crop } from '../heroine/geom.mjs';
 import { skin } from '../kit/palette.mjs';
 import { mix } from '../heroine/geom.mjs';
 
+/** @typedef {import('../heroine/geom.mjs').Piece} Piece */
+
+/** @type {Record<string, Piece>} */
 const H = {
   ciorapi1: [67, 198, 112, 323, () => hose({ top: 202, color: '#3b3552', footTo: 518, ease: 1.4 })],
   ciorapi2: [67, 198, 112, 328, () => hose({ top: 202, color: '#f58fbb', footTo: 523, ease: 1.2 })],

@@ -7,7 +7,10 @@ import { headPath, drawFace, SKIN_LINE } from '../heroine/body.mjs';
 import { STYLES } from '../heroine/hair.mjs';
 import { pink, plum, skin, metal } from '../kit/palette.mjs';
 
+/** @typedef {[x: number, y: number, w: number, h: number]} Box a region of body space */
+
 // A garment drawn from body space region [x, y, w, h] into a box of size W x H (kept in proportion, centred).
+/** @type {(art: string, box: Box, W: number, H: number, pad?: number) => string} */
 function fitArt(art, [x, y, w, h], W, H, pad = 3) {
   const k = Math.min((W - 2 * pad) / w, (H - 2 * pad) / h);
   const ox = (W - w * k) / 2 - x * k,
@@ -16,10 +19,12 @@ function fitArt(art, [x, y, w, h], W, H, pad = 3) {
 }
 
 // Locked-card silhouette: the garment's shape in soft pink with a deeper rim and a gloss.
+/** @type {(art: string, box: Box, W: number, H: number) => string} */
 function silhouette(art, box, W, H) {
   return silhouetteOf(fitArt(art, box, W, H, 3));
 }
 
+/** @param {string} svg */
 function silhouetteOf(svg) {
   const f = nextId('f');
   return (
@@ -37,6 +42,7 @@ function silhouetteOf(svg) {
 
 // The shoe and bag cards hide most of their icon under the padlock, Buy pill and price tag,
 // so these two are drawn for the part that stays in view rather than from a garment.
+/** @type {(d: string, w?: number) => string} */
 const detail = (d, w = 1.6) =>
   `<path d="${d}" fill="none" stroke="${pink.hot}" stroke-width="${w}" stroke-linecap="round" stroke-linejoin="round"/>`;
 
@@ -72,11 +78,14 @@ function bagIcon() {
 
 // Menu icon: the garment in colour (its own outline reads on the pink buttons). No filter:
 // this resvg drops the garments' clipped shading inside a filtered group.
+/** @type {(art: string, box: Box, W: number, H: number) => string} */
 function menuIcon(art, box, W, H) {
   return fitArt(art, box, W, H, 2.5);
 }
 
+/** @param {string} n */
 const G = (n) => (n.startsWith('shoes') ? `<g transform="translate(55 477)">${shoeSprites[n]().svg}</g>` : garmentBody(n));
+/** @type {Record<string, [sprite: string, box: Box]>} */
 const BOX = {
   top: ['top13', [63, 94, 120, 104]],
   fusta: ['fusta1', [53, 188, 140, 110]],
@@ -87,7 +96,9 @@ const BOX = {
   short: ['short1', [58, 190, 124, 97]],
   ciorapi: ['ciorapi2', [67, 198, 112, 328]],
 };
+/** @type {(k: string, W: number, H: number) => () => { w: number, h: number, svg: string }} */
 const sil = (k, W, H) => () => ({ w: W, h: H, svg: silhouette(G(BOX[k][0]), BOX[k][1], W, H) });
+/** @type {(k: string, W: number, H: number, art?: () => string) => () => { w: number, h: number, svg: string }} */
 const men = (k, W, H, art) => () => ({ w: W, h: H, svg: menuIcon(art ? art() : G(BOX[k][0]), BOX[k][1], W, H) });
 
 function hairButton() {
@@ -105,6 +116,7 @@ function hairButton() {
     [0, '#fff3f8'],
     [1, pink.soft],
   ]);
+  /** @param {number} y */
   const at = (y) => Math.sqrt(R * R - (y - by) ** 2);
   const yb = 122,
     xl = bx - at(yb),

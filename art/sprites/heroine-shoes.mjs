@@ -5,6 +5,7 @@ import { crop, line } from '../heroine/geom.mjs';
 
 // Shoes are drawn for the span x 55.5-121.5 and fitted into each sprite's width. Every sprite
 // reaches down to y 546 so the sole (lowest at 540.5) and its outline stay clear of the edge.
+/** @type {(x: number, w: number, svg: string) => string} */
 function fit(x, w, svg) {
   const k = (w - 1) / 75,
     ox = x + 0.5;
@@ -12,6 +13,10 @@ function fit(x, w, svg) {
 }
 
 const laces = line('M84 511L92 516M90 508L97 513M96 505L102 510', '#ffffff', 2);
+/**
+ * The shoe's rectangle, the offset of its mirrored copy in the pair, its drawing.
+ * @type {Record<string, [x: number, y: number, w: number, h: number, mx: number, my: number, draw: () => string]>}
+ */
 const S = {
   // white sneaker with pink laces
   shoes1: [
@@ -143,12 +148,12 @@ const S = {
         sole: '#dfe6ee',
         soleLine: '#8e9bab',
         over:
-          [
+          /** @type {[d: string, w: number][]} */ ([
             ['M63 524Q79 517 93 521', 4.5],
             ['M84 512Q100 509 113 519', 4.5],
             ['M99 495Q107 498 114 494', 3.5],
             ['M113 496L116 528', 3],
-          ]
+          ])
             .map(([d, w]) => line(d, '#7d8a9b', w + 2) + line(d, '#e4eaf1', w))
             .join('') + `<circle cx="113.5" cy="495.5" r="2.4" fill="#ffffff" stroke="#7d8a9b" stroke-width="1"/>`,
       }),

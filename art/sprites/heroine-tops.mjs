@@ -3,11 +3,16 @@ import { top, goldTrim, sparkles, GOLD } from '../heroine/garments.mjs';
 import { crop, line, shade } from '../heroine/geom.mjs';
 import { CX } from '../heroine/body.mjs';
 
+/** @typedef {import('../heroine/geom.mjs').Piece} Piece */
+
+/** @type {(x: number, ys: number[], c: string) => string} */
 const buttons = (x, ys, c) =>
   ys.map((y) => `<circle cx="${x}" cy="${y}" r="2" fill="${c}" stroke="${shade(c, 0.7)}" stroke-width="1"/>`).join('');
+/** @param {string} c */
 const collar = (c) =>
   `<path d="M106 101L${CX} 112L114 120L102 106Z M139 101L${CX} 112L131 120L143 106Z" fill="${c}" stroke="${shade(c, 0.7)}" stroke-width="1.6" stroke-linejoin="round"/>`;
 
+/** @type {Record<string, Piece>} */
 const T = {
   // first top: a soft pink tee with a heart
   top13: [

@@ -19,7 +19,10 @@ import {
 const mint = '#5fd0a8';
 const sky = '#6cc3f0';
 
-/** A right-pointing rounded arrow polygon in a box (x, y, w, h). */
+/**
+ * A right-pointing rounded arrow polygon in a box (x, y, w, h).
+ * @type {(x: number, y: number, w: number, h: number) => string}
+ */
 const arrowPath = (x, y, w, h) => {
   const sh = h * 0.36; // shaft half-height
   const hx = x + w * 0.5; // where the head starts
@@ -27,11 +30,13 @@ const arrowPath = (x, y, w, h) => {
   return `M${x} ${cy - sh}H${hx}V${y}L${x + w} ${cy}L${hx} ${y + h}V${cy + sh}H${x}Z`;
 };
 
+/** @type {(cx: number, cy: number, s: number, fill?: string) => string} */
 const musicNote = (cx, cy, s, fill = white) =>
   `<g transform="translate(${cx} ${cy}) scale(${s})" fill="${fill}" stroke="${plum}" stroke-width="${3 / s}" stroke-linejoin="round">` +
   `<path d="M-14 10a9 7 -20 1 0 0.1 0ZM16 4a9 7 -20 1 0 0.1 0Z"/>` +
   `<path d="M-6 10V-18L24 -24V4h-5V-15L-1 -11V10Z"/></g>`;
 
+/** @type {(w: number, h: number, color: string, inner: string) => string} */
 const roundButton = (w, h, color, inner) => {
   const d = Math.min(w, h - 4);
   // centred, the outline's outer edge a pixel inside the picture (at x 0 the left rim was cut flat)
@@ -335,6 +340,7 @@ export const sprites = {
   },
 };
 
+/** @param {boolean} shadow */
 function hand(shadow) {
   const skinFill = '#ffe1d2',
     skinLine = '#c9877a',

@@ -19,7 +19,14 @@ import {
   coinFace,
 } from '../kit/index.mjs';
 
-/** Candy lettering: pink gradient fill, plum stroke. */
+/** @typedef {import('../kit/render.mjs').Picture} Picture */
+/** @typedef {(x: number, y: number, w: number, h: number) => string} Scene a drawing filling the box (x, y, w, h) */
+
+/**
+ * Candy lettering: pink gradient fill, plum stroke.
+ * @type {(lines: string | string[], x: number, y: number, size: number,
+ *   opts?: import('../kit/draw.mjs').TextOptions & { tones?: string[] }) => string}
+ */
 const candyWord = (lines, x, y, size, opts = {}) => {
   const g = uid('cw');
   const [a, b] = opts.tones ?? ['#ffd1e6', pink.hot];
@@ -39,7 +46,10 @@ const candyWord = (lines, x, y, size, opts = {}) => {
   );
 };
 
-/** A text card: soft cream panel with a plum outline (for words shown straight on a screen). */
+/**
+ * A text card: soft cream panel with a plum outline (for words shown straight on a screen).
+ * @type {(w: number, h: number, opts?: { fill?: string, r?: number }) => string}
+ */
 const panel = (w, h, { fill = cream, r = 22 } = {}) => {
   const g = uid('pn');
   return (
@@ -54,7 +64,10 @@ const panel = (w, h, { fill = cream, r = 22 } = {}) => {
   );
 };
 
-/** A polaroid photo with a scene drawn inside (menu photos). */
+/**
+ * A polaroid photo with a scene drawn inside (menu photos).
+ * @type {(w: number, h: number, tilt: number, scene: Scene) => string}
+ */
 const photo = (w, h, tilt, scene) => {
   const iw = w - 24,
     ih = h - 58;
@@ -71,6 +84,7 @@ const photo = (w, h, tilt, scene) => {
 };
 
 // Scenes for the photos: garments on a soft backdrop.
+/** @type {Scene} */
 const sceneDress = (x, y, w, h) => {
   const cx = x + w / 2;
   return (
@@ -84,7 +98,9 @@ const sceneDress = (x, y, w, h) => {
       .join('')
   );
 };
+/** @type {Scene} */
 const sceneShoes = (x, y, w, h) => {
+  /** @type {(dx: number, flip: number) => string} */
   const s = (dx, flip) =>
     `<g transform="translate(${x + dx} ${y + h * 0.62}) scale(${flip} 1)"><path d="M-22 -22Q-20 -4 -4 0L24 4Q30 5 30 12H-26Q-30 -6 -22 -22Z" fill="#8a4fe0" stroke="#4d2490" stroke-width="2.5" stroke-linejoin="round"/><path d="M-22 12L-24 30" stroke="#4d2490" stroke-width="4" stroke-linecap="round"/></g>`;
   return (
@@ -94,6 +110,7 @@ const sceneShoes = (x, y, w, h) => {
     sparkle(x + w * 0.8, y + h * 0.2, 10, '#ffe98a', { glow: false })
   );
 };
+/** @type {Scene} */
 const sceneBag = (x, y, w, h) => {
   const cx = x + w / 2,
     cy = y + h * 0.58;
@@ -105,7 +122,10 @@ const sceneBag = (x, y, w, h) => {
   );
 };
 
-/** A round sticker with a white die-cut border. */
+/**
+ * A round sticker with a white die-cut border.
+ * @type {(w: number, h: number, inner: (cx: number, cy: number, r: number) => string, color: string) => string}
+ */
 const sticker = (w, h, inner, color) => {
   const g = uid('sk');
   const cx = w / 2,
@@ -129,7 +149,10 @@ const sticker = (w, h, inner, color) => {
   );
 };
 
-/** A medallion with a portrait of the heroine's hair colour (held left of the stage). */
+/**
+ * A medallion with a portrait of the heroine's hair colour (held left of the stage).
+ * @type {(w: number, h: number, hairTone: string) => Picture}
+ */
 const medallion = (w, h, hairTone) => {
   const g = uid('md');
   const cx = w / 2,
@@ -296,6 +319,7 @@ function newItem() {
   );
 }
 
+/** @param {boolean} words */
 function spendCoins(words) {
   const coins = coinFace(8, 10, 40, 40) + coinFace(194, 8, 40, 40) + coinFace(30, 0, 30, 30) + coinFace(182, 0, 28, 28);
   if (!words) return coins + sparkle(121, 14, 10, '#ffd85a', { glow: false }) + coinFace(100, 76, 42, 42);
