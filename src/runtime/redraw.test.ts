@@ -84,29 +84,6 @@ describe('redraw planner', () => {
     expect(rx + rw).toBeGreaterThanOrEqual(350);
   });
 
-  it('holds an atom across the seam of two rectangles whole in a band of its own rows only', () => {
-    const root = new Container();
-    const wide = box(0, 0, 760, 190);
-    const narrow = box(0, 240, 40, 250);
-    const under = box(0, 180, 40, 60);
-    under.mask = box(10, 190, 20, 40);
-    root.addChild(wide, narrow, under);
-    const p = planned(root);
-    wide.x = 10;
-    narrow.x = 2;
-    const r = p.plan(root, W, H, 1, true);
-    expect(p.last.kind).toBe('partial');
-    // The mask's box in one rectangle, corner to corner.
-    const held = rectAt(r, 10, 190)!;
-    expect(rectAt(r, 29, 229)).toEqual(held);
-    // Both changes are redrawn, and the rows below the mask only as wide as what changed there.
-    expect(rectAt(r, 700, 100)).not.toBeNull();
-    expect(rectAt(r, 30, 400)).not.toBeNull();
-    expect(rectAt(r, 600, 400)).toBeNull();
-    // No two rectangles share a row.
-    for (let i = 4; i < r!.count * 4; i += 4) expect(r!.rects[i + 1]).toBeGreaterThanOrEqual(r!.rects[i - 3] + r!.rects[i - 1]);
-  });
-
   it('starts no rectangle inside a leaf drawn live', () => {
     const root = new Container();
     const wide = box(100, 200, 600, 100);

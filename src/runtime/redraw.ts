@@ -449,22 +449,16 @@ export class RedrawPlanner extends DisplayWalk {
   }
 
   /**
-   * The region, made safe to clip to. No rectangle's edge cuts into an atom: a picture under a
-   * mask, or drawn flipped or turned, filters its pixels by a level or so differently when a clip
-   * edge crosses it than when drawn whole, and a line of text may lose the row of ink a clip edge
-   * falls on. And no rectangle starts inside a leaf drawn live (not from the layer): it is
+   * The region, made safe to clip to. Every rectangle that cuts into an atom is merged with the
+   * others there into one that holds the atom whole: a picture under a mask, or drawn flipped or
+   * turned, filters its pixels by a level or so differently when a clip edge crosses it than when
+   * drawn whole, and a line of text may lose the row of ink a clip edge falls on. And no rectangle starts inside a leaf drawn live (not from the layer): it is
    * widened to the left to where the leaf starts (see TileGrid).
    */
   private safeRegion(): ClipRegion {
     const region = this.grid.region(this.regionOut);
     const r = region.rects as number[];
-    for (let changed = true, rounds = 0; changed; rounds++) {
-      // Each round only widens what is redrawn; should they never settle, all of it is.
-      if (rounds > 64) {
-        r.length = 0;
-        r.push(0, 0, this.grid.w, this.grid.h);
-        break;
-      }
+    for (let changed = true; changed;) {
       changed = this.wholeAtoms(r);
       if (this.widenLeft(r)) changed = true;
     }
@@ -484,86 +478,57 @@ export class RedrawPlanner extends DisplayWalk {
     return region;
   }
 
-  /**
-   * Puts every atom a rectangle cuts into whole into one rectangle: the rows it spans become a
-   * band as wide as it and the rectangles in those rows (with every other atom the band meets,
-   * until none is cut), and what the rectangles held above and below the band stays as it was.
-   * Merging all the rectangles an atom meets into one would do as well, at the cost of every row
-   * between them: a line of text across two rectangles' seam made most of a page slide redraw
-   * the rows of both.
-   */
   private wholeAtoms(r: number[]): boolean {
     const a = this.atoms;
     const W = this.grid.w,
       H = this.grid.h;
-    // An atom's box on the canvas, in ax0..ay1 (false: none there).
-    let ax0 = 0,
-      ay0 = 0,
-      ax1 = 0,
-      ay1 = 0;
-    const atom = (k: number): boolean => {
-      ax0 = Math.max(a[k], 0);
-      ay0 = Math.max(a[k + 1], 0);
-      ax1 = Math.min(a[k + 2], W);
-      ay1 = Math.min(a[k + 3], H);
-      return ax0 < ax1 && ay0 < ay1;
-    };
     let any = false;
     for (let changed = true; changed;) {
       changed = false;
       for (let k = 0; k < a.length; k += 4) {
-        if (!atom(k)) continue;
-        // The rectangles it meets; none, or one that holds it whole, and it is safe.
-        let meets = 0,
-          holds = false;
+        const ax0 = Math.max(a[k], 0),
+          ay0 = Math.max(a[k + 1], 0),
+          ax1 = Math.min(a[k + 2], W),
+          ay1 = Math.min(a[k + 3], H);
+        if (!(ax0 < ax1 && ay0 < ay1)) continue;
+        // The rectangles it meets (a run: they are stacked top to bottom).
+        let first = -1,
+          last = -1;
         for (let i = 0; i < r.length; i += 4) {
           if (r[i + 1] < ay1 && r[i + 1] + r[i + 3] > ay0 && r[i] < ax1 && r[i] + r[i + 2] > ax0) {
-            meets++;
-            holds = r[i] <= ax0 && r[i] + r[i + 2] >= ax1 && r[i + 1] <= ay0 && r[i + 1] + r[i + 3] >= ay1;
+            if (first < 0) first = i;
+            last = i;
           }
         }
-        if (!meets || (meets === 1 && holds)) continue;
-        let y0 = ay0,
-          y1 = ay1,
+        if (first < 0) continue;
+        if (
+          first === last &&
+          r[first] <= ax0 &&
+          r[first] + r[first + 2] >= ax1 &&
+          r[first + 1] <= ay0 &&
+          r[first + 1] + r[first + 3] >= ay1
+        )
+          continue;
+        let y0 = Math.min(ay0, r[first + 1]),
+          y1 = Math.max(ay1, r[last + 1] + r[last + 3]),
           left = ax0,
           right = ax1;
-        for (let grown = true; grown;) {
-          grown = false;
-          for (let i = 0; i < r.length; i += 4) {
-            if (r[i + 1] >= y1 || r[i + 1] + r[i + 3] <= y0) continue;
-            if (r[i] < left) left = r[i];
-            if (r[i] + r[i + 2] > right) right = r[i] + r[i + 2];
-          }
-          for (let j = 0; j < a.length; j += 4) {
-            if (!atom(j) || ax0 >= right || ax1 <= left || ay0 >= y1 || ay1 <= y0) continue;
-            if (ax0 >= left && ax1 <= right && ay0 >= y0 && ay1 <= y1) continue;
-            left = Math.min(left, ax0);
-            right = Math.max(right, ax1);
-            y0 = Math.min(y0, ay0);
-            y1 = Math.max(y1, ay1);
-            grown = true;
-          }
-        }
-        // Rebuilt top to bottom, no two sharing a row: the parts above the band, the band, the parts below.
-        const out: number[] = [];
-        let placed = false;
+        // Whatever lies in the rows the merged one spans joins it too.
+        let i0 = 0,
+          i1 = -4;
         for (let i = 0; i < r.length; i += 4) {
-          const top = r[i + 1],
-            bottom = r[i + 1] + r[i + 3];
-          if (bottom <= y0) {
-            out.push(r[i], top, r[i + 2], r[i + 3]);
+          if (r[i + 1] + r[i + 3] <= y0) {
+            i0 = i + 4;
             continue;
           }
-          if (top < y0) out.push(r[i], top, r[i + 2], y0 - top);
-          if (!placed) {
-            out.push(left, y0, right - left, y1 - y0);
-            placed = true;
-          }
-          if (bottom > y1) out.push(r[i], Math.max(top, y1), r[i + 2], bottom - Math.max(top, y1));
+          if (r[i + 1] >= y1) break;
+          i1 = i;
+          if (r[i + 1] < y0) y0 = r[i + 1];
+          if (r[i + 1] + r[i + 3] > y1) y1 = r[i + 1] + r[i + 3];
+          if (r[i] < left) left = r[i];
+          if (r[i] + r[i + 2] > right) right = r[i] + r[i + 2];
         }
-        if (!placed) out.push(left, y0, right - left, y1 - y0);
-        r.length = 0;
-        for (const v of out) r.push(v);
+        r.splice(i0, i1 - i0 + 4, left, y0, right - left, y1 - y0);
         changed = any = true;
       }
     }
