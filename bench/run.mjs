@@ -23,6 +23,7 @@ import { tmpdir } from 'node:os';
 import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { BOX_AT, NEXT_AT, PLAY_AT, WARDROBE_AT } from '../e2e/places.mjs';
 import { chromiumPath } from '../tools/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -580,7 +581,7 @@ async function benchGame(browser, url, screen) {
     await add('menu', await measure(20_000));
     await shoot('menu');
 
-    await click(396, 464);
+    await click(...PLAY_AT);
     await runUntil(async () => (await label()) === 'story', 100, 10_000);
     await page.clock.runFor(3000);
     await add('story', await measure(12_000));
@@ -596,13 +597,11 @@ async function benchGame(browser, url, screen) {
         return !!next.visible && next.hasEventListener('press');
       });
     await runUntil(nextArmed, 500, 60_000);
-    await click(738, 548);
+    await click(...NEXT_AT['story']);
     await runUntil(async () => (await label()) === 'stage1', 50, 3000);
     await page.clock.runFor(2000);
-    /** @type {[number, number]} */
-    const RIGHT = [406.5, 306.5];
-    /** @type {[number, number]} */
-    const DOWN = [38.5, 462];
+    const RIGHT = WARDROBE_AT.right;
+    const DOWN = WARDROBE_AT.menuDown;
     const wardrobePage = () =>
       page.evaluate(() => {
         const s = window.exportRoot.sceneContainer1;
@@ -657,10 +656,8 @@ async function benchGame(browser, url, screen) {
         const r = window.exportRoot;
         return r.btns.next_mc.visible && r.btns.next_mc.hasEventListener('press') && r.effectTransition.currentFrame === 59;
       });
-    /** @type {Record<'stage1' | 'stage2', [number, number]>} */
-    const NEXT = { stage1: [732, 534], stage2: [730, 441] };
     await runUntil(nextLive, 250, 60_000);
-    await click(...NEXT.stage1);
+    await click(...NEXT_AT['stage1']);
     await page.clock.runFor(700);
     for (let caught = 0; caught < 3;) {
       /** @type {[number, number] | null} */
@@ -697,7 +694,7 @@ async function benchGame(browser, url, screen) {
     await add('stage 2 mid-game', await measure(10_000));
     await shoot('stage2');
     await runUntil(nextLive, 500, 60_000);
-    await click(...NEXT.stage2);
+    await click(...NEXT_AT['stage2']);
     // From the first chains (1.5 s after the reset) to about the first landings.
     await page.clock.runFor(700);
     await page.clock.runFor(1500);
@@ -737,9 +734,6 @@ async function benchGame(browser, url, screen) {
 
 // The box stage: walked to by plain Next presses (Play on the menu, the first visit's tutorial
 // emojis on the emoji game, coins topped up as stage 3 is left).
-/** @type {Record<string, [number, number]>} */
-const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538] };
-
 /**
  * @param {Page} page
  * @param {Click} click
@@ -770,10 +764,10 @@ async function walkToBoxStage(page, click) {
     if (st.label === 'stage4' && st.entered) return;
     if (st.label === 'menu' && !played) {
       played = true;
-      await click(396, 464);
+      await click(...PLAY_AT);
     } else if (st.emoji) {
       await click(...st.emoji);
-    } else if (st.live && NEXT_AT[st.label]) {
+    } else if (st.live && st.label !== 'stage4' && NEXT_AT[st.label]) {
       if (st.label === 'stage3')
         await page.evaluate(() => {
           window.exportRoot.globals.totalMoney = 1000;
@@ -821,7 +815,7 @@ async function openBox(page, click, draw, wait) {
     },
     [...draw],
   );
-  await click(391.3, 434.9);
+  await click(...BOX_AT[2]);
   await page.clock.runFor(wait);
 }
 

@@ -7,6 +7,7 @@ import { chromium, type Browser, type BrowserServer, type CDPSession, type Page 
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
 import { chromiumPath } from '../tools/chromium.mjs';
+import { NEXT_AT, PLAY_AT, type Pt } from './places.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -23,56 +24,8 @@ export const shotsDir = resolve(repoRoot, 'shots');
 
 export const FRAME_MS = 1000 / 24;
 
-/** A point in stage units (800 x 600). */
-export type Pt = readonly [number, number];
-export const PLAY_AT: Pt = [396, 464];
-export const SOUND_AT: Pt = [735.5, 58.5];
-export const CREDITS_AT: Pt = [65, 65];
-export const CREDITS_WIN_AT: Pt = [400, 254];
-export const LOGO_AT: Pt = [624, 505];
-/** The Next arrow's centre on each screen. */
-export const NEXT_AT: Readonly<Record<string, Pt>> = {
-  story: [738, 548],
-  stage1: [732, 534],
-  stage2: [730, 441],
-  stage3: [737, 538],
-  stage4: [737, 538],
-};
-/** Box n's centre on the box stage: gold 1-3 at the bottom, bronze 7-9 at the top. */
-export const BOX_AT: Readonly<Record<number, Pt>> = {
-  1: [607.3, 434.9],
-  2: [391.3, 434.9],
-  3: [175.3, 434.9],
-  4: [607.3, 304.9],
-  5: [391.3, 304.9],
-  6: [175.3, 304.9],
-  7: [607.3, 173.9],
-  8: [391.3, 173.9],
-  9: [175.3, 173.9],
-};
-/** The wardrobe's controls: the category menu's up and down, the page arrows, the hair button. */
-export const WARDROBE_AT: Readonly<Record<'menuUp' | 'menuDown' | 'right' | 'left' | 'hair', Pt>> = {
-  menuUp: [38.5, 157],
-  menuDown: [38.5, 462],
-  right: [406.5, 306.5],
-  left: [406.5, 364.5],
-  hair: [343, 98.5],
-};
-/** Points on the wardrobe's heroine, from top to bottom, her bag and hose among them. */
-export const HEROINE_AT: readonly Pt[] = [
-  [590, 200],
-  [610, 290],
-  [600, 430],
-  [640, 520],
-];
-/** Where Next leads from each screen. */
-export const NEXT_LABEL: Readonly<Record<string, string>> = {
-  story: 'stage1',
-  stage1: 'stage2',
-  stage2: 'stage3',
-  stage3: 'stage4',
-  stage4: 'story',
-};
+export type { Pt };
+export { BOX_AT, CREDITS_AT, CREDITS_WIN_AT, HEROINE_AT, LOGO_AT, NEXT_AT, NEXT_LABEL, PLAY_AT, SOUND_AT, WARDROBE_AT } from './places.mjs';
 
 export const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { decodePng, encodePng } from '../art/kit/png.mjs';
+import { BOX_AT, NEXT_AT, PLAY_AT, WARDROBE_AT } from '../e2e/places.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const shots = path.join(root, 'shots');
@@ -25,17 +26,9 @@ const SCREENS = {
   r2: { viewport: { width: 1280, height: 720 }, dpr: 2 },
   r3: { viewport: { width: 740, height: 360 }, dpr: 3 },
 };
-/** @typedef {[x: number, y: number]} At */
-/** @type {At} */
-const PLAY_AT = [396, 464];
-/** @type {Record<StageLabel, At>} */
-const NEXT_AT = { story: [738, 548], stage1: [732, 534], stage2: [730, 441], stage3: [737, 538], stage4: [737, 538] };
-/** @type {At} */
-const RIGHT_AT = [406.5, 306.5];
-/** @type {At} */
-const DOWN_AT = [38.5, 462];
-/** @type {Record<number, At>} */
-const BOX_AT = { 5: [391.3, 304.9], 7: [607.3, 173.9] };
+/** @typedef {import('../e2e/places.mjs').Pt} At */
+const RIGHT_AT = WARDROBE_AT.right;
+const DOWN_AT = WARDROBE_AT.menuDown;
 
 const vite = await import('vite');
 const configFile = path.join(root, 'vite.config.ts');
