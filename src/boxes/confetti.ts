@@ -176,15 +176,18 @@ export class ConfettiLayer extends DisplayObject {
    * is (unless a redraw has just drawn them there), then moved.
    */
   paintFrame(c: Painter, w: number, h: number): void {
-    const k = this.k;
-    const b = this.fresh ? null : this.liveBox(k);
-    if (b) {
-      const t = this.trail;
-      if (this.trailed) setBox(t, Math.min(t.x, b[0]), Math.min(t.y, b[1]), Math.max(t.x + t.width, b[2]), Math.max(t.y + t.height, b[3]));
-      else setBox(t, b[0], b[1], b[2], b[3]);
-      this.trailed = true;
+    if (!this.fresh) {
+      const k = this.k;
+      const b = this.liveBox(k);
+      if (b) {
+        const t = this.trail;
+        if (this.trailed)
+          setBox(t, Math.min(t.x, b[0]), Math.min(t.y, b[1]), Math.max(t.x + t.width, b[2]), Math.max(t.y + t.height, b[3]));
+        else setBox(t, b[0], b[1], b[2], b[3]);
+        this.trailed = true;
+      }
+      paintParticles(c, this.list, k);
     }
-    if (!this.fresh) paintParticles(c, this.list, k);
     this.fresh = false;
     stepParticles(this.list, w, h);
     this.version++;
