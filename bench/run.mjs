@@ -24,7 +24,7 @@ import { dirname, extname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { BOX_AT, NEXT_AT, PLAY_AT, WARDROBE_AT } from '../e2e/places.mjs';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS as CHROMIUM_DEFAULT_ARGS, chromiumPath } from '../tools/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 // The game is built into a folder of the bench's own (set in main), so browser tests serving
@@ -33,14 +33,7 @@ let dist = '';
 const KB = 1024;
 const MB = 1024 * 1024;
 
-let CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
+let CHROMIUM_ARGS = [...CHROMIUM_DEFAULT_ARGS];
 // Other flags to compare against (a JSON array), e.g. BENCH_CHROMIUM_ARGS='["--no-first-run"]'.
 if (process.env['BENCH_CHROMIUM_ARGS']) CHROMIUM_ARGS = JSON.parse(process.env['BENCH_CHROMIUM_ARGS']);
 // `npm run bench -- --ticks`: the tick figures only.

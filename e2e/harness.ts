@@ -6,7 +6,7 @@ import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserServer, type CDPSession, type Page } from 'playwright-core';
 import { afterAll, beforeAll, inject } from 'vitest';
 import type { TestProject } from 'vitest/node';
-import { chromiumPath } from '../tools/chromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { NEXT_AT, PLAY_AT, type Pt } from './places.mjs';
 
 declare module 'vitest' {
@@ -62,15 +62,6 @@ export function installHostStandIn(): void {
   };
 }
 
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
-
 export function freePort(): Promise<number> {
   return new Promise((ok, fail) => {
     const srv = createServer();
@@ -105,7 +96,7 @@ export async function serveDist(): Promise<{ url: string; close(): Promise<void>
 }
 
 export function launchChromium(): Promise<BrowserServer> {
-  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+  return chromium.launchServer({ executablePath: chromiumPath(), headless: true, args: [...CHROMIUM_ARGS] });
 }
 
 // ---- Global setup (runs once in the main process) ----

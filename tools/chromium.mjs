@@ -18,6 +18,16 @@ export function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+/** The flags the browser tests and the bench start it with: software drawing, nothing in the background. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
 /** @returns {boolean} whether the Chromium that chromiumPath() names is there. */
 export function hasChromium() {
   return existsSync(chromiumPath());
