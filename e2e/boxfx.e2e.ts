@@ -18,30 +18,16 @@ import {
   shotsDir,
   shotTwoFits,
 } from './harness';
+import { GOLD } from '../src/boxes/confetti';
 
 /** The box centres' height by row: gold at the bottom, bronze at the top. */
 const ROW_Y = { g: BOX_AT[1][1], s: BOX_AT[4][1], b: BOX_AT[7][1] } as const;
 
 // Counts the confetti's rectangles (fills in its gold shades) and logs the order of animation
 // frames, stage redraws and confetti frames; installed before the game's scripts.
-function installConfettiProbe(): void {
+function installConfettiProbe(shades: readonly string[]): void {
   const w = window as any;
-  const gold = new Set([
-    '#c49f23',
-    '#fafff8',
-    '#6c471a',
-    '#daad30',
-    '#e9cd83',
-    '#ffd563',
-    '#ddaa11',
-    '#f0ffb1',
-    '#e1db33',
-    '#ffdd41',
-    '#f0d000',
-    '#ebc234',
-    '#ded943',
-    '#e8a138',
-  ]);
+  const gold = new Set(shades);
   const probe = { n: 0, log: [] as string[], burst: [] as Array<[number, number]>, frameT: -1 };
   w.__confetti = probe;
   const fillRect = CanvasRenderingContext2D.prototype.fillRect;
@@ -97,7 +83,10 @@ const handState = (page: Page) =>
 
 describe('box stage feedback in the browser', () => {
   let page: Page;
-  const errors = sharedGame((p) => (page = p), { init: [[installConfettiProbe]], ready: () => logFramesAndPlay() });
+  const errors = sharedGame((p) => (page = p), {
+    init: [[installConfettiProbe, GOLD.map((c) => c.toLowerCase())]],
+    ready: () => logFramesAndPlay(),
+  });
   const label = async () => evalRoot(page, (root) => root.currentLabel as string);
 
   /** Walks the cycle to the box stage, preparing the record on stage 3 just before its Next. */
